@@ -148,3 +148,36 @@ test('a sheet open when maintenance starts gives way to "Be back soon!" and is b
   await expect(editor).toHaveCount(0);
   await expect(page.locator('edit-profile').getByText('Mia', { exact: true })).toBeVisible();
 });
+
+test("a sheet open when maintenance starts closes when the browser's Back leaves its page, and is not back over the page Back went to", async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await storeDemoMember(page, standIn);
+  const joined = systemRoomJoined(page, standIn);
+  await page.goto('/t/my-profile');
+  await joined;
+  await page.locator('my-profile').getByRole('button', { name: 'Edit Profile' }).click();
+  await page.locator('edit-profile').getByRole('button', { name: /^Name/ }).click();
+  const editor = page.locator('edit-fields');
+  await editor.getByPlaceholder('First Name').fill('Mia');
+  const addresses: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) addresses.push(new URL(frame.url()).pathname);
+  });
+
+  await testSwitch(standIn, 'unavailable', { seconds: 600 });
+  await expect(page.getByRole('heading', { name: 'Be back soon!' })).toBeVisible();
+  await expect(page.locator('kv-button.loading')).toHaveCount(0);
+  // Back leaves the maintenance page for My Profile, whose reads find the outage and bring the maintenance page back.
+  await page.goBack();
+  await expect.poll(() => addresses.slice(-2)).toEqual(['/t/my-profile', '/503']);
+  await expect(page.getByRole('heading', { name: 'Be back soon!' })).toHaveCount(1);
+  await expect(page.locator('kv-button.loading')).toHaveCount(0);
+
+  await testSwitch(standIn, 'unavailable', { seconds: 0 });
+  await expect(page).toHaveURL(/\/t\/my-profile$/);
+  await expect(page.locator('my-profile').getByRole('button', { name: 'Edit Profile' })).toBeVisible();
+  await expect(editor).toHaveCount(0);
+});

@@ -39,12 +39,12 @@ describe('OverlaysAside', () => {
   it('hides the open overlays and lets screen readers reach the screens, then shows them again as they were', () => {
     const { screens, dismissLoading } = page();
     const aside = new OverlaysAside(document);
-    aside.hide();
+    aside.hide('/t/dashboard/registrables/12');
     expect(hidden()).toEqual(['checkout', 'options', 'closed']);
     expect(dismissLoading).toHaveBeenCalledOnce();
     expect(screens.hasAttribute('aria-hidden')).toBe(false);
 
-    aside.restore();
+    aside.settle('/t/dashboard/registrables/12');
     expect(hidden()).toEqual(['closed']);
     expect(screens.getAttribute('aria-hidden')).toBe('true');
   });
@@ -52,11 +52,28 @@ describe('OverlaysAside', () => {
   it('leaves closed the overlays their screens closed meanwhile, and the screens readable when none is left', () => {
     const { screens } = page();
     const aside = new OverlaysAside(document);
-    aside.hide();
+    aside.hide('/t/dashboard/registrables/12');
     document.getElementById('checkout')!.remove();
     document.getElementById('options')!.remove();
-    aside.restore();
+    aside.settle('/t/dashboard/registrables/12');
     expect(screens.hasAttribute('aria-hidden')).toBe(false);
     expect(document.querySelectorAll('ion-modal, ion-action-sheet')).toHaveLength(0);
+  });
+
+  it('closes the overlays put aside when the member lands on another page than the one they were open over', () => {
+    page();
+    const dismissals = ['checkout', 'options'].map((id) => {
+      const dismiss = vi.fn(async () => true);
+      Object.assign(document.getElementById(id)!, { dismiss });
+      return dismiss;
+    });
+    const aside = new OverlaysAside(document);
+    aside.hide('/t/dashboard/registrables/12');
+    aside.settle('/t/dashboard');
+    for (const dismiss of dismissals) expect(dismiss).toHaveBeenCalledOnce();
+
+    // Nothing is left aside to show over the page they were open on, should the member return to it.
+    aside.settle('/t/dashboard/registrables/12');
+    expect(hidden()).toEqual(['checkout', 'options', 'closed']);
   });
 });

@@ -5,25 +5,31 @@ const HIDDEN = 'overlay-hidden';
 /** Where the screens are drawn; Ionic hides it from screen readers while an overlay is open. */
 const SCREENS = 'ion-app > ion-router-outlet';
 
+type DismissibleOverlay = HTMLElement & { dismiss(): Promise<boolean> };
+
 /**
- * Puts the open sheets, alerts and popovers aside while the maintenance page shows, and back when the system is
- * live, so the page is seen and reached instead of lying under them, and what the member had typed in a sheet
- * is still there afterwards. A loading overlay waits for a reply that maintenance will not give: it goes.
+ * Puts the open sheets, alerts and popovers aside while the maintenance page shows, and back when the member is
+ * back on the page they were open over, so the maintenance page is seen and reached instead of lying under them,
+ * and what the member had typed in a sheet is still there afterwards. A loading overlay waits for a reply that
+ * maintenance will not give: it goes.
  */
 export class OverlaysAside {
   private aside: HTMLElement[] = [];
+  /** The address of the page the overlays put aside were open over. */
+  private coveredUrl: string | undefined;
   private screensWereHidden = false;
 
   constructor(private readonly document: Document) {}
 
-  hide(): void {
+  hide(coveredUrl: string | undefined): void {
     const shown = [...this.document.querySelectorAll<HTMLElement>(OVERLAYS)].filter(
       (overlay) => !overlay.classList.contains(HIDDEN),
     );
     if (shown.length === 0) return;
+    this.coveredUrl = coveredUrl;
     for (const overlay of shown) {
       if (overlay.tagName === 'ION-LOADING') {
-        void (overlay as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();
+        void (overlay as DismissibleOverlay).dismiss();
         continue;
       }
       overlay.classList.add(HIDDEN);
@@ -34,10 +40,21 @@ export class OverlaysAside {
     screens?.removeAttribute('aria-hidden');
   }
 
-  /** Shows again the overlays still open; one closed meanwhile by its own screen stays closed. */
-  restore(): void {
+  /**
+   * The member is on a page again. Over the page they were open on, the overlays still open show again (one closed
+   * meanwhile by its own screen stays closed); any other page, as one the browser's Back went to from the
+   * maintenance page, is not theirs to act for: they close.
+   */
+  settle(url: string): void {
     const still = this.aside.filter((overlay) => overlay.isConnected);
+    const onTheirPage = url === this.coveredUrl;
     this.aside = [];
+    this.coveredUrl = undefined;
+    if (!onTheirPage) {
+      for (const overlay of still) void (overlay as DismissibleOverlay).dismiss();
+      this.screensWereHidden = false;
+      return;
+    }
     for (const overlay of still) overlay.classList.remove(HIDDEN);
     if (still.length > 0 && this.screensWereHidden)
       this.document.querySelector(SCREENS)?.setAttribute('aria-hidden', 'true');

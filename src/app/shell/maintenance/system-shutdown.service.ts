@@ -69,7 +69,9 @@ export class SystemShutdownService {
       if (this.inMaintenance() && !this.rechecking) void this.recheck();
     });
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe((event) => {
-      if (event.urlAfterRedirects !== SystemShutdownService.ROUTE) this.previousUrl = event.urlAfterRedirects;
+      if (event.urlAfterRedirects === SystemShutdownService.ROUTE) return;
+      this.previousUrl = event.urlAfterRedirects;
+      this.overlays.settle(event.urlAfterRedirects);
     });
   }
 
@@ -88,7 +90,6 @@ export class SystemShutdownService {
     this.liveAgain.next();
     await this.onGoLive();
     await this.navigationFunction(this.previousUrl ?? '/', IN_PLACE);
-    this.overlays.restore();
     if (this.windowReloadOnGoLive) this.appReload.reload();
   }
 
@@ -101,7 +102,7 @@ export class SystemShutdownService {
 
   private async showMaintenance(): Promise<void> {
     if (this.inMaintenance()) return;
-    this.overlays.hide();
+    this.overlays.hide(this.previousUrl);
     await this.navigationFunction(SystemShutdownService.ROUTE, IN_PLACE);
   }
 
