@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import {
   holdRequests,
   mainNavigation,
+  openSignedIn,
   socketRooms,
   storeBeforeStart,
   storeDemoMember,
@@ -180,4 +181,31 @@ test("a sheet open when maintenance starts closes when the browser's Back leaves
   await expect(page).toHaveURL(/\/t\/my-profile$/);
   await expect(page.locator('my-profile').getByRole('button', { name: 'Edit Profile' })).toBeVisible();
   await expect(editor).toHaveCount(0);
+});
+
+test('a comment\'s options open when maintenance starts go, leaving "Be back soon!" and its re-check in reach', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const joined = systemRoomJoined(page, standIn);
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
+  await joined;
+  await page.locator('kv-comment-list > kv-comment').first().locator(':scope > .comment > .main .text').click();
+  await expect(page.getByRole('dialog', { name: 'Comment options' })).toBeVisible();
+
+  await testSwitch(standIn, 'unavailable', { seconds: 600 });
+  await expect(page.getByRole('heading', { name: 'Be back soon!' })).toHaveCount(1);
+  await expect(page.locator('kv-action-sheet')).toHaveCount(0);
+  await expect(page.locator('kv-button.loading')).toHaveCount(0);
+  const recheck = page.getByRole('button', { name: 'Manually Re-check' });
+  await recheck.focus();
+  await expect(recheck).toBeFocused();
+  await recheck.click();
+  await expect(page.locator('kv-button.loading')).toHaveCount(0);
+
+  await testSwitch(standIn, 'unavailable', { seconds: 0 });
+  await expect(page).toHaveURL(/\/t\/dashboard\/comments\/17\/2\/1$/);
+  await expect(page.locator('kv-comment-list > kv-comment').first()).toBeVisible();
+  await expect(page.locator('kv-action-sheet')).toHaveCount(0);
 });

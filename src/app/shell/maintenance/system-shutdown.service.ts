@@ -3,6 +3,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { filter, Subject } from 'rxjs';
 
 import { ApiCallService, AppReloadService, AssetCache, SocketService } from '../../core';
+import { OverlayMount } from '../../kit/frame';
 import { OverlaysAside } from './overlays-aside';
 
 /**
@@ -37,6 +38,7 @@ export class SystemShutdownService {
   private goingLive: Promise<void> | undefined;
   private readonly assetCache = inject(AssetCache);
   private readonly overlays = new OverlaysAside(inject(DOCUMENT));
+  private readonly overlayMount = inject(OverlayMount);
   private readonly liveAgain = new Subject<void>();
   /** Each end of maintenance, before the last page shows again: reads lost to the outage are made afresh. */
   readonly wentLive = this.liveAgain.asObservable();
@@ -102,6 +104,9 @@ export class SystemShutdownService {
 
   private async showMaintenance(): Promise<void> {
     if (this.inMaintenance()) return;
+    // The kit's own menus, sheets and questions are drawn over everything, the maintenance page too, and leave the
+    // page under them out of reach: they go, as they do when the browser's Back leaves their page.
+    this.overlayMount.closeAllModals();
     this.overlays.hide(this.previousUrl);
     await this.navigationFunction(SystemShutdownService.ROUTE, IN_PLACE);
   }
