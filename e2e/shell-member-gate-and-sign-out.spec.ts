@@ -400,6 +400,29 @@ for (const width of [390, 1280]) {
   });
 }
 
+test('Back onto My Profile from a page where the session ended asks to sign in, and a sign-in shows the member there', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await storeDemoMember(page, standIn);
+  await page.goto('/t/my-profile');
+  const editProfile = page.locator('my-profile').getByRole('button', { name: 'Edit Profile' });
+  await expect(editProfile).toBeVisible();
+  // The refusal comes late, so Edit Profile's gate still finds the member and the page opens for them.
+  const renewAgain = await endSessionAtNextRenewal(page, standIn, 1500);
+  await editProfile.click();
+  await expect(page).toHaveURL(/\/t\/my-profile\/edit-profile$/);
+  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
+  await renewAgain();
+
+  await shownPage(page, 'edit-profile').getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/t\/my-profile$/);
+  const login = await signInThroughLogin(page, username, password);
+  await expect(login).toHaveCount(0);
+  await expect(editProfile).toBeVisible();
+});
+
 // At 390 px the toast lies over the login's header for its three seconds.
 test(`the login opened while the session's end toast shows closes by its "Cancel" at once, under the toast`, async ({
   page,

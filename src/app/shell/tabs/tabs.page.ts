@@ -15,7 +15,7 @@ import {
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { NavigationError, NavigationStart, Router } from '@angular/router';
+import { NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { BackButtonEvent } from '@ionic/core/components';
 import { Subscription } from 'rxjs';
@@ -44,7 +44,7 @@ import { OverlaysOfPageLeft } from './overlays-of-page-left';
 import { COMMENT_BOX_LOADER, type ComponentLoader } from './social-loaders';
 import { SoundService } from './sound.service';
 import { TabBarHeight } from './tab-bar-height';
-import { TABS, tabButtonName, WIDE_LAYOUT, type TabName } from './tabs';
+import { OPEN_TAB, TABS, tabButtonName, WIDE_LAYOUT, type TabName } from './tabs';
 import { TabsService } from './tabs.service';
 import { WebsiteSidebarComponent } from './website-sidebar.component';
 
@@ -187,6 +187,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     this.subscriptions.add(
       this.router.events.subscribe((event) => {
         if (event instanceof NavigationError) this.showOpenTab();
+        if (event instanceof NavigationEnd) this.askForMemberOnTabRoot(event.urlAfterRedirects);
         // The browser's Back or Forward (in a studio's widget frame, the only Back there is) leaves the page under
         // any open sheet, alert or question, which goes with it rather than stay over a page it does not belong to.
         if (event instanceof NavigationStart && this.navCtrl.isBrowserMove(event)) this.overlaysOfPageLeft.close();
@@ -241,6 +242,15 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
    */
   private showOpenTab(): void {
     if (this.tabBar) this.tabBar.selectedTab = this.openTab;
+  }
+
+  /**
+   * A member tab's first page comes back on screen with no member, after a session that ended on a page above it:
+   * it has nothing to show, so sign-in is asked, as a tap on its tab asks.
+   */
+  private askForMemberOnTabRoot(url: string): void {
+    const tab = /^\/t\/([^/;?#]+)(?:[;?#].*)?$/.exec(url)?.[1];
+    if (tab && tab !== OPEN_TAB && !this.iam.isLoggedIn()) void this.tabLoginPrompt.promptFor(tab);
   }
 
   /** A tab's page takes taps while it is still sliding in, so its addresses are the new tab's from the start. */
