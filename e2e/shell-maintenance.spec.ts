@@ -1,5 +1,6 @@
 import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
+import { tapWhenReady } from './kit-helpers';
 import {
   holdRequests,
   mainNavigation,
@@ -208,4 +209,43 @@ test('a comment\'s options open when maintenance starts go, leaving "Be back soo
   await expect(page).toHaveURL(/\/t\/dashboard\/comments\/17\/2\/1$/);
   await expect(page.locator('kv-comment-list > kv-comment').first()).toBeVisible();
   await expect(page.locator('kv-action-sheet')).toHaveCount(0);
+});
+
+test('a save the outage answers says so only once the system is back, over its sheet, not over "Be back soon!"', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await storeDemoMember(page, standIn);
+  const joined = systemRoomJoined(page, standIn);
+  await page.goto('/t/my-profile');
+  await joined;
+  await page.locator('my-profile').getByRole('button', { name: 'Edit Profile' }).click();
+  await page.locator('edit-profile').getByRole('button', { name: /^Name/ }).click();
+  const editor = page.locator('edit-fields');
+  await editor.getByPlaceholder('First Name').fill('Mia');
+  // Maintenance begins as the save goes out, so the save itself is answered by the outage.
+  await page.route(`${standIn.url}/users/**`, async (route) => {
+    if (route.request().method() === 'PUT') await testSwitch(standIn, 'unavailable', { seconds: 600 });
+    await route.fallback();
+  });
+  await tapWhenReady(editor.getByRole('button', { name: 'Save' }));
+  await expect(page.getByRole('heading', { name: 'Be back soon!' })).toHaveCount(1);
+  const oops = page.locator('ion-alert', { hasText: 'Oops' });
+  await expect
+    .poll(() => oops.evaluate((alert) => (alert as HTMLElement & { presented?: boolean }).presented))
+    .toBe(true);
+  await expect(oops).toBeHidden();
+  await expect(page.locator('kv-button.loading')).toHaveCount(0);
+  await page.unroute(`${standIn.url}/users/**`);
+
+  await testSwitch(standIn, 'unavailable', { seconds: 0 });
+  await expect(page).toHaveURL(/\/t\/my-profile\/edit-profile$/);
+  await expect(oops).toBeVisible();
+  await oops.getByRole('button', { name: 'Okay' }).click();
+  await expect(oops).toHaveCount(0);
+  await expect(editor.getByPlaceholder('First Name')).toHaveValue('Mia');
+  await tapWhenReady(editor.getByRole('button', { name: 'Save' }));
+  await expect(editor).toHaveCount(0);
+  await expect(page.locator('edit-profile').getByText('Mia', { exact: true })).toBeVisible();
 });

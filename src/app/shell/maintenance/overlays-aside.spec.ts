@@ -76,4 +76,32 @@ describe('OverlaysAside', () => {
     aside.settle('/t/dashboard/registrables/12');
     expect(hidden()).toEqual(['checkout', 'options', 'closed']);
   });
+
+  it('puts aside an overlay presented while the maintenance page shows, and shows it again back on its page', () => {
+    const { screens } = page();
+    const aside = new OverlaysAside(document);
+    aside.hide('/t/dashboard/registrables/12');
+    // A save answered by the outage says so once maintenance shows.
+    const failed = document.getElementById('closed')!;
+    failed.classList.remove('overlay-hidden');
+    screens.setAttribute('aria-hidden', 'true');
+    failed.dispatchEvent(new CustomEvent('ionAlertDidPresent', { bubbles: true }));
+    expect(hidden()).toEqual(['checkout', 'options', 'closed']);
+    expect(screens.hasAttribute('aria-hidden')).toBe(false);
+
+    aside.settle('/t/dashboard/registrables/12');
+    expect(hidden()).toEqual([]);
+    expect(screens.getAttribute('aria-hidden')).toBe('true');
+
+    // Once back, an overlay presented is the page's own again.
+    failed.dispatchEvent(new CustomEvent('ionAlertDidPresent', { bubbles: true }));
+    expect(hidden()).toEqual([]);
+  });
+
+  it("leaves the update's progress screen over everything", () => {
+    page();
+    document.getElementById('checkout')!.innerHTML = '<kv-ion-update-app-modal></kv-ion-update-app-modal>';
+    new OverlaysAside(document).hide('/t/dashboard');
+    expect(hidden()).toEqual(['options', 'closed']);
+  });
 });

@@ -5,6 +5,17 @@ const HIDDEN = 'overlay-hidden';
 /** Where the screens are drawn; Ionic hides it from screen readers while an overlay is open. */
 const SCREENS = 'ion-app > ion-router-outlet';
 
+/** The update's progress screen stays over everything until the app restarts into the new version. */
+const STAYS = 'kv-ion-update-app-modal';
+/** What Ionic's overlays announce once presented; the events bubble up to the document. */
+const PRESENTED_EVENTS = [
+  'ionAlertDidPresent',
+  'ionActionSheetDidPresent',
+  'ionLoadingDidPresent',
+  'ionModalDidPresent',
+  'ionPopoverDidPresent',
+];
+
 type DismissibleOverlay = HTMLElement & { dismiss(): Promise<boolean> };
 
 /**
@@ -18,26 +29,25 @@ export class OverlaysAside {
   /** The address of the page the overlays put aside were open over. */
   private coveredUrl: string | undefined;
   private screensWereHidden = false;
+  /** Between `hide` and `settle`: an overlay the page left behind opens meanwhile, as a failed save's "Oops". */
+  private maintenanceShown = false;
 
-  constructor(private readonly document: Document) {}
+  constructor(private readonly document: Document) {
+    const late = (event: Event) => {
+      if (this.maintenanceShown && event.target instanceof HTMLElement) this.putAside([event.target]);
+    };
+    // Ionic draws an overlay as it presents it, whatever class it had: it goes aside once presented.
+    for (const name of PRESENTED_EVENTS) document.addEventListener(name, late);
+  }
 
   hide(coveredUrl: string | undefined): void {
-    const shown = [...this.document.querySelectorAll<HTMLElement>(OVERLAYS)].filter(
-      (overlay) => !overlay.classList.contains(HIDDEN),
-    );
-    if (shown.length === 0) return;
+    this.maintenanceShown = true;
     this.coveredUrl = coveredUrl;
-    for (const overlay of shown) {
-      if (overlay.tagName === 'ION-LOADING') {
-        void (overlay as DismissibleOverlay).dismiss();
-        continue;
-      }
-      overlay.classList.add(HIDDEN);
-      this.aside.push(overlay);
-    }
-    const screens = this.document.querySelector(SCREENS);
-    this.screensWereHidden ||= screens?.getAttribute('aria-hidden') === 'true';
-    screens?.removeAttribute('aria-hidden');
+    this.putAside(
+      [...this.document.querySelectorAll<HTMLElement>(OVERLAYS)].filter(
+        (overlay) => !overlay.classList.contains(HIDDEN),
+      ),
+    );
   }
 
   /**
@@ -46,6 +56,7 @@ export class OverlaysAside {
    * maintenance page, is not theirs to act for: they close.
    */
   settle(url: string): void {
+    this.maintenanceShown = false;
     const still = this.aside.filter((overlay) => overlay.isConnected);
     const onTheirPage = url === this.coveredUrl;
     this.aside = [];
@@ -59,5 +70,21 @@ export class OverlaysAside {
     if (still.length > 0 && this.screensWereHidden)
       this.document.querySelector(SCREENS)?.setAttribute('aria-hidden', 'true');
     this.screensWereHidden = false;
+  }
+
+  private putAside(overlays: HTMLElement[]): void {
+    if (overlays.length === 0) return;
+    for (const overlay of overlays) {
+      if (overlay.querySelector(STAYS)) continue;
+      if (overlay.tagName === 'ION-LOADING') {
+        void (overlay as DismissibleOverlay).dismiss();
+        continue;
+      }
+      overlay.classList.add(HIDDEN);
+      this.aside.push(overlay);
+    }
+    const screens = this.document.querySelector(SCREENS);
+    this.screensWereHidden ||= screens?.getAttribute('aria-hidden') === 'true';
+    screens?.removeAttribute('aria-hidden');
   }
 }
