@@ -67,6 +67,12 @@ export class AssetCache {
   readonly getIdentifiersFunctions = new Map<string, () => string[]>();
   /** Per described table whose store is not built yet: the keys of the records it still has to decorate. */
   private readonly undecorated = new Map<string, Set<EntryKey>>();
+  /**
+   * Per category, when each stored record arrived: the stamp of the read that carried it, or, for one that came
+   * unasked (a socket message, a write's reply), a stamp taken as it came. Placeholders have none.
+   */
+  private readonly arrivals = new Map<string, Map<EntryKey, number>>();
+  private clock = 0;
   private readonly landings = new Subject<RecordLanding>();
   /** Each record a store's read has just cached, with its table: for readers that hold no store of the table. */
   readonly landed: Observable<RecordLanding> = this.landings.asObservable();
@@ -81,7 +87,10 @@ export class AssetCache {
    * only described so far keeps what it holds, for its new store to decorate; any other starts empty.
    */
   registerAsset(category: string, getConfig: () => AssetDecorator, getIdentifiers: () => string[]): void {
-    if (!this.undecorated.has(category)) this.cache.set(category, new Map());
+    if (!this.undecorated.has(category)) {
+      this.cache.set(category, new Map());
+      this.arrivals.delete(category);
+    }
     this.getConfigFunctions.set(category, getConfig);
     this.getIdentifiersFunctions.set(category, getIdentifiers);
   }
@@ -93,6 +102,7 @@ export class AssetCache {
   describeTable(category: string, identifiers: readonly string[]): void {
     if (this.isRegistered(category)) return;
     this.cache.set(category, new Map());
+    this.arrivals.delete(category);
     this.getIdentifiersFunctions.set(category, () => [...identifiers]);
     this.undecorated.set(category, new Set());
   }
@@ -121,12 +131,26 @@ export class AssetCache {
     return result;
   }
 
-  /** Decorates the record, marks it complete and stores it, replacing whatever was there. */
-  cacheItem(category: string, record: ApiRecord): CachedRecord {
+  /**
+   * Taken when a read is sent and handed back with the records of its reply: replies can overtake each other,
+   * and a record that arrived after the read was sent is newer than anything the read can bring.
+   */
+  readStamp(): number {
+    return ++this.clock;
+  }
+
+  /**
+   * Decorates the record, marks it complete and stores it, replacing whatever was there, unless `sentAt` is the
+   * stamp of a read sent before the stored record arrived: that record is kept, and answered.
+   */
+  cacheItem(category: string, record: ApiRecord, sentAt?: number): CachedRecord {
     const key = recordKey(this.identifierFields(category), record);
+    const newer = this.newerThan(category, key, sentAt);
+    if (newer) return newer;
     const decorated = this.decorator(category, key)(record);
     decorated.downloading = false;
     this.entries(category).set(key, decorated);
+    this.noteArrival(category, key, sentAt);
     return decorated;
   }
 
@@ -142,6 +166,7 @@ export class AssetCache {
     if (!entries) return;
     const key = entryKey(this.getCacheIdentifier(category, identifierOrRecord));
     entries.delete(key);
+    this.arrivals.get(category)?.delete(key);
     this.undecorated.get(category)?.delete(key);
   }
 
@@ -154,8 +179,9 @@ export class AssetCache {
   /**
    * Side-loading: caches every record of every listed table, in order. A table no store registered, or one
    * sent as something other than a list, is skipped with a warning, so it cannot cost the others their records.
+   * `sentAt` is the stamp of the read whose reply carried them, as for `cacheItem`.
    */
-  handleCache(tables: SideLoadedRecords): void {
+  handleCache(tables: SideLoadedRecords, sentAt?: number): void {
     for (const category of Object.keys(tables)) {
       const records: unknown = tables[category];
       if (!this.isRegistered(category)) {
@@ -163,7 +189,7 @@ export class AssetCache {
       } else if (!Array.isArray(records)) {
         console.warn(`Side-loaded records of the table "${category}" were skipped: they did not come as a list.`);
       } else {
-        this.cacheRecords(category, records as ApiRecord[]);
+        this.cacheRecords(category, records as ApiRecord[], sentAt);
       }
     }
   }
@@ -174,6 +200,7 @@ export class AssetCache {
     const entry = record as CachedRecord;
     entry.downloading = true;
     this.entries(category).set(key, entry);
+    this.arrivals.get(category)?.delete(key);
     this.undecorated.get(category)?.delete(key);
     return entry;
   }
@@ -200,20 +227,46 @@ export class AssetCache {
   }
 
   /** `cacheItem` for many records of one table, with the table's decorator and identifiers read once. */
-  private cacheRecords(category: string, records: ApiRecord[]): void {
+  private cacheRecords(category: string, records: ApiRecord[], sentAt: number | undefined): void {
     const fields = this.identifierFields(category);
     const entries = this.entries(category);
     const getConfig = this.getConfigFunctions.get(category);
     const decorate = getConfig ? getConfig() : undefined;
     const waiting = this.undecorated.get(category);
+    const arrivals = this.arrivalsOf(category);
+    // Records that came unasked came together: one stamp serves them all.
+    const arrivedAt = sentAt ?? this.readStamp();
     for (const record of records) {
       const key = recordKey(fields, record);
+      if (sentAt !== undefined && (arrivals.get(key) ?? sentAt) > sentAt) continue;
       const decorated = decorate ? decorate(record) : (record as CachedRecord);
       decorated.downloading = false;
       entries.set(key, decorated);
+      arrivals.set(key, arrivedAt);
       if (decorate) waiting?.delete(key);
       else waiting?.add(key);
     }
+  }
+
+  /** The stored record, when it arrived after a read stamped `sentAt` was sent; null when a reply may replace it. */
+  private newerThan(category: string, key: EntryKey, sentAt: number | undefined): CachedRecord | null {
+    if (sentAt === undefined) return null;
+    const arrived = this.arrivals.get(category)?.get(key);
+    if (arrived === undefined || arrived <= sentAt) return null;
+    return this.cache.get(category)?.get(key) ?? null;
+  }
+
+  private noteArrival(category: string, key: EntryKey, sentAt: number | undefined): void {
+    this.arrivalsOf(category).set(key, sentAt ?? this.readStamp());
+  }
+
+  private arrivalsOf(category: string): Map<EntryKey, number> {
+    let arrivals = this.arrivals.get(category);
+    if (!arrivals) {
+      arrivals = new Map();
+      this.arrivals.set(category, arrivals);
+    }
+    return arrivals;
   }
 
   /**

@@ -262,6 +262,66 @@ describe('Asset', () => {
     });
   });
 
+  describe('replies that overtake each other', () => {
+    const amountOf = (record: CachedRecord | null) => record?.['amount'];
+
+    it.each<[string, () => Promise<unknown>]>([
+      [
+        'a list read sent after it',
+        async () => {
+          const list = bills.getAll({ is_deleted: 0 });
+          http.expectOne(`${TEST_API_URL}/bill/?is_deleted=0`).flush(envelope({ items: [{ id: 4, amount: 2 }] }));
+          await list;
+        },
+      ],
+      [
+        'a lookup by unique data sent after it',
+        async () => {
+          const lookup = bills.getByUniqueData({ code: 'Z' });
+          http.expectOne(`${TEST_API_URL}/bill/?code=Z`).flush(envelope({ items: [{ id: 4, amount: 2 }] }));
+          await lookup;
+        },
+      ],
+      ['a socket message', async () => cache.handleCache({ bills: [{ id: 4, amount: 2 }] })],
+    ])('a slow read keeps the record %s brought meanwhile, and a read sent later replaces it', async (_, newer) => {
+      bills.cacheItem({ id: 4, amount: 0 });
+      const slow = bills.getDefer(4, true);
+      await newer();
+      http.expectOne(billUrl(4)).flush(envelope({ items: [{ id: 4, amount: 1 }] }));
+      expect(amountOf(await slow)).toBe(2);
+      expect(amountOf(bills.get(4))).toBe(2);
+
+      const later = bills.getDefer(4, true);
+      http.expectOne(billUrl(4)).flush(envelope({ items: [{ id: 4, amount: 3 }] }));
+      expect(amountOf(await later)).toBe(3);
+    });
+
+    it('a slow list read keeps the newer records, its side-loads included, and caches the rest', async () => {
+      const slowList = bills.getAllFullItems();
+      const single = bills.getDefer(4);
+      http.expectOne(billUrl(4)).flush(envelope({ items: [{ id: 4, amount: 2 }] }));
+      await single;
+      cache.handleCache({ discounts: [{ id: 2, rate: 2 }] });
+      http.expectOne(`${TEST_API_URL}/bill/?`).flush(
+        envelope({
+          items: [
+            { id: 4, amount: 1 },
+            { id: 5, amount: 1 },
+          ],
+          cache: {
+            discounts: [
+              { id: 2, rate: 1 },
+              { id: 3, rate: 1 },
+            ],
+          },
+        }),
+      );
+      expect((await slowList).items.map(amountOf)).toEqual([2, 1]);
+      expect(cache.retrieveItem('discounts', 2)?.['rate']).toBe(2);
+      expect(cache.retrieveItem('discounts', 3)?.['rate']).toBe(1);
+    });
+  });
+
   describe('writes', () => {
     it('announces a post before the request and after the reply, also a failed one', async () => {
       const events: string[] = [];

@@ -147,6 +147,7 @@ export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
    */
   async findByUniqueData(query: AssetQuery, options: ApiCallOptions = {}): Promise<UniqueRead<T>> {
     const endpoint = this.getURI(options);
+    const sentAt = this._assetCache.readStamp();
     const reply = await this._apiCall.get(endpoint, query, options);
     const items = reply?.data?.items;
     if (!Array.isArray(items)) {
@@ -154,7 +155,7 @@ export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
       return { record: null, reply };
     }
     if (items.length > 1) {
-      this.sideLoad(reply.data);
+      this.sideLoad(reply.data, sentAt);
       console.error(
         `1 item expected from ${endpoint} asset service, ${items.length} returned. Likely a problem with the ` +
           `${endpoint} API endpoint.`,
@@ -167,8 +168,8 @@ export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
       );
       return { record: null, reply };
     }
-    this.sideLoad(reply.data);
-    const record = this.cacheItem(items[0]);
+    this.sideLoad(reply.data, sentAt);
+    const record = this.landItem(items[0], sentAt);
     this.fireResolveQueue(this.getCacheIdentifier(record));
     return { record, reply };
   }
@@ -198,11 +199,12 @@ export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
     const stale = cached ? (current as T) : null;
     this.fetching.add(String(key));
     const query = this.deconstructCacheIdentifier(key) as AssetQuery;
+    const sentAt = this._assetCache.readStamp();
     return new Promise<T>((resolve, reject) => {
       this._apiCall.get(this.getURI(options), query, options).then((reply) => {
         try {
           if (!stale && isUnanswered(reply)) this.askAgainLater(key, options);
-          this.landFetch(key, reply, stale, resolve);
+          this.landFetch(key, reply, stale, sentAt, resolve);
         } catch (error) {
           this.fetching.delete(String(key));
           this.releaseWaiters(key, stale ?? ({} as T));
@@ -217,14 +219,15 @@ export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
     options: ApiCallOptions,
     full: boolean,
   ): Promise<AssetListResult<T | AssetListIdentifier>> {
+    const sentAt = this._assetCache.readStamp();
     const reply = await this._apiCall.get(this.getURI(options), query, options);
     const data: ApiResponseData = reply?.data ?? {};
-    this.sideLoad(data);
+    this.sideLoad(data, sentAt);
     const received = Array.isArray(data.items) ? data.items : [];
     const items = received.map((item) => {
       const identifier = this.getCacheIdentifier(item);
       const listed = this.deconstructCacheIdentifier(identifier, true);
-      const record = this.cacheItem(item);
+      const record = this.landItem(item, sentAt);
       this.fireResolveQueue(identifier);
       return full ? record : listed;
     });
@@ -292,7 +295,18 @@ export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
     return this._assetCache.retrieveItem(this.cache_category, identifier) as T | null;
   }
 
-  private landFetch(key: AssetIdentifier, reply: ApiResponse, stale: T | null, resolve: (record: T) => void): void {
+  /** Caches a record a read stamped `sentAt` brought, unless one that arrived since is newer. */
+  private landItem(record: ApiRecord, sentAt: number): T {
+    return this._assetCache.cacheItem(this.cache_category, record, sentAt) as T;
+  }
+
+  private landFetch(
+    key: AssetIdentifier,
+    reply: ApiResponse,
+    stale: T | null,
+    sentAt: number,
+    resolve: (record: T) => void,
+  ): void {
     this.fetching.delete(String(key));
     const items = Array.isArray(reply?.data?.items) ? reply.data.items : [];
     if (items.length === 0) {
@@ -314,8 +328,8 @@ export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
           `${this.api_endpoint} API endpoint.`,
       );
     }
-    this.sideLoad(reply.data);
-    resolve(this.cacheItem(items[0]));
+    this.sideLoad(reply.data, sentAt);
+    resolve(this.landItem(items[0], sentAt));
     this.fireResolveQueue(key);
   }
 
@@ -348,8 +362,9 @@ export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
     }
   }
 
-  private sideLoad(data: ApiResponseData | undefined): void {
-    if (data?.cache) this._assetCache.handleCache(data.cache);
+  /** Caches the records side-loaded in a reply; `sentAt` is the stamp of the read that asked for it, if one did. */
+  private sideLoad(data: ApiResponseData | undefined, sentAt?: number): void {
+    if (data?.cache) this._assetCache.handleCache(data.cache, sentAt);
   }
 }
 
