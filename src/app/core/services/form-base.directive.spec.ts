@@ -114,6 +114,27 @@ describe('FormBaseDirective', () => {
     expect(other.defaultPrevented).toBe(false);
   });
 
+  it.each<[string, (form: FormBaseDirective<string>) => unknown]>([
+    ['a second press', (form) => form.submit()],
+    ['Enter', (form) => form.onKeyDown(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13 }))],
+  ])('%s while a submit is on its way sends nothing more; once it is done the form submits again', async (_, again) => {
+    const form = makeForm();
+    form.setValue('name', 'Ana');
+    const finishes: ((result: string) => void)[] = [];
+    form.setSubmit((done) => finishes.push(done));
+    const first = form.submit();
+    void again(form);
+    expect(finishes).toHaveLength(1);
+    expect(form.isDisabled()).toBe(true);
+    finishes[0]('saved');
+    await expect(first).resolves.toBe('saved');
+
+    const next = form.submit();
+    expect(finishes).toHaveLength(2);
+    finishes[1]('saved again');
+    await expect(next).resolves.toBe('saved again');
+  });
+
   it('validate touches every field and answers validity', async () => {
     const form = makeForm();
     await expect(form.validate()).resolves.toBe(false);

@@ -30,6 +30,7 @@ export class FormBaseDirective<TResult = unknown> implements OnInit {
 
   private readonly fb = new UntypedFormBuilder();
   private submitFn?: FormSubmitFunction<TResult>;
+  private submitting = false;
 
   constructor() {
     this.fg = this.fb.group({ [OPTIONAL_FIELDS]: this.fb.array([]) });
@@ -201,13 +202,23 @@ export class FormBaseDirective<TResult = unknown> implements OnInit {
     }
   }
 
+  /**
+   * A submit asked for while one is on its way (Enter and a press, two quick presses) sends nothing and answers
+   * false: only the first one's caller acts on the result.
+   */
   async submit(): Promise<TResult | false> {
+    if (this.submitting) return false;
+    this.submitting = true;
     this.disabled = true;
     this.touchAll(this.fg);
-    const result = await this._submit();
-    this.disabled = false;
-    if (result !== false) this.untouchAll(this.fg);
-    return result;
+    try {
+      const result = await this._submit();
+      if (result !== false) this.untouchAll(this.fg);
+      return result;
+    } finally {
+      this.submitting = false;
+      this.disabled = false;
+    }
   }
 
   setDisabled(flag: boolean): void {
