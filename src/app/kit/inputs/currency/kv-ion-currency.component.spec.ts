@@ -73,6 +73,23 @@ describe('kv-ion-currency', () => {
     expect(currency.fieldText).toBe(shown);
   });
 
+  it.each([
+    ['-5', 500, '5', '5.00'],
+    ['12-.5', 1250, '12.5', '12.50'],
+    ['-', 0, '', '0.00'],
+  ])(
+    'drops the "-" of %j, as an amount here is never negative: %s cents, the field shows %j, then %j',
+    (typed, cents, shown, left) => {
+      const { fixture, field, host, currency } = setUp();
+      field.value = typed;
+      currency.onFieldChange(typed);
+      fixture.detectChanges();
+      expect([host.control.value, host.committed, field.value]).toEqual([cents, [cents], shown]);
+      currency.onLeave(field.value);
+      expect(currency.fieldText).toBe(left);
+    },
+  );
+
   it('commits 0.29 as 29 cents, which `value` reads back', () => {
     const { host, currency } = setUp();
     currency.onFieldChange('0.29');

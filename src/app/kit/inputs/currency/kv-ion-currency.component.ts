@@ -88,9 +88,15 @@ export class KvIonCurrencyComponent extends KvInputBase<number> {
     this.showText((cents / 100).toFixed(2));
   }
 
-  /** The amount goes to the form at once, not one turn later. */
+  /**
+   * The amount goes to the form at once, not one turn later. An amount here is never negative: a typed "-" is
+   * dropped from the field, so the member never sees "-5" while 5 dollars go out, nor sends minus 5.
+   */
   private commit(text: string | number | null | undefined): number {
-    const cents = dollarsTextToCents(text === null || text === undefined ? '' : String(text));
+    const typed = text === null || text === undefined ? '' : String(text);
+    const unsigned = typed.replace(/-/g, '');
+    if (unsigned !== typed) this.showText(unsigned);
+    const cents = dollarsTextToCents(unsigned);
     this.innerValue = cents / 100;
     this.commitNow(cents);
     this.onValueChanged.emit(cents);
