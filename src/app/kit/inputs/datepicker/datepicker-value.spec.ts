@@ -11,7 +11,12 @@ describe('date control values', () => {
     [null, false, ''],
     ['', true, 'All Dates'],
     [false, true, 'All Dates'],
-  ] as const)('%j shows %j', (value, allTime, shown) => {
+    ['tomorrow', false, ''],
+    ['2024-02-30', true, ''],
+    ['2024-01-05:', false, 'Fri Jan 5, 2024'],
+    ['2024-01-05:soon', false, 'Fri Jan 5, 2024'],
+    ['soon:2024-01-09', false, ''],
+  ] as const)('%j (all dates offered: %s) shows %j', (value, allTime, shown) => {
     expect(getDaterangeDisplay(value, allTime)).toBe(shown);
   });
 

@@ -13,12 +13,18 @@ function readValueDate(text: string): string | undefined {
   return dayjs(text, VALUE_PATTERN, true).isValid() ? text : undefined;
 }
 
-/** The text shown for a value: "All Dates", a weekday date, a short range, or "" for the placeholder. */
+/**
+ * The text shown for a value: "All Dates", a weekday date, a short range, or "" for the placeholder. A value that
+ * is no date shows the placeholder, and a range whose end is none shows its start alone, rather than "Invalid Date".
+ */
 export function getDaterangeDisplay(value: DatepickerValue, enableAllTime: boolean): string {
   if (isNoDate(value)) return enableAllTime ? 'All Dates' : '';
   const [start, end] = String(value).split(':');
-  if (end === undefined) return dayjs(start, VALUE_PATTERN).format(SINGLE_PATTERN);
-  return `${dayjs(start, VALUE_PATTERN).format(RANGE_END_PATTERN)} - ${dayjs(end, VALUE_PATTERN).format(RANGE_END_PATTERN)}`;
+  const startDate = readValueDate(start);
+  if (!startDate) return '';
+  const endDate = end === undefined ? undefined : readValueDate(end);
+  if (!endDate) return dayjs(startDate, VALUE_PATTERN).format(SINGLE_PATTERN);
+  return `${dayjs(startDate, VALUE_PATTERN).format(RANGE_END_PATTERN)} - ${dayjs(endDate, VALUE_PATTERN).format(RANGE_END_PATTERN)}`;
 }
 
 export interface DatepickerSettings {
