@@ -135,10 +135,19 @@ describe('image-cropper-modal', () => {
     });
   });
 
-  it('"Save" before any crop hands back null', async () => {
-    const { element, closed } = await open({});
+  it('"Save" before the first crop is computed waits for it, showing it is busy, and hands it back', async () => {
+    const { fixture, element, cropper, closed } = await open({});
+    let settled = false;
+    void closed.then(() => (settled = true));
     pressButton(element, 'Save');
-    await expect(closed).resolves.toEqual({ croppedImage: null });
+    fixture.detectChanges();
+    await nextTurn();
+    expect(settled).toBe(false);
+    expect(element.querySelector('kv-button.confirm button')?.getAttribute('aria-busy')).toBe('true');
+    cropper()?.imageCropped.emit(crop('data:image/png;base64,CCCC', 100, 100));
+    await expect(closed).resolves.toEqual({
+      croppedImage: { base64: 'data:image/png;base64,CCCC', width: 100, height: 100 },
+    });
   });
 
   it.each([

@@ -93,7 +93,7 @@ function given<T>(value: T | null | undefined, fallback: T): T {
       </kv-modal-body>
       <kv-modal-footer>
         <kv-button class="inline-block" (clicked)="close()">Cancel</kv-button>
-        <kv-button class="inline-block confirm" (clicked)="save()">Save</kv-button>
+        <kv-button class="inline-block confirm" [loading]="saveAsked" (clicked)="save()">Save</kv-button>
       </kv-modal-footer>
     </kv-modal>
   `,
@@ -126,6 +126,8 @@ export class ImageCropperModalComponent
   pictureLoading = true;
   /** The latest crop the cropper reported. */
   latestCrop: CroppedImage | null = null;
+  /** Save was pressed before the cropper had computed its first crop: the dialog closes with that crop. */
+  saveAsked = false;
   /** Chosen files still being read and decoded. */
   private pending = 0;
   private gone = false;
@@ -152,6 +154,7 @@ export class ImageCropperModalComponent
   cropped(event: ImageCroppedEvent): void {
     if (!event.base64) return;
     this.latestCrop = { base64: event.base64, width: event.width, height: event.height };
+    if (this.saveAsked) this.save();
   }
 
   /** The box appears on the render after the cropper is ready. */
@@ -161,7 +164,16 @@ export class ImageCropperModalComponent
     });
   }
 
+  /**
+   * The cropper computes its first crop a moment after the picture shows: a Save pressed before it waits for it,
+   * where closing with no crop would drop the picture the member chose without a word.
+   */
   save(): void {
+    if (!this.latestCrop) {
+      this.saveAsked = true;
+      return;
+    }
+    this.saveAsked = false;
     this.data_out.croppedImage = this.latestCrop;
     this.close(true);
   }
