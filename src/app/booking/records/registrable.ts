@@ -28,6 +28,7 @@ export interface Registrable {
   is_virtual?: number | boolean;
   live_stream?: LiveStream | null;
   past?: boolean;
+  is_cancelled?: number | boolean;
   event_datetime?: string;
   end_datetime?: string;
   tv_event_datetime?: string;

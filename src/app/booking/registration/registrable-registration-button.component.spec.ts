@@ -118,6 +118,22 @@ describe('registrable-registration-button', () => {
     expect(host.querySelector('kv-button')).toBeNull();
   });
 
+  it.each([
+    ['a visitor', 'default', false, {}, 'This has been cancelled'],
+    ['a member not booked', 'default', true, { im_attending: 0 }, 'This has been cancelled'],
+    ['a member booked', 'default', true, { im_attending: 1 }, 'This has been cancelled'],
+    ['a member not booked', 'small-icon', true, {}, ''],
+  ])(
+    'offers %s no booking on a cancelled registrable in the %s display',
+    async (_name, display, member, attendance, text) => {
+      const { fixture, host } = await button({ member, attendance, registrable: { is_cancelled: 1 } });
+      fixture.componentRef.setInput('display', display);
+      fixture.detectChanges();
+      expect(host.querySelector('kv-button')).toBeNull();
+      expect(host.textContent?.trim()).toBe(text);
+    },
+  );
+
   it('refreshes and tells its host after a completed booking', async () => {
     const { tap, opened, emitted, server } = await button({ drawerResults: [{ complete: true }] });
     const before = server.to('GET', '/registrables/registration/my_attendance/').length;

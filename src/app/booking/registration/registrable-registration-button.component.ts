@@ -22,7 +22,7 @@ import {
 } from '../../core';
 import { focusIsNowhere, isOnScreen, KvButtonComponent, KvIconComponent } from '../../kit/frame';
 import { AppUtilService, IamService, UserRequirementsService, type Id } from '../../shell';
-import { BOOKING_CLOCK, type MyAttendance, type Registrable } from '../records';
+import { BOOKING_CLOCK, isCancelledRegistrable, type MyAttendance, type Registrable } from '../records';
 import {
   buttonClasses,
   buttonLook,
@@ -42,7 +42,11 @@ const STARTED = 'You cannot withdraw from a class that has already started.';
   imports: [KvButtonComponent, KvIconComponent],
   template: `
     @if (!registrable.past) {
-      @if (loading) {
+      @if (cancelled) {
+        @if (display === 'default') {
+          <div class="cancelled">This has been cancelled</div>
+        }
+      } @else if (loading) {
         <kv-button
           [class]="getButtonClasses()"
           [disabled]="true"
@@ -83,6 +87,12 @@ const STARTED = 'You cannot withdraw from a class that has already started.';
       font-size: 12px;
       text-align: center;
     }
+    .cancelled {
+      padding: 10px 0;
+      text-align: center;
+      font-weight: 600;
+      color: var(--kv-colors-danger);
+    }
   `,
 })
 export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges, OnDestroy {
@@ -107,6 +117,11 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
 
   get registrable(): Registrable {
     return this.registrable_id ? (this.registrablesService.get(this.registrable_id) as Registrable) : {};
+  }
+
+  /** A cancelled item offers no booking, whatever the member's standing: the registration would only refuse it. */
+  get cancelled(): boolean {
+    return isCancelledRegistrable(this.registrable);
   }
 
   get look(): RegistrationButtonLook | null {
