@@ -173,6 +173,17 @@ test('a series page lists five upcoming sessions and links the past and the rest
   await expect(sessions.getByRole('button', { name: 'See 1 More' })).toBeVisible();
 });
 
+test('a class the studio has cancelled says so where its booking button stood, and offers no Register', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/148');
+  const bar = detail(page).locator('.registration-bar').first();
+  await expect(bar.getByText('This has been cancelled')).toBeVisible({ timeout: 20_000 });
+  await expect(detail(page).getByText('Barre Sculpt').first()).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: /Register/ })).toHaveCount(0);
+});
+
 test('a member who holds the whole series is shown attending each of its sessions, not asked to register', async ({
   page,
   standIn,
