@@ -90,6 +90,16 @@ describe('kv-ion-currency', () => {
     },
   );
 
+  it('keeps keys typed after a dropped "-" and before the next rendering', () => {
+    const { fixture, field, host, currency } = setUp();
+    for (const text of ['-', '5', '50']) {
+      field.value = text;
+      currency.onFieldChange(text);
+    }
+    fixture.detectChanges();
+    expect([field.value, host.control.value]).toEqual(['50', 5000]);
+  });
+
   it('commits 0.29 as 29 cents, which `value` reads back', () => {
     const { host, currency } = setUp();
     currency.onFieldChange('0.29');

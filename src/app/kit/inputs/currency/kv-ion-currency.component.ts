@@ -95,7 +95,12 @@ export class KvIonCurrencyComponent extends KvInputBase<number> {
   private commit(text: string | number | null | undefined): number {
     const typed = text === null || text === undefined ? '' : String(text);
     const unsigned = typed.replace(/-/g, '');
-    if (unsigned !== typed) this.showText(unsigned);
+    if (unsigned !== typed) {
+      this.showText(unsigned);
+    } else {
+      // The binding follows the typing, so a rendering that comes after a quicker keystroke writes nothing older.
+      this.fieldText = unsigned;
+    }
     const cents = dollarsTextToCents(unsigned);
     this.innerValue = cents / 100;
     this.commitNow(cents);
