@@ -200,6 +200,23 @@ test('an amount of 0 is refused and nothing is sold', async ({ page, standIn }) 
   await expect(modal(page).getByRole('button', { name: 'Continue' })).toBeEnabled();
 });
 
+test('a minus typed before the amount is dropped, and the amount sent is the one the row shows', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/users/2');
+  await profile(page).getByRole('button', { name: 'Send $' }).click();
+  const amount = modal(page).locator('kv-ion-currency input');
+  await amount.fill('');
+  await amount.pressSequentially('-25');
+  await expect(amount).toHaveValue('25');
+  await expect(modal(page).getByText('Sending $25.00 in account balance to')).toBeVisible();
+  await modal(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(amountLine(page.locator('purchase-cart-modal cart-payment-section'), 'Total:')).toContainText('$25.00');
+  const sent = await requestsTo(standIn, '/account_balance_sent/');
+  expect(sent.map((call) => (call.body as { value: number }).value)).toEqual([2500]);
+});
+
 test('a mouse wheel turned over the focused amount leaves it as typed, and that is what is sent', async ({
   page,
   standIn,
