@@ -1,11 +1,11 @@
 import { HttpClient, HttpErrorResponse, HttpEventType } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import SparkMD5 from 'spark-md5';
 
 import { KeyValueStore } from '../../platform';
 import { AppReloadService } from '../util/app-reload.service';
 import { FirstScreen } from '../util/first-screen.service';
+import { md5Hex } from '../util/md5';
 import { addSurroundingSlashes, bodyToQueryParams } from '../util/query-params';
 import { serverVocabulary, VocabularyMap } from '../util/server-vocabulary';
 import { ApiGetCache } from './api-get-cache';
@@ -401,7 +401,7 @@ export class ApiCallService {
     switch (request.method) {
       case ApiRequestType.Get: {
         const address = url + bodyToQueryParams(request.data as Record<string, unknown>);
-        const key = SparkMD5.hash(address);
+        const key = md5Hex(address);
         const hit = request.options.readFromCache ? this.getCache.read(request.endpoint, key) : undefined;
         if (hit) {
           request.resolve(hit.response);
