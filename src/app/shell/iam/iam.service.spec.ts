@@ -88,6 +88,30 @@ describe('IamService', () => {
     expect(bed.iam.identity_id).toBe(21);
   });
 
+  it('reads the e-mails while the block list is still out, and announces the member only once both are in', async () => {
+    const bed = setUp({ api_token: 'tok' });
+    const prepared = bed.iam.prepareUser();
+    answer(bed.http, '/users/token/', {
+      user_id: 11,
+      cache: { app_users: [{ id: 11, identity_id: 21, email_ids: [31] }] },
+    });
+    await settle();
+    const pending = (path: string) => bed.http.match((r) => r.url.startsWith(`${TEST_API_URL}${path}`));
+    const [blockList] = pending('/identity/block/for-client/');
+    const [email] = pending('/user/email-address/');
+    expect(blockList).toBeDefined();
+    expect(email).toBeDefined();
+
+    email.flush(envelope({ items: [{ id: 31, is_verified: 1 }] }));
+    await settle();
+    expect(bed.events).toEqual([]);
+    blockList.flush(envelope({ identity_ids: [] }));
+    await serveMember(bed, {}, {});
+    expect(await prepared).toBe(11);
+    expect(bed.iam.has_verified_email).toBe(true);
+    expect(bed.events).toEqual(['loggedIn:true', 'initialized']);
+  });
+
   it('signs out and restarts when the server names no member for the token', async () => {
     const bed = setUp({ api_token: 'stale', api_expiration: '2030-01-01 00:00:00', tavoro_id: '2' });
     const prepared = bed.iam.prepareUser();

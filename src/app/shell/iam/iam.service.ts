@@ -150,11 +150,8 @@ export class IamService extends IamCore {
     if (reply.data.cache) this.assetCache.handleCache(reply.data.cache);
     const user = await this.appUsersService.getDefer(userId);
     this.identity_id = user.identity_id ?? null;
-    if (this.identity_id !== null) {
-      await this.blockedIdentityService.login(this.identity_id);
-      await this.injector.get(UnreadBadgesService).login(this.identity_id);
-    }
-    await this.refreshHasVerifiedEmail();
+    // The e-mail check needs nothing of the social lists, so it does not wait a round trip behind them.
+    await Promise.all([this.joinSocialLists(this.identity_id), this.refreshHasVerifiedEmail()]);
     void this._apiCall.post('/analytics/login/', {
       user_id: this.user_id,
       tavoro_id: this.keyValueStore.get(TAVORO_KEY),
@@ -205,6 +202,13 @@ export class IamService extends IamCore {
       }
     }
     this.has_verified_email = false;
+  }
+
+  /** Reads the member's block list, then starts the unread counters. */
+  private async joinSocialLists(identityId: Id | null): Promise<void> {
+    if (identityId === null) return;
+    await this.blockedIdentityService.login(identityId);
+    await this.injector.get(UnreadBadgesService).login(identityId);
   }
 
   handlePurchase(): void {
