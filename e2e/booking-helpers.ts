@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { expect } from './fixtures';
+
 export const LOS_ANGELES = 'America/Los_Angeles';
 export const NEW_YORK = 'America/New_York';
 
@@ -44,12 +46,18 @@ async function pageWeek(page: Page, forward: boolean): Promise<void> {
   await weeks.dispatchEvent('touchend', { changedTouches: [{ identifier: 1, clientX: to, clientY: y }] });
 }
 
-/** Taps a date in the strip, first paging to its week. */
+/**
+ * Taps a date in the strip, first paging to its week. Each turn waits for the strip to show the next week: the
+ * page draws a press a frame later, and a strip read before then would have the helper turn once more, or tap a
+ * day on the week it is leaving, which goes inert under the pointer.
+ */
 export async function chooseDay(page: Page, date: string): Promise<void> {
   const cell = page.locator(`kv-slide.active .day[data-date="${date}"]`);
+  const firstShown = page.locator('kv-slide.active .day').first();
   for (let pages = 0; pages < 6 && (await cell.count()) === 0; pages++) {
-    const firstShown = (await page.locator('kv-slide.active .day').first().getAttribute('data-date')) ?? '';
-    await pageWeek(page, date >= firstShown);
+    const weekLeft = (await firstShown.getAttribute('data-date')) ?? '';
+    await pageWeek(page, date >= weekLeft);
+    await expect(firstShown).not.toHaveAttribute('data-date', weekLeft);
   }
   await cell.click();
 }
