@@ -469,3 +469,32 @@ test('a card added from the keyboard hands the focus to the summary it is tender
   await expect(entry).toHaveCount(0);
   await expect(checkout.getByRole('heading', { name: 'Payment Method' })).toBeFocused();
 });
+
+test('a card number typed while the checkout is still sliding in goes into its field once the checkout is in', async ({
+  page,
+  standIn,
+}) => {
+  // A slow slide-in, as on a busy phone: the card entry is open and its field focused before the checkout is in.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+  await openStore(page, standIn, 1);
+  const checkoutIn = await page.evaluateHandle(() => {
+    const state = { in: false };
+    document.addEventListener('ionModalDidPresent', (event) => {
+      if ((event.target as Element).querySelector('purchase-cart-modal')) state.in = true;
+    });
+    return state;
+  });
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await checkout.getByRole('button', { name: 'Add New Card' }).focus();
+  await page.keyboard.press('Enter');
+  const number = (await hostedField(page, 'number')).locator('input');
+  await number.focus();
+  expect(await checkoutIn.evaluate((state) => state.in)).toBe(false);
+  await expect.poll(() => checkoutIn.evaluate((state) => state.in)).toBe(true);
+
+  const focusedFrame = () => page.evaluate(() => document.activeElement?.getAttribute('title') ?? null);
+  await expect.poll(focusedFrame).toBe('Card number');
+  await page.keyboard.type('4242 4242 4242 4242');
+  await expect(number).toHaveValue('4242 4242 4242 4242');
+});

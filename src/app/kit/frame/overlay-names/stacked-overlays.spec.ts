@@ -97,4 +97,40 @@ describe('StackedOverlays and the screens under the last overlay', () => {
     await new Promise((settled) => setTimeout(settled));
     expect(overlays.drawer.getAttribute('aria-hidden')).toBe('true');
   });
+
+  // On the test page itself: focus moves only in a document that is shown. Bare elements, so that no framework
+  // overlay answers the events, and taken away again after.
+  it.each<[string, string, string]>([
+    ['a card field of the entry opened over it keeps the focus', '#card-field', '#card-field'],
+    ['the focus left on the page is moved into the entry', '#opener', '#cancel'],
+  ])('a checkout that slid in late: %s', async (_case, focusedBefore, focusedAfter) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = `
+      <button id="opener" type="button">Buy</button>
+      <div id="checkout" tabindex="-1"></div>
+      <div id="entry"><button id="cancel" type="button">Cancel</button><input id="card-field" /></div>`;
+    document.body.appendChild(holder);
+    const byId = (selector: string) => holder.querySelector<HTMLElement>(selector) as HTMLElement;
+    const checkout = Object.assign(byId('#checkout'), { keyboardClose: true });
+    try {
+      new StackedOverlays().install(document);
+      const send = (overlay: HTMLElement, event: string) =>
+        overlay.dispatchEvent(new CustomEvent(`ionModal${event}`, { bubbles: true }));
+      send(checkout, 'WillPresent');
+      send(byId('#entry'), 'WillPresent');
+      byId(focusedBefore).focus();
+      send(checkout, 'DidPresent');
+      // The framework's last steps of the checkout's present: it takes a focus that lies outside it, and the
+      // entry's focus trap catches that at once and puts it on the entry's first control.
+      if (checkout.keyboardClose && !checkout.contains(document.activeElement)) {
+        checkout.focus();
+        byId('#cancel').focus();
+      }
+      await new Promise((settled) => setTimeout(settled));
+      expect(document.activeElement).toBe(byId(focusedAfter));
+      expect(checkout.keyboardClose).toBe(true);
+    } finally {
+      holder.remove();
+    }
+  });
 });

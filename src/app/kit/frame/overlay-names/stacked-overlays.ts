@@ -7,11 +7,13 @@ const OVERLAY_EVENTS = ['ionModal', 'ionAlert', 'ionActionSheet', 'ionLoading', 
 /** The screen framework's class that keeps the page under its overlays from scrolling. */
 const NO_SCROLL_UNDER = 'backdrop-no-scroll';
 
-/** The parts of an overlay element that tell whether it shuts out what lies under it. */
+/** The parts of an overlay element that tell whether it shuts out what lies under it, and whether it takes the focus. */
 interface OverlayElement extends HTMLElement {
   focusTrap?: boolean;
   showBackdrop?: boolean;
   backdropBreakpoint?: number;
+  /** Also makes the overlay take the focus once it has finished coming in, if the focus is outside it then. */
+  keyboardClose?: boolean;
 }
 
 /**
@@ -74,10 +76,13 @@ export class StackedOverlays {
 
   /**
    * The framework ends a present by showing the overlay to screen readers and focusing it, also when a newer one
-   * opened over it meanwhile, as the "Oops" of a reply that came while its sheet was still sliding in: the newer
-   * one keeps the focus it had, and this one stays hidden under it. The framework's last steps come after this
-   * event, so the overlay is put back once they have run. On a slow phone the newer one may not have taken the
-   * focus yet: it takes it when its own present ends, and this one is hidden again all the same.
+   * opened over it meanwhile, as the "Oops" of a reply that came while its sheet was still sliding in, or the card
+   * entry opened over a checkout still sliding in: the newer one keeps the focus it had, and this one stays hidden
+   * under it. The focus is not let move at all: the newer one's focus trap would catch it and put it on its first
+   * control, and a card field, a frame of its own, loses its caret for good once the frame loses the focus, so the
+   * member typing there would type into nothing. The framework's last steps come after this event, so the overlay
+   * is put back once they have run. On a slow phone the newer one may not have taken the focus yet: it takes it
+   * when its own present ends, and this one is hidden again all the same.
    */
   private presented(target: EventTarget | null): void {
     if (!(target instanceof HTMLElement)) return;
@@ -85,10 +90,12 @@ export class StackedOverlays {
     const newer = this.open.slice(this.open.indexOf(target) + 1);
     const holder = newer.find((overlay) => focused && overlay.contains(focused));
     if (!holder && !this.hidden.has(target)) return;
+    const overlay = target as OverlayElement;
+    const takesFocus = holder !== undefined && overlay.keyboardClose === true;
+    if (takesFocus) overlay.keyboardClose = false;
     setTimeout(() => {
       if (this.hidden.has(target)) target.setAttribute('aria-hidden', 'true');
-      if (!holder?.isConnected || !target.contains(target.ownerDocument.activeElement)) return;
-      focused?.focus({ preventScroll: true });
+      if (takesFocus) overlay.keyboardClose = true;
     });
   }
 
