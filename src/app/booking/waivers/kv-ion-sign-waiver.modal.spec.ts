@@ -156,6 +156,36 @@ describe('kv-ion-sign-waiver-modal', () => {
     ]);
   });
 
+  it.each([
+    ['a single waiver, opened on its text', [3]],
+    ['several waivers, opened on the list', [3, 4]],
+  ])(
+    'offers nothing to sign while the read of the signatures made is lost, and reads them again on "Try Again": %s',
+    async (_case, waiverIds) => {
+      const { fixture, server } = await modal(waiverIds, [], []);
+      server.on('GET', '/waiver/signature/', { errors: ['Service unavailable'] });
+      const component = fixture.componentInstance;
+      await server.until(component.refreshWaivers());
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      const offers = () => [
+        element.querySelectorAll('.view').length,
+        Array.from(element.querySelectorAll('kv-button'))
+          .filter((button) => button.textContent?.includes('Continue to Sign Waiver'))
+          .filter((button) => !button.querySelector('button')?.disabled).length,
+      ];
+      expect(element.querySelector('kv-load-failed')).not.toBeNull();
+      expect(offers()).toEqual([0, 0]);
+      server.on('GET', '/waiver/signature/', { data: { items: [{ id: 500, waiver_id: 3 }] } });
+      element.querySelector<HTMLElement>('kv-load-failed button')?.click();
+      await server.settle(10);
+      fixture.detectChanges();
+      expect(element.querySelector('kv-load-failed')).toBeNull();
+      expect(component.getUnsignedWaiverIds()).toEqual(waiverIds.slice(1));
+      expect(offers()).toEqual(waiverIds.length === 1 ? [0, 1] : [1, 0]);
+    },
+  );
+
   it('closes nothing when the last signature is answered after the modal has gone', async () => {
     const { component, server, overlays, fixture } = await modal([3], [], [{ data: { item_id: 90 } }]);
     component.goToStep(SignWaiverStep.SignWaiver);

@@ -68,7 +68,7 @@ interface SignatureRecord {
     <ion-content class="ion-padding">
       @switch (stepper.getCurrentStep()) {
         @case (steps.WaiverList) {
-          @if (!loading && anyTextMissing) {
+          @if (!loading && (anyTextMissing || signatures_failed)) {
             <kv-load-failed (onRetry)="refreshWaivers()" />
           } @else {
             <ul class="waivers">
@@ -96,7 +96,7 @@ interface SignatureRecord {
         @case (steps.ReadWaiver) {
           @if (loading) {
             <div class="centred"><kv-spinner /></div>
-          } @else if (textMissing(current_waiver_id)) {
+          } @else if (textMissing(current_waiver_id) || signatures_failed) {
             <kv-load-failed (onRetry)="refreshWaivers()" />
           } @else {
             <h2>{{ currentWaiver.title }}</h2>
@@ -104,7 +104,7 @@ interface SignatureRecord {
           }
           <kv-button
             class="confirm full"
-            [disabled]="loading || textMissing(current_waiver_id)"
+            [disabled]="loading || textMissing(current_waiver_id) || signatures_failed"
             (clicked)="goToStep(steps.SignWaiver)"
           >
             Continue to Sign Waiver
@@ -188,6 +188,8 @@ export class KvIonSignWaiverModal implements OnInit {
   signature_ids: Id[] = [];
   /** The last read of the waivers got no answer; those not cached before have no text to read. */
   waivers_failed = false;
+  /** The last read of the member's signatures got no answer: a waiver signed before would be offered again. */
+  signatures_failed = false;
 
   get currentWaiver(): WaiverRecord {
     return this.current_waiver_id === null ? {} : this.getWaiver(this.current_waiver_id);
@@ -210,6 +212,7 @@ export class KvIonSignWaiverModal implements OnInit {
       }),
     ]);
     this.waivers_failed = waivers.failed === true;
+    this.signatures_failed = signatures.failed === true;
     for (const signature of signatures.items as SignatureRecord[]) {
       if (signature.waiver_id !== undefined && signature.id !== undefined) {
         this.signatures_by_waiver_id[String(signature.waiver_id)] = signature.id;
