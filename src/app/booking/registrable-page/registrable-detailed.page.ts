@@ -70,6 +70,7 @@ import {
   seriesDateRange,
   sessionDateLine,
   shownDescription,
+  waitlistPlaceLine,
 } from './registrable-texts';
 
 interface SeriesRecord {
@@ -273,8 +274,7 @@ export class RegistrableDetailedPage implements OnDestroy {
   }
 
   get waitlistLine(): string {
-    const place = Number(this.attendance.waitlist_number_in_line) || 0;
-    return `You are ${this.util.addOrdinalSuffix(place)} in line on the waitlist.`;
+    return waitlistPlaceLine(this.attendance.waitlist_number_in_line);
   }
 
   get place(): string[] {

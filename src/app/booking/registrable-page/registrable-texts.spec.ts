@@ -4,6 +4,7 @@ import {
   registrationWindowText,
   sessionDateLine,
   shownDescription,
+  waitlistPlaceLine,
 } from './registrable-texts';
 
 describe('the description cut', () => {
@@ -86,5 +87,17 @@ describe('page lines', () => {
     [3, '3 Friends Attending'],
   ])('%i friends: %s', (count, title) => {
     expect(friendsAttendingTitle(count)).toBe(title);
+  });
+
+  it.each([
+    [1, 'You are 1st in line on the waitlist.'],
+    [12, 'You are 12th in line on the waitlist.'],
+    ['3', 'You are 3rd in line on the waitlist.'],
+    [undefined, 'You are on the waitlist.'],
+    [null, 'You are on the waitlist.'],
+    [0, 'You are on the waitlist.'],
+    ['', 'You are on the waitlist.'],
+  ])('the waitlist place %j reads %s', (place, line) => {
+    expect(waitlistPlaceLine(place)).toBe(line);
   });
 });

@@ -1,4 +1,4 @@
-import { dayjs, zonedInstant } from '../../core';
+import { addOrdinalSuffix, dayjs, zonedInstant } from '../../core';
 
 export const MAX_DESCRIPTION_LENGTH = 215;
 /** A description is cut only from this length on, so a cut always hides a fair amount of text. */
@@ -75,4 +75,12 @@ export function seriesDateRange(start: string | null | undefined, end: string | 
 /** "3 Friends Attending", "1 Friend Attending". */
 export function friendsAttendingTitle(count: number): string {
   return `${count} Friend${count === 1 ? '' : 's'} Attending`;
+}
+
+/** A place the server left out or sent as no number is not told, rather than told as "0th" or "NaNth". */
+export function waitlistPlaceLine(place: number | string | null | undefined): string {
+  const number = Number(place);
+  if (place === null || place === undefined || !Number.isInteger(number) || number < 1)
+    return 'You are on the waitlist.';
+  return `You are ${addOrdinalSuffix(number)} in line on the waitlist.`;
 }
