@@ -55,16 +55,30 @@ describe('ForgotPasswordModal', () => {
 });
 
 describe('CreateAccountModal', () => {
-  async function open(signIn: ApiResponse) {
+  const TAVORO = { data: { items: [{ id: 5, company_id: 3 }] } };
+
+  async function open(signIn: ApiResponse, tavoro: ScriptedReply = TAVORO) {
     const bed = setUp();
-    bed.server.on('GET', '/tavoro/', { data: { items: [{ id: 5, company_id: 3 }] } });
+    bed.server.on('GET', '/tavoro/', tavoro);
     const login = vi.spyOn(bed.iam, 'login').mockResolvedValue(signIn);
     const fixture = TestBed.createComponent(CreateAccountModal);
     fixture.componentInstance.ignoreCompanyRequirements = true;
     fixture.detectChanges();
     await bed.server.until(fixture.componentInstance.ngOnInit());
-    return { ...bed, modal: fixture.componentInstance, login };
+    fixture.detectChanges();
+    return { ...bed, fixture, modal: fixture.componentInstance, login };
   }
+
+  it('says a lost read of the current Tavoro could not be loaded, and reads it again on "Try Again"', async () => {
+    const { fixture, modal, server } = await open({ success: true, errors: [], data: {} }, { errors: ['Offline'] });
+    const element = fixture.nativeElement as HTMLElement;
+    expect([!!element.querySelector('kv-load-failed'), !!element.querySelector('kv-spinner')]).toEqual([true, false]);
+    server.on('GET', '/tavoro/', TAVORO);
+    element.querySelector<HTMLElement>('kv-load-failed button')?.click();
+    await server.settle(10);
+    fixture.detectChanges();
+    expect([!!element.querySelector('kv-load-failed'), modal.tavoroId, modal.companyId]).toEqual([false, 5, 3]);
+  });
 
   it('hands the form the current Tavoro and company, and reports the account once its sign-in succeeded', async () => {
     const { modal, login, modals } = await open({ success: true, errors: [], data: {} });

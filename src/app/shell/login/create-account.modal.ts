@@ -1,8 +1,8 @@
 import { Component, Input, OnInit, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { TavorosService } from '../../core';
-import { injectOwnModal, KvSpinnerComponent, type Stepper } from '../../kit/frame';
+import { readRecord, TavorosService } from '../../core';
+import { injectOwnModal, KvLoadFailedComponent, KvSpinnerComponent, type Stepper } from '../../kit/frame';
 import type { AccountCreationStep, CreationSuccessEvent } from '../create-account/account-creation-types';
 import { KvCreateAppAccountComponent } from '../create-account/kv-create-app-account.component';
 import { IamService } from '../iam/iam.service';
@@ -16,11 +16,19 @@ import type { CreateAccountResult } from './login-results';
 /** Hosts the sign-up form over the login modal and signs the new member in. */
 @Component({
   selector: 'create-account-modal',
-  imports: [IonContent, KvIonModalHeaderComponent, KvSpinnerComponent, KvCreateAppAccountComponent],
+  imports: [
+    IonContent,
+    KvIonModalHeaderComponent,
+    KvLoadFailedComponent,
+    KvSpinnerComponent,
+    KvCreateAppAccountComponent,
+  ],
   template: `
     <kv-ion-modal-header [stepper]="stepper" />
     <ion-content class="ion-padding">
-      @if (tavoroId === null) {
+      @if (loadFailed) {
+        <kv-load-failed (onRetry)="ngOnInit()" />
+      } @else if (tavoroId === null) {
         <kv-spinner class="centred" />
       } @else {
         <kv-create-app-account
@@ -46,6 +54,8 @@ export class CreateAccountModal implements OnInit {
   stepper: Stepper<AccountCreationStep> | undefined;
   tavoroId: Id | null = null;
   companyId: Id | null = null;
+  /** The read of the current Tavoro was lost: the form cannot load the company's requirements without it. */
+  loadFailed = false;
   readonly isApp: boolean;
   /** Once it has gone, a sign-in answered later shows no alert over the login below it. */
   private readonly ownModal = injectOwnModal();
@@ -70,9 +80,11 @@ export class CreateAccountModal implements OnInit {
   async ngOnInit(): Promise<void> {
     const currentId = this.iam.getCurrentTavoro().id;
     if (currentId === undefined) return;
-    const tavoro = await this.tavorosService.getDefer(currentId);
-    this.companyId = tavoro.company_id ?? null;
-    this.tavoroId = tavoro.id ?? null;
+    this.loadFailed = false;
+    const { record, failed } = await readRecord(this.tavorosService, currentId);
+    this.loadFailed = failed;
+    this.companyId = record?.company_id ?? null;
+    this.tavoroId = record?.id ?? null;
   }
 
   openUrl(url: string): void {
