@@ -67,6 +67,18 @@ test("an area's week lists every day, closed days as CLOSED, the Tavoro's today 
   await expect(page.locator('operating-area-detailed kv-item[aria-current="date"] .day-name')).toHaveText(today);
 });
 
+test('each "See More" names the area it opens', async ({ page }) => {
+  await page.goto('/t/dashboard/tavoro/2/info-hours');
+  const names = page.locator('.area .area-name');
+  await expect(names.first()).toBeVisible({ timeout: 20_000 });
+  const areas = await names.allTextContents();
+  expect(areas.length).toBeGreaterThan(1);
+  for (const area of areas)
+    await expect(page.getByRole('button', { name: `See More about ${area}`, exact: true })).toHaveCount(1);
+  await page.getByRole('button', { name: `See More about ${areas[1]}`, exact: true }).click();
+  await expect(page.locator('ion-title', { hasText: areas[1] })).toBeVisible();
+});
+
 test.describe('on a phone in Nuuk, whose clocks skip from 11 PM to midnight on the last Saturday of March', () => {
   test.use({ timezoneId: 'America/Nuuk' });
 
