@@ -156,6 +156,7 @@ test('a forgotten password is reset by e-mail; an unknown address is refused', a
   await typeInto(page, 'Email Address', 'maya.castillo@example.com');
   await tapWhenReady(reset.getByRole('button', { name: 'Email me reset instructions' }));
   await expect(reset.getByText('Check your email!')).toBeVisible();
+  await expect(reset.getByRole('heading', { name: 'Check your email!' })).toBeFocused();
   await expect(
     reset.getByText('We have sent an e-mail to maya.castillo@example.com with a reset password link.'),
   ).toBeVisible();
