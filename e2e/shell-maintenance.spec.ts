@@ -1,5 +1,7 @@
+import type { Locator, Page } from '@playwright/test';
+
 import { chunkOf } from './app-root';
-import { expect, test } from './fixtures';
+import { expect, test, type StandInHandle } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import {
   holdRequests,
@@ -105,6 +107,20 @@ test('after maintenance the browser’s Back goes to the page before, not throug
   await expect(page.locator('dashboard').getByRole('button', { name: 'Login' })).toBeVisible();
 });
 
+/** The demo member, on a phone, opens My Profile's name editor from its Edit Profile and types "Mia". */
+async function typeNameFromMyProfile(page: Page, standIn: StandInHandle): Promise<Locator> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await storeDemoMember(page, standIn);
+  const joined = systemRoomJoined(page, standIn);
+  await page.goto('/t/my-profile');
+  await joined;
+  await page.locator('my-profile').getByRole('button', { name: 'Edit Profile' }).click();
+  await page.locator('edit-profile').getByRole('button', { name: /^Name/ }).click();
+  const editor = page.locator('edit-fields');
+  await editor.getByPlaceholder('First Name').fill('Mia');
+  return editor;
+}
+
 test('a start during an outage shows the maintenance page; a re-check keeps it until the system is back', async ({
   page,
   standIn,
@@ -155,15 +171,7 @@ test("a sheet open when maintenance starts closes when the browser's Back leaves
   page,
   standIn,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await storeDemoMember(page, standIn);
-  const joined = systemRoomJoined(page, standIn);
-  await page.goto('/t/my-profile');
-  await joined;
-  await page.locator('my-profile').getByRole('button', { name: 'Edit Profile' }).click();
-  await page.locator('edit-profile').getByRole('button', { name: /^Name/ }).click();
-  const editor = page.locator('edit-fields');
-  await editor.getByPlaceholder('First Name').fill('Mia');
+  const editor = await typeNameFromMyProfile(page, standIn);
   const addresses: string[] = [];
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) addresses.push(new URL(frame.url()).pathname);
@@ -215,15 +223,7 @@ test('a save the outage answers says so only once the system is back, over its s
   page,
   standIn,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await storeDemoMember(page, standIn);
-  const joined = systemRoomJoined(page, standIn);
-  await page.goto('/t/my-profile');
-  await joined;
-  await page.locator('my-profile').getByRole('button', { name: 'Edit Profile' }).click();
-  await page.locator('edit-profile').getByRole('button', { name: /^Name/ }).click();
-  const editor = page.locator('edit-fields');
-  await editor.getByPlaceholder('First Name').fill('Mia');
+  const editor = await typeNameFromMyProfile(page, standIn);
   // Maintenance begins as the save goes out, so the save itself is answered by the outage.
   await page.route(`${standIn.url}/users/**`, async (route) => {
     if (route.request().method() === 'PUT') await testSwitch(standIn, 'unavailable', { seconds: 600 });
