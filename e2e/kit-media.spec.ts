@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { paintedAt } from './kit-helpers';
+import { paintedAt, tapWhenReady } from './kit-helpers';
 import { openSignedIn, testSwitch } from './shell-helpers';
 
 /** CRC-32 of PNG chunks. */
@@ -163,11 +163,9 @@ test.describe('media kit', () => {
     const opener = page.getByRole('button', { name: 'View all images' });
     await expect(opener).toBeFocused();
 
-    // The button takes no second press for half a second after one.
-    await expect(async () => {
-      await opener.click();
-      await expect(viewer).toHaveCount(1, { timeout: 500 });
-    }).toPass();
+    // The button takes no second press for half a second after one: the member presses it again once it does.
+    await tapWhenReady(opener);
+    await expect(viewer).toHaveCount(1);
     // A press on the picture itself closes the viewer, as one on the area around it does.
     const box = await viewer.getByRole('img', { name: 'Image 1 of 2' }).boundingBox();
     if (!box) throw new Error('the picture is not drawn');
