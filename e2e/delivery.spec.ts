@@ -358,8 +358,33 @@ test.describe('delivery as a production host serves it', () => {
       const notOpened = chunks[other].filter((name) => !chunks[screen].includes(name));
       expect(notOpened.length).toBeGreaterThan(0);
       expect(askedWhileHeld.filter((name) => notOpened.includes(name))).toEqual([]);
-      // The tabs' icons come from the icon font's style sheet, asked for beside their code; the choice draws none.
-      expect(askedWhileHeld.includes('icon-font.css')).toBe(screen === 'tavoro');
+      // The tabs draw their icons inline: neither screen asks for the icon font's style sheet up front.
+      expect(askedWhileHeld).not.toContain('icon-font.css');
+    });
+  }
+
+  for (const [layout, width, navigationIcons] of [
+    ['the side menu', 1280, 'website-sidebar nav kv-icon'],
+    ['the tab bar', 390, 'ion-tab-bar kv-icon'],
+  ] as const) {
+    test(`${layout} and the dashboard's header draw their icons while the icon font is still on its way`, async ({
+      page,
+    }) => {
+      const font = await holdRequests(page, '**/icon-font.css');
+      await page.setViewportSize({ width, height: 800 });
+      await storeBeforeStart(page, { tavoro_id: '1' });
+      await page.goto('/t/dashboard');
+      await expect(mainNavigation(page)).toBeVisible();
+      const icons = page.locator(`${navigationIcons}, dashboard .actions kv-icon`);
+      await expect(icons).toHaveCount(7);
+      for (const icon of await icons.all()) {
+        const glyph = icon.locator('svg');
+        await expect(glyph).toHaveAttribute('aria-hidden', 'true');
+        const box = await glyph.boundingBox();
+        expect(box?.width).toBeGreaterThan(10);
+        expect(box?.height).toBeGreaterThan(10);
+      }
+      font.release();
     });
   }
 });

@@ -19,12 +19,6 @@ export const FIRST_SCREEN = {
   ],
 };
 
-/**
- * The style sheets the tabs link as they first draw: their icons come from the icon font, whose style sheet the
- * first icon links, and the font itself is asked for only once that style sheet has come.
- */
-export const TABS_STYLE_SHEETS = ['icon-font.css'];
-
 /** The id of the script that asks for the first screen's code. */
 const FIRST_SCREEN_SCRIPT = 'kv-first-screen';
 
@@ -69,16 +63,14 @@ export function firstScreenChunks(stats, initial, read) {
 /**
  * The script that asks for the first screen's chunks while the start-up scripts download, at a lower priority than
  * theirs. It guesses the screen as the start-up guard decides it: a Tavoro named by "tavoro_id" or "f" in the
- * address, or stored by the browser's key-value store, opens the tabs. A wrong guess costs only a download. For the
- * tabs it asks for their style sheets too, so their icons need not wait for two more round trips once drawn.
- * @param {FirstScreenChunks} chunks @param {string[]} tabStyleSheets
+ * address, or stored by the browser's key-value store, opens the tabs. A wrong guess costs only a download. The
+ * tabs draw their icons inline, so no style sheet is asked for here.
+ * @param {FirstScreenChunks} chunks
  */
-export function firstScreenScript(chunks, tabStyleSheets = []) {
+export function firstScreenScript(chunks) {
   const sets = JSON.stringify(chunks).replace(/</g, '\\u003c');
-  const sheets = JSON.stringify(tabStyleSheets).replace(/</g, '\\u003c');
   return `<script id="${FIRST_SCREEN_SCRIPT}">(() => {
   const chunks = ${sets};
-  const tabStyleSheets = ${sheets};
   const query = new URLSearchParams(location.search);
   let stored = null;
   try {
@@ -92,14 +84,6 @@ export function firstScreenScript(chunks, tabStyleSheets = []) {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
     // Behind the start-up scripts: every screen waits for those first, and a server sends files side by side.
-    link.fetchPriority = 'low';
-    link.href = href;
-    document.head.append(link);
-  }
-  for (const href of tabs ? tabStyleSheets : []) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'style';
     link.fetchPriority = 'low';
     link.href = href;
     document.head.append(link);
@@ -131,7 +115,6 @@ export function withFirstScreen(page, root, initial) {
   if (page.includes(`<script id="${FIRST_SCREEN_SCRIPT}">`)) return page;
   const chunks = readFirstScreenChunks(root, initial);
   if (!chunks) return page;
-  const sheets = TABS_STYLE_SHEETS.filter((name) => existsSync(join(root, name)));
   const at = page.indexOf('</head>');
-  return page.slice(0, at) + firstScreenScript(chunks, sheets) + page.slice(at);
+  return page.slice(0, at) + firstScreenScript(chunks) + page.slice(at);
 }

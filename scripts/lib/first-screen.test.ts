@@ -38,7 +38,7 @@ describe("the page's first-screen script", () => {
 
   /** The links the script wrote, after a start at `url` with `stored` as the stored Tavoro. */
   function linksAt(url: string, stored: string | null | 'unreadable'): WrittenLink[] {
-    const script = firstScreenScript(CHUNK_SETS, ['icon-font.css']);
+    const script = firstScreenScript(CHUNK_SETS);
     const code = script.slice(script.indexOf('>') + 1, -'</script>'.length);
     const head: WrittenLink[] = [];
     const storage = new Map(stored === null || stored === 'unreadable' ? [] : [['CapacitorStorage.tavoro_id', stored]]);
@@ -72,9 +72,8 @@ describe("the page's first-screen script", () => {
     ['storage the page may not read', 'https://app.test/', 'unreadable', 'choice'],
   ] as const)('asks for the shared set and the right screen on %s', (_case, url, stored, screen) => {
     expect(preloadedAt(url, stored)).toEqual([...CHUNK_SETS.always, ...CHUNK_SETS[screen]]);
-    // The tabs draw their icons at once; the choice draws none.
-    const styles = linksAt(url, stored).filter((link) => link.rel === 'preload');
-    expect(styles.map((link) => [link.as, link.href])).toEqual(screen === 'tavoro' ? [['style', 'icon-font.css']] : []);
+    // The tabs draw their icons inline, so neither screen asks for a style sheet here.
+    expect(linksAt(url, stored).filter((link) => link.rel !== 'modulepreload')).toEqual([]);
   });
 
   it('asks for them behind the start-up scripts', () => {

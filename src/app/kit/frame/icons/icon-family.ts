@@ -37,9 +37,15 @@ export function familyFor(display: IconDisplay): IconFamily {
   return FAMILY_BY_DISPLAY[display];
 }
 
-/** The font classes that draw `name`; a glyph the free regular style lacks is drawn solid. */
-export function iconClasses(name: string, family: IconFamily): string {
+/** The free glyph drawn for `name`; a glyph the free regular style lacks is drawn solid. */
+export function freeGlyph(name: string, family: IconFamily): { name: string; family: IconFamily } {
   const freeName = FREE_NAME_FOR[name] ?? name;
   const drawnFamily = family === 'regular' && !FREE_REGULAR_ICONS.has(freeName) ? 'solid' : family;
-  return `fa-${drawnFamily} fa-${freeName}`;
+  return { name: freeName, family: drawnFamily };
+}
+
+/** The font classes that draw `name`. */
+export function iconClasses(name: string, family: IconFamily): string {
+  const glyph = freeGlyph(name, family);
+  return `fa-${glyph.family} fa-${glyph.name}`;
 }

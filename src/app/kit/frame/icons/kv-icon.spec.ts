@@ -1,27 +1,38 @@
 import { ComponentRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import bellRegular from '@fortawesome/fontawesome-free/svgs/regular/bell.svg';
+import commentsRegular from '@fortawesome/fontawesome-free/svgs/regular/comments.svg';
+import homeAltRegular from '@fortawesome/fontawesome-free/svgs/regular/home-alt.svg';
+import userCircleRegular from '@fortawesome/fontawesome-free/svgs/regular/user-circle.svg';
+import exchangeSolid from '@fortawesome/fontawesome-free/svgs/solid/exchange.svg';
+import infoCircleSolid from '@fortawesome/fontawesome-free/svgs/solid/info-circle.svg';
+import userFriendsSolid from '@fortawesome/fontawesome-free/svgs/solid/user-friends.svg';
 
 import { ICON_FONT_STYLESHEET } from './icon-font-stylesheet';
 import { KvIconComponent } from './kv-icon.component';
 
 describe('kv-icon', () => {
-  function icon(): { ref: ComponentRef<KvIconComponent>; classes: () => string } {
+  function icon(): { ref: ComponentRef<KvIconComponent>; classes: () => string; host: HTMLElement } {
     const fixture = TestBed.createComponent(KvIconComponent);
+    const host = fixture.nativeElement as HTMLElement;
     const classes = (): string => {
       fixture.detectChanges();
-      const glyph = (fixture.nativeElement as HTMLElement).querySelector('i');
+      const glyph = host.querySelector('i');
       return Array.from(glyph?.classList ?? [])
         .sort()
         .join(' ');
     };
-    return { ref: fixture.componentRef, classes };
+    return { ref: fixture.componentRef, classes, host };
   }
 
+  const fontLinks = () => document.head.querySelectorAll<HTMLLinkElement>(`link[href="${ICON_FONT_STYLESHEET}"]`);
+  const dropFontLinks = () => fontLinks().forEach((link) => link.remove());
+
   it.each([
-    ['bell', 'regular', 'fa-bell fa-regular'],
-    ['bell', 'light', 'fa-bell fa-regular'],
-    ['bell', 'thin', 'fa-bell fa-regular'],
-    ['bell', 'duotone', 'fa-bell fa-solid'],
+    ['bell-slash', 'regular', 'fa-bell-slash fa-regular'],
+    ['bell-slash', 'light', 'fa-bell-slash fa-regular'],
+    ['bell-slash', 'thin', 'fa-bell-slash fa-regular'],
+    ['bell-slash', 'duotone', 'fa-bell-slash fa-solid'],
     ['bell', 'solid', 'fa-bell fa-solid'],
     ['chevron-right', 'regular', 'fa-chevron-right fa-solid'],
     ['question-circle', 'light', 'fa-question-circle fa-regular'],
@@ -44,6 +55,41 @@ describe('kv-icon', () => {
     expect(classes()).toBe('fa-bell fa-solid');
   });
 
+  // The first screen's icons, named and styled as the tabs, the side menu and the dashboard's header ask for them.
+  it.each([
+    ['home-alt', 'regular', homeAltRegular],
+    ['user-friends', 'regular', userFriendsSolid],
+    ['comments', 'regular', commentsRegular],
+    ['bell', 'regular', bellRegular],
+    ['user-circle', 'regular', userCircleRegular],
+    ['info-circle', 'regular', infoCircleSolid],
+    ['exchange', 'regular', exchangeSolid],
+  ])("draws %s in display %s inline from the package's own drawing, without the icon font", (name, display, file) => {
+    dropFontLinks();
+    const { ref, classes, host } = icon();
+    ref.setInput('name', name);
+    ref.setInput('display', display);
+    classes();
+    const svg = host.querySelector('svg');
+    const drawing = new DOMParser().parseFromString(file, 'image/svg+xml').documentElement;
+    expect(svg?.getAttribute('viewBox')).toBe(drawing.getAttribute('viewBox'));
+    expect(svg?.querySelector('path')?.getAttribute('d')).toBe(drawing.querySelector('path')?.getAttribute('d'));
+    expect(svg?.getAttribute('aria-hidden')).toBe('true');
+    expect(host.querySelector('i')).toBeNull();
+    expect(fontLinks().length).toBe(0);
+  });
+
+  it('turns to the font, and links it, when its name moves off the inline set', () => {
+    dropFontLinks();
+    const { ref, classes, host } = icon();
+    ref.setInput('name', 'bell');
+    classes();
+    ref.setInput('name', 'bell-slash');
+    expect(classes()).toBe('fa-bell-slash fa-regular');
+    expect(host.querySelector('svg')).toBeNull();
+    expect(fontLinks().length).toBe(1);
+  });
+
   it('logs a stack trace and draws nothing without a name', () => {
     const trace = vi.spyOn(console, 'trace').mockImplementation(() => undefined);
     const { ref, classes } = icon();
@@ -53,11 +99,18 @@ describe('kv-icon', () => {
     trace.mockRestore();
   });
 
+  /** An icon the font draws, drawn once. */
+  function fontIcon(): void {
+    const { ref, classes } = icon();
+    ref.setInput('name', 'bell-slash');
+    classes();
+  }
+
   it('links the icon font once, however many icons draw', () => {
-    document.head.querySelectorAll(`link[href="${ICON_FONT_STYLESHEET}"]`).forEach((link) => link.remove());
-    icon();
-    icon();
-    const links = document.head.querySelectorAll<HTMLLinkElement>(`link[href="${ICON_FONT_STYLESHEET}"]`);
+    dropFontLinks();
+    fontIcon();
+    fontIcon();
+    const links = fontLinks();
     expect(links.length).toBe(1);
     expect(links[0].rel).toBe('stylesheet');
   });
@@ -69,7 +122,7 @@ describe('kv-icon', () => {
     preload.as = 'style';
     preload.href = ICON_FONT_STYLESHEET;
     document.head.append(preload);
-    icon();
+    fontIcon();
     const sheets = document.head.querySelectorAll(`link[rel="stylesheet"][href="${ICON_FONT_STYLESHEET}"]`);
     expect(sheets.length).toBe(1);
     preload.remove();
@@ -78,10 +131,10 @@ describe('kv-icon', () => {
   it('links the icon font again for the next icon when its download was lost', () => {
     const links = () => document.head.querySelectorAll<HTMLLinkElement>(`link[href="${ICON_FONT_STYLESHEET}"]`);
     links().forEach((link) => link.remove());
-    icon();
+    fontIcon();
     const lost = links()[0];
     lost.dispatchEvent(new Event('error'));
-    icon();
+    fontIcon();
     expect(links().length).toBe(1);
     expect(links()[0]).not.toBe(lost);
   });

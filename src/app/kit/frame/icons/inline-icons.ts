@@ -1,0 +1,52 @@
+import bellRegular from '@fortawesome/fontawesome-free/svgs/regular/bell.svg';
+import commentsRegular from '@fortawesome/fontawesome-free/svgs/regular/comments.svg';
+import homeAltRegular from '@fortawesome/fontawesome-free/svgs/regular/home-alt.svg';
+import userCircleRegular from '@fortawesome/fontawesome-free/svgs/regular/user-circle.svg';
+import exchangeSolid from '@fortawesome/fontawesome-free/svgs/solid/exchange.svg';
+import infoCircleSolid from '@fortawesome/fontawesome-free/svgs/solid/info-circle.svg';
+import userFriendsSolid from '@fortawesome/fontawesome-free/svgs/solid/user-friends.svg';
+
+import { IconFamily } from './icon-family';
+
+/** A glyph drawn as an inline SVG: its box and its one path. */
+export interface InlineIcon {
+  viewBox: string;
+  path: string;
+}
+
+/**
+ * The glyphs the first screen draws (the tabs, the side menu and the dashboard's header), taken from the icon
+ * package's own SVG files when the app is built, so the tabs show without waiting for the icon font and its style
+ * sheet. Every other glyph still comes from the font.
+ */
+const INLINE_SVG: Record<string, string> = {
+  'regular/bell': bellRegular,
+  'regular/comments': commentsRegular,
+  'regular/home-alt': homeAltRegular,
+  'regular/user-circle': userCircleRegular,
+  'solid/exchange': exchangeSolid,
+  'solid/info-circle': infoCircleSolid,
+  'solid/user-friends': userFriendsSolid,
+};
+
+const parsed = new Map<string, InlineIcon>();
+
+function parse(svg: string): InlineIcon {
+  const viewBox = /viewBox="([^"]+)"/.exec(svg)?.[1];
+  const path = /<path[^>]*\sd="([^"]+)"/.exec(svg)?.[1];
+  if (!viewBox || !path) throw new Error('An inline icon has no view box or no path');
+  return { viewBox, path };
+}
+
+/** The inline drawing of the free glyph `name` in `family`, or `undefined` where the font draws it. */
+export function inlineIcon(name: string, family: IconFamily): InlineIcon | undefined {
+  const key = `${family}/${name}`;
+  const svg = INLINE_SVG[key];
+  if (svg === undefined) return undefined;
+  let icon = parsed.get(key);
+  if (!icon) {
+    icon = parse(svg);
+    parsed.set(key, icon);
+  }
+  return icon;
+}
