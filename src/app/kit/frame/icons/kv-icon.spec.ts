@@ -115,7 +115,7 @@ describe('kv-icon', () => {
     expect(links[0].rel).toBe('stylesheet');
   });
 
-  it("links the icon font as a style sheet where the page preloads it, as the tabs' first visit does", () => {
+  it('links the icon font as a style sheet where the page only preloads it', () => {
     document.head.querySelectorAll(`link[href="${ICON_FONT_STYLESHEET}"]`).forEach((link) => link.remove());
     const preload = document.createElement('link');
     preload.rel = 'preload';
