@@ -194,19 +194,22 @@ describe('IonicModalAccessibility', () => {
       vi.useFakeTimers();
       new IonicModalAccessibility().install(document);
       const { modal, dialog } = fakeModal('<ion-title>Enter billing zip</ion-title><input>');
+      const framed = Object.assign(modal, { keyboardClose: true });
       dialog.tabIndex = -1;
       present(modal);
       const oops = question('ion-alert');
       present(oops, 'ionAlertWillPresent');
       const okay = oops.querySelector('button') as HTMLButtonElement;
       okay.focus();
-      // What the framework does as the modal's slide ends: it shows the modal and focuses its dialog.
+      // What the framework does as the modal's slide ends: it shows the modal and, while the modal is set to take
+      // the focus on arriving, focuses its dialog.
       present(modal, 'ionModalDidPresent');
       modal.removeAttribute('aria-hidden');
-      dialog.focus();
+      if (framed.keyboardClose) dialog.focus();
       vi.runAllTimers();
       expect(document.activeElement).toBe(okay);
       expect(modal.getAttribute('aria-hidden')).toBe('true');
+      expect(framed.keyboardClose).toBe(true);
     });
 
     it('leaves alone the focus the framework gave back to an opener still there', () => {
