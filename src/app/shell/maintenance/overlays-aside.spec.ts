@@ -77,6 +77,18 @@ describe('OverlaysAside', () => {
     expect(hidden()).toEqual(['checkout', 'options', 'closed']);
   });
 
+  it('once stopped, as when its owner has gone mid-maintenance, lets an overlay presented afterwards be', () => {
+    page();
+    const aside = new OverlaysAside(document);
+    aside.hide('/t/dashboard/registrables/12');
+    aside.stop();
+    const menu = document.createElement('ion-popover');
+    menu.id = 'menu';
+    document.querySelector('ion-app')!.append(menu);
+    menu.dispatchEvent(new CustomEvent('ionPopoverDidPresent', { bubbles: true }));
+    expect(hidden()).not.toContain('menu');
+  });
+
   it('puts aside an overlay presented while the maintenance page shows, and shows it again back on its page', () => {
     const { screens } = page();
     const aside = new OverlaysAside(document);

@@ -32,12 +32,18 @@ export class OverlaysAside {
   /** Between `hide` and `settle`: an overlay the page left behind opens meanwhile, as a failed save's "Oops". */
   private maintenanceShown = false;
 
+  private readonly late = (event: Event): void => {
+    if (this.maintenanceShown && event.target instanceof HTMLElement) this.putAside([event.target]);
+  };
+
   constructor(private readonly document: Document) {
-    const late = (event: Event) => {
-      if (this.maintenanceShown && event.target instanceof HTMLElement) this.putAside([event.target]);
-    };
     // Ionic draws an overlay as it presents it, whatever class it had: it goes aside once presented.
-    for (const name of PRESENTED_EVENTS) document.addEventListener(name, late);
+    for (const name of PRESENTED_EVENTS) document.addEventListener(name, this.late);
+  }
+
+  /** Lets the page's overlays be: an owner gone mid-maintenance would otherwise put aside every one shown after it. */
+  stop(): void {
+    for (const name of PRESENTED_EVENTS) this.document.removeEventListener(name, this.late);
   }
 
   hide(coveredUrl: string | undefined): void {

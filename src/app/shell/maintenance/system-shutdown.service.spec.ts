@@ -57,6 +57,21 @@ describe('SystemShutdownService', () => {
     expect(service.previousUrl).toBe('/t/people');
   });
 
+  it('leaves the overlays of the page alone once it is gone, though it went while maintenance showed', async () => {
+    const bed = setUp();
+    await bed.router.navigateByUrl('/t/dashboard');
+    answerUnavailable(bed);
+    await settle();
+    expect(bed.router.url).toBe('/503');
+    TestBed.resetTestingModule();
+
+    const alert = document.createElement('ion-alert');
+    document.body.append(alert);
+    alert.dispatchEvent(new CustomEvent('ionAlertDidPresent', { bubbles: true }));
+    expect(alert.classList.contains('overlay-hidden')).toBe(false);
+    alert.remove();
+  });
+
   it('goes live from the maintenance page: runs the setup again and returns to the last page', async () => {
     const { socket, router, goLive } = setUp();
     await router.navigateByUrl('/t/chat');

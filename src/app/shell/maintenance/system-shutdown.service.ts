@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DestroyRef, DOCUMENT, Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, Subject } from 'rxjs';
 
@@ -50,6 +50,7 @@ export class SystemShutdownService {
     private readonly appReload: AppReloadService,
   ) {
     this.navigationFunction = (url, extras) => this.router.navigateByUrl(url, extras);
+    inject(DestroyRef).onDestroy(() => this.overlays.stop());
   }
 
   init(reload = false, onGoLive: () => unknown = () => undefined, navigationFunction?: NavigationFunction): void {
