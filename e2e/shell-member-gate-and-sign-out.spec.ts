@@ -585,6 +585,7 @@ test('"Log Out" and a sign-in again stay on the device when another tab then mee
   await logOutFromMore(page);
   await signInFromMyProfile(page, username, password);
   await expect(page.getByText('Logged in successfully')).toBeVisible();
+  const signedInToken = await storedValue(page, 'api_token');
   // The first tab had traded the old token in before it signed out, as its renewal would.
   await testSwitch(standIn, 'expire-tokens');
   const renewal = await fetch(`${standIn.url}/tokens/refresh/`, {
@@ -596,7 +597,9 @@ test('"Log Out" and a sign-in again stay on the device when another tab then mee
 
   await seeFullSchedule(otherTab).click();
   await expect(otherTab.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
-  // The first tab's new sign-in (renewed in turn, as every token expired) is still the device's.
+  // The first tab's new sign-in, renewed in turn as every token expired, is still the device's. The reload waits for
+  // that renewal to land: one cut short would leave the device a token the server has traded in already.
+  await expect.poll(() => storedValue(page, 'api_token')).not.toBe(signedInToken);
   expect(await storedValue(page, 'api_token')).not.toBeNull();
   expect(await storedValue(page, 'tavoro_id')).toBe('1');
   await page.reload();
