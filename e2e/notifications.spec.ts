@@ -363,8 +363,14 @@ test('a silent notification shows only after a pull to refresh, which marks all 
   page,
   standIn,
 }) => {
+  let newestReads = 0;
+  page.on('response', (reply) => {
+    if (new URL(reply.url()).searchParams.has('last_updated_datetime__GTE')) newestReads += 1;
+  });
   await openList(page, standIn);
   await waitForRooms(standIn);
+  // The list reads the newest again once its connection is up: a read answered after the notification would show it.
+  await expect.poll(() => newestReads).toBeGreaterThanOrEqual(2);
   await testSwitch(standIn, 'notify', { to_identity_id: MAYA, type: '32', title: 'A quiet sale', silent: true });
   await page.waitForTimeout(500);
   await expect(row(page, 'A quiet sale')).toHaveCount(0);
