@@ -128,6 +128,20 @@ async function appointmentAt(standIn: StandInHandle, date: string, start: string
   return session.response.data.items[0].id;
 }
 
+/** The demo member, signed in at the Los Angeles Tavoro past its studio steps, with next Tuesday's 11:00 appointment. */
+async function storeTuesdayAppointment(page: Page, standIn: StandInHandle): Promise<number> {
+  const token = await tokenOf(standIn);
+  await settleStudioSteps(standIn, token.token);
+  const id = await appointmentAt(
+    standIn,
+    nextDate((weekday) => weekday === 2),
+    '11:00 AM',
+    4,
+  );
+  await storeBeforeStart(page, { tavoro_id: '2', api_token: token.token, api_expiration: token.expiration_datetime });
+  return id;
+}
+
 async function openServices(page: Page, token?: { token: string; expiration_datetime: string }) {
   await storeBeforeStart(page, {
     tavoro_id: '2',
@@ -238,15 +252,7 @@ for (const [covers, lengths, shown] of [
       id: 22001,
       fields: { tavoro_id: 2, offers_duration_ids: lengths },
     });
-    const token = await tokenOf(standIn);
-    await settleStudioSteps(standIn, token.token);
-    const id = await appointmentAt(
-      standIn,
-      nextDate((weekday) => weekday === 2),
-      '11:00 AM',
-      4,
-    );
-    await storeBeforeStart(page, { tavoro_id: '2', api_token: token.token, api_expiration: token.expiration_datetime });
+    const id = await storeTuesdayAppointment(page, standIn);
     await page.goto(`/t/dashboard/ooo-session/${id}`);
     await shownPage(page, 'ooo-session-detailed')
       .locator('.registration-bar registrable-registration-button')
@@ -396,15 +402,7 @@ test('an appointment on screen whose service the studio stopped booking in the a
   page,
   standIn,
 }) => {
-  const token = await tokenOf(standIn);
-  await settleStudioSteps(standIn, token.token);
-  const id = await appointmentAt(
-    standIn,
-    nextDate((weekday) => weekday === 2),
-    '11:00 AM',
-    4,
-  );
-  await storeBeforeStart(page, { tavoro_id: '2', api_token: token.token, api_expiration: token.expiration_datetime });
+  const id = await storeTuesdayAppointment(page, standIn);
   await page.goto(`/t/dashboard/ooo-session/${id}`);
   const preview = shownPage(page, 'ooo-session-detailed');
   const inline = preview.locator('.registration-bar registrable-registration-button');
@@ -430,15 +428,7 @@ for (const [line, slowFirstReads] of [
     page,
     standIn,
   }) => {
-    const token = await tokenOf(standIn);
-    await settleStudioSteps(standIn, token.token);
-    const id = await appointmentAt(
-      standIn,
-      nextDate((weekday) => weekday === 2),
-      '11:00 AM',
-      4,
-    );
-    await storeBeforeStart(page, { tavoro_id: '2', api_token: token.token, api_expiration: token.expiration_datetime });
+    const id = await storeTuesdayAppointment(page, standIn);
     if (slowFirstReads) {
       // The reads of the standing made on the way in answer late, as on a slow line, after the booking is made.
       let reads = 0;

@@ -45,12 +45,17 @@ async function jordanToken(standIn: StandInHandle): Promise<{ token: string; exp
   return body.response.data.token;
 }
 
+/** Jordan, signed in, with Summit stored as the device's Tavoro. */
+async function storeJordanAtSummit(page: Page, standIn: StandInHandle): Promise<void> {
+  const { token, expiration_datetime } = await jordanToken(standIn);
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '5' });
+}
+
 test('a purchase passes the studio consent, a verified phone and the requested data, in order and once each', async ({
   page,
   standIn,
 }) => {
-  const { token, expiration_datetime } = await jordanToken(standIn);
-  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '5' });
+  await storeJordanAtSummit(page, standIn);
   await page.goto('/__member-gate?tavoro=5');
   await page.getByRole('button', { name: 'Buy a class pack' }).click();
 
@@ -103,8 +108,7 @@ for (const width of [390, 1280]) {
     standIn,
   }) => {
     await page.setViewportSize({ width, height: 844 });
-    const { token, expiration_datetime } = await jordanToken(standIn);
-    await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '5' });
+    await storeJordanAtSummit(page, standIn);
     await page.goto('/__member-gate?tavoro=5');
     const buy = page.getByRole('button', { name: 'Buy a class pack' });
     await expect(buy).toBeVisible();
@@ -139,8 +143,7 @@ for (const [shape, width, height] of [
         body: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#f00"/></svg>`,
       }),
     );
-    const { token, expiration_datetime } = await jordanToken(standIn);
-    await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '5' });
+    await storeJordanAtSummit(page, standIn);
     await page.goto('/__member-gate?tavoro=5');
     await page.getByRole('button', { name: 'Buy a class pack' }).click();
     const logo = page.locator('company-user-access-modal kv-img.company-icon img');
@@ -160,8 +163,7 @@ for (const width of [390, 1280]) {
     standIn,
   }) => {
     await page.setViewportSize({ width, height: 844 });
-    const { token, expiration_datetime } = await jordanToken(standIn);
-    await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '5' });
+    await storeJordanAtSummit(page, standIn);
     await page.goto('/__member-gate?tavoro=5');
     await page.getByRole('button', { name: 'Buy a class pack' }).click();
     const consent = page.locator('company-user-access-modal');
@@ -176,8 +178,7 @@ test("Enter in the requested home address goes on as Continue does, once the stu
   page,
   standIn,
 }) => {
-  const { token, expiration_datetime } = await jordanToken(standIn);
-  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '5' });
+  await storeJordanAtSummit(page, standIn);
   await page.goto('/__member-gate?tavoro=5');
   await page.getByRole('button', { name: 'Buy a class pack' }).click();
   await page.locator('company-user-access-modal').getByRole('button', { name: 'Agree' }).click();
@@ -205,8 +206,7 @@ test("Enter in the requested home address goes on as Continue does, once the stu
 
 /** Jordan starts a purchase at Summit and agrees to share with the studio: the phone sheet is up. */
 async function purchaseAsJordanUpToThePhone(page: Page, standIn: StandInHandle): Promise<Locator> {
-  const { token, expiration_datetime } = await jordanToken(standIn);
-  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '5' });
+  await storeJordanAtSummit(page, standIn);
   await page.goto('/__member-gate?tavoro=5');
   await page.getByRole('button', { name: 'Buy a class pack' }).click();
   await page.locator('company-user-access-modal').getByRole('button', { name: 'Agree' }).click();
@@ -264,8 +264,7 @@ test('a "Don\'t ask again" the server refuses shows unticked again once the exem
   page,
   standIn,
 }) => {
-  const { token, expiration_datetime } = await jordanToken(standIn);
-  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '5' });
+  await storeJordanAtSummit(page, standIn);
   await page.goto('/__member-gate?tavoro=5');
   await page.getByRole('button', { name: 'Buy a class pack' }).click();
   await page.locator('company-user-access-modal').getByRole('button', { name: 'Agree' }).click();
@@ -750,8 +749,7 @@ test('a lost read of what the studio needs offers "Try Again", which brings the 
   page,
   standIn,
 }) => {
-  const { token, expiration_datetime } = await jordanToken(standIn);
-  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '5' });
+  await storeJordanAtSummit(page, standIn);
   await loseFirstRequest(page, `${standIn.url}/user/company/requirement-exemption/**`);
   await page.goto('/__member-gate?tavoro=5');
   await page.getByRole('button', { name: 'Buy a class pack' }).click();

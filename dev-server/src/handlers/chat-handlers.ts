@@ -296,17 +296,28 @@ function toggleReaction(context: CallContext): HandlerReply {
   return succeed({});
 }
 
-function removeReaction(context: CallContext): HandlerReply {
-  const actor = signedIn(context);
-  if (isReply(actor)) return actor;
-  const { state, fields } = context;
-  const reactions = state.database.table('chat_message_reactions');
-  const reaction = reactions.findById(fields['id__EQ'] ?? fields['id']);
+/** The reaction the request names, when it is the member's own on a message of one of their chats. */
+function ownReactionInMyChat(
+  context: CallContext,
+  actor: Actor,
+  fields: CallContext['fields'],
+): { reaction: DbRecord; message: DbRecord } | HandlerReply {
+  const reaction = context.state.database.table('chat_message_reactions').findById(fields['id__EQ'] ?? fields['id']);
   if (!reaction) return refuse('No such reaction.');
   if (!sameValue(reaction['identity_id'], actor.identityId)) return refuse(notYourReaction);
   const message = messageInMyChat(context, actor, reaction['chat_message_id']);
   if (isRecordReply(message)) return message;
-  reactions.remove(reaction);
+  return { reaction, message };
+}
+
+function removeReaction(context: CallContext): HandlerReply {
+  const actor = signedIn(context);
+  if (isReply(actor)) return actor;
+  const { state, fields } = context;
+  const found = ownReactionInMyChat(context, actor, fields);
+  if ('errors' in found) return found;
+  const { reaction, message } = found;
+  state.database.table('chat_message_reactions').remove(reaction);
   refreshMessage(state, recountEmotes(state, message));
   return succeed({ deleted_count: 1 });
 }
@@ -326,12 +337,10 @@ function changeReaction(context: CallContext): HandlerReply {
   if (unlisted !== undefined) return refuse(fieldNotWritable(unlisted));
   if (fields['identity_id'] !== undefined && !sameValue(fields['identity_id'], actor.identityId))
     return refuse(actingForAnother);
+  const found = ownReactionInMyChat(context, actor, fields);
+  if ('errors' in found) return found;
+  const { reaction, message } = found;
   const reactions = state.database.table('chat_message_reactions');
-  const reaction = reactions.findById(fields['id__EQ'] ?? fields['id']);
-  if (!reaction) return refuse('No such reaction.');
-  if (!sameValue(reaction['identity_id'], actor.identityId)) return refuse(notYourReaction);
-  const message = messageInMyChat(context, actor, reaction['chat_message_id']);
-  if (isRecordReply(message)) return message;
   const colons = fields['colons'] ?? reaction['colons'];
   const native = fields['native'] ?? reaction['native'];
   if (typeof colons !== 'string' || typeof native !== 'string')

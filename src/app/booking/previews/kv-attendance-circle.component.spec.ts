@@ -4,7 +4,7 @@ import { By } from '@angular/platform-browser';
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { RegistrablesService } from '../../core';
-import { KvPercentageCircleComponent } from '../../kit/frame/circle/kv-percentage-circle.component';
+import { KvPercentageCircleComponent } from '../../kit/frame';
 import { KvAttendanceCircleComponent } from './kv-attendance-circle.component';
 
 const CLASS = { id: 10, object_type: 5, instructor_id: null, past: false };
