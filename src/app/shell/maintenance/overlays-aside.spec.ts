@@ -2,7 +2,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 
 import { OverlaysAside } from './overlays-aside';
 
-function page(): { screens: HTMLElement; dismissLoading: ReturnType<typeof vi.fn> } {
+async function page(): Promise<{ screens: HTMLElement; dismissLoading: ReturnType<typeof vi.fn> }> {
   // Emptied first: a shown Ionic overlay left by an earlier spec file, once removed, takes aria-hidden off
   // whichever router outlet is in the page by then.
   document.body.replaceChildren();
@@ -11,10 +11,15 @@ function page(): { screens: HTMLElement; dismissLoading: ReturnType<typeof vi.fn
       <ion-router-outlet aria-hidden="true"></ion-router-outlet>
       <ion-modal id="checkout"></ion-modal>
       <ion-action-sheet id="options"></ion-action-sheet>
-      <ion-alert id="closed" class="overlay-hidden"></ion-alert>
+      <ion-alert id="closed"></ion-alert>
       <ion-loading id="paying"></ion-loading>
       <ion-toast id="saved"></ion-toast>
     </ion-app>`;
+  // An overlay whose element an earlier spec file defined draws itself hidden a moment later, as Ionic does
+  // until it is presented; only then is each set open or closed, whichever files ran before.
+  await new Promise((drawn) => setTimeout(drawn));
+  for (const overlay of document.querySelectorAll('ion-app > :not(ion-router-outlet)'))
+    overlay.classList.toggle('overlay-hidden', overlay.id === 'closed');
   const dismissLoading = vi.fn(async () => true);
   Object.assign(document.getElementById('paying')!, { dismiss: dismissLoading });
   return { screens: document.querySelector('ion-router-outlet')!, dismissLoading };
@@ -36,8 +41,8 @@ describe('OverlaysAside', () => {
   // every test file after this one that shares the page.
   afterEach(() => document.body.replaceChildren());
 
-  it('hides the open overlays and lets screen readers reach the screens, then shows them again as they were', () => {
-    const { screens, dismissLoading } = page();
+  it('hides the open overlays and lets screen readers reach the screens, then shows them again as they were', async () => {
+    const { screens, dismissLoading } = await page();
     const aside = new OverlaysAside(document);
     aside.hide('/t/dashboard/registrables/12');
     expect(hidden()).toEqual(['checkout', 'options', 'closed']);
@@ -49,8 +54,8 @@ describe('OverlaysAside', () => {
     expect(screens.getAttribute('aria-hidden')).toBe('true');
   });
 
-  it('leaves closed the overlays their screens closed meanwhile, and the screens readable when none is left', () => {
-    const { screens } = page();
+  it('leaves closed the overlays their screens closed meanwhile, and the screens readable when none is left', async () => {
+    const { screens } = await page();
     const aside = new OverlaysAside(document);
     aside.hide('/t/dashboard/registrables/12');
     document.getElementById('checkout')!.remove();
@@ -60,8 +65,8 @@ describe('OverlaysAside', () => {
     expect(document.querySelectorAll('ion-modal, ion-action-sheet')).toHaveLength(0);
   });
 
-  it('closes the overlays put aside when the member lands on another page than the one they were open over', () => {
-    page();
+  it('closes the overlays put aside when the member lands on another page than the one they were open over', async () => {
+    await page();
     const dismissals = ['checkout', 'options'].map((id) => {
       const dismiss = vi.fn(async () => true);
       Object.assign(document.getElementById(id)!, { dismiss });
@@ -77,8 +82,8 @@ describe('OverlaysAside', () => {
     expect(hidden()).toEqual(['checkout', 'options', 'closed']);
   });
 
-  it('once stopped, as when its owner has gone mid-maintenance, lets an overlay presented afterwards be', () => {
-    page();
+  it('once stopped, as when its owner has gone mid-maintenance, lets an overlay presented afterwards be', async () => {
+    await page();
     const aside = new OverlaysAside(document);
     aside.hide('/t/dashboard/registrables/12');
     aside.stop();
@@ -89,8 +94,8 @@ describe('OverlaysAside', () => {
     expect(hidden()).not.toContain('menu');
   });
 
-  it('puts aside an overlay presented while the maintenance page shows, and shows it again back on its page', () => {
-    const { screens } = page();
+  it('puts aside an overlay presented while the maintenance page shows, and shows it again back on its page', async () => {
+    const { screens } = await page();
     const aside = new OverlaysAside(document);
     aside.hide('/t/dashboard/registrables/12');
     // A save answered by the outage says so once maintenance shows.
@@ -110,8 +115,8 @@ describe('OverlaysAside', () => {
     expect(hidden()).toEqual([]);
   });
 
-  it("leaves the update's progress screen over everything", () => {
-    page();
+  it("leaves the update's progress screen over everything", async () => {
+    await page();
     document.getElementById('checkout')!.innerHTML = '<kv-ion-update-app-modal></kv-ion-update-app-modal>';
     new OverlaysAside(document).hide('/t/dashboard');
     expect(hidden()).toEqual(['options', 'closed']);

@@ -67,6 +67,9 @@ describe('SystemShutdownService', () => {
 
     const alert = document.createElement('ion-alert');
     document.body.append(alert);
+    // Defined by an earlier spec file, Ionic draws it hidden until presented: it is presented now.
+    await new Promise((drawn) => setTimeout(drawn));
+    alert.classList.remove('overlay-hidden');
     alert.dispatchEvent(new CustomEvent('ionAlertDidPresent', { bubbles: true }));
     expect(alert.classList.contains('overlay-hidden')).toBe(false);
     alert.remove();
