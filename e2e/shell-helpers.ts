@@ -312,8 +312,23 @@ export async function followPhoneBackButton(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The screen framework starts following the button at the page's first idle moment, and hears no press while the
+ * last one is still being handled: a press it did not hear is pressed again, as a member would.
+ */
 export async function pressPhoneBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        let heard = false;
+        const hear = () => (heard = true);
+        document.addEventListener('ionBackButton', hear);
+        document.dispatchEvent(new Event('backbutton'));
+        document.removeEventListener('ionBackButton', hear);
+        return heard;
+      }),
+    )
+    .toBe(true);
 }
 
 /**
