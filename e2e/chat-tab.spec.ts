@@ -18,10 +18,12 @@ import {
   holdRequests,
   loseFirstReply,
   loseFirstRequest,
+  memberToken,
   openTab,
   picturesSettled,
   requestsTo,
   scrollContentToBottom,
+  socketRooms,
   testSwitch,
 } from './shell-helpers';
 import { countTasksInZone } from './zone-helpers';
@@ -174,6 +176,33 @@ test('with no chats the list says so, and "Find my friends" opens the people tab
   await expect(page.getByText('You can message your friends or groups you are in here.')).toBeVisible();
   await page.getByRole('button', { name: 'Find my friends' }).click();
   await expect(page).toHaveURL(/\/t\/people$/);
+});
+
+test("a chat deleted on the member's other device leaves no chat out of the rows the list scrolls on to", async ({
+  page,
+  standIn,
+}) => {
+  // A phone on its side: the first ten rows fill the screen, so the next page waits for a scroll.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await openAs(page, standIn, 'maya', '/t/chat');
+  await expect(rows(page)).toHaveCount(10);
+  await expect.poll(async () => (await socketRooms(standIn))['socket:2:1001'] ?? 0).toBeGreaterThan(0);
+  const pagesRead = (await requestsTo(standIn, '/chat/')).map((request) => request.query['page']);
+  expect(pagesRead).toContain('1');
+  expect(pagesRead).not.toContain('2');
+  const { token } = await memberToken(standIn);
+  const deleted = await fetch(`${standIn.url}/chat/?chat_id=27006&my_identity_id=1001`, {
+    method: 'DELETE',
+    headers: { 'X-AUTH-TOKEN': token },
+  });
+  expect(deleted.ok).toBe(true);
+  await expect(row(page, 'Yoga Crew')).toHaveCount(0);
+  // Every chat but the deleted one, "Morning Crew" among them, which the deletion moved up onto the first page.
+  await expect(async () => {
+    await scrollContentToBottom(page.locator('ion-content', { has: page.locator('kv-ion-chat-list') }));
+    await expect(rows(page)).toHaveCount(13, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await expect(row(page, 'Morning Crew')).toHaveCount(1);
 });
 
 test('a swipe mutes and unmutes a chat, and deletes it after asking', async ({ page, standIn }) => {

@@ -244,6 +244,36 @@ describe('the chat list and the Messages page', () => {
   });
 
   it.each([
+    ['deleted', 'socket:2:5'],
+    ['left', 'socket:10:5'],
+  ])('a listed chat %s elsewhere leaves no chat out between the pages read and the next', async (_case, room) => {
+    const list = await shownList([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    socket.serverSends(room, { data: { chat_id: 3 } });
+    // The server's pages have moved up a place: chat 11 now ends the first.
+    const again = chatsRequest();
+    expect(sentRequest(again).fields['page']).toBe('1');
+    again.flush(envelope({ items: [1, 2, 4, 5, 6, 7, 8, 9, 10, 11].map((id) => ({ id })), total_items: 12 }));
+    await settle();
+    void list.chatsList.onInfiniteScroll();
+    const next = chatsRequest();
+    expect(sentRequest(next).fields['page']).toBe('2');
+    next.flush(envelope({ items: [{ id: 12 }], total_items: 12 }));
+    await settle();
+    expect(list.ids()).toEqual(['1', '2', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
+  });
+
+  it.each([
+    ['a chat the list does not show', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 30],
+    ['a chat of a list that has reached its end', [1, 2, 3], 3],
+  ])('a drop of %s reads no page again', async (_case, ids, dropped) => {
+    const list = await shownList(ids);
+    socket.serverSends('socket:2:5', { data: { chat_id: dropped } });
+    await settle();
+    expect(http.match((request) => request.url.startsWith(`${TEST_API_URL}/chat/?`))).toEqual([]);
+    expect(list.ids()).toEqual(ids.filter((id) => id !== dropped).map(String));
+  });
+
+  it.each([
     ['rows that leave the screen short bring the next page', 600, 0, true],
     ['rows that fill the screen wait for a scroll', 900, 0, false],
     ['a view left at the rows’ end without a scroll (a first page read again) brings the next page', 900, 169, true],

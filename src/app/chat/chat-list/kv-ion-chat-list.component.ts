@@ -342,7 +342,22 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
   private drop(chatId: Id | undefined): void {
     if (chatId === undefined) return;
     this.drops.set(String(chatId), ++this.dropsSeen);
+    const listed = listIds(this.chatsList.items).includes(String(chatId));
     this.chatsList.items = without(this.chatsList.items, chatId);
+    if (listed) void this.readLastPageAgain();
+  }
+
+  /**
+   * A listed chat gone from the server's list moves every chat after it up a place: the first one after the pages
+   * read now ends them, and the next page would start past it. The last page read is read again for it.
+   */
+  private async readLastPageAgain(): Promise<void> {
+    const list = this.chatsList;
+    if (list.isEndReached || list.loading || !list.first_request_made) return;
+    const readFrom = this.dropsSeen;
+    const reply = await this.chats.getAll({ ...list.data }, list.options.apiCallOptions);
+    if (reply.failed) return;
+    this.reorder(this.notDroppedSince(readFrom, firstOccurrences([...list.items, ...reply.items])));
   }
 
   private notDroppedSince(readFrom: number, items: string[]): string[] {
