@@ -81,6 +81,28 @@ test("Brooklyn's intro offers: a moving carousel, a see-all page that pages by t
   await expect(page.locator('kv-ion-offer-template-detailed').getByText('Intro Video Series')).toBeVisible();
 });
 
+test('the offer under the pointer stays until the member clicks it, and the carousel moves on once the pointer leaves', async ({
+  page,
+}) => {
+  await page.setViewportSize(desktop);
+  await openDashboard(page, 1);
+  const carousel = page.locator('offer-template-display');
+  const track = carousel.locator('kv-carousel .track');
+  const first = carousel.locator('offer-template-preview', { hasText: 'New Member Intro' });
+  await expect(first).toBeVisible();
+  await first.hover();
+  // The offers move on by themselves every three seconds.
+  await page.waitForTimeout(3500);
+  expect(await track.evaluate((element) => element.scrollLeft)).toBe(0);
+  await first.click();
+  await expect(page).toHaveURL(/\/t\/dashboard\/intro-offer\/22001$/);
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+  await page.locator('dashboard h1').click();
+  await expect.poll(() => track.evaluate((element) => element.scrollLeft), { timeout: 10_000 }).toBeGreaterThan(0);
+});
+
 test('the offers carousel reached by Tab shows where the focus is', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openDashboard(page, 1);

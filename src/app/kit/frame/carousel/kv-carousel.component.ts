@@ -155,6 +155,10 @@ export class KvCarouselComponent implements AfterContentInit, OnDestroy {
   private readonly reducedMotion = mediaMatch('(prefers-reduced-motion: reduce)');
   private readonly followScroll = () => this.onScroll();
   private readonly followGlideEnd = () => this.endGlide();
+  /** A pointer over the carousel: a mouse aiming at a slide, or a finger on it. */
+  private pointerOver = false;
+  private readonly pointerIn = () => (this.pointerOver = true);
+  private readonly pointerOut = () => (this.pointerOver = false);
 
   @HostBinding('style.--kv-carousel-gap') get gap(): string {
     return `${Math.max(this.spacing, 0)}px`;
@@ -181,6 +185,8 @@ export class KvCarouselComponent implements AfterContentInit, OnDestroy {
       const track = this.track.nativeElement;
       track.addEventListener('scroll', this.followScroll, { passive: true });
       for (const type of GLIDE_ENDS) track.addEventListener(type, this.followGlideEnd, { passive: true });
+      this.host.addEventListener('pointerenter', this.pointerIn);
+      this.host.addEventListener('pointerleave', this.pointerOut);
     });
     this.countPages();
     this.changes = this.slides.changes.subscribe(() => this.countPages());
@@ -194,6 +200,8 @@ export class KvCarouselComponent implements AfterContentInit, OnDestroy {
   ngOnDestroy(): void {
     this.track.nativeElement.removeEventListener('scroll', this.followScroll);
     for (const type of GLIDE_ENDS) this.track.nativeElement.removeEventListener(type, this.followGlideEnd);
+    this.host.removeEventListener('pointerenter', this.pointerIn);
+    this.host.removeEventListener('pointerleave', this.pointerOut);
     this.changes?.unsubscribe();
     if (this.timer !== null) clearInterval(this.timer);
   }
@@ -233,6 +241,8 @@ export class KvCarouselComponent implements AfterContentInit, OnDestroy {
     // A slide moving on would carry the focused control out of view, and Enter would then act on a card the
     // member no longer sees: autoplay waits while the focus is inside.
     if (this.host.contains(this.document.activeElement)) return;
+    // Nor while a pointer is over it: the slide under a mouse about to click, or a finger, would change under it.
+    if (this.pointerOver) return;
     this.zone.run(() => this.goTo((this.activePage + 1) % this.pages.length));
   }
 

@@ -118,6 +118,22 @@ describe('kv-carousel', () => {
     }
   });
 
+  it('holds its autoplay while a pointer is over it, so the slide about to be clicked stays, and moves on once it leaves', () => {
+    vi.useFakeTimers();
+    try {
+      const { fixture, carousel: host } = setUp({ autoplay: 1000 });
+      const carousel = fixture.debugElement.children[0].componentInstance as KvCarouselComponent;
+      host.dispatchEvent(new Event('pointerenter'));
+      vi.advanceTimersByTime(2000);
+      expect(carousel.activePage).toBe(0);
+      host.dispatchEvent(new Event('pointerleave'));
+      vi.advanceTimersByTime(1000);
+      expect(carousel.activePage).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   describe('gliding to a page from its dot', () => {
     /** A track 300 px wide over three pages whose scroll position the test moves by hand, as a glide would. */
     function gliding() {
