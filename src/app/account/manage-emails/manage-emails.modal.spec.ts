@@ -36,7 +36,8 @@ async function open(required: boolean, verifiedOnReadBack: boolean, listedAtStar
       listed.push({ id: 8, email_address: String(email_address), is_verified: 0 });
       return { data: { item_id: 8 } };
     })
-    .on('POST', '/email/verify/', {});
+    .on('POST', '/email/verify/', {})
+    .on('GET', '/user/app/', () => ({ data: { items: [{ id: 2, email_ids: listed.map((email) => email.id) }] } }));
   const dialogs: string[] = [];
   const questions: KvDialogData[] = [];
   vi.spyOn(TestBed.inject(DomService), 'createKvDialog').mockImplementation((data) => {
@@ -95,6 +96,26 @@ describe('ManageEmailsModal', () => {
       expect(server.to('POST', EMAILS).map((request) => request.fields['mixed_user_id'])).toEqual(signsIn ? [2] : []);
     },
   );
+
+  it('removing the verified address reads the member again, so the gate and Home no longer take it as verified', async () => {
+    const { modal, server, questions, iam } = await open(false, true, [
+      { id: 5, email_address: 'old@example.com', is_verified: 1 },
+    ]);
+    iam.has_verified_email = true;
+    // The server lists a removed address no more, and keeps its id on the member.
+    server
+      .on('PUT', EMAILS, { data: { cache: { user_emails: [{ id: 5, is_verified: 1, is_deleted: 1 }] } } })
+      .on('GET', EMAILS, { data: { items: [] } })
+      .on('GET', '/user/app/', { data: { items: [{ id: 2, email_ids: [5] }] } });
+    const refreshed = vi.spyOn(iam.userRefreshed, 'next');
+    modal.delete(5);
+    const question = questions.find((data) => data.body === 'Would you like to delete this email address?');
+    question?.options?.find((choice) => choice.label === 'Delete')?.func({ close: vi.fn() } as never);
+    await server.settle(20);
+    expect(modal.email_ids).toEqual([]);
+    expect(iam.has_verified_email).toBe(false);
+    expect(refreshed).toHaveBeenCalledOnce();
+  });
 
   it.each([
     ['signs in again: the question closes and the address is deleted', true],

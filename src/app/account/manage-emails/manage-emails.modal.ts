@@ -203,12 +203,18 @@ export class ManageEmailsModal implements OnInit {
     });
   }
 
+  /** The address removed may have been the verified one, which the gate and Home's notice go by. */
+  private async afterRemoval(): Promise<void> {
+    await this.refresh();
+    void this.iam.refreshUser();
+  }
+
   delete(id: AssetIdentifier): void {
     confirmSoftDelete(this.domService, this.util, {
       question: 'Would you like to delete this email address?',
       store: this.userEmailsService,
       id,
-      onDeleted: () => this.refresh(),
+      onDeleted: () => this.afterRemoval(),
       signIn: {
         needed: () => !this.iam.isLoggedIn(),
         open: async () => (await this.requirements.signIn()) && !this.ownModal.gone,

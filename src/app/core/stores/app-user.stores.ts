@@ -22,6 +22,7 @@ export interface EmailRecord extends CachedRecord {
   id?: AssetIdentifier;
   email_address?: string;
   is_verified?: unknown;
+  is_deleted?: unknown;
 }
 
 /** The person behind a member or staff account. */

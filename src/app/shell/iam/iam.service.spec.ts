@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { envelope, TEST_API_URL } from '../../../testing/core-test-bed';
-import { AuthStatusCode } from '../../core';
+import { AssetCache, AuthStatusCode } from '../../core';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
 import { answer, configureShellTestBed, requestAddress, settle } from '../../../testing/shell-test-bed';
 import { IamService } from './iam.service';
@@ -110,6 +110,23 @@ describe('IamService', () => {
     expect(await prepared).toBe(11);
     expect(bed.iam.has_verified_email).toBe(true);
     expect(bed.events).toEqual(['loggedIn:true', 'initialized']);
+  });
+
+  it('counts no removed address as verified: the list leaves it out, and the cache keeps it as it was removed', async () => {
+    const bed = setUp();
+    bed.iam.user_id = 11;
+    bed.iam.has_verified_email = true;
+    TestBed.inject(AssetCache).handleCache({
+      user_emails: [{ id: 31, email_address: 'old@example.com', is_verified: 1, is_deleted: 1 }],
+    });
+    const refreshed = bed.iam.refreshUser();
+    for (let turn = 0; turn < 5; turn++) {
+      await settle(1);
+      answer(bed.http, '/user/app/', { items: [{ id: 11, identity_id: 21, email_ids: [31, 32] }] });
+      answer(bed.http, '/user/email-address/', { items: [{ id: 32, is_verified: 0, is_deleted: 0 }] });
+    }
+    await refreshed;
+    expect(bed.iam.has_verified_email).toBe(false);
   });
 
   it('signs out and restarts when the server names no member for the token', async () => {

@@ -196,7 +196,8 @@ export class IamService extends IamCore {
     const user = this.getCurrentUser();
     for (const emailId of user?.email_ids ?? []) {
       const email = await this.userEmailsService.getDefer(emailId);
-      if (email.is_verified) {
+      // A removed address stays among the member's ids, and in the cache as it was when removed.
+      if (email.is_verified && !Number(email.is_deleted)) {
         this.has_verified_email = true;
         return;
       }
