@@ -15,7 +15,7 @@ export const peopleTables = [
     sideLoads: [image('profile_picture_id')],
     owner: writableByUser('id'),
     writes: 'member',
-    memberFields: ['last_tavoro_id', 'theme', 'first_name', 'last_name', 'profile_picture_id', 'about_me'],
+    memberFields: ['last_tavoro_id', 'theme', 'first_name', 'last_name', 'profile_picture_id'],
   }),
   describeTable('company_users', 'user/company', {
     searchFields: personSearch,

@@ -72,6 +72,8 @@ describe('PUT /users/ (profile and password)', () => {
     ['a day that does not exist', { dob: '1990-02-30' }],
     ['a date in the future', { dob: '2999-01-01' }],
     ['a date in another form', { dob: '02/28/1990' }],
+    ['a username that is not text', { username: ['mia'] }],
+    ['a bio that is not text', { first_name: 'Mia', bio: { text: 'Hi' } }],
   ])('refuses %s and keeps the record', async (_case, change) => {
     const reply = await put('/users/', { id: mayaId, ...change });
     expect(reply.envelope.response.success).toBe(false);
@@ -210,11 +212,14 @@ describe('PUT /identity/ and PUT /user/app/', () => {
   });
 
   it.each([
-    ['dark', true],
-    ['', true],
-    ['purple', false],
-  ])('stores the theme "%s": %s', async (theme, accepted) => {
-    const reply = await put('/user/app/', { id: mayaId, theme });
+    ['/user/app/', 'dark', true],
+    ['/user/app/', '', true],
+    ['/user/app/', 'purple', false],
+    ['/users/', 'auto', true],
+    ['/users/', 'purple', false],
+    ['/users/', null, false],
+  ])('%s stores the theme "%s": %s', async (path, theme, accepted) => {
+    const reply = await put(path, { id: mayaId, theme });
     expect(reply.envelope.response.success).toBe(accepted);
     expect((await mayaRecord())['theme']).toBe(accepted ? theme : '');
   });
@@ -222,6 +227,9 @@ describe('PUT /identity/ and PUT /user/app/', () => {
   it("refuses another member's theme and other fields", async () => {
     expect((await put('/user/app/', { id: jordanId, theme: 'dark' })).envelope.response.success).toBe(false);
     expect((await put('/user/app/', { id: mayaId, username: 'x' })).envelope.response.success).toBe(false);
+    // An app user has a bio, written through PUT "/users/"; the about text is a staff member's.
+    for (const path of ['/user/app/', '/users/'])
+      expect((await put(path, { id: mayaId, about_me: 'x' })).envelope.response.success).toBe(false);
   });
 });
 

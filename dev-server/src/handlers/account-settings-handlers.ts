@@ -23,6 +23,7 @@ export const invalidBirthDate = 'Please enter a real date of birth (YYYY-MM-DD).
 export const passwordIncorrect = 'Your current password is incorrect.';
 export const invalidTheme = 'Choose the theme "light", "dark" or "auto".';
 export const notAnUploadedImage = 'That picture was not uploaded.';
+export const notTextOf = (field: string) => `Give "${field}" as text.`;
 export const feedbackCategories = ['general_feedback', 'new_feature_idea', 'bug_glitch_error'];
 
 /**
@@ -88,6 +89,16 @@ function emptiesName(fields: DbRecord): boolean {
   );
 }
 
+/** A theme other than those the app offers. */
+function refusesTheme(fields: DbRecord): boolean {
+  return 'theme' in fields && !['light', 'dark', 'auto', ''].includes(fields['theme'] as string);
+}
+
+/** A text field given as something else: an object or list would be stored and shown as it came. */
+function notText(fields: DbRecord, names: readonly string[]): string | undefined {
+  return names.find((name) => name in fields && fields[name] !== null && typeof fields[name] !== 'string');
+}
+
 /** A refusal whose error carries a `name` the app maps to its own message. */
 function refuseNamed(msg: string, name: string): HandlerReply {
   return { data: {}, errors: [{ msg, name }], authCode: AuthStatusCode.Success };
@@ -111,14 +122,17 @@ function usernameInUse(state: StandInState, username: string, userId: number): b
 }
 
 /**
- * What PUT "/users/" refuses of a member's own changes: an emptied name, a username someone else holds, a date of
- * birth that is not a real day, and a password change without the right current password or with a weak new one. A
+ * What PUT "/users/" refuses of a member's own changes: an emptied name, a theme the app does not offer, a username
+ * or bio that is not text, a username someone else holds, a date of birth that is not a real day, and a password change without the right current password or with a weak new one. A
  * password change it accepts is applied here (the hash never reaches a served table), as is the sign-in name when
  * the username changes.
  */
 export function accountChangeRefusal(context: CallContext, actor: Actor): HandlerReply | null {
   const { fields, state } = context;
   if (emptiesName(fields)) return refuse(nameEmpty);
+  if (refusesTheme(fields)) return refuse(invalidTheme);
+  const nonText = notText(fields, ['username', 'bio']);
+  if (nonText !== undefined) return refuse(notTextOf(nonText));
   if ('username' in fields) {
     const username = String(fields['username'] ?? '').trim();
     if (username === '') return refuse(usernameEmpty);
@@ -196,8 +210,7 @@ export function wornPictureOf(state: StandInState, userId: number): unknown {
  */
 function updateAppUser(context: CallContext): HandlerReply {
   const { actor, fields, state } = context;
-  const theme = fields['theme'];
-  if (theme !== undefined && !['light', 'dark', 'auto', ''].includes(String(theme))) return refuse(invalidTheme);
+  if (refusesTheme(fields)) return refuse(invalidTheme);
   if (emptiesName(fields)) return refuse(nameEmpty);
   if (actor && !mayWearPicture(state, fields['profile_picture_id'], actor.userId, wornPictureOf(state, actor.userId)))
     return refuse(notAnUploadedImage);
