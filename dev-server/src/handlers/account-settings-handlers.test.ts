@@ -308,6 +308,9 @@ describe('shared data, feedback and the error switch', () => {
 
 describe('POST /user/app/account-delete/', () => {
   it('removes the app account, its sign-in and tokens, and keeps the studio account', async () => {
+    expect(
+      (await post('/identity/block/', { their_identity_id: mayaIdentity }, jordan)).envelope.response.success,
+    ).toBe(true);
     const reply = await post('/user/app/account-delete/', {});
     expect(reply.envelope.response.success).toBe(true);
     const after = await client.get('/user/app/', { id: mayaId }, maya);
@@ -315,6 +318,8 @@ describe('POST /user/app/account-delete/', () => {
     await expect(client.login()).rejects.toThrow();
     const jordansFriends = itemsOf(await client.get('/identity/friend/data/', { my_identity_id: 1002 }, jordan));
     expect(jordansFriends.map((row) => row['identity_id'])).not.toContain(mayaIdentity);
+    const jordansBlocks = itemsOf(await client.get('/identity/block/', { my_identity_id: 1002 }, jordan));
+    expect(jordansBlocks.map((row) => row['identity_id_is_blocked'])).toEqual([1007]);
     expect((await client.get('/user/app/', { id: mayaId }, jordan)).data['items']).toEqual([]);
   });
 

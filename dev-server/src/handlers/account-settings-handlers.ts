@@ -290,7 +290,7 @@ function removeRows(state: StandInState, table: string, belongs: (row: DbRecord)
 }
 
 /**
- * POST "/user/app/account-delete/": the member's app account goes (sign-in, tokens, friendships, comments,
+ * POST "/user/app/account-delete/": the member's app account goes (sign-in, tokens, friendships, blocks, comments,
  * likes, pictures); the studio accounts stay, no longer tied to it.
  */
 function deleteAccount(context: CallContext): HandlerReply {
@@ -306,6 +306,8 @@ function deleteAccount(context: CallContext): HandlerReply {
   removeRows(state, 'friend_requests', ofIdentity('from_identity_id', 'to_identity_id'));
   removeRows(state, 'comments', ofIdentity('identity_id'));
   removeRows(state, 'likes', ofIdentity('identity_id'));
+  // A block of someone no longer there would stay on the other member's Blocked Users without a name.
+  removeRows(state, 'identity_blocks', ofIdentity('my_identity_id', 'identity_id'));
   const identity = state.database.table('identities').findById(identityId);
   const pictureId = identity?.['profile_picture_id'];
   if (pictureId !== undefined && pictureId !== null)
