@@ -16,6 +16,7 @@ import {
 import { answerAlert, answerDialog, greyPng, typeUnder } from './shell-form-helpers';
 import { tapWhenReady } from './kit-helpers';
 import { secondMember } from './chat-helpers';
+import { openStorePage, storeRow } from './store-helpers';
 
 const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
 
@@ -599,6 +600,34 @@ test('an accepted e-mail code whose read-back is lost says the check failed, not
   await answerDialog(page, 'Could not reach the server.', 'Try Again');
   await expect(page.locator('kv-dialog', { hasText: 'Not yet verified' })).toHaveCount(0);
   await expect(emails.getByText('Verified')).toBeVisible();
+});
+
+test('with its only verified address removed in Manage Emails, a purchase asks for a verified address again', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/7');
+  await expect(storeRow(page, 'Intro 10 Pack')).toBeVisible();
+  const tabs = page.getByRole('navigation');
+  await tabs.getByRole('button', { name: 'My Profile' }).click();
+  await shownPage(page, 'my-profile').getByRole('button', { name: 'Edit Profile' }).click();
+  await shownPage(page, 'edit-profile')
+    .getByRole('button', { name: /^Email/ })
+    .click();
+  const emails = page.locator('manage-emails');
+  await emails.getByRole('button', { name: 'Delete maya.castillo@example.com' }).click();
+  await answerDialog(page, 'Would you like to delete this email address?', 'Delete');
+  await expect(emails.getByRole('heading', { name: 'Add an Email Address' })).toBeVisible();
+  await emails.getByRole('button', { name: 'Cancel' }).click();
+  await expect(emails).toHaveCount(0);
+
+  await tabs.getByRole('button', { name: 'Home' }).click();
+  await storeRow(page, 'Intro 10 Pack').click();
+  await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+  await expect(
+    emails.getByText('You must have a verified email address on your account in order to proceed.'),
+  ).toBeVisible();
+  await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
 });
 
 test('"Resend Verification" tapped after the session ended asks for the sign-in, then sends the code as the member', async ({
