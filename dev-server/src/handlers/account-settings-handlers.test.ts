@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoCredentials, itemsOf, StandInClient, type CallResult } from '../testing/stand-in-client';
+import { removalIsFinal } from './final-removals';
 import { phoneVerificationCode } from './verification-codes';
 
 let client: StandInClient;
@@ -230,6 +231,18 @@ describe('PUT /identity/ and PUT /user/app/', () => {
     // An app user has a bio, written through PUT "/users/"; the about text is a staff member's.
     for (const path of ['/user/app/', '/users/'])
       expect((await put(path, { id: mayaId, about_me: 'x' })).envelope.response.success).toBe(false);
+  });
+});
+
+describe('removing an own address or number', () => {
+  it.each([
+    ['/user/email-address/', { email_address: 'maya.castillo@example.com' }],
+    ['/user/phone-number/', { phone_number: '2125550142' }],
+  ])('%s is final: the removed verified record stays removed once another member has added it', async (path, value) => {
+    expect((await put(path, { id: 1, is_deleted: 1 })).envelope.response.success).toBe(true);
+    expect((await post(path, value, jordan)).envelope.response.success).toBe(true);
+    expect(errorsOf(await put(path, { id: 1, is_deleted: 0 }))).toEqual([{ msg: removalIsFinal }]);
+    expect(itemsOf(await client.get(path, { is_deleted: 0 }, maya)).map((row) => row['id'])).not.toContain(1);
   });
 });
 

@@ -5,6 +5,7 @@ import type { StandInState } from '../stand-in-state';
 import type { CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
+import { removeOnly } from './final-removals';
 import { issueCode, latestCodeOf, requesterOf, wasSentTo } from './verification-codes';
 
 export const addressInUse = 'An account already uses this e-mail address.';
@@ -122,5 +123,6 @@ export function registerEmailHandlers(registry: HandlerRegistry): void {
     .add('GET', 'user/app/account-creation/is-email-verified', isSignUpAddressVerified)
     .add('POST', 'email/verify', verifyAddress)
     .add('POST', 'user/email-address', addMemberAddress)
+    .add('PUT', 'user/email-address', removeOnly('user/email-address'))
     .add('POST', 'user/email-address/resend-verification', resendMemberCode);
 }

@@ -6,6 +6,7 @@ import type { CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { unidentifiedVisitor } from './email-handlers';
+import { removeOnly } from './final-removals';
 import { newNumberConfirmed } from './new-number-codes';
 import { issueCode, phoneVerificationCode, requesterOf, wasSentTo } from './verification-codes';
 
@@ -108,6 +109,7 @@ export function registerPhoneHandlers(registry: HandlerRegistry): void {
   registry
     .add('POST', 'phone-number', startSignUpNumber)
     .add('POST', 'user/phone-number', addMemberNumber)
+    .add('PUT', 'user/phone-number', removeOnly('user/phone-number'))
     .add('POST', 'phone-number/resend-verification', resendCode)
     .add('POST', 'phone-number/verify', verifyNumber);
 }
