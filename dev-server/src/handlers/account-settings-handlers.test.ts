@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoCredentials, itemsOf, StandInClient, type CallResult } from '../testing/stand-in-client';
 import { removalIsFinal } from './final-removals';
+import { invalidNumber } from './phone-handlers';
 import { phoneVerificationCode } from './verification-codes';
 
 let client: StandInClient;
@@ -265,6 +266,15 @@ describe('adding a number by texted code', () => {
       ),
     ).toEqual([]);
     expect(itemsOf(await check(phoneVerificationCode))).toHaveLength(1);
+  });
+
+  it.each([
+    ['nine digits', '(720) 555-012'],
+    ['a first digit 0', '(072) 555-0123'],
+    ['a first digit 0 after the country code', '+1 (072) 555-0123'],
+  ])('texts no code to a number of %s', async (_case, typed) => {
+    const sent = await post('/users/phone/verification/', { phone_number: typed });
+    expect(errorsOf(sent)).toEqual([{ msg: invalidNumber }]);
   });
 
   it('stores a number verified only after the match, whatever the app claims', async () => {

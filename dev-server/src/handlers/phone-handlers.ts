@@ -13,12 +13,11 @@ import { issueCode, phoneVerificationCode, requesterOf, wasSentTo } from './veri
 export const invalidNumber = 'Please enter a 10-digit phone number.';
 export const numberNotYours = 'That phone number is not yours.';
 
-/** Ten digits, or eleven with the country code 1 in front. */
+/** Ten digits, or eleven with the country code 1 in front; no number's own digits begin with 0. */
 export function tenDigitsOf(value: unknown): string | null {
   const digits = String(value ?? '').replace(/\D/g, '');
-  if (digits.length === 10) return digits;
-  if (digits.length === 11 && digits.startsWith('1')) return digits.slice(1);
-  return null;
+  const ten = digits.length === 11 && digits.startsWith('1') ? digits.slice(1) : digits;
+  return ten.length === 10 && !ten.startsWith('0') ? ten : null;
 }
 
 function formatted(digits: string): string {
