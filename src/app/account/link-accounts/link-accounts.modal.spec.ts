@@ -1,17 +1,22 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { endSessionBeforeSignIn } from '../../../testing/session-end';
+import { AppRegistrablePreviewComponent } from '../../booking';
 import { IamService } from '../../shell/iam/iam.service';
 import { LinkAccountsModal } from './link-accounts.modal';
 import { birthdayText } from './link-dates';
 
 const LINKS = '/users/account_links/';
 
-async function open(accounts: Record<string, unknown>[]) {
+/** What a booking row reads of its registrable and the member. */
+const ROW_READS = ['/registrable/', '/registrables/registration/my_attendance/', '/user/app/', '/tavoro/'];
+
+async function open(accounts: Record<string, unknown>[], { rowReads = false } = {}) {
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
   const overlays = overlayDoubles();
   const bed = configureShellTestBed({ providers: overlays.providers });
@@ -28,6 +33,7 @@ async function open(accounts: Record<string, unknown>[]) {
     .on('GET', LINKS, () => ({ data: { items: [...left] } }))
     .on('POST', '/link-account/', take)
     .on('POST', '/users/account_links/decline/', take);
+  if (rowReads) for (const path of ROW_READS) server.on('GET', path, { data: { items: [] } });
   const fixture = TestBed.createComponent(LinkAccountsModal);
   fixture.detectChanges();
   await server.settle();
@@ -48,6 +54,24 @@ const sam = {
 };
 
 describe('LinkAccountsModal', () => {
+  it("lists an account's recent registrations as the booking rows, dated, that open nothing", async () => {
+    const { fixture, server } = await open(
+      [{ ...sam, registrations: [{ registrable_id: 7 }, { registrable_id: 8 }] }],
+      {
+        rowReads: true,
+      },
+    );
+    await server.settle();
+    fixture.detectChanges();
+    const rows = fixture.debugElement
+      .queryAll(By.directive(AppRegistrablePreviewComponent))
+      .map((row) => row.componentInstance as AppRegistrablePreviewComponent);
+    expect(rows.map((row) => [row.idd, row.viewOnly, row.displayDate, row.showRightButtons])).toEqual([
+      [7, true, true, false],
+      [8, true, true, false],
+    ]);
+  });
+
   it('closes as completed at once when nothing matches', async () => {
     const { modals } = await open([]);
     expect(modals.dismissed).toEqual([{ completed: true }]);

@@ -1,7 +1,8 @@
 import { Component, inject, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { ApiCallService, type AssetIdentifier, RegistrablesService } from '../../core';
+import { ApiCallService } from '../../core';
+import { AppRegistrablePreviewComponent } from '../../booking';
 import {
   injectOwnModal,
   KvAvatarComponent,
@@ -15,13 +16,7 @@ import {
 } from '../../kit/frame';
 import { AppUtilService, IamService, KvIonModalHeaderComponent, UserRequirementsService } from '../../shell';
 import type { AccountLink, LinkAccountsResult } from './link-accounts-types';
-import { birthdayText, sessionTimeText } from './link-dates';
-
-interface RegistrableRow {
-  title?: string;
-  tv_event_datetime?: string;
-  downloading?: boolean;
-}
+import { birthdayText } from './link-dates';
 
 interface LinksReply {
   items?: AccountLink[];
@@ -41,6 +36,7 @@ interface LinksReply {
     KvContainerHeaderComponent,
     KvContainerContentComponent,
     KvEmptyStateComponent,
+    AppRegistrablePreviewComponent,
   ],
   templateUrl: './link-accounts.modal.html',
   styleUrl: './link-accounts.modal.scss',
@@ -52,7 +48,6 @@ export class LinkAccountsModal implements OnInit {
 
   constructor(
     private readonly apiCall: ApiCallService,
-    private readonly registrablesService: RegistrablesService,
     private readonly iam: IamService,
     private readonly util: AppUtilService,
   ) {}
@@ -67,14 +62,6 @@ export class LinkAccountsModal implements OnInit {
 
   createdOn(account: AccountLink): string | null {
     return this.iam.toLocalTime(account.creation_datetime, undefined, 'M/DD/YY');
-  }
-
-  registrable(id: AssetIdentifier): RegistrableRow {
-    return this.registrablesService.get(id) as RegistrableRow;
-  }
-
-  startsOn(row: RegistrableRow): string {
-    return sessionTimeText(row.tv_event_datetime);
   }
 
   /** A quiet read says nothing when it fails, and keeps the accounts shown. */
