@@ -387,6 +387,26 @@ test.describe('delivery as a production host serves it', () => {
       font.release();
     });
   }
+
+  test("the dashboard's first rows draw their gift, arrow and filter without asking for the icon font", async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname.slice(1)));
+    await page.setViewportSize({ width: 390, height: 800 });
+    await storeBeforeStart(page, { tavoro_id: '1' });
+    await page.goto('/t/dashboard');
+    for (const glyph of [
+      page.locator('offer-template-preview kv-icon.filler svg').first(),
+      page.locator('event-series-sidescroller kv-button.arrow kv-icon svg'),
+      page.locator('occupancy-widget .picker kv-icon svg'),
+    ]) {
+      await expect(glyph).toBeVisible();
+      const box = await glyph.boundingBox();
+      expect(box?.width).toBeGreaterThan(10);
+    }
+    expect(asked.filter((name) => name === 'icon-font.css' || name.endsWith('.woff2'))).toEqual([]);
+  });
 });
 
 test.describe('delivery over HTTP/2 and TLS', () => {

@@ -2,7 +2,10 @@ import bellRegular from '@fortawesome/fontawesome-free/svgs/regular/bell.svg';
 import commentsRegular from '@fortawesome/fontawesome-free/svgs/regular/comments.svg';
 import homeAltRegular from '@fortawesome/fontawesome-free/svgs/regular/home-alt.svg';
 import userCircleRegular from '@fortawesome/fontawesome-free/svgs/regular/user-circle.svg';
+import arrowRightSolid from '@fortawesome/fontawesome-free/svgs/solid/arrow-right.svg';
 import exchangeSolid from '@fortawesome/fontawesome-free/svgs/solid/exchange.svg';
+import filterSolid from '@fortawesome/fontawesome-free/svgs/solid/filter.svg';
+import giftSolid from '@fortawesome/fontawesome-free/svgs/solid/gift.svg';
 import infoCircleSolid from '@fortawesome/fontawesome-free/svgs/solid/info-circle.svg';
 import userFriendsSolid from '@fortawesome/fontawesome-free/svgs/solid/user-friends.svg';
 
@@ -15,16 +18,19 @@ export interface InlineIcon {
 }
 
 /**
- * The glyphs the first screen draws (the tabs, the side menu and the dashboard's header), taken from the icon
- * package's own SVG files when the app is built, so the tabs show without waiting for the icon font and its style
- * sheet. Every other glyph still comes from the font.
+ * The glyphs the first screen draws (the tabs, the side menu, the dashboard's header and the gift, arrow and filter
+ * of its first rows), taken from the icon package's own SVG files when the app is built, so the dashboard shows
+ * without waiting for the icon font and its style sheet. Every other glyph still comes from the font.
  */
 const INLINE_SVG: Record<string, string> = {
   'regular/bell': bellRegular,
   'regular/comments': commentsRegular,
   'regular/home-alt': homeAltRegular,
   'regular/user-circle': userCircleRegular,
+  'solid/arrow-right': arrowRightSolid,
   'solid/exchange': exchangeSolid,
+  'solid/filter': filterSolid,
+  'solid/gift': giftSolid,
   'solid/info-circle': infoCircleSolid,
   'solid/user-friends': userFriendsSolid,
 };

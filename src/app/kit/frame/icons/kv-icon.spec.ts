@@ -4,7 +4,10 @@ import bellRegular from '@fortawesome/fontawesome-free/svgs/regular/bell.svg';
 import commentsRegular from '@fortawesome/fontawesome-free/svgs/regular/comments.svg';
 import homeAltRegular from '@fortawesome/fontawesome-free/svgs/regular/home-alt.svg';
 import userCircleRegular from '@fortawesome/fontawesome-free/svgs/regular/user-circle.svg';
+import arrowRightSolid from '@fortawesome/fontawesome-free/svgs/solid/arrow-right.svg';
 import exchangeSolid from '@fortawesome/fontawesome-free/svgs/solid/exchange.svg';
+import filterSolid from '@fortawesome/fontawesome-free/svgs/solid/filter.svg';
+import giftSolid from '@fortawesome/fontawesome-free/svgs/solid/gift.svg';
 import infoCircleSolid from '@fortawesome/fontawesome-free/svgs/solid/info-circle.svg';
 import userFriendsSolid from '@fortawesome/fontawesome-free/svgs/solid/user-friends.svg';
 
@@ -55,7 +58,8 @@ describe('kv-icon', () => {
     expect(classes()).toBe('fa-bell fa-solid');
   });
 
-  // The first screen's icons, named and styled as the tabs, the side menu and the dashboard's header ask for them.
+  // The first screen's icons, named and styled as the tabs, the side menu, the dashboard's header and its first rows
+  // ask for them.
   it.each([
     ['home-alt', 'regular', homeAltRegular],
     ['user-friends', 'regular', userFriendsSolid],
@@ -64,6 +68,9 @@ describe('kv-icon', () => {
     ['user-circle', 'regular', userCircleRegular],
     ['info-circle', 'regular', infoCircleSolid],
     ['exchange', 'regular', exchangeSolid],
+    ['gift', 'solid', giftSolid],
+    ['arrow-right', 'solid', arrowRightSolid],
+    ['filter', 'solid', filterSolid],
   ])("draws %s in display %s inline from the package's own drawing, without the icon font", (name, display, file) => {
     dropFontLinks();
     const { ref, classes, host } = icon();
