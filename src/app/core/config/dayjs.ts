@@ -1,9 +1,6 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import isSameOrAfter from 'dayjs/plugin/isSameOrAfter';
-import isSameOrBefore from 'dayjs/plugin/isSameOrBefore';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
@@ -11,9 +8,6 @@ dayjs.extend(utc);
 dayjs.extend(timezone);
 dayjs.extend(advancedFormat);
 dayjs.extend(customParseFormat);
-dayjs.extend(relativeTime);
-dayjs.extend(isSameOrBefore);
-dayjs.extend(isSameOrAfter);
 
-/** dayjs with every plugin the app uses. */
+/** dayjs with the plugins the start-up reads; the age phrases add relative time where they are built. */
 export { dayjs };

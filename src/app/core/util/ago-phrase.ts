@@ -1,6 +1,10 @@
 import type { Dayjs } from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
 
 import { dayjs } from '../config/dayjs';
+
+// Only the age phrases read relative time, so its plugin comes with them rather than with the start-up script.
+dayjs.extend(relativeTime);
 
 /**
  * The date-time library's English phrase of how long before `now` a server's stamp was ("3 hours ago"). What
