@@ -388,25 +388,41 @@ test.describe('delivery as a production host serves it', () => {
     });
   }
 
-  test("the dashboard's first rows draw their gift, arrow and filter without asking for the icon font", async ({
-    page,
-  }) => {
-    const asked: string[] = [];
-    page.on('request', (request) => asked.push(new URL(request.url()).pathname.slice(1)));
-    await page.setViewportSize({ width: 390, height: 800 });
-    await storeBeforeStart(page, { tavoro_id: '1' });
-    await page.goto('/t/dashboard');
-    for (const glyph of [
-      page.locator('offer-template-preview kv-icon.filler svg').first(),
-      page.locator('event-series-sidescroller kv-button.arrow kv-icon svg'),
-      page.locator('occupancy-widget .picker kv-icon svg'),
-    ]) {
-      await expect(glyph).toBeVisible();
-      const box = await glyph.boundingBox();
-      expect(box?.width).toBeGreaterThan(10);
-    }
-    expect(asked.filter((name) => name === 'icon-font.css' || name.endsWith('.woff2'))).toEqual([]);
-  });
+  const dashboardGlyphs: [tavoro: string, rows: string, glyphs: string[]][] = [
+    [
+      '1',
+      'the offers, the series and the occupancy',
+      [
+        'offer-template-preview kv-icon.filler',
+        'event-series-sidescroller kv-button.arrow kv-icon',
+        'occupancy-widget .picker kv-icon',
+      ],
+    ],
+    [
+      '3',
+      "the classes' buttons and a row's chevron",
+      ['app-registrable-preview kv-button kv-icon', 'kv-icon[name="chevron-right"]'],
+    ],
+  ];
+  for (const [tavoro, rows, glyphs] of dashboardGlyphs) {
+    test(`Tavoro ${tavoro}'s dashboard draws the glyphs of ${rows} without asking for the icon font`, async ({
+      page,
+    }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname.slice(1)));
+      await page.setViewportSize({ width: 390, height: 800 });
+      await storeBeforeStart(page, { tavoro_id: tavoro });
+      await page.goto('/t/dashboard');
+      for (const glyph of glyphs) {
+        const drawing = page.locator(`dashboard ${glyph} svg`).first();
+        await expect(drawing).toBeVisible();
+        const box = await drawing.boundingBox();
+        expect(box?.width).toBeGreaterThan(5);
+        expect(box?.height).toBeGreaterThan(10);
+      }
+      expect(asked.filter((name) => name === 'icon-font.css' || name.endsWith('.woff2'))).toEqual([]);
+    });
+  }
 });
 
 test.describe('delivery over HTTP/2 and TLS', () => {

@@ -64,7 +64,7 @@ describe('custom-app-links', () => {
     expect(squares[0].querySelector('kv-icon')).not.toBeNull();
     expect(squares[1].querySelector('kv-icon')).toBeNull();
     expect(squares[1].style.background).toContain('rgb(14, 165, 233)');
-    expect(host.querySelectorAll('kv-icon i.fa-chevron-right')).toHaveLength(2);
+    expect(host.querySelectorAll('kv-icon[name="chevron-right"] svg')).toHaveLength(2);
     expect(server.sent).toHaveLength(1);
   });
 

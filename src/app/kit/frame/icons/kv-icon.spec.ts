@@ -1,15 +1,21 @@
 import { ComponentRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import bellRegular from '@fortawesome/fontawesome-free/svgs/regular/bell.svg';
+import calendarCheckRegular from '@fortawesome/fontawesome-free/svgs/regular/calendar-check.svg';
+import calendarPlusRegular from '@fortawesome/fontawesome-free/svgs/regular/calendar-plus.svg';
 import commentsRegular from '@fortawesome/fontawesome-free/svgs/regular/comments.svg';
 import homeAltRegular from '@fortawesome/fontawesome-free/svgs/regular/home-alt.svg';
+import hourglassRegular from '@fortawesome/fontawesome-free/svgs/regular/hourglass.svg';
 import userCircleRegular from '@fortawesome/fontawesome-free/svgs/regular/user-circle.svg';
 import arrowRightSolid from '@fortawesome/fontawesome-free/svgs/solid/arrow-right.svg';
+import chevronRightSolid from '@fortawesome/fontawesome-free/svgs/solid/chevron-right.svg';
 import exchangeSolid from '@fortawesome/fontawesome-free/svgs/solid/exchange.svg';
 import filterSolid from '@fortawesome/fontawesome-free/svgs/solid/filter.svg';
 import giftSolid from '@fortawesome/fontawesome-free/svgs/solid/gift.svg';
 import infoCircleSolid from '@fortawesome/fontawesome-free/svgs/solid/info-circle.svg';
+import shareSolid from '@fortawesome/fontawesome-free/svgs/solid/share.svg';
 import userFriendsSolid from '@fortawesome/fontawesome-free/svgs/solid/user-friends.svg';
+import userPlusSolid from '@fortawesome/fontawesome-free/svgs/solid/user-plus.svg';
 
 import { ICON_FONT_STYLESHEET } from './icon-font-stylesheet';
 import { KvIconComponent } from './kv-icon.component';
@@ -37,7 +43,7 @@ describe('kv-icon', () => {
     ['bell-slash', 'thin', 'fa-bell-slash fa-regular'],
     ['bell-slash', 'duotone', 'fa-bell-slash fa-solid'],
     ['bell', 'solid', 'fa-bell fa-solid'],
-    ['chevron-right', 'regular', 'fa-chevron-right fa-solid'],
+    ['chevron-left', 'regular', 'fa-chevron-left fa-solid'],
     ['question-circle', 'light', 'fa-question-circle fa-regular'],
     ['signal-stream', 'regular', 'fa-solid fa-tower-broadcast'],
     ['image-user', 'regular', 'fa-circle-user fa-regular'],
@@ -58,8 +64,8 @@ describe('kv-icon', () => {
     expect(classes()).toBe('fa-bell fa-solid');
   });
 
-  // The first screen's icons, named and styled as the tabs, the side menu, the dashboard's header and its first rows
-  // ask for them.
+  // The first screen's icons, named and styled as the tabs, the side menu, the dashboard's header and its rows ask for
+  // them.
   it.each([
     ['home-alt', 'regular', homeAltRegular],
     ['user-friends', 'regular', userFriendsSolid],
@@ -71,6 +77,13 @@ describe('kv-icon', () => {
     ['gift', 'solid', giftSolid],
     ['arrow-right', 'solid', arrowRightSolid],
     ['filter', 'solid', filterSolid],
+    ['chevron-right', 'solid', chevronRightSolid],
+    ['chevron-right', 'regular', chevronRightSolid],
+    ['user-plus', 'regular', userPlusSolid],
+    ['share', 'regular', shareSolid],
+    ['calendar-check', 'regular', calendarCheckRegular],
+    ['hourglass', 'regular', hourglassRegular],
+    ['calendar-plus', 'regular', calendarPlusRegular],
   ])("draws %s in display %s inline from the package's own drawing, without the icon font", (name, display, file) => {
     dropFontLinks();
     const { ref, classes, host } = icon();
