@@ -173,7 +173,7 @@ test('a series page lists five upcoming sessions and links the past and the rest
   await expect(sessions.getByRole('button', { name: 'See 1 More' })).toBeVisible();
 });
 
-test('a class the studio has cancelled says so where its booking button stood, and offers no Register', async ({
+test('a class the studio has cancelled says so where its booking button stood, and offers no Register, Share or Gift It', async ({
   page,
   standIn,
 }) => {
@@ -181,7 +181,12 @@ test('a class the studio has cancelled says so where its booking button stood, a
   const bar = detail(page).locator('.registration-bar').first();
   await expect(bar.getByText('This has been cancelled')).toBeVisible({ timeout: 20_000 });
   await expect(detail(page).getByText('Barre Sculpt').first()).toBeVisible();
-  await expect(detail(page).getByRole('button', { name: /Register/ })).toHaveCount(0);
+  // The studio's Tavoro lets members buy for friends, so Gift It would stand beside Share on a class still on.
+  await expect(bar.getByRole('button', { name: 'Cancellation Policy' })).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: /Register|Share|Gift It/ })).toHaveCount(0);
+  await scrollContentToBottom(detail(page).locator('ion-content'));
+  await expect(page.locator('.sticky-bar')).toBeVisible();
+  await expect(page.locator('.sticky-bar').getByRole('button')).toHaveCount(0);
 });
 
 test('a member who holds the whole series is shown attending each of its sessions, not asked to register', async ({

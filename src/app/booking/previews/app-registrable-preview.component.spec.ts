@@ -110,6 +110,18 @@ describe('app-registrable-preview', () => {
     expect(view.buttons()).toEqual(labels.map((label) => `${label}, ${CLASS_10}`));
   });
 
+  it.each([
+    ['a visitor', false, {}],
+    ['a member booked', true, { im_attending: 1 }],
+  ])(
+    'offers %s no share, invitation or booking on a cancelled class, and says it is cancelled',
+    async (_n, member, attendance) => {
+      const view = await row(registrable(10, { is_cancelled: 1 }), { member, attendance });
+      expect(view.buttons()).toEqual([]);
+      expect((view.fixture.nativeElement as HTMLElement).querySelector('.cancelled')?.textContent).toBe('Cancelled');
+    },
+  );
+
   it('shows no buttons on a past item', async () => {
     const view = await row(registrable(10, PAST), { attendance: { im_attending: 1 } });
     expect(view.buttons()).toEqual([]);

@@ -16,7 +16,7 @@ import { MyAttendanceService, RegistrablesService, spokenLabel } from '../../cor
 import { KvButtonComponent } from '../../kit/frame';
 import { IamService, type Id } from '../../shell';
 import { ShareUrlService } from '../../social';
-import type { MyAttendance, Registrable } from '../records';
+import { isCancelledRegistrable, type MyAttendance, type Registrable } from '../records';
 import { KvRegistrablePreviewComponent, type RegistrableSelection } from './kv-registrable-preview.component';
 import { RegistrableOpener } from './registrable-opener';
 import { tavoroClockText } from './registrable-dates';
@@ -64,6 +64,11 @@ export class AppRegistrablePreviewComponent implements OnInit, OnChanges, OnDest
 
   get registrable(): Registrable {
     return this.idd ? (this.registrablesService.get(this.idd) as Registrable) : {};
+  }
+
+  /** A cancelled item can be neither booked, shared nor given: the row says so where its buttons stood. */
+  get cancelled(): boolean {
+    return isCancelledRegistrable(this.registrable);
   }
 
   /**

@@ -55,7 +55,7 @@ import {
 } from '../../shell';
 import { ShareUrlService } from '../../social';
 import { AppRegistrablePreviewComponent } from '../previews';
-import { BOOKING_CLOCK, type MyAttendance, type Registrable } from '../records';
+import { BOOKING_CLOCK, isCancelledRegistrable, type MyAttendance, type Registrable } from '../records';
 import { RegistrableRegistrationButtonComponent } from '../registration/registrable-registration-button.component';
 import { confirmsLeavingWaitlist } from '../registration/leave-waitlist-question';
 import { RegistrationDrawer } from '../registration/registration-drawer';
@@ -259,6 +259,11 @@ export class RegistrableDetailedPage implements OnDestroy {
 
   get descriptionIsCut(): boolean {
     return hasLongDescription(this.registrable.description) && !this.showFullClassDescription;
+  }
+
+  /** Nobody can take a cancelled class, so there is nothing to invite a friend to or to buy for one. */
+  get cancelled(): boolean {
+    return isCancelledRegistrable(this.registrable);
   }
 
   get canGift(): boolean {
