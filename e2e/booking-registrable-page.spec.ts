@@ -189,6 +189,36 @@ test('a class the studio has cancelled says so where its booking button stood, a
   await expect(page.locator('.sticky-bar').getByRole('button')).toHaveCount(0);
 });
 
+test('the live banner of a class the member attends appears when the class goes live while its page is open', async ({
+  page,
+  standIn,
+}) => {
+  // Barre Sculpt's stream opens 15 minutes before its start; the device's clock is set 5 minutes before that.
+  const opens = Math.floor(Date.now() / 1000) * 1000;
+  const serverTime = (at: number) => new Date(at).toISOString().slice(0, 19).replace('T', ' ');
+  await testSwitch(standIn, 'patch-record', {
+    table: 'registrables',
+    id: 146,
+    fields: { event_datetime: serverTime(opens + 15 * 60_000), end_datetime: serverTime(opens + 75 * 60_000) },
+  });
+  await page.clock.install({ time: opens - 5 * 60_000 });
+  await page.route('**/registrables/registration/my_attendance/**', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { response: { data: { items: { im_attending: number }[] } } };
+    for (const item of body.response.data.items) item.im_attending = 1;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/146');
+  await expect(detail(page).locator('kv-ion-add-to-calendar')).toBeVisible({ timeout: 20_000 });
+  const banner = detail(page).getByRole('button', { name: 'Live now - Tap to join' });
+  await expect(banner).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  // The clock stands still just past the opening, so no other timer redraws the page: the banner must see to it.
+  await page.clock.pauseAt(opens - 1_000);
+  await page.clock.runFor(1_001);
+  await expect(banner).toBeVisible({ timeout: 1_500 });
+});
+
 test('a member who holds the whole series is shown attending each of its sessions, not asked to register', async ({
   page,
   standIn,

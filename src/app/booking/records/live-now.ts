@@ -11,16 +11,33 @@ export const BOOKING_CLOCK = new InjectionToken<() => Date>('BOOKING_CLOCK', {
 
 const SERVER_DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
 
+/** When a streamed item's live window opens and closes, in epoch milliseconds; null when it is not streamed. */
+export function liveWindow(registrable: Registrable): { opens: number; ends: number } | null {
+  const stream = registrable.live_stream;
+  if (!stream || !registrable.event_datetime || !registrable.end_datetime) return null;
+  const lead = Number(stream.send_x_mins_before) || 0;
+  return {
+    opens: dayjs.utc(registrable.event_datetime, SERVER_DATE_TIME).subtract(lead, 'minute').valueOf(),
+    ends: dayjs.utc(registrable.end_datetime, SERVER_DATE_TIME).valueOf(),
+  };
+}
+
 /**
  * A streamed item is live from `send_x_mins_before` minutes before its start up to, not including, its end.
  * The UTC fields are compared with the UTC present, so the device's zone plays no part.
  */
 export function isLiveNow(registrable: Registrable, now: Date): boolean {
-  const stream = registrable.live_stream;
-  if (!stream || !registrable.event_datetime || !registrable.end_datetime) return false;
-  const lead = Number(stream.send_x_mins_before) || 0;
-  const opens = dayjs.utc(registrable.event_datetime, SERVER_DATE_TIME).subtract(lead, 'minute');
-  const ends = dayjs.utc(registrable.end_datetime, SERVER_DATE_TIME);
+  const window = liveWindow(registrable);
   const instant = now.getTime();
-  return instant >= opens.valueOf() && instant < ends.valueOf();
+  return window !== null && instant >= window.opens && instant < window.ends;
+}
+
+/** The first instant after `now` at which one of the items goes live or stops being live; null when none will. */
+export function nextLiveChange(registrables: Registrable[], now: Date): number | null {
+  const instant = now.getTime();
+  const ahead = registrables
+    .map(liveWindow)
+    .flatMap((window) => (window ? [window.opens, window.ends] : []))
+    .filter((edge) => edge > instant);
+  return ahead.length ? Math.min(...ahead) : null;
 }
