@@ -32,6 +32,11 @@ export class OverlaysAside {
   /** Between `hide` and `settle`: an overlay the page left behind opens meanwhile, as a failed save's "Oops". */
   private maintenanceShown = false;
 
+  /** From `hide` until the member is on a page again. */
+  get isMaintenanceShown(): boolean {
+    return this.maintenanceShown;
+  }
+
   private readonly late = (event: Event): void => {
     if (this.maintenanceShown && event.target instanceof HTMLElement) this.putAside([event.target]);
   };

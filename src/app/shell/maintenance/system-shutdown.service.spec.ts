@@ -5,6 +5,7 @@ import { provideRouter, Router } from '@angular/router';
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { socketAndModalDoubles } from '../../../testing/shell-doubles';
 import { Asset } from '../../core/stores/asset';
+import { DomService, KvToastComponent } from '../../kit/frame';
 import { UnreadCountersService } from '../../notifications';
 import { SystemShutdownService } from './system-shutdown.service';
 
@@ -73,6 +74,27 @@ describe('SystemShutdownService', () => {
     alert.dispatchEvent(new CustomEvent('ionAlertDidPresent', { bubbles: true }));
     expect(alert.classList.contains('overlay-hidden')).toBe(false);
     alert.remove();
+  });
+
+  it('closes a kit question opened while the maintenance page shows, keeps a toast, and lets the page open its own again', async () => {
+    const bed = setUp();
+    const dom = TestBed.inject(DomService);
+    await bed.router.navigateByUrl('/t/dashboard');
+    answerUnavailable(bed);
+    await settle();
+    expect(bed.router.url).toBe('/503');
+    const oops = dom.createKvDialogAsync({ title: 'Oops' });
+    dom.create(KvToastComponent, { type: 'error', title: 'Error', subtitle: 'Not saved' });
+    await settle();
+    expect(document.querySelectorAll('kv-dialog')).toHaveLength(0);
+    expect(document.querySelectorAll('kv-toast')).toHaveLength(1);
+    await expect(oops).resolves.toEqual({});
+
+    await bed.router.navigateByUrl('/t/dashboard');
+    dom.createKvDialog({ title: 'Delete?' });
+    await settle();
+    expect(document.querySelectorAll('kv-dialog')).toHaveLength(1);
+    dom.closeAllModals();
   });
 
   it('goes live from the maintenance page: runs the setup again and returns to the last page', async () => {

@@ -3,7 +3,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { filter, Subject } from 'rxjs';
 
 import { ApiCallService, AppReloadService, AssetCache, SocketService } from '../../core';
-import { OverlayMount } from '../../kit/frame';
+import { KvToastComponent, OverlayMount } from '../../kit/frame';
 import { OverlaysAside } from './overlays-aside';
 
 /**
@@ -50,7 +50,17 @@ export class SystemShutdownService {
     private readonly appReload: AppReloadService,
   ) {
     this.navigationFunction = (url, extras) => this.router.navigateByUrl(url, extras);
-    inject(DestroyRef).onDestroy(() => this.overlays.stop());
+    // A kit sheet or question opened meanwhile, as a failed save's "Oops", would lie over the maintenance page as
+    // the ones open when it came did: it goes too, once its opener has it. A toast only informs and may stay.
+    const lateKitOverlays = this.overlayMount.mounted.subscribe((ref) => {
+      if (this.overlays.isMaintenanceShown && !(ref.instance instanceof KvToastComponent)) {
+        queueMicrotask(() => this.overlayMount.close(ref));
+      }
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.overlays.stop();
+      lateKitOverlays.unsubscribe();
+    });
   }
 
   init(reload = false, onGoLive: () => unknown = () => undefined, navigationFunction?: NavigationFunction): void {

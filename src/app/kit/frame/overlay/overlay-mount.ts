@@ -1,4 +1,5 @@
 import { ApplicationRef, ComponentRef, createComponent, inject, Injectable, Type } from '@angular/core';
+import { Subject } from 'rxjs';
 
 import { DEFAULT_CATEGORY, KvOverlay, OverlayHost, OverlayResult } from './overlay-host';
 
@@ -14,6 +15,10 @@ export class OverlayMount implements OverlayHost {
 
   /** Mounted overlays by category, oldest first. */
   readonly appendedByCategory: Record<string, ComponentRef<KvOverlay>[]> = {};
+
+  private readonly mountedOverlays = new Subject<ComponentRef<KvOverlay>>();
+  /** Each overlay `create` mounts, as it is mounted. */
+  readonly mounted = this.mountedOverlays.asObservable();
 
   /** Builds the component with the root services, attaches it to rendering and appends it to the body. */
   appendComponentToBody<T>(component: Type<T>): ComponentRef<T> {
@@ -42,6 +47,7 @@ export class OverlayMount implements OverlayHost {
     overlay.setDomService(host);
     overlay._onClose = onClose;
     this.addToAppended(category, ref);
+    this.mountedOverlays.next(ref);
     return ref;
   }
 
@@ -64,14 +70,17 @@ export class OverlayMount implements OverlayHost {
       const list = this.appendedByCategory[name];
       if (!list) continue;
       const walked = [...list];
-      for (const ref of walked) {
-        if (ref.hostView.destroyed) continue;
-        const overlay = ref.instance;
-        if (typeof overlay.close === 'function') overlay.close(true);
-        else overlay.destroy();
-      }
+      for (const ref of walked) this.close(ref);
       this.appendedByCategory[name] = list.filter((ref) => !walked.includes(ref));
     }
+  }
+
+  /** Closes one overlay without asking; one already gone is left be. */
+  close(ref: ComponentRef<KvOverlay>): void {
+    if (ref.hostView.destroyed) return;
+    const overlay = ref.instance;
+    if (typeof overlay.close === 'function') overlay.close(true);
+    else overlay.destroy();
   }
 
   private removeFromAppended(ref: ComponentRef<KvOverlay>): void {
