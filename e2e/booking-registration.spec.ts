@@ -377,6 +377,23 @@ test('a class the studio cancels while the drawer is open is refused with the se
   await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeVisible();
 });
 
+test('at 1280 px the waiver sheet opened over the registration drawer shows alone, and the drawer comes back after it', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20001');
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  const signing = page.locator('kv-ion-sign-waiver-modal');
+  await expect(signing.getByRole('heading', { name: 'Silver Lake Studio Release' })).toBeVisible();
+  // The waiver is a centred box on a wide screen; the drawer, wider and lower, would frame it.
+  await expect(drawer(page)).toBeHidden();
+  await signing.getByRole('button', { name: 'Back' }).click();
+  await signing.getByRole('button', { name: 'Cancel' }).click();
+  await expect(signing).toHaveCount(0);
+  await expect(drawer(page).getByText('Please sign our waiver(s) before you register')).toBeVisible();
+});
+
 test('an unverified address and then a waiver stand between the member and the register body', async ({
   page,
   standIn,
