@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { chunkOf } from './app-root';
 import { expect, test, type StandInHandle } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
+import { typeUnder } from './shell-form-helpers';
 import {
   holdRequests,
   mainNavigation,
@@ -248,4 +249,32 @@ test('a save the outage answers says so only once the system is back, over its s
   await tapWhenReady(editor.getByRole('button', { name: 'Save' }));
   await expect(editor).toHaveCount(0);
   await expect(page.locator('edit-profile').getByText('Mia', { exact: true })).toBeVisible();
+});
+
+test('a kit question the outage brings on, as "Oops..." of a lost e-mail check, does not lie over "Be back soon!"', async ({
+  page,
+  standIn,
+}) => {
+  await testSwitch(standIn, 'patch-record', { table: 'user_emails', id: 1, fields: { is_verified: 0 } });
+  const joined = systemRoomJoined(page, standIn);
+  await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
+  await joined;
+  await page
+    .locator('edit-profile:not(.ion-page-hidden)')
+    .getByRole('button', { name: /^Email/ })
+    .click();
+  const emails = page.locator('manage-emails');
+  await emails.getByRole('button', { name: 'Resend Verification' }).click();
+  await typeUnder(emails, 'Verification Code (from email)', '246810');
+  // Maintenance begins as the accepted code is read back, so the read-back is answered by the outage.
+  await page.route(`${standIn.url}/user/email-address/**`, async (route) => {
+    if (route.request().method() === 'GET') await testSwitch(standIn, 'unavailable', { seconds: 600 });
+    await route.fallback();
+  });
+  await emails.getByRole('button', { name: 'Verify Email' }).click();
+  await expect(page.getByRole('heading', { name: 'Be back soon!' })).toBeVisible();
+  await expect(page.locator('kv-dialog')).toHaveCount(0);
+  await page.unroute(`${standIn.url}/user/email-address/**`);
+  await page.getByRole('button', { name: 'Manually Re-check' }).click();
+  await expect(page.locator('kv-button.loading')).toHaveCount(0);
 });
