@@ -173,17 +173,27 @@ test('a series page lists five upcoming sessions and links the past and the rest
   await expect(sessions.getByRole('button', { name: 'See 1 More' })).toBeVisible();
 });
 
-test('a class the studio has cancelled says so where its booking button stood, and offers no Register, Share or Gift It', async ({
+test('a class the studio has cancelled says so where its booking button stood, and offers no Register, Share, Gift It or calendar', async ({
   page,
   standIn,
 }) => {
+  // The member had booked it before the studio called it off.
+  await page.route('**/registrables/registration/my_attendance/**', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { response: { data: { items: { im_attending: number }[] } } };
+    for (const item of body.response.data.items) item.im_attending = 1;
+    await route.fulfill({ response: reply, json: body });
+  });
+  const attendanceRead = page.waitForResponse('**/registrables/registration/my_attendance/**');
   await openSignedIn(page, standIn, '/t/dashboard/registrables/148');
+  await attendanceRead;
   const bar = detail(page).locator('.registration-bar').first();
   await expect(bar.getByText('This has been cancelled')).toBeVisible({ timeout: 20_000 });
   await expect(detail(page).getByText('Barre Sculpt').first()).toBeVisible();
   // The studio's Tavoro lets members buy for friends, so Gift It would stand beside Share on a class still on.
   await expect(bar.getByRole('button', { name: 'Cancellation Policy' })).toBeVisible();
   await expect(detail(page).getByRole('button', { name: /Register|Share|Gift It/ })).toHaveCount(0);
+  await expect(detail(page).locator('kv-ion-add-to-calendar')).toHaveCount(0);
   await scrollContentToBottom(detail(page).locator('ion-content'));
   await expect(page.locator('.sticky-bar')).toBeVisible();
   await expect(page.locator('.sticky-bar').getByRole('button')).toHaveCount(0);

@@ -261,7 +261,7 @@ export class RegistrableDetailedPage implements OnDestroy {
     return hasLongDescription(this.registrable.description) && !this.showFullClassDescription;
   }
 
-  /** Nobody can take a cancelled class, so there is nothing to invite a friend to or to buy for one. */
+  /** Nobody can take a cancelled class: there is nothing to invite a friend to, buy for one or put in a calendar. */
   get cancelled(): boolean {
     return isCancelledRegistrable(this.registrable);
   }
