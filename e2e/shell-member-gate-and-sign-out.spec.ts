@@ -378,7 +378,7 @@ test('a read on its way while the renewal is refused says the session ended in t
 });
 
 for (const width of [390, 1280]) {
-  test(`at ${width} px, My Profile opened as the session ends asks to sign in when its tab is tapped again, and a sign-in shows the member`, async ({
+  test(`at ${width} px, My Profile opened as the session ends asks to sign in there at once, and a sign-in shows the member`, async ({
     page,
     standIn,
   }) => {
@@ -393,8 +393,11 @@ for (const width of [390, 1280]) {
     await expect(page).toHaveURL(/\/t\/my-profile$/);
     await renewAgain();
 
-    const login = await signInFromMyProfile(page, username, password);
+    // Nothing is tapped: the page left without a member asks for one by itself.
+    await expect(page.locator('login-modal input[placeholder="Email or username"]')).toBeVisible();
+    const login = await signInThroughLogin(page, username, password);
     await expect(login).toHaveCount(0);
+    await expect(page).toHaveURL(/\/t\/my-profile$/);
     await expect(page.locator('my-profile').getByText('Edit Profile')).toBeVisible();
   });
 }
@@ -437,7 +440,7 @@ test(`the login opened while the session's end toast shows closes by its "Cancel
   await expect(toast).toContainText('Your session has ended. Please sign in again.');
   await renewAgain();
 
-  await openTab(page, 'My Profile');
+  // My Profile, left without a member, asks for the sign-in by itself.
   const login = page.locator('login-modal');
   await expect(login.locator('input[placeholder="Email or username"]')).toBeVisible();
   await expect(toast).toBeVisible();

@@ -184,6 +184,8 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.subscriptions.add(this.iam.loggedIn.subscribe(() => void this.setup()));
+    // A member tab's first page on screen as the session ends has no member left to show.
+    this.subscriptions.add(this.apiCall.sessionEnded.subscribe(() => this.askForMemberOnTabRoot(this.router.url)));
     this.subscriptions.add(
       this.router.events.subscribe((event) => {
         if (event instanceof NavigationError) this.showOpenTab();
@@ -245,8 +247,8 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /**
-   * A member tab's first page comes back on screen with no member, after a session that ended on a page above it:
-   * it has nothing to show, so sign-in is asked, as a tap on its tab asks.
+   * A member tab's first page on screen with no member (the session ended there, or on a page above it and the
+   * member came back) has nothing to show, so sign-in is asked, as a tap on its tab asks.
    */
   private askForMemberOnTabRoot(url: string): void {
     const tab = /^\/t\/([^/;?#]+)(?:[;?#].*)?$/.exec(url)?.[1];
