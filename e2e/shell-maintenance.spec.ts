@@ -8,6 +8,7 @@ import {
   holdRequests,
   mainNavigation,
   openSignedIn,
+  requestsTo,
   socketRooms,
   storeBeforeStart,
   storeDemoMember,
@@ -139,6 +140,31 @@ test('a start during an outage shows the maintenance page; a re-check keeps it u
   await testSwitch(standIn, 'unavailable', { seconds: 0 });
   await expect(page).toHaveURL(/\/t\/dashboard$/);
   await expect(mainNavigation(page)).toBeVisible();
+});
+
+test('one endpoint answering 503 while the system is live leaves the app on the page, not back and forth to "Be back soon!"', async ({
+  page,
+  standIn,
+}) => {
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await page.route(
+    (url) => url.pathname === '/view/app/dashboard/layout/',
+    (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }),
+  );
+  await page.goto('/t/dashboard');
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+  await expect(mainNavigation(page)).toBeVisible();
+
+  // The first 503 shows maintenance, whose re-check says live; the status, asked again at the next 503, says live
+  // too: the page is not covered again and again.
+  const statusReads = async () => (await requestsTo(standIn, '/public/system-status/')).length;
+  await expect.poll(statusReads).toBeGreaterThanOrEqual(2);
+  const asked = await statusReads();
+  await page.waitForTimeout(1500);
+  expect(await statusReads()).toBe(asked);
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+  await expect(page.getByRole('heading', { name: 'Be back soon!' })).toHaveCount(0);
+  await expect(page.locator('dashboard')).toContainText('This could not be loaded.');
 });
 
 test('a sheet open when maintenance starts gives way to "Be back soon!" and is back, as it was typed, afterwards', async ({

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import type { TestRequest } from '@angular/common/http/testing';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { socketAndModalDoubles } from '../../../testing/shell-doubles';
@@ -133,6 +134,33 @@ describe('SystemShutdownService', () => {
     expect(goLive).toHaveBeenCalledTimes(1);
     expect(navigations.mock.calls).toEqual([['/t/chat', { replaceUrl: true }]]);
   });
+
+  it.each([
+    ['live', (status: TestRequest) => status.flush(envelope({ live: true })), '/t/chat'],
+    ['not live', (status: TestRequest) => status.flush(envelope({ live: false })), '/503'],
+    ['itself answered 503', (status: TestRequest) => status.flush(null, { status: 503, statusText: 'Down' }), '/503'],
+  ])(
+    'after the status said live, covers the page at a 503 only once the status asked then is %s too',
+    async (_case, answerStatus, url) => {
+      const bed = setUp();
+      const { socket, http, router } = bed;
+      await router.navigateByUrl('/t/chat');
+      answerUnavailable(bed);
+      await settle();
+      socket.deliver('system.status', { is_live: true });
+      await settle();
+      expect(router.url).toBe('/t/chat');
+
+      // One endpoint down while the rest works; a second 503 meanwhile asks nothing more.
+      answerUnavailable(bed);
+      answerUnavailable(bed);
+      await settle();
+      expect(router.url).toBe('/t/chat');
+      answerStatus(http.expectOne((request) => request.url.startsWith(`${TEST_API_URL}/public/system-status/`)));
+      await settle();
+      expect(router.url).toBe(url);
+    },
+  );
 
   it('ignores a live status while the app is live', async () => {
     const { socket, router, goLive } = setUp();

@@ -36,6 +36,9 @@ export class SystemShutdownService {
   previousUrl: string | undefined;
   private watching = false;
   private goingLive: Promise<void> | undefined;
+  /** The system said it is live, by its status, since maintenance last showed. */
+  private statusSaidLive = false;
+  private confirmingOutage: Promise<void> | undefined;
   private readonly assetCache = inject(AssetCache);
   private readonly overlays = new OverlaysAside(inject(DOCUMENT));
   private readonly overlayMount = inject(OverlayMount);
@@ -71,7 +74,7 @@ export class SystemShutdownService {
     this.watching = true;
 
     this.socketService.joinSystemRoom();
-    this.apiCall.serviceUnavailable.subscribe(() => void this.showMaintenance());
+    this.apiCall.serviceUnavailable.subscribe(() => void this.unavailableAnswered());
     this.socketService.socket.on(SYSTEM_STATUS_EVENT, (status: SystemStatus | undefined) => {
       if (status?.is_live) void this.systemIsLive();
       else void this.showMaintenance();
@@ -90,6 +93,7 @@ export class SystemShutdownService {
 
   /** Only the maintenance page goes back: a live status while the app is live changes nothing. */
   systemIsLive(): Promise<void> {
+    this.statusSaidLive = true;
     if (!this.inMaintenance()) return Promise.resolve();
     // The socket's live status and a re-check's answer can come together, while the page is still on its way back.
     this.goingLive ??= this.goLive().finally(() => (this.goingLive = undefined));
@@ -113,7 +117,25 @@ export class SystemShutdownService {
     this.rechecking = false;
   }
 
+  /**
+   * A 503 after the status said the system is live may be one endpoint down while the rest works: covering the page
+   * would send it back and forth between the page and maintenance, so the status is asked first. The screen that
+   * got the 503 says it could not load meanwhile.
+   */
+  private unavailableAnswered(): Promise<void> {
+    if (!this.statusSaidLive) return this.showMaintenance();
+    this.confirmingOutage ??= this.confirmOutage().finally(() => (this.confirmingOutage = undefined));
+    return this.confirmingOutage;
+  }
+
+  private async confirmOutage(): Promise<void> {
+    const reply = await this.apiCall.get<SystemStatusReply>('/public/system-status/', {}, { writeToCache: false });
+    if (reply.data?.live) return;
+    await this.showMaintenance();
+  }
+
   private async showMaintenance(): Promise<void> {
+    this.statusSaidLive = false;
     if (this.inMaintenance()) return;
     // The kit's own menus, sheets and questions are drawn over everything, the maintenance page too, and leave the
     // page under them out of reach: they go, as they do when the browser's Back leaves their page.
