@@ -6,9 +6,12 @@ import { LiveUpdateDouble } from '../../platform/live-update/live-update.double'
 import { SplashScreenDouble } from '../../platform/splash-screen/splash-screen.double';
 import type { PlatformName } from '../navigation/kv-platform.service';
 import { ModalControllerDouble, platformDouble } from '../../../testing/shell-doubles';
+import { RecordingOverlayController } from '../../../testing/overlay-doubles';
 import { KvModalController } from '../../kit/frame';
 import { modalTitle } from '../../kit/frame/overlay-names';
-import { CodePushService } from './code-push.service';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { CodePushService, UPDATE_FAILED_MESSAGE } from './code-push.service';
 import { UpdateAppModal } from './update-app.modal';
 
 function setUp(platforms: PlatformName[]) {
@@ -16,6 +19,7 @@ function setUp(platforms: PlatformName[]) {
   const splash = new SplashScreenDouble();
   const lifecycle = new AppLifecycleDouble();
   const modals = new ModalControllerDouble();
+  const toasts = new RecordingOverlayController();
   TestBed.configureTestingModule({
     providers: [
       platformDouble(platforms),
@@ -23,9 +27,10 @@ function setUp(platforms: PlatformName[]) {
       { provide: SplashScreenLayer, useValue: splash },
       { provide: AppLifecycleLayer, useValue: lifecycle },
       { provide: KvModalController, useValue: modals },
+      { provide: ToastController, useValue: toasts },
     ],
   });
-  return { codePush: TestBed.inject(CodePushService), liveUpdate, splash, lifecycle, modals };
+  return { codePush: TestBed.inject(CodePushService), liveUpdate, splash, lifecycle, modals, toasts };
 }
 
 describe('CodePushService', () => {
@@ -86,15 +91,16 @@ describe('CodePushService', () => {
   });
 
   it.each(['download', 'extract'] as const)(
-    'a failing %s keeps the running bundle and takes the modal away',
+    'a failing %s keeps the running bundle, takes the modal away and says the app was not updated',
     async (failAt) => {
-      const { codePush, liveUpdate, splash, modals } = setUp(['capacitor']);
+      const { codePush, liveUpdate, splash, modals, toasts } = setUp(['capacitor']);
       liveUpdate.available = true;
       liveUpdate.failAt = failAt;
       await codePush.setup(false, 'app-1', 'Production');
       expect(liveUpdate.steps).not.toContain('reload');
       expect(modals.created[0].dismissed).toHaveLength(1);
       expect(splash.shown).toBe(false);
+      expect(toasts.messages).toEqual([UPDATE_FAILED_MESSAGE]);
     },
   );
 
