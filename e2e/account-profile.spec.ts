@@ -56,8 +56,10 @@ test('the my-profile tab shows the member, the next registrations, the waitlist 
 
   const upcoming = tab.locator('kv-container', { hasText: 'Upcoming Registrations' });
   await expect(upcoming.locator('app-registrable-preview')).toHaveCount(2);
-  // Its Tavoros keep different clocks, so which of the two comes first depends on the hour the test runs.
-  await expect(upcoming.locator('app-registrable-preview', { hasText: 'Vinyasa Flow' })).toHaveCount(1);
+  // Its Tavoros keep different clocks: which of the member's next classes make the first two, and in which order,
+  // depends on the hour the test runs (New York's day starts three hours before Los Angeles's). The Los Angeles
+  // class is one of them at every hour.
+  await expect(upcoming.locator('app-registrable-preview', { hasText: 'Reformer Foundations' })).toHaveCount(1);
   await expect(upcoming.getByRole('button', { name: 'See All' })).toBeVisible();
   const waitlists = tab.locator('kv-container', { hasText: 'My Waitlists' });
   await expect(waitlists.locator('app-registrable-preview')).toHaveCount(2);
