@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { chunkOf } from './app-root';
-import { expect, test } from './fixtures';
+import { expect, test, type StandInHandle } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import {
   followPhoneBackButton,
@@ -365,4 +365,56 @@ test('a read of the blocked list that fails while the tab the member tapped is s
   await page.waitForTimeout(500);
   await expect(page.getByText('The list cannot be read now.')).toHaveCount(0);
   await expect(page.locator('kv-dialog')).toHaveCount(0);
+});
+
+/** Posts as Elena from a device of her own, whose new-comment events name no installation of this member's. */
+async function postAsElena(standIn: StandInHandle, objectType: number, objectId: number, text: string) {
+  const { token } = await memberToken(standIn, 'elena');
+  const reply = await fetch(`${standIn.url}/comment/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ object_type: objectType, object_id: objectId, tavoro_id: 1, comment: text }),
+  });
+  const envelope = (await reply.json()) as { response: { success: boolean; data: { item_id: number } } };
+  expect(envelope.response.success).toBe(true);
+  return envelope.response.data.item_id;
+}
+
+test('comments and replies a blocked member posts meanwhile offer no Show newer, and the member’s own comment still shows', async ({
+  page,
+  standIn,
+}) => {
+  const { token } = await memberToken(standIn);
+  const blocked = await fetch(`${standIn.url}/identity/block/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ their_identity_id: 1005 }),
+  });
+  expect(blocked.ok).toBe(true);
+  await openSignedIn(page, standIn, THREAD);
+  await expect(ownText(commentWith(page, PRIYA_SAYS))).toBeVisible();
+  await expect(commentWith(page, ELENA_SAYS)).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      const rooms = await socketRooms(standIn);
+      return Math.min(rooms['socket:15:2'] ?? 0, rooms['socket:17:19'] ?? 0);
+    })
+    .toBe(1);
+
+  const comment = await postAsElena(standIn, 17, 2, 'Anyone for Saturday?');
+  await postAsElena(standIn, 16, 19, 'Same here!');
+  // The list reads every announced comment before it decides; the member's own comment comes after both.
+  await expect
+    .poll(async () =>
+      (await requestsTo(standIn, '/comment/')).some((request) => String(request.query['id']) === String(comment)),
+    )
+    .toBe(true);
+  const box = page.locator('kv-ion-comment-box');
+  await box.locator('textarea').fill('Count me in');
+  await tapWhenReady(box.getByRole('button', { name: 'Post' }));
+  await expect(listed(page).last()).toContainText('Count me in');
+
+  await expect(page.getByText('Anyone for Saturday?')).toHaveCount(0);
+  await expect(page.getByText('Same here!')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Show newer/ })).toHaveCount(0);
 });

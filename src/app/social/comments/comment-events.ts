@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 
-import { CoreUtil, SocketEventType, type SocialObjectType } from '../../core';
+import { CoreUtil, IdentitiesService, SocialService, SocketEventType, type SocialObjectType } from '../../core';
 import { KeyValueStore } from '../../platform';
-import type { NewCommentEvent } from './comment-records';
+import type { Comment, NewCommentEvent } from './comment-records';
 
 /** Where this installation's identifier is stored; every request carries it as `__identifier`. */
 const IDENTIFIER_KEY = 'identifier';
@@ -12,6 +12,8 @@ const IDENTIFIER_KEY = 'identifier';
 export class CommentEvents {
   private readonly util = inject(CoreUtil);
   private readonly keyValueStore = inject(KeyValueStore);
+  private readonly socialService = inject(SocialService);
+  private readonly identitiesService = inject(IdentitiesService);
 
   /** The object type of comments, which is also the object type of a reply's parent. */
   get commentType(): number {
@@ -38,5 +40,22 @@ export class CommentEvents {
   isOwn(event: NewCommentEvent): boolean {
     const identifier = this.keyValueStore.get(IDENTIFIER_KEY);
     return !!identifier && event.session_identifier === identifier;
+  }
+
+  /** Whether the member blocked the comment's author, whose comments show nowhere; a comment not read has none. */
+  byBlockedAuthor(comment: Comment | undefined): boolean {
+    const author = comment?.identity_id;
+    return author !== undefined && author !== null && !!this.socialService.config.isBlocked?.(author);
+  }
+
+  /**
+   * Whether a new comment is one the member would never see, as they blocked its author: its arrival is not
+   * offered. The author's identity is read first, as only a member's identity counts as blocked.
+   */
+  async unseenNew(comment: Comment | undefined): Promise<boolean> {
+    const author = comment?.identity_id;
+    if (author === undefined || author === null) return false;
+    await this.identitiesService.getDefer(author).catch(() => undefined);
+    return this.byBlockedAuthor(comment);
   }
 }

@@ -119,6 +119,15 @@ describe('kv-comment-list', () => {
     },
   );
 
+  it('offers no "Show newer" for a new comment by a member the member blocked', async () => {
+    const { component, arrive, blocked, fixture } = await list(3);
+    blocked.add('2');
+    await arrive(9, 'elsewhere');
+    fixture.detectChanges();
+    expect(component.new_comments).toBe(false);
+    expect((fixture.nativeElement as HTMLElement).textContent).not.toContain('Show newer');
+  });
+
   it.each([
     ['"Show earlier"', 'page', ['2', '3', '4', '5']],
     ['"Show newer"', 'pageOneRefresh', ['5', '9']],

@@ -25,7 +25,7 @@ import {
 import { KvButtonComponent, KvKeepsFocusDirective, KvLoadFailedComponent } from '../../kit/frame';
 import { CommentEvents } from './comment-events';
 import { CommentPages } from './comment-pages';
-import type { NewCommentEvent } from './comment-records';
+import type { Comment, NewCommentEvent } from './comment-records';
 import { COMMENT_BOX, KvCommentComposerComponent } from './kv-comment-composer.component';
 import { KvCommentPagingComponent } from './kv-comment-paging.component';
 import { KvCommentComponent } from './kv-comment.component';
@@ -199,7 +199,7 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
   }
 
   private async commentArrived(event: NewCommentEvent): Promise<void> {
-    await this.commentsService.getDefer(event.comment_id, true);
+    const comment = (await this.commentsService.getDefer(event.comment_id, true)) as Comment;
     const list = this.commentsList;
     if (!list) return;
     if (this.commentEvents.isOwn(event)) {
@@ -208,7 +208,7 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
       list.items.push(String(event.comment_id));
       if (list.hasData('id__NIN')) list.updateData('id__NIN', [...this.manually_added_comment_ids]);
       this.onICommented.emit(event.comment_id);
-    } else {
+    } else if (!(await this.commentEvents.unseenNew(comment))) {
       this.new_comments = true;
     }
   }

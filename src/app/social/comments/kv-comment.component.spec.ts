@@ -91,6 +91,26 @@ describe('kv-comment', () => {
     expect([...thread(), replyBesideLike()]).toEqual([false, false, true]);
   });
 
+  it('leaves no thread line, no Reply under the thread and no "Show newer replies" for replies of a blocked member', async () => {
+    const { fixture, component, server, socket, replyIds } = await show({ reply_count: 2, identity_id: 3 }, '2', {}, [
+      '2',
+    ]);
+    const host = fixture.nativeElement as HTMLElement;
+    const traces = () => [
+      !!host.querySelector('.thread-line'),
+      !!host.querySelector('.thread-reply'),
+      !!host.querySelector(':scope > .comment > .main .actions .reply'),
+    ];
+    expect(component.replyIds).toEqual(['12', '13']);
+    expect(traces()).toEqual([false, false, true]);
+    replyIds.push(14);
+    socket.deliver('socket:17:5', { cache: {}, data: { comment_id: 14, session_identifier: 'other' } });
+    await server.settle();
+    fixture.detectChanges();
+    expect(component.new_comments).toBe(false);
+    expect(host.textContent).not.toContain('Show newer replies');
+  });
+
   it("collapses to the newest two, the new one last, on the member's own reply; offers newer ones for others'", async () => {
     const { component, server, socket, replyIds } = await show({ reply_count: 3 });
     await server.until(component.earlierReplies());

@@ -184,9 +184,19 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
     return (this.replyCommentList?.items ?? []) as string[];
   }
 
-  /** A reply deleted since it was read leaves the list shown but not the thread: its line and Reply go with it. */
+  /**
+   * A reply deleted since it was read, or one by a member the member blocked, is not shown: it leaves no thread
+   * line and no Reply under the thread.
+   */
   get loadedReplies(): number {
-    return this.replyIds.filter((id) => !isDeletedComment(this.commentsService, id)).length;
+    return this.replyIds.filter(
+      (id) =>
+        !isDeletedComment(this.commentsService, id) &&
+        !(
+          this.commentsService.inCache(id) &&
+          this.commentEvents.byBlockedAuthor(this.commentsService.get(id) as Comment)
+        ),
+    ).length;
   }
 
   get hasEarlierReplies(): boolean {
@@ -296,8 +306,16 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
 
   private async replyArrived(event: NewCommentEvent): Promise<void> {
     // The member's own reply that could not be read is offered like anyone's, so a tap can fetch it.
-    const shown = this.commentEvents.isOwn(event) && (await this.reloadReplies());
-    if (!shown) this.new_comments = true;
+    const own = this.commentEvents.isOwn(event);
+    const shown = own && (await this.reloadReplies());
+    if (shown) return;
+    if (!own && (await this.commentEvents.unseenNew(await this.replyOf(event)))) return;
+    this.new_comments = true;
+  }
+
+  /** The announced reply, which the event usually brings along; one that cannot be read answers nothing. */
+  private replyOf(event: NewCommentEvent): Promise<Comment | undefined> {
+    return (this.commentsService.getDefer(event.comment_id) as Promise<Comment>).catch(() => undefined);
   }
 
   /**
