@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Locator, Page } from '@playwright/test';
 
 import { chunkOf } from './app-root';
@@ -10,6 +12,7 @@ import {
   openTab,
   pressPhoneBack,
   requestsTo,
+  signInThroughLogin,
   socketRooms,
   storeBeforeStart,
 } from './shell-helpers';
@@ -31,6 +34,7 @@ const listed = (page: Page) => page.locator('kv-comment-list > kv-comment');
 const commentWith = (page: Page, text: string) => listed(page).filter({ hasText: text });
 const ownText = (comment: Locator) => comment.locator(':scope > .comment > .main .text');
 const sheet = (page: Page) => page.locator('kv-action-sheet');
+const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
 
 async function chooseOption(page: Page, comment: Locator, option: string): Promise<void> {
   await ownText(comment).click();
@@ -417,4 +421,27 @@ test('comments and replies a blocked member posts meanwhile offer no Show newer,
   await expect(page.getByText('Anyone for Saturday?')).toHaveCount(0);
   await expect(page.getByText('Same here!')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Show newer/ })).toHaveCount(0);
+});
+
+test('a visitor who signs in on the comments page sees the comment they hid before as hidden', async ({
+  page,
+  standIn,
+}) => {
+  const { token } = await memberToken(standIn);
+  const hid = await fetch(`${standIn.url}/ugc/hide/toggle/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ identity_id: 1001, ugc_id: 100019 }),
+  });
+  expect(hid.ok).toBe(true);
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await page.goto(THREAD);
+  await expect(ownText(commentWith(page, PRIYA_SAYS))).toBeVisible();
+
+  await page.getByRole('button', { name: '+ Add a Comment' }).click();
+  const login = await signInThroughLogin(page, demo.username, demo.password);
+  await expect(login).toHaveCount(0);
+  await expect(commentWith(page, 'Priya Raman')).toContainText('This content has been hidden');
+  await expect(page.getByText(PRIYA_SAYS)).toHaveCount(0);
+  await expect(ownText(commentWith(page, ELENA_SAYS))).toBeVisible();
 });

@@ -254,6 +254,35 @@ describe('kv-comment', () => {
     expect(text()).toContain('Show earlier replies');
   });
 
+  it.each([
+    ["the member's own comment offers the member's options", 1, [], ['Edit', 'Delete'], false],
+    [
+      'a comment the member hid shows as hidden',
+      2,
+      [{ identity_id: 1, ugc_id: 100005 }],
+      ['Hide Comment', 'Report Comment', 'Block User'],
+      true,
+    ],
+  ])('once a visitor signs in, %s', async (_case, author, hides, titles, hidden) => {
+    const bed = configureSocialTestBed({ identityId: null });
+    bed.server.on('GET', COMMENTS, ({ id__EQ }) =>
+      bed.social.isLoggedIn() && id__EQ === '5'
+        ? { data: { items: [commentRecord(5, { identity_id: author })], cache: { ugc_hide: hides } } }
+        : { data: { items: [] } },
+    );
+    TestBed.inject(CommentsService).cacheItem(commentRecord(5, { identity_id: author }));
+    const fixture = TestBed.createComponent(KvCommentComponent);
+    fixture.componentRef.setInput('idd', 5);
+    fixture.detectChanges();
+    await bed.server.settle();
+    const component = fixture.componentInstance;
+    bed.social.login(1);
+    await bed.server.settle();
+    fixture.detectChanges();
+    expect(component.options.map((option) => option.title)).toEqual(titles);
+    expect((fixture.nativeElement as HTMLElement).textContent?.includes('This content has been hidden')).toBe(hidden);
+  });
+
   it('keeps the drawn comment, its focused options button included, while it is read again', async () => {
     const { fixture, server } = await show();
     const root = fixture.nativeElement as HTMLElement;

@@ -11,6 +11,7 @@ import {
   ViewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
 
 import {
   CommentsService,
@@ -233,6 +234,12 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
     this.socketService.onSocketConnectedAgain
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.zone.run(() => void this.catchUpReplies()));
+    this.socialService.onLoginChanged
+      .pipe(
+        filter((signedIn) => signedIn),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => void this.readForMember());
     await this.buildOptions(comment);
   }
 
@@ -390,6 +397,16 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
 
   private async blockAuthor(): Promise<void> {
     if (await this.guard()) this.socialService.config.blockUser?.(this.commentId as SocialId);
+  }
+
+  /**
+   * A visitor's read carries none of the member's hides, and a visitor's options offer Hide and Report on the
+   * member's own comment: once a member signs in on the screen, the comment is read again for them and its
+   * options are theirs.
+   */
+  private async readForMember(): Promise<void> {
+    const comment = await this.commentsService.getByUniqueData({ id__EQ: this.commentId });
+    if (comment && !this.destroyed) await this.buildOptions(comment as Comment);
   }
 
   /** Hides or shows the comment again, then reads it past the server's own temporary hiding. */
