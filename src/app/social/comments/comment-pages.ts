@@ -86,14 +86,18 @@ export class CommentPages {
 
   /**
    * Whether the newest page holds a comment the list does not show, for a list paged back past it; a page that
-   * could not be read answers false. The newest page is asked for whole, without the ids the list's pages leave out.
+   * could not be read answers false, and so do comments that would not show anyway (`neverShown`). The newest
+   * page is asked for whole, without the ids the list's pages leave out.
    */
-  async newestHoldsUnshown(): Promise<boolean> {
+  async newestHoldsUnshown(neverShown: (comment: Comment) => boolean = () => false): Promise<boolean> {
     const query: AssetQuery = { ...this.list.data, page: 1 };
     delete query['id__NIN'];
     const newest = await this.comments.getAll(query);
     const shown = new Set(this.list.items.map(String));
-    return !newest.failed && newest.items.some((id) => !shown.has(String(id)));
+    return (
+      !newest.failed &&
+      newest.items.some((id) => !shown.has(String(id)) && !neverShown(this.comments.get(id) as Comment))
+    );
   }
 
   /** More remain while the server counts comments beyond those its pages reached. */

@@ -196,6 +196,18 @@ describe('kv-comment-list', () => {
     expect(component.new_comments).toBe(newer);
   });
 
+  it('back online, a list paged back offers no Show newer for a comment posted meanwhile by a member the member blocked', async () => {
+    const { component, server, socket, extra, blocked } = await list(5);
+    await server.until(component.page());
+    blocked.add('2');
+    extra.push(9);
+    socket.deliver('disconnect', undefined);
+    socket.deliver('connect', undefined);
+    await server.settle();
+    expect(component.commentIds).toEqual(['2', '3', '4', '5']);
+    expect(component.new_comments).toBe(false);
+  });
+
   it('in widget mode on a phone hands paging to the comments page', async () => {
     const bed = await list(5, 'up', { isMobile: true });
     bed.fixture.componentRef.setInput('widget-mode', true);

@@ -155,7 +155,9 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
   private async catchUp(): Promise<void> {
     if (!this.pages) return;
     if (!this.pages.beyondFirstPage) return this.pageOneRefresh();
-    if (await this.pages.newestHoldsUnshown()) this.new_comments = true;
+    if (await this.pages.newestHoldsUnshown((comment) => this.commentEvents.byBlockedAuthor(comment))) {
+      this.new_comments = true;
+    }
   }
 
   focus(): void {

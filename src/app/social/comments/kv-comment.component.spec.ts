@@ -151,18 +151,29 @@ describe('kv-comment', () => {
   );
 
   it.each([
-    ['one posted meanwhile offers it as newer', [14], true],
-    ['none posted meanwhile offers nothing', [], false],
-  ])('keeps the replies the member paged back through when the socket comes back: %s', async (_case, posted, newer) => {
-    const { component, server, socket, replyIds } = await show({ reply_count: 3 });
-    await server.until(component.earlierReplies());
-    replyIds.push(...posted);
-    socket.deliver('disconnect', undefined);
-    socket.deliver('connect', undefined);
-    await server.settle();
-    expect(component.replyIds).toEqual(['11', '12', '13']);
-    expect(component.new_comments).toBe(newer);
-  });
+    ['one posted meanwhile offers it as newer', [14], [], true],
+    ['none posted meanwhile offers nothing', [], [], false],
+    ['one posted meanwhile by a member the member blocked offers nothing', [14], ['2'], false],
+  ])(
+    'keeps the replies the member paged back through when the socket comes back: %s',
+    async (_case, posted, blocked, newer) => {
+      const {
+        component,
+        server,
+        socket,
+        replyIds,
+        blocked: blockList,
+      } = await show({ reply_count: 3, identity_id: 3 });
+      await server.until(component.earlierReplies());
+      blocked.forEach((identity) => blockList.add(identity));
+      replyIds.push(...posted);
+      socket.deliver('disconnect', undefined);
+      socket.deliver('connect', undefined);
+      await server.settle();
+      expect(component.replyIds).toEqual(['11', '12', '13']);
+      expect(component.new_comments).toBe(newer);
+    },
+  );
 
   it.each([
     ['"Show earlier replies"', 'earlierReplies', null, ['11', '12', '13']],

@@ -336,7 +336,7 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
       if (await pages.reloadFirst()) this.new_comments = false;
       return;
     }
-    if (await pages.newestHoldsUnshown()) this.new_comments = true;
+    if (await pages.newestHoldsUnshown((reply) => this.commentEvents.byBlockedAuthor(reply))) this.new_comments = true;
   }
 
   /** Answers whether the newest replies arrived; otherwise the loaded ones stay. */
