@@ -25,6 +25,14 @@ async function page(): Promise<{ screens: HTMLElement; dismissLoading: ReturnTyp
   return { screens: document.querySelector('ion-router-outlet')!, dismissLoading };
 }
 
+/** Every aside a test makes; one left listening would put aside the overlays later spec files present. */
+const asides: OverlaysAside[] = [];
+function overlaysAside(): OverlaysAside {
+  const aside = new OverlaysAside(document);
+  asides.push(aside);
+  return aside;
+}
+
 const hidden = () => [...document.querySelectorAll('.overlay-hidden')].map((overlay) => overlay.id);
 
 describe('OverlaysAside', () => {
@@ -39,11 +47,14 @@ describe('OverlaysAside', () => {
 
   // The loader's dismiss is this spec's own and never takes it away: left in the page, it would count as shown to
   // every test file after this one that shares the page.
-  afterEach(() => document.body.replaceChildren());
+  afterEach(() => {
+    document.body.replaceChildren();
+    for (const aside of asides.splice(0)) aside.stop();
+  });
 
   it('hides the open overlays and lets screen readers reach the screens, then shows them again as they were', async () => {
     const { screens, dismissLoading } = await page();
-    const aside = new OverlaysAside(document);
+    const aside = overlaysAside();
     aside.hide('/t/dashboard/registrables/12');
     expect(hidden()).toEqual(['checkout', 'options', 'closed']);
     expect(dismissLoading).toHaveBeenCalledOnce();
@@ -56,7 +67,7 @@ describe('OverlaysAside', () => {
 
   it('leaves closed the overlays their screens closed meanwhile, and the screens readable when none is left', async () => {
     const { screens } = await page();
-    const aside = new OverlaysAside(document);
+    const aside = overlaysAside();
     aside.hide('/t/dashboard/registrables/12');
     document.getElementById('checkout')!.remove();
     document.getElementById('options')!.remove();
@@ -72,7 +83,7 @@ describe('OverlaysAside', () => {
       Object.assign(document.getElementById(id)!, { dismiss });
       return dismiss;
     });
-    const aside = new OverlaysAside(document);
+    const aside = overlaysAside();
     aside.hide('/t/dashboard/registrables/12');
     aside.settle('/t/dashboard');
     for (const dismiss of dismissals) expect(dismiss).toHaveBeenCalledOnce();
@@ -84,7 +95,7 @@ describe('OverlaysAside', () => {
 
   it('once stopped, as when its owner has gone mid-maintenance, lets an overlay presented afterwards be', async () => {
     await page();
-    const aside = new OverlaysAside(document);
+    const aside = overlaysAside();
     aside.hide('/t/dashboard/registrables/12');
     aside.stop();
     const menu = document.createElement('ion-popover');
@@ -96,7 +107,7 @@ describe('OverlaysAside', () => {
 
   it('puts aside an overlay presented while the maintenance page shows, and shows it again back on its page', async () => {
     const { screens } = await page();
-    const aside = new OverlaysAside(document);
+    const aside = overlaysAside();
     aside.hide('/t/dashboard/registrables/12');
     // A save answered by the outage says so once maintenance shows.
     const failed = document.getElementById('closed')!;
@@ -118,7 +129,7 @@ describe('OverlaysAside', () => {
   it("leaves the update's progress screen over everything", async () => {
     await page();
     document.getElementById('checkout')!.innerHTML = '<kv-ion-update-app-modal></kv-ion-update-app-modal>';
-    new OverlaysAside(document).hide('/t/dashboard');
+    overlaysAside().hide('/t/dashboard');
     expect(hidden()).toEqual(['options', 'closed']);
   });
 });
