@@ -6,7 +6,6 @@ import {
   importProvidersFrom,
   inject,
   Injector,
-  provideAppInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, TitleStrategy, withNavigationErrorHandler } from '@angular/router';
@@ -14,7 +13,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
 import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore, SCREEN_WATCH } from './core';
-import { IonicModalAccessibility, provideKitFrame } from './kit/frame';
+import { provideIonicModalAccessibility, provideKitFrame } from './kit/frame';
 import { memberGateScreens } from './member-gate-screens';
 import { BOOKING_COMPONENTS, loadSignWaiverModal } from './booking/booking.loaders';
 import { CHAT_COMPONENTS, CHAT_MODALS } from './chat/chat.loaders';
@@ -73,7 +72,7 @@ export const appConfig: ApplicationConfig = {
         return () => gate.signIn();
       },
     },
-    provideAppInitializer(() => inject(IonicModalAccessibility).install()),
+    provideIonicModalAccessibility(),
     { provide: SOCIAL_MODAL_LOADERS, useValue: SOCIAL_MODALS },
     { provide: CHECKOUT_SCREENS, useValue: CHECKOUT_MODALS },
     {

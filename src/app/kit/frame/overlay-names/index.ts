@@ -1,1 +1,2 @@
 export * from './ionic-modal-accessibility';
+export * from './provide-ionic-modal-accessibility';

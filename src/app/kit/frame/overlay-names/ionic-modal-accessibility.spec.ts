@@ -18,8 +18,15 @@ function present(modal: HTMLElement, event = 'ionModalWillPresent'): void {
   modal.dispatchEvent(new CustomEvent(event, { bubbles: true, composed: true }));
 }
 
+/** Takes off what each test installs; left on the page, it would act on the overlays of the test files after it. */
+const uninstalls: (() => void)[] = [];
+function install(): void {
+  uninstalls.push(new IonicModalAccessibility().install(document));
+}
+
 describe('IonicModalAccessibility', () => {
   afterEach(() => {
+    for (const uninstall of uninstalls.splice(0)) uninstall();
     vi.useRealTimers();
     document.body.replaceChildren();
   });
@@ -46,7 +53,7 @@ describe('IonicModalAccessibility', () => {
   });
 
   it('names a presented modal and follows its title until it is dismissed', async () => {
-    new IonicModalAccessibility().install(document);
+    install();
     const { modal, dialog } = fakeModal('<h2>Login with your Korvana account</h2>');
     present(modal);
     expect(dialog.getAttribute('aria-label')).toBe('Login with your Korvana account');
@@ -63,7 +70,7 @@ describe('IonicModalAccessibility', () => {
 
   it('gives the focus back to where it was when the modal opened', () => {
     vi.useFakeTimers();
-    new IonicModalAccessibility().install(document);
+    install();
     const opener = document.createElement('button');
     document.body.append(opener);
     opener.focus();
@@ -77,7 +84,7 @@ describe('IonicModalAccessibility', () => {
 
   it('gives it back to the last focused element when the tap that opened the modal left the focus on the page', () => {
     vi.useFakeTimers();
-    new IonicModalAccessibility().install(document);
+    install();
     const opener = document.createElement('button');
     document.body.append(opener);
     opener.focus();
@@ -94,7 +101,7 @@ describe('IonicModalAccessibility', () => {
     ['the page, once the modal that held the focus has gone', false],
   ])('gives it back to %s when the tap left the focus on the page', (_case, parentStays) => {
     vi.useFakeTimers();
-    new IonicModalAccessibility().install(document);
+    install();
     const pageButton = document.createElement('button');
     document.body.append(pageButton);
     pageButton.focus();
@@ -113,7 +120,7 @@ describe('IonicModalAccessibility', () => {
   });
 
   it('gives the focus to the new step’s heading when a step takes away the control that had it', async () => {
-    new IonicModalAccessibility().install(document);
+    install();
     const { modal } = fakeModal('<ion-content><h2>Login</h2><button>Next</button></ion-content>');
     present(modal);
     const next = modal.querySelector('button') as HTMLButtonElement;
@@ -134,7 +141,7 @@ describe('IonicModalAccessibility', () => {
     ['to the screen’s title, once that has gone too', false],
   ])('when its opener has gone with the modal under it, gives the focus back %s', (_case, shareStays) => {
     vi.useFakeTimers();
-    new IonicModalAccessibility().install(document);
+    install();
     document.body.insertAdjacentHTML(
       'beforeend',
       '<ion-app><div class="ion-page"><ion-header><ion-title>Schedule</ion-title></ion-header>' +
@@ -177,7 +184,7 @@ describe('IonicModalAccessibility', () => {
       ['an alert', 'ion-alert', 'ionAlert'],
     ])('of %s whose choice took its opener away, the focus goes to the screen’s title', (_case, tag, kind) => {
       vi.useFakeTimers();
-      new IonicModalAccessibility().install(document);
+      install();
       const add = screenWith('<button>+ Add Friend</button>');
       add.focus();
       const sheet = question(tag);
@@ -192,7 +199,7 @@ describe('IonicModalAccessibility', () => {
 
     it('keeps the focus on one shown over a modal that ends its slide in after it, and the modal hidden', () => {
       vi.useFakeTimers();
-      new IonicModalAccessibility().install(document);
+      install();
       const { modal, dialog } = fakeModal('<ion-title>Enter billing zip</ion-title><input>');
       const framed = Object.assign(modal, { keyboardClose: true });
       dialog.tabIndex = -1;
@@ -214,7 +221,7 @@ describe('IonicModalAccessibility', () => {
 
     it('leaves alone the focus the framework gave back to an opener still there', () => {
       vi.useFakeTimers();
-      new IonicModalAccessibility().install(document);
+      install();
       const add = screenWith('<button>+ Add Friend</button><button>Other</button>');
       add.focus();
       const sheet = question('ion-action-sheet');
@@ -231,7 +238,7 @@ describe('IonicModalAccessibility', () => {
 
   it('gives the focus to the screen’s title when a modal shown with nothing focused closes', () => {
     vi.useFakeTimers();
-    new IonicModalAccessibility().install(document);
+    install();
     document.body.insertAdjacentHTML(
       'beforeend',
       '<ion-app><div class="ion-page"><ion-header><ion-title>Home</ion-title></ion-header></div></ion-app>',

@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { focusedElement, focusIsNowhere } from '../focus/focus-place';
 import { onPageOrStandIn } from '../focus/focus-stand-in';
 import { focusLandmark, isOnScreen, screenLandmark } from '../focus/screen-landmark';
+import { PageListeners } from './page-listeners';
 import { StackedOverlays, topmostOverlay } from './stacked-overlays';
 
 const HEADINGS = 'h1, h2, h3, [role="heading"]';
@@ -98,25 +99,31 @@ export class IonicModalAccessibility {
   private lastFocused: HTMLElement | null = null;
   private lastFocusedOutside: HTMLElement | null = null;
 
-  install(page: Document = document): void {
-    new StackedOverlays().install(page);
-    page.addEventListener('focusin', (event) => this.noteFocus(event), true);
-    page.addEventListener('ionModalWillPresent', (event) => {
+  /** Looks after the page's overlays until the call it answers is made, as when the app ends. */
+  install(page: Document = document): () => void {
+    const unstack = new StackedOverlays().install(page);
+    const listeners = new PageListeners(page);
+    listeners.on('focusin', (event) => this.noteFocus(event), true);
+    listeners.on('ionModalWillPresent', (event) => {
       this.rememberFocus(event.target, page);
       // From the start: a quick member may be past a step before the modal has finished sliding in.
       this.follow(event.target);
     });
-    page.addEventListener('ionModalDidDismiss', (event) => this.stopFollowing(event.target));
+    listeners.on('ionModalDidDismiss', (event) => this.stopFollowing(event.target));
     // The framework gives the focus back to an alert's or a sheet's opener itself, but not once the choice made
     // in it has taken the opener away, as "Send Friend Request" turns its button into a note.
     for (const kind of QUESTION_OVERLAYS) {
-      page.addEventListener(`${kind}WillPresent`, (event) => this.rememberFocus(event.target, page));
-      page.addEventListener(`${kind}DidDismiss`, (event) => this.settleAfterQuestion(event.target));
+      listeners.on(`${kind}WillPresent`, (event) => this.rememberFocus(event.target, page));
+      listeners.on(`${kind}DidDismiss`, (event) => this.settleAfterQuestion(event.target));
     }
     // An alert shown over a loader, as the "Oops" of a failed payment is, gives the focus back to where the
     // loader took it from: the loader itself is gone by then.
-    page.addEventListener('ionLoadingWillPresent', (event) => this.rememberFocus(event.target, page));
-    page.addEventListener('keydown', (event) => this.keepShiftTabInQuestion(event, page), true);
+    listeners.on('ionLoadingWillPresent', (event) => this.rememberFocus(event.target, page));
+    listeners.on('keydown', (event) => this.keepShiftTabInQuestion(event, page), true);
+    return () => {
+      unstack();
+      listeners.removeAll();
+    };
   }
 
   /**

@@ -112,8 +112,8 @@ describe('StackedOverlays and the screens under the last overlay', () => {
     document.body.appendChild(holder);
     const byId = (selector: string) => holder.querySelector<HTMLElement>(selector) as HTMLElement;
     const checkout = Object.assign(byId('#checkout'), { keyboardClose: true });
+    const uninstall = new StackedOverlays().install(document);
     try {
-      new StackedOverlays().install(document);
       const send = (overlay: HTMLElement, event: string) =>
         overlay.dispatchEvent(new CustomEvent(`ionModal${event}`, { bubbles: true }));
       send(checkout, 'WillPresent');
@@ -130,6 +130,7 @@ describe('StackedOverlays and the screens under the last overlay', () => {
       expect(document.activeElement).toBe(byId(focusedAfter));
       expect(checkout.keyboardClose).toBe(true);
     } finally {
+      uninstall();
       holder.remove();
     }
   });

@@ -1,5 +1,6 @@
 import { focusedElement } from '../focus/focus-place';
 import { IONIC_TRAPPING_OVERLAYS } from '../modal/ionic-overlays';
+import { PageListeners } from './page-listeners';
 
 /** The event name prefixes of the screen framework's overlays that lie over the screen with a backdrop. */
 const OVERLAY_EVENTS = ['ionModal', 'ionAlert', 'ionActionSheet', 'ionLoading', 'ionPopover'];
@@ -58,13 +59,16 @@ export class StackedOverlays {
   private readonly open: Element[] = [];
   private readonly hidden = new Set<Element>();
 
-  install(page: Document): void {
+  /** Follows the page's overlays until the call it answers is made. */
+  install(page: Document): () => void {
+    const listeners = new PageListeners(page);
     for (const kind of OVERLAY_EVENTS) {
-      page.addEventListener(`${kind}WillPresent`, (event) => this.opened(event.target));
-      page.addEventListener(`${kind}DidPresent`, (event) => this.presented(event.target));
-      page.addEventListener(`${kind}WillDismiss`, (event) => this.closing(event.target));
-      page.addEventListener(`${kind}DidDismiss`, (event) => this.closed(event.target));
+      listeners.on(`${kind}WillPresent`, (event) => this.opened(event.target));
+      listeners.on(`${kind}DidPresent`, (event) => this.presented(event.target));
+      listeners.on(`${kind}WillDismiss`, (event) => this.closing(event.target));
+      listeners.on(`${kind}DidDismiss`, (event) => this.closed(event.target));
     }
+    return () => listeners.removeAll();
   }
 
   private opened(target: EventTarget | null): void {
