@@ -8,8 +8,10 @@ import { AppLifecycleLayer } from './platform';
 import { AppLifecycleDouble } from './platform/app-lifecycle/app-lifecycle.double';
 import { IamService } from './shell/iam/iam.service';
 import { KvNavCtrl } from './shell/navigation/kv-nav-ctrl.service';
+import { KvPlatform } from './shell/navigation/kv-platform.service';
 import { AppSetupService } from './shell/setup/app-setup.service';
 import { SocialService } from './core/services/social';
+import { environment } from '../environments/environment';
 import { envelope } from '../testing/core-test-bed';
 import { configureShellTestBed, requestAddress, settle } from '../testing/shell-test-bed';
 
@@ -70,5 +72,17 @@ describe('AppComponent', () => {
     fixture.componentInstance.init();
     await settle();
     expect(bed.http.match(() => true)).toEqual([]);
+  });
+
+  it('takes a development build for the installed app for as long as that app runs, and no app after it', async () => {
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    configureShellTestBed({ platforms: ['desktop'] });
+    TestBed.createComponent(AppComponent);
+    await settle();
+    expect(TestBed.inject(KvPlatform).is('capacitor')).toBe(environment.isDevApp);
+
+    TestBed.resetTestingModule();
+    configureShellTestBed({ platforms: ['desktop'] });
+    expect(TestBed.inject(KvPlatform).is('capacitor')).toBe(false);
   });
 });

@@ -61,7 +61,7 @@ export class AppComponent implements AfterViewInit {
       () => this.init(),
       (url, extras) => this.navCtrl.navigateRoot(url, extras),
     );
-    if (environment.isDevApp) KvPlatform.isDevapp = true;
+    if (environment.isDevApp) this.kvPlatform.isDevapp = true;
     // The screens before the tabs, which apply a member's own theme, follow the device too: the Tavoro choice, sign-up.
     void this.appSetupService.setTheme('', false);
     this.init();

@@ -7,12 +7,13 @@ export type PlatformName = Parameters<Platform['is']>[0];
 /** The platform service of the app; a development build can pretend to run inside the installed app. */
 @Injectable({ providedIn: 'root' })
 export class KvPlatform {
-  static isDevapp = false;
+  /** Set by a development build's start; kept by this app alone, so an app built after it starts unset. */
+  isDevapp = false;
 
   constructor(private readonly platform: Platform) {}
 
   is(name: PlatformName): boolean {
-    if (name === 'capacitor' && KvPlatform.isDevapp) return true;
+    if (name === 'capacitor' && this.isDevapp) return true;
     return this.platform.is(name);
   }
 
