@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
 
 import { PreferencesKeyValueStore } from './preferences-key-value-store';
@@ -77,6 +78,19 @@ describe('PreferencesKeyValueStore', () => {
     fromAnotherTab('api_token', null);
     fromAnotherTab('api_token', 'another member');
     expect(store.latest('api_token')).toBeNull();
+  });
+
+  it("stops noting another tab's writes once the app that holds it has ended", async () => {
+    const store = TestBed.inject(PreferencesKeyValueStore);
+    await store.load();
+    const noted: string[] = [];
+    store.changesElsewhere.subscribe((key) => noted.push(key));
+    const fromAnotherTab = () =>
+      window.dispatchEvent(new StorageEvent('storage', { key: 'CapacitorStorage.api_token', newValue: 'theirs' }));
+    fromAnotherTab();
+    TestBed.resetTestingModule();
+    fromAnotherTab();
+    expect(noted).toEqual(['api_token']);
   });
 
   it("forgets a key in this tab alone, leaving the device what another tab's member stored there", async () => {

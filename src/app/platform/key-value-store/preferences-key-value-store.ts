@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, OnDestroy } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { Subject } from 'rxjs';
@@ -15,7 +15,7 @@ const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
  * refuses a write (its quota full).
  */
 @Injectable({ providedIn: 'root' })
-export class PreferencesKeyValueStore implements KeyValueStore {
+export class PreferencesKeyValueStore implements KeyValueStore, OnDestroy {
   private readonly changed = new Subject<string>();
   readonly changes = this.changed.asObservable();
   private readonly changedElsewhere = new Subject<string>();
@@ -31,8 +31,15 @@ export class PreferencesKeyValueStore implements KeyValueStore {
    */
   private readonly writtenElsewhere = new Map<string, string | null>();
 
+  private readonly storedElsewhere = (event: StorageEvent) => this.noteWriteElsewhere(event);
+
   constructor() {
-    if (typeof window !== 'undefined') window.addEventListener('storage', (event) => this.noteWriteElsewhere(event));
+    if (typeof window !== 'undefined') window.addEventListener('storage', this.storedElsewhere);
+  }
+
+  /** The app has ended: what other tabs store is no longer this store's to note. */
+  ngOnDestroy(): void {
+    if (typeof window !== 'undefined') window.removeEventListener('storage', this.storedElsewhere);
   }
 
   async load(): Promise<void> {
