@@ -151,6 +151,18 @@ describe('SocketService', () => {
     expect(reconnected).toHaveBeenCalledTimes(calls.length > 0 ? 1 : 0);
   });
 
+  it('neither opens a connection nor tells that it is back when the browser is online again once its app has ended', () => {
+    const back = vi.fn();
+    TestBed.inject(ConnectionBack).back.subscribe(back);
+    socket.serverSends('disconnect', undefined);
+    socket.connected = false;
+    const connect = vi.spyOn(socket, 'connect');
+    TestBed.resetTestingModule();
+    dispatchEvent(new Event('online'));
+    expect(connect).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+  });
+
   it('joins rooms subscribed while disconnected when the socket connects', () => {
     socket.connected = false;
     service.onSocketEvent(SocketEventType.chat_updated, 3, () => undefined);

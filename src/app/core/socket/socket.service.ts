@@ -1,4 +1,4 @@
-import { Inject, Injectable, inject } from '@angular/core';
+import { Inject, Injectable, inject, OnDestroy } from '@angular/core';
 import { filter, Subject } from 'rxjs';
 
 import { KeyValueStore } from '../../platform';
@@ -33,7 +33,7 @@ type RenewalAfterRefusal = 'none' | 'asked' | 'retried' | 'stopped';
  * side-loads each message's records before its listeners run.
  */
 @Injectable({ providedIn: 'root' })
-export class SocketService {
+export class SocketService implements OnDestroy {
   subscribedChannels: SubscribedChannel[] = [];
   subscriptions: SocketSubscription[] = [];
   readonly onSocketConnected = new Subject<void>();
@@ -58,6 +58,8 @@ export class SocketService {
   private socketToken: string | null = null;
   private renewal: RenewalAfterRefusal = 'none';
 
+  private readonly onlineAgain = () => this.reconnectNow();
+
   constructor(@Inject(SOCKET_CLIENT) readonly socket: SocketClient) {
     socket.on('connect', () => this.onConnect());
     socket.on('disconnect', () => {
@@ -67,8 +69,13 @@ export class SocketService {
     socket.on('room-refused', (refusal: RoomRefusal | undefined) => this.onRoomRefused(refusal));
     socket.io.on('reconnect', () => (this.reconnecting = true));
     // A lost connection is tried again after ever longer waits, up to seconds after the line is back.
-    addEventListener('online', () => this.reconnectNow());
+    addEventListener('online', this.onlineAgain);
     this.keyValueStore.changes.pipe(filter((key) => key === API_TOKEN_KEY)).subscribe(() => this.onTokenChanged());
+  }
+
+  /** The app has ended: the browser being online again is no longer a reason to open its connection. */
+  ngOnDestroy(): void {
+    removeEventListener('online', this.onlineAgain);
   }
 
   /** Subscribes the handler to the room of the event code and key; the handler receives each message's `data`. */

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, OnDestroy } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
 /**
@@ -6,12 +6,19 @@ import { Observable, Subject } from 'rxjs';
  * connected again after losing its connection. Reads the loss left unanswered may then be asked for again.
  */
 @Injectable({ providedIn: 'root' })
-export class ConnectionBack {
+export class ConnectionBack implements OnDestroy {
   private readonly subject = new Subject<void>();
   readonly back: Observable<void> = this.subject.asObservable();
 
+  private readonly online = () => this.tell();
+
   constructor() {
-    addEventListener('online', () => this.tell());
+    addEventListener('online', this.online);
+  }
+
+  /** The app has ended: the browser being online again is no longer its news. */
+  ngOnDestroy(): void {
+    removeEventListener('online', this.online);
   }
 
   tell(): void {
