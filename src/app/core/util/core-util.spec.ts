@@ -13,6 +13,9 @@ const pressOkay = (dialog: HTMLElement) => pressButton(dialog, 'Okay');
 
 describe('CoreUtil foundations', () => {
   const util = new CoreUtil();
+  // The test files of a worker share one page: the address each test sets is put back for those after it.
+  const startAddress = location.href;
+  afterEach(() => history.replaceState(null, '', startAddress));
 
   it('writes query texts in field order with JSON for maps, lists and null', () => {
     const data: Record<string, unknown> = { a: 1, b: [1, 2], c: 'a b', d: null, e: true, 'f g': "it's (ok)!" };
@@ -64,6 +67,8 @@ describe('CoreUtil.hasErrors', () => {
   });
   afterEach(() => {
     dialogs().forEach((dialog) => dialog.remove());
+    // A sign-in a test makes goes through to the page's storage, which the test files after it share.
+    TestBed.inject(KeyValueStore).remove(API_TOKEN_KEY);
     undoAppInjector();
   });
 
