@@ -29,6 +29,11 @@ interface Setup {
   /** Brings the placeholders of these rows on screen and renders what that builds. */
   scrollTo: (...keys: string[]) => Promise<void>;
   built: (selector: string) => boolean;
+  /**
+   * Lets the rows released so far build. A row's deferred code comes a turn after the row asks for it, or at once
+   * when an earlier test bed of the worker compiled the page first and so resolved that code ahead.
+   */
+  drawn: () => Promise<void>;
   fixture: ComponentFixture<DashboardPage>;
 }
 
@@ -90,6 +95,13 @@ async function setUp(tavoro: Record<string, unknown> = brooklyn, ios = false): P
       await settle();
     },
     built: (selector) => element.querySelector(selector) !== null,
+    drawn: async () => {
+      for (let turn = 0; turn < 8; turn++) {
+        fixture.detectChanges();
+        await settle(1);
+      }
+      fixture.detectChanges();
+    },
     fixture,
   };
 }
@@ -351,6 +363,7 @@ describe('DashboardPage', () => {
   it('builds the first rows with the column, and a row further down, which then loads, once it reaches the screen', async () => {
     const setup = await setUp();
     await firstLoad(setup, { occupancy: true });
+    await setup.drawn();
     const announcementLists = () => setup.http.match((request) => request.url.includes('/announcement/'));
     expect(setup.rows()).toEqual([
       'login',
@@ -389,14 +402,17 @@ describe('DashboardPage', () => {
     setup.rows();
     await settle();
     setup.reply(LAYOUT, { occupancy: true });
-    const firstScreen = ['dashboard-login-button', 'occupancy-widget', 'live-schedule-widget', 'ooo-widget'];
-    const builtAfterEachTurn: string[][] = [];
+    const firstScreen = ['login', 'occupancy', 'live_schedule', 'ooo'];
+    const releasedAfterEachTurn: string[][] = [];
     for (let turn = 0; turn < 4; turn++) {
       await settle(1);
       setup.rows();
-      builtAfterEachTurn.push(firstScreen.filter((tag) => setup.built(tag)));
+      releasedAfterEachTurn.push(firstScreen.filter((key) => setup.page.rowRelease.isReleased(key)));
     }
-    expect(builtAfterEachTurn).toEqual([1, 2, 3, 4].map((count) => firstScreen.slice(0, count)));
+    expect(releasedAfterEachTurn).toEqual([1, 2, 3, 4].map((count) => firstScreen.slice(0, count)));
+    await setup.drawn();
+    for (const tag of ['dashboard-login-button', 'occupancy-widget', 'live-schedule-widget', 'ooo-widget'])
+      expect(setup.built(tag)).toBe(true);
   });
 
   it('builds the announcements with the column, without a scroll, when they are among the first rows', async () => {
@@ -404,10 +420,7 @@ describe('DashboardPage', () => {
     setup.iam.user_id = 7;
     await firstLoad(setup);
     expect(setup.rows()).toEqual(['live_schedule', 'custom_links', 'announcements']);
-    await settle();
-    setup.rows();
-    await settle();
-    setup.rows();
+    await setup.drawn();
     expect(setup.built('announcements-widget')).toBe(true);
     expect(setup.http.match((request) => request.url.includes('/announcement/'))).toHaveLength(1);
   });
@@ -416,6 +429,7 @@ describe('DashboardPage', () => {
     const setup = await setUp();
     setup.iam.user_id = 7;
     await firstLoad(setup);
+    await setup.drawn();
     expect(setup.rows().slice(0, 4)).toEqual(['live_schedule', 'ooo', 'store', 'referral']);
     const referral = setup.fixture.nativeElement.querySelector('referral-code-widget');
     expect(referral).not.toBeNull();
