@@ -439,14 +439,29 @@ test('on a phone whose status bar overlaps the top of the screen, the header sta
   await context.close();
 });
 
+/**
+ * Loses every read of the company until the returned call, as a connection down for a while would: the page's
+ * own first entry may already have asked again by the time the member sees the header waiting.
+ */
+async function loseCompanyReads(page: Page): Promise<() => void> {
+  let losing = true;
+  await page.route('**/company/**', (route) => (losing ? route.abort() : route.continue()));
+  return () => {
+    losing = false;
+  };
+}
+
 test('a company lost at start is read again when the member comes back to the home tab', async ({ page, standIn }) => {
   await page.setViewportSize(desktop);
   await storeDemoMember(page, standIn);
-  await loseFirstRequest(page, '**/company/**');
+  // The socket's first connection reads the company too; held, only the return to the tab can.
+  await holdRequests(page, `**/${chunkOf('node_modules/socket.io-client/build/esm/index.js')}`);
+  const connectionBack = await loseCompanyReads(page);
   await page.goto('/t/dashboard');
   const header = page.locator('dashboard header');
   await expect(page.locator('live-schedule-widget')).toBeVisible();
   await expect(header.locator('kv-square-loader')).toBeVisible();
+  connectionBack();
   await openTab(page, 'People');
   await expect(page.getByRole('heading', { name: 'Friends', level: 1 })).toBeVisible();
   await openTab(page, 'Home');
@@ -458,12 +473,13 @@ test('a company lost at start is read again when the socket first connects', asy
   await page.setViewportSize(desktop);
   await storeDemoMember(page, standIn);
   const library = await holdRequests(page, `**/${chunkOf('node_modules/socket.io-client/build/esm/index.js')}`);
-  await loseFirstRequest(page, '**/company/**');
+  const connectionBack = await loseCompanyReads(page);
   await page.goto('/t/dashboard');
   const header = page.locator('dashboard header');
   await expect(page.locator('live-schedule-widget')).toBeVisible();
   await expect(header.locator('kv-square-loader')).toBeVisible();
 
+  connectionBack();
   library.release();
   await expect(header.getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible({ timeout: 15_000 });
   await expect(header.locator('company-icon kv-img')).toBeVisible();
