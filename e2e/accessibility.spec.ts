@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
 import { expectAccessible, SCAN_VIEWS } from './accessibility-helpers';
+import { attendEveryClass } from './booking-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
 import { holdRequests, mainNavigation, openSignedIn, openTab, storeBeforeStart } from './shell-helpers';
 import { openStorePage } from './store-helpers';
@@ -278,12 +279,7 @@ test.describe('with reduced motion asked for', () => {
   test('the banner of a class streaming now stands still', async ({ page, standIn }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     // Barre Sculpt streams now; the member is made one of its attendees, which the banner is for.
-    await page.route('**/registrables/registration/my_attendance/**', async (route) => {
-      const reply = await route.fetch();
-      const body = (await reply.json()) as { response: { data: { items: { im_attending: number }[] } } };
-      for (const item of body.response.data.items) item.im_attending = 1;
-      await route.fulfill({ response: reply, json: body });
-    });
+    await attendEveryClass(page);
     await openSignedIn(page, standIn, '/t/dashboard/registrables/146');
     const banner = page.getByRole('button', { name: 'Live now - Tap to join' });
     await expect(banner).toBeVisible();

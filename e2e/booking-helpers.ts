@@ -69,3 +69,13 @@ export function scheduleRows(page: Page) {
 export function dayBands(page: Page) {
   return page.locator('cdk-virtual-scroll-viewport h2.day');
 }
+
+/** Makes the member an attendee of every class the page asks about, as one the stream or banner is for. */
+export async function attendEveryClass(page: Page): Promise<void> {
+  await page.route('**/registrables/registration/my_attendance/**', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { response: { data: { items: { im_attending: number }[] } } };
+    for (const item of body.response.data.items) item.im_attending = 1;
+    await route.fulfill({ response: reply, json: body });
+  });
+}

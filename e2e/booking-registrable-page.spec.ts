@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { openSignedIn, shownPage } from './account-helpers';
-import { LOS_ANGELES, zoneDate } from './booking-helpers';
+import { attendEveryClass, LOS_ANGELES, zoneDate } from './booking-helpers';
 import { expect, test } from './fixtures';
 import { readsRightToLeft, tapWhenReady } from './kit-helpers';
 import {
@@ -178,12 +178,7 @@ test('a class the studio has cancelled says so where its booking button stood, a
   standIn,
 }) => {
   // The member had booked it before the studio called it off.
-  await page.route('**/registrables/registration/my_attendance/**', async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { response: { data: { items: { im_attending: number }[] } } };
-    for (const item of body.response.data.items) item.im_attending = 1;
-    await route.fulfill({ response: reply, json: body });
-  });
+  await attendEveryClass(page);
   const attendanceRead = page.waitForResponse('**/registrables/registration/my_attendance/**');
   await openSignedIn(page, standIn, '/t/dashboard/registrables/148');
   await attendanceRead;
@@ -212,12 +207,7 @@ test('the live banner of a class the member attends appears when the class goes 
     fields: { event_datetime: serverTime(opens + 15 * 60_000), end_datetime: serverTime(opens + 75 * 60_000) },
   });
   await page.clock.install({ time: opens - 5 * 60_000 });
-  await page.route('**/registrables/registration/my_attendance/**', async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { response: { data: { items: { im_attending: number }[] } } };
-    for (const item of body.response.data.items) item.im_attending = 1;
-    await route.fulfill({ response: reply, json: body });
-  });
+  await attendEveryClass(page);
   await openSignedIn(page, standIn, '/t/dashboard/registrables/146');
   await expect(detail(page).locator('kv-ion-add-to-calendar')).toBeVisible({ timeout: 20_000 });
   const banner = detail(page).getByRole('button', { name: 'Live now - Tap to join' });

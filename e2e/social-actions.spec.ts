@@ -254,14 +254,7 @@ test('a block made elsewhere as the app opens, before its socket has joined the 
   await expect(ownText(commentWith(page, ELENA_SAYS))).toBeVisible();
   await expect.poll(async () => (await requestsTo(standIn, '/identity/block/for-client/')).length).toBe(1);
 
-  // The member blocks Elena from another device of theirs.
-  const { token } = await memberToken(standIn);
-  const blocked = await fetch(`${standIn.url}/identity/block/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ their_identity_id: 1005 }),
-  });
-  expect(blocked.ok).toBe(true);
+  await blockElenaElsewhere(standIn);
   library.release();
   await expect.poll(async () => (await socketRooms(standIn))['socket:5:1001'] ?? 0, { timeout: 15_000 }).toBe(1);
   await expect(commentWith(page, ELENA_SAYS)).toHaveCount(0);
@@ -371,6 +364,17 @@ test('a read of the blocked list that fails while the tab the member tapped is s
   await expect(page.locator('kv-dialog')).toHaveCount(0);
 });
 
+/** The member blocks Elena from another device of theirs. */
+async function blockElenaElsewhere(standIn: StandInHandle): Promise<void> {
+  const { token } = await memberToken(standIn);
+  const blocked = await fetch(`${standIn.url}/identity/block/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ their_identity_id: 1005 }),
+  });
+  expect(blocked.ok).toBe(true);
+}
+
 /** Posts as Elena from a device of her own, whose new-comment events name no installation of this member's. */
 async function postAsElena(standIn: StandInHandle, objectType: number, objectId: number, text: string) {
   const { token } = await memberToken(standIn, 'elena');
@@ -388,13 +392,7 @@ test('comments and replies a blocked member posts meanwhile offer no Show newer,
   page,
   standIn,
 }) => {
-  const { token } = await memberToken(standIn);
-  const blocked = await fetch(`${standIn.url}/identity/block/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ their_identity_id: 1005 }),
-  });
-  expect(blocked.ok).toBe(true);
+  await blockElenaElsewhere(standIn);
   await openSignedIn(page, standIn, THREAD);
   await expect(ownText(commentWith(page, PRIYA_SAYS))).toBeVisible();
   await expect(commentWith(page, ELENA_SAYS)).toHaveCount(0);
