@@ -3,7 +3,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { filter, Subject } from 'rxjs';
 
 import { ApiCallService, AppReloadService, AssetCache, SocketService } from '../../core';
-import { KvToastComponent, OverlayMount } from '../../kit/frame';
+import { OverlayMount } from '../../kit/frame';
 import { OverlaysAside } from './overlays-aside';
 
 /**
@@ -24,6 +24,9 @@ interface SystemStatusReply {
 }
 
 const SYSTEM_STATUS_EVENT = 'system.status';
+
+/** Known by its tag, so that the start-up script need not carry the toast's code to tell it apart. */
+const isKitToast = (host: Element): boolean => host.tagName === 'KV-TOAST';
 
 /** Maintenance mode: an HTTP 503 or a "not live" status shows the maintenance page until the system is back. */
 @Injectable({ providedIn: 'root' })
@@ -56,7 +59,7 @@ export class SystemShutdownService {
     // A kit sheet or question opened meanwhile, as a failed save's "Oops", would lie over the maintenance page as
     // the ones open when it came did: it goes too, once its opener has it. A toast only informs and may stay.
     const lateKitOverlays = this.overlayMount.mounted.subscribe((ref) => {
-      if (this.overlays.isMaintenanceShown && !(ref.instance instanceof KvToastComponent)) {
+      if (this.overlays.isMaintenanceShown && !isKitToast(ref.location.nativeElement as Element)) {
         queueMicrotask(() => this.overlayMount.close(ref));
       }
     });
