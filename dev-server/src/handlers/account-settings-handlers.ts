@@ -123,9 +123,9 @@ function usernameInUse(state: StandInState, username: string, userId: number): b
 
 /**
  * What PUT "/users/" refuses of a member's own changes: an emptied name, a theme the app does not offer, a username
- * or bio that is not text, a username someone else holds, a date of birth that is not a real day, and a password change without the right current password or with a weak new one. A
- * password change it accepts is applied here (the hash never reaches a served table), as is the sign-in name when
- * the username changes.
+ * or bio that is not text, a username someone else holds, a date of birth that is not a real day, and a password
+ * change without the right current password or with a weak new one. A password change it accepts is applied here
+ * (the hash never reaches a served table), as is the sign-in name when the username changes.
  */
 export function accountChangeRefusal(context: CallContext, actor: Actor): HandlerReply | null {
   const { fields, state } = context;
