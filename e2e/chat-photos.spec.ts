@@ -156,6 +156,9 @@ test('photos whose addresses fail leave their thumbnails and the viewer blank, n
   await page.route('**/image-files/**', (route) => route.fulfill({ status: 404, body: '' }));
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+  // A message sent before the conversation's first page has come is drawn anew once that page lands above it,
+  // which would take away the thumbnail being measured.
+  await expect(messagesOf(page).getByRole('article').first()).toBeVisible();
   await pickPhotos(page, 2);
   await composerOf(page).getByRole('button', { name: 'Send' }).click();
   const stack = messagesOf(page).getByRole('button', { name: '2 Images' });
