@@ -53,6 +53,38 @@ test('booking a free class and withdrawing from it', async ({ page, standIn }) =
   await expect(detail(page).getByRole('button', { name: 'Add to Calendar' })).toHaveCount(0);
 });
 
+test('a booking and a withdrawal the server made but whose replies were lost are told as made', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
+  await expect(detail(page).getByRole('heading', { name: 'Free Community Stretch', level: 1 })).toBeVisible();
+  const writes: string[] = [];
+  // Each write reaches the server, and its answer is lost on the way back.
+  await page.route(/\/registrable\/registration\/(cancel\/)?$/, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    writes.push(route.request().url());
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  await drawer(page).getByRole('button', { name: 'Register' }).click();
+  await expectToast(page, 'Registration successful');
+  await skipInvitation(page);
+  await expect(drawer(page)).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(bookingButton(page).getByRole('button', { name: 'Withdraw' })).toBeVisible();
+
+  await bookingButton(page).getByRole('button', { name: 'Withdraw' }).click();
+  await drawer(page).getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await expectToast(page, 'You have successfully withdrawn.');
+  await expect(drawer(page)).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeVisible();
+  expect(writes).toHaveLength(2);
+});
+
 test("a class booked from its page shows on the schedule its ring in the colour of how full it is now, and the member's invite", async ({
   page,
   standIn,

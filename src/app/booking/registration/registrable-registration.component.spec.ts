@@ -7,7 +7,7 @@ import { pressButton } from '../../../testing/kit-dom';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer, type ScriptedReply } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
-import { AssetCache, CoreUtil } from '../../core';
+import { AssetCache, CoreUtil, FAILURE_MESSAGES } from '../../core';
 import type { PlatformName } from '../../shell/navigation/kv-platform.service';
 import {
   CHECKOUT_SCREENS,
@@ -59,7 +59,7 @@ class PaymentsDouble extends BookingPayments {
 }
 
 interface DrawerSetup {
-  status?: ScriptedReply;
+  status?: ScriptedReply | ((fields: Record<string, unknown>) => ScriptedReply);
   registrable?: Record<string, unknown>;
   platforms?: PlatformName[];
   keyValues?: Record<string, string>;
@@ -664,4 +664,61 @@ describe('registration drawer: registering and withdrawing', () => {
     // Only a refusal leaves the member's standing in doubt: it is read again for the screens under the drawer.
     expect(server.to('GET', attendance).length).toBe(standingReads);
   });
+});
+
+describe('registration drawer: a write whose reply was lost', () => {
+  const lost: ScriptedReply = { errors: [FAILURE_MESSAGES.unreachable] };
+  it.each([
+    [
+      'a booking',
+      'register',
+      'POST',
+      '/registrable/registration/',
+      'not_registered',
+      'registered',
+      'Registration successful',
+    ],
+    [
+      'a wait-list join',
+      'joinWaitlist',
+      'POST',
+      '/registrable/waitlist/registration/',
+      'not_registered',
+      'waitlisted',
+      "Waitlist successful! You'll be notified when a spot opens up",
+    ],
+    [
+      'a withdrawal',
+      'withdraw',
+      'POST',
+      '/registrable/registration/cancel/',
+      'registered',
+      'not_registered',
+      'You have successfully withdrawn.',
+    ],
+  ] as const)(
+    'tells %s the server made as made, and one it did not make as failed',
+    async (_case, write, method, path, before, after, toast) => {
+      vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+      for (const made of [true, false]) {
+        TestBed.resetTestingModule();
+        let written = false;
+        const registrationStatus = () =>
+          open({ my_status: written && made ? after : before, registration_id: 31, registration_status: 'full' });
+        const { component, server, overlays } = await drawer({
+          status: registrationStatus,
+          replies: [
+            [method, path, () => ((written = true), lost)],
+            ['GET', '/registrables/registration/my_attendance/', { data: { items: [] } }],
+          ],
+        });
+        await server.until(component[write]());
+        expect(overlays.toasts.messages).toEqual(made ? [toast] : []);
+        expect(overlays.modals.dismissed).toEqual(
+          made ? [{ complete: true }] : write === 'withdraw' ? [{ complete: false }] : [],
+        );
+        expect(server.to('GET', '/registrable/registration/status/').length).toBe(2);
+      }
+    },
+  );
 });

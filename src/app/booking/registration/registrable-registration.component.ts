@@ -3,10 +3,12 @@ import { Component, inject, Input, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import {
+  type ApiResponse,
   ApiCallService,
   AssetCache,
   CancellationPoliciesService,
   CoreUtil,
+  isLostReply,
   readRecord,
   RegistrablesService,
   RegistrationsService,
@@ -556,7 +558,12 @@ export class RegistrableRegistrationComponent implements OnInit {
     if (shareCode) body['share_code'] = shareCode;
     if (this.usingConsumable) body['consumable_option'] = this.usingConsumable;
     const reply = await this.registrationsService.post(body);
+    const madeUnheard = await this.writeLostButMade(reply, 'registered');
     await loader.dismiss();
+    if (madeUnheard) {
+      await this.complete();
+      return;
+    }
     if (!reply || this.util.hasErrors(reply)) {
       this.standingUnsure();
       return;
@@ -573,8 +580,9 @@ export class RegistrableRegistrationComponent implements OnInit {
       registrable_id: this.registrable_id,
       app_user_id: this.app_user_id,
     });
+    const madeUnheard = await this.writeLostButMade(reply, 'waitlisted');
     await loader.dismiss();
-    if (reply?.success === true) {
+    if (reply?.success === true || madeUnheard) {
       await this.complete();
       return;
     }
@@ -598,7 +606,13 @@ export class RegistrableRegistrationComponent implements OnInit {
       tavoro_id__EQ: registrable.tavoro_id,
       company_id__EQ: tavoro?.company_id,
     });
+    const madeUnheard = await this.writeLostButMade(reply, 'not_registered');
     await loader.dismiss();
+    if (madeUnheard) {
+      void this.util.showToast('You have successfully withdrawn.');
+      await this.close({ complete: true });
+      return;
+    }
     if (!reply || this.util.hasErrors(reply)) {
       this.standingUnsure();
       await this.close({ complete: false });
@@ -668,6 +682,20 @@ export class RegistrableRegistrationComponent implements OnInit {
 
   cancel(): Promise<boolean> {
     return this.close({});
+  }
+
+  /**
+   * Whether a booking write whose reply was lost reached the server all the same: the member's status, read again,
+   * is the one the write was to make. Told as failed, a booking made would be offered again, and refused as a
+   * second one.
+   */
+  private async writeLostButMade(reply: ApiResponse | null | undefined, made: string): Promise<boolean> {
+    if (!reply || !isLostReply(reply) || this.app_user_id === null) return false;
+    const status = await this.registrationsService.getStatus({
+      user_id: this.app_user_id,
+      registrable_id: this.registrable_id,
+    });
+    return readRegistrationState(status?.success ? status.data : null)?.my_status === made;
   }
 
   /** A booking write the server refused or lost may mean the member's standing changed elsewhere. */
