@@ -85,6 +85,35 @@ test('a booking and a withdrawal the server made but whose replies were lost are
   expect(writes).toHaveLength(2);
 });
 
+test("a second tap on the drawer's Register while its loader's code is on its way books once, with no Oops", async ({
+  page,
+  standIn,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${chunkOf('providers/loading-controller.js')}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
+  const bookings: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/registrable/registration/'))
+      bookings.push(request.url());
+  });
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  const register = drawer(page).getByRole('button', { name: 'Register' });
+  await tapWhenReady(register);
+  await tapWhenReady(register);
+  release();
+
+  await expectToast(page, 'Registration successful');
+  await skipInvitation(page);
+  await expect(bookingButton(page).getByRole('button', { name: 'Withdraw' })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(bookings).toHaveLength(1);
+});
+
 test("a class booked from its page shows on the schedule its ring in the colour of how full it is now, and the member's invite", async ({
   page,
   standIn,

@@ -579,6 +579,23 @@ describe('registration drawer: registering and withdrawing', () => {
     },
   );
 
+  it.each([
+    ['register', 'not_registered', '/registrable/registration/', { registration_id: 99 }],
+    ['joinWaitlist', 'not_registered', '/registrable/waitlist/registration/', { item_id: 5 }],
+    ['withdraw', 'registered', '/registrable/registration/cancel/', { outcome_data: [] }],
+  ] as const)(
+    'sends one write for a second press of %s made before its loader shows',
+    async (write, myStatus, path, data) => {
+      const { component, server, overlays } = await drawer({
+        status: open({ my_status: myStatus, registration_id: 31 }),
+        replies: [['POST', path, { data }]],
+      });
+      await server.until(Promise.all([component[write](), component[write]()]));
+      expect(server.to('POST', path).length).toBe(1);
+      expect(overlays.modals.dismissed).toEqual([{ complete: true }]);
+    },
+  );
+
   it('tells a booking whose invitation the connection lost as made, with no word of a failure', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { component, server, overlays, invited } = await drawer({

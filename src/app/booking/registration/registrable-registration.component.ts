@@ -179,6 +179,12 @@ export class RegistrableRegistrationComponent implements OnInit {
    * on its button meanwhile, or the drawer opening it by itself, would stack a second copy over the first.
    */
   readonly settlingScreen = new OneAtATime();
+  /**
+   * The booking, wait-list or withdrawal write, one at a time: its loader stops a second press only once it shows,
+   * and its code may still be on its way. A second write would be refused as a repeat, with an "Oops" over the
+   * success.
+   */
+  private readonly bookingWrite = new OneAtATime();
 
   getRegistrable(): Registrable {
     return this.registrablesService.get(this.registrable_id) as Registrable;
@@ -552,6 +558,10 @@ export class RegistrableRegistrationComponent implements OnInit {
   }
 
   async register(): Promise<void> {
+    await this.bookingWrite.run(() => this.sendRegistration());
+  }
+
+  private async sendRegistration(): Promise<void> {
     const loader = await this.util.showLoader('Registering...');
     const body: Record<string, unknown> = { app_user_id: this.app_user_id, registrable_id: this.registrable_id };
     const shareCode = this.keyValueStore.get('share_code');
@@ -574,6 +584,10 @@ export class RegistrableRegistrationComponent implements OnInit {
   }
 
   async joinWaitlist(): Promise<void> {
+    await this.bookingWrite.run(() => this.sendWaitlistJoin());
+  }
+
+  private async sendWaitlistJoin(): Promise<void> {
     this.isWaitlistRegistration = true;
     const loader = await this.util.showLoader('Joining waitlist...');
     const reply = await this.waitlistRegistrationsService.post({
@@ -592,6 +606,10 @@ export class RegistrableRegistrationComponent implements OnInit {
   }
 
   async withdraw(): Promise<void> {
+    await this.bookingWrite.run(() => this.sendWithdrawal());
+  }
+
+  private async sendWithdrawal(): Promise<void> {
     const loader = await this.util.showLoader('Withdrawing...');
     const registrable = (await this.registrablesService.getDefer(this.registrable_id)) as Registrable;
     if (await this.policyForbidsWithdrawal(registrable)) {
