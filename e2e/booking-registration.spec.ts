@@ -684,6 +684,33 @@ test('a pass row whose code was lost on the way shows by itself once the connect
   expect(downloads).toBe(2);
 });
 
+test('a spot offered in a session of a series, taken as the whole series, opens the drawer for the series and books it', async ({
+  page,
+  standIn,
+}) => {
+  // Strength Foundations 2 of 2 fills up; Maya joins its wait list, and then a place opens.
+  await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 24022, fields: { registration_count: 10 } });
+  const { token } = await tokenOf(standIn);
+  await fetch(`${standIn.url}/registrable/waitlist/registration/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ registrable_id: 24022, app_user_id: 1 }),
+  });
+  await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 24022, fields: { registration_count: 9 } });
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/24022');
+  const waitlistBox = detail(page).locator('.waitlist-box');
+  await expect(waitlistBox).toContainText('A spot is currently available!');
+  await waitlistBox.getByRole('button', { name: 'Register' }).click();
+  await drawer(page).getByRole('button', { name: 'The whole series' }).click();
+
+  await expect(drawer(page).locator('kv-registrable-preview')).toContainText('Strength Foundations Series');
+  await drawer(page).getByRole('button', { name: 'Register', exact: true }).click();
+  await expectToast(page, 'Registration successful');
+  await skipInvitation(page);
+  await expect(waitlistBox).toHaveCount(0);
+  await expect(bookingButton(page).getByRole('button', { name: 'Withdraw' })).toBeVisible();
+});
+
 test('one session of a series the studio turns to whole-series booking once its prompt is open is refused at Register', async ({
   page,
   standIn,

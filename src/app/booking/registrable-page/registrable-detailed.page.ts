@@ -507,7 +507,9 @@ export class RegistrableDetailedPage implements OnDestroy {
   }
 
   async waitlistConfirmSpot(): Promise<void> {
-    const result = await this.drawer.open(this.idd);
+    let result = await this.drawer.open(this.idd);
+    // "The whole series", chosen on a session, is booked in a drawer of the series, as the booking button does.
+    if (result.registrable_id !== undefined) result = await this.drawer.open(result.registrable_id);
     if (result.complete !== true) return;
     void this.registrablesService.getDefer(this.idd, true);
     void this.myAttendanceService.getDefer({ registrable_id: this.idd, my_user_id: this.iam.user_id as Id }, true);
