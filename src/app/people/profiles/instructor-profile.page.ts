@@ -20,6 +20,7 @@ import {
 } from '../../kit/frame';
 import { KvIonBackButtonComponent, KvNavCtrl, OneAtATime, SocialModals, UserRequirementsService } from '../../shell';
 import { ProfilePictureButtonComponent } from './picture-button.component';
+import { isPictureId } from './picture-id';
 import { ProfileActionsService } from './profile-actions.service';
 import { hasIds, staffName, type StaffMember } from './staff-record';
 
@@ -66,7 +67,11 @@ function isSet(flag: unknown): boolean {
         <kv-empty-state>This instructor is not available.</kv-empty-state>
       } @else if (!loading && staff; as staff) {
         <div class="profile">
-          <profile-picture-button class="picture" (pressed)="showPicture(staff)">
+          <profile-picture-button
+            class="picture"
+            [has-picture]="hasPicture(staff.profile_picture_image_id)"
+            (pressed)="showPicture(staff)"
+          >
             <kv-employee-profile-picture [idd]="staff.id" target-size="640" />
           </profile-picture-button>
           @if (hasContact(staff)) {
@@ -137,6 +142,7 @@ export class InstructorProfilePage implements OnInit {
   load_failed = false;
 
   protected readonly hasIds = hasIds;
+  protected readonly hasPicture = isPictureId;
 
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);

@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { ChatsService, failedResponse, ImagesService, readRecord, type SocialId } from '../../core';
 import { AppUtilService, IamService, KvNavCtrl, OneAtATime } from '../../shell';
 import { MultiImageViewerComponent } from '../image-viewer/multi-image-viewer.component';
+import { isPictureId } from './picture-id';
 import { KvModalController, LOAD_FAILED_TEXT } from '../../kit/frame';
 
 interface ChatRecord {
@@ -41,7 +42,7 @@ export class ProfileActionsService {
    * the profile while it was read gets nothing, and a second tap meanwhile opens no second viewer.
    */
   async showPicture(imageId: SocialId | null | undefined): Promise<void> {
-    if (imageId === null || imageId === undefined || imageId === '') return;
+    if (!isPictureId(imageId)) return;
     await this.pictureOpening.run(async () => {
       const staying = this.navCtrl.stayingOnScreen();
       const read = await readRecord(this.imagesService, imageId);

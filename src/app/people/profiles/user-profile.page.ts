@@ -38,6 +38,7 @@ import { AddIdentityButtonComponent } from '../friendship/add-identity-button.co
 import type { FriendData } from '../friendship/friendship-types';
 import { sellsBalanceForOthers } from './account-balance-preference';
 import { ProfilePictureButtonComponent } from './picture-button.component';
+import { isPictureId } from './picture-id';
 import { ProfileActionsService } from './profile-actions.service';
 import { SendAccountBalanceModal } from './send-account-balance.modal';
 
@@ -98,7 +99,11 @@ interface MemberRecord {
           <kv-ion-blocked-content />
         } @else {
           <div class="profile">
-            <profile-picture-button class="picture" (pressed)="showPicture(user)">
+            <profile-picture-button
+              class="picture"
+              [has-picture]="hasPicture(user.profile_picture_id)"
+              (pressed)="showPicture(user)"
+            >
               <kv-user-profile-picture [user-id]="idd" target-size="160" force-app-user />
             </profile-picture-button>
             <h1 class="name">{{ user.first_name }} {{ user.last_name }}</h1>
@@ -195,6 +200,7 @@ export class UserProfilePage implements OnInit {
   private readonly profileActions = inject(ProfileActionsService);
   /** The direct chat's lookup before it opens; its button shows it is busy meanwhile. */
   readonly messaging = new OneAtATime();
+  protected readonly hasPicture = isPictureId;
 
   get myIdentityId(): SocialId | null {
     return this.iam.identity_id;
