@@ -13,7 +13,11 @@ describe('identity-preview-box', () => {
     const opened: unknown[] = [];
     TestBed.inject(SocialService).config.gotoProfilePage = (id) => opened.push(id);
     const fixture = mount(IdentityPreviewBoxComponent, { idd: 6, ...inputs });
-    expect(text(fixture, '.name')).toBe('');
+    // Until the identity arrives the card holds no nameless control for a screen reader to land on.
+    expect([text(fixture, '.name'), fixture.nativeElement.querySelectorAll('button').length]).toEqual([
+      '',
+      inputs['can-dismiss'] ? 1 : 0,
+    ]);
     await settle(server, fixture);
     return { fixture, opened };
   }

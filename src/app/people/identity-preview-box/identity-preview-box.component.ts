@@ -24,7 +24,13 @@ import { fullName, type IdentityPerson } from '../friendship/friendship-types';
           (clicked)="onDismiss.emit()"
         />
       }
-      <button type="button" class="name" (click)="openProfile()">{{ name ? ' ' + name + ' ' : '' }}</button>
+      <!-- A name not yet read keeps its room but is no control: a button without a name says nothing to a screen
+           reader. -->
+      @if (name; as name) {
+        <button type="button" class="name" (click)="openProfile()">{{ ' ' + name + ' ' }}</button>
+      } @else {
+        <div class="name"></div>
+      }
     </div>
     <div class="content"><ng-content /></div>
   `,
