@@ -73,6 +73,21 @@ describe('kv-address-form', () => {
     expect(starred()).toEqual([]);
   });
 
+  it('counts a field of blanks alone as empty: it is still required and sets nothing', async () => {
+    const { fixture, form, starred } = await render(true);
+    for (const name of ['address', 'city', 'zip'] as const) form.control(name).setValue('   ');
+    form.control('state').setValue('IL');
+    await settle(fixture);
+    expect([form.isValid(), form.anySet()]).toEqual([false, true]);
+    expect(starred()).toEqual(['Address', 'Zip']);
+    form.control('state').setValue('');
+    expect(form.anySet()).toBe(false);
+    form.control('address').setValue(' 1 Main St ');
+    form.control('zip').setValue('62704');
+    form.control('state').setValue('IL');
+    expect(form.isValid()).toBe(true);
+  });
+
   it('with zip-required, an empty zip keeps it invalid; the zip field takes at most 5 characters', async () => {
     const { root, form } = await render(true);
     form.control('address').setValue('1 Main St');

@@ -17,6 +17,16 @@ export interface AddressData {
 const ADDRESS_FIELDS = ['address', 'city', 'state', 'zip'] as const;
 type AddressField = (typeof ADDRESS_FIELDS)[number];
 
+function isBlank(value: unknown): boolean {
+  return typeof value === 'string' && value.trim() === '';
+}
+
+/**
+ * A field of blanks alone holds no address: the form's own check takes a space as a value, so a stray space made a
+ * required field valid and went to the server as the member's street.
+ */
+const notBlank: ValidatorFn = (control) => (isBlank(control.value) ? { required: true } : null);
+
 /** A postal address sub-form of four fields, placed inside larger forms, which ask it for its data and validity. */
 @Component({
   selector: 'kv-address-form',
@@ -35,7 +45,7 @@ export class KvAddressFormComponent implements OnInit {
   constructor(private readonly addresses: AddressesService) {}
 
   ngOnInit(): void {
-    const field = (required: boolean): [string, ValidatorFn[]] => ['', required ? [Validators.required] : []];
+    const field = (required: boolean): [string, ValidatorFn[]] => ['', required ? [Validators.required, notBlank] : []];
     this.form.setFields({
       address: field(this.addressRequired),
       city: field(this.cityRequired),
@@ -62,7 +72,10 @@ export class KvAddressFormComponent implements OnInit {
   }
 
   anySet(): boolean {
-    return ADDRESS_FIELDS.some((name) => !!this.form.getValue(name));
+    return ADDRESS_FIELDS.some((name) => {
+      const value = this.form.getValue(name);
+      return !!value && !isBlank(value);
+    });
   }
 
   /**
