@@ -117,7 +117,7 @@ describe('kv-datepicker-pick-date-modal', () => {
       root.querySelectorAll<HTMLElement>(selector)[index]?.click();
       fixture.detectChanges();
     };
-    return { modal, root, press, destroyed };
+    return { fixture, modal, root, press, destroyed };
   }
 
   it('shows the day view of the viewing month and closes with a pressed day', () => {
@@ -154,6 +154,20 @@ describe('kv-datepicker-pick-date-modal', () => {
     expect(pressFocused('.cell.month', 4)?.getAttribute('aria-label')).toBe('Friday, May 1, 1992');
     expect(pressFocused('.header .heading', 0)?.getAttribute('aria-label')).toBe('January 1992');
     vi.useRealTimers();
+  });
+
+  it('previews a range up to the day the keyboard reaches, as it does up to the day under the pointer', () => {
+    const { fixture, root, press } = renderModal({ daterange: true });
+    press('.cell.day', 9);
+    const inRange = () =>
+      [...root.querySelectorAll('.cell.day.in_range')].map((cell) => cell.textContent?.trim()).join(' ');
+    const days = root.querySelectorAll<HTMLElement>('.cell.day');
+    days[13].focus();
+    fixture.detectChanges();
+    expect(inRange()).toBe('11 12 13');
+    days[11].dispatchEvent(new MouseEvent('mouseenter'));
+    fixture.detectChanges();
+    expect(inRange()).toBe('11');
   });
 
   it('offers "All Time" when all dates are allowed', () => {
