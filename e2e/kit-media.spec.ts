@@ -124,6 +124,34 @@ test.describe('media kit', () => {
     await expect.poll(async () => (await box.boundingBox())!.x).toBeGreaterThan(before.x);
   });
 
+  for (const [width, height] of [
+    [390, 667],
+    [1280, 720],
+  ]) {
+    test(`at ${width} by ${height} a tall picture to crop shows whole between the aspect buttons and Save`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto('/__media');
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('#profile-picture .drop-area').click();
+      await (await chooser).setFiles({ name: 'tall.png', mimeType: 'image/png', buffer: png(600, 1800) });
+      const dialog = page.getByRole('dialog', { name: 'Drag & Resize Box to Crop Your Image' });
+      const picture = dialog.locator('image-cropper img');
+      await expect(picture).toBeVisible();
+      await expect(dialog.locator('.ngx-ic-cropper')).toBeVisible();
+      const body = dialog.locator('kv-modal-body .content');
+      // Nothing to scroll: a picture taller than its room would hide part of itself, with the crop box over it.
+      expect(await body.evaluate((content) => content.scrollHeight - content.clientHeight)).toBeLessThanOrEqual(1);
+      const aspects = (await dialog.locator('.aspects').boundingBox())!;
+      const shown = (await picture.boundingBox())!;
+      const save = (await dialog.getByRole('button', { name: 'Save' }).boundingBox())!;
+      expect(shown.y).toBeGreaterThanOrEqual(aspects.y + aspects.height);
+      expect(shown.y + shown.height).toBeLessThanOrEqual(save.y);
+      expect(save.y + save.height).toBeLessThanOrEqual(height);
+    });
+  }
+
   test('without the cropper, dropped pictures go up at their own size; the viewer steps through them', async ({
     page,
     standIn,

@@ -107,8 +107,16 @@ function given<T>(value: T | null | undefined, fallback: T): T {
       gap: 15px;
       margin-bottom: 10px;
     }
+    /*
+     * The picture fits the room the dialog leaves (its margins, header, footer and body inset, and the aspect
+     * buttons when shown): a taller one made the body scroll, hiding part of the picture under the crop box.
+     */
     image-cropper {
-      max-height: 600px;
+      --room-taken: calc(var(--kv-modal-top-free, 10px) + var(--ion-safe-area-top, 0px) + 85px + 50px + 51px + 25px);
+      max-height: min(600px, calc(100dvh - var(--room-taken)));
+    }
+    .aspects + image-cropper {
+      max-height: min(600px, calc(100dvh - var(--room-taken) - 75px));
     }
   `,
 })
