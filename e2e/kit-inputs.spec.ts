@@ -231,8 +231,8 @@ test.describe('kit inputs in a real browser', () => {
     await press('PageDown', 'Thursday, September 1, 2005');
     await press('ArrowUp', 'Thursday, August 25, 2005');
     await expect(stops).toHaveCount(1);
-    await page.keyboard.press('Tab');
-    await expect(calendar.locator('.grid .cell:focus')).toHaveCount(0);
+    // Tab past the grid's one stop goes round to the dialog's first, never out of the dialog.
+    await press('Tab', 'Close');
     await page.keyboard.press('Shift+Tab');
     await focused('Thursday, August 25, 2005');
     await page.keyboard.press('Enter');

@@ -29,6 +29,14 @@ describe('keepTabInside', () => {
     expect([document.activeElement?.id || null, event.defaultPrevented]).toEqual([to, kept]);
   });
 
+  it('wraps at the last and first stops Tab reaches, past buttons taken out of the Tab order', () => {
+    // As a calendar's grid is: one cell takes Tab, the arrow keys reach the others.
+    dialog.innerHTML = '<button id="a">A</button><button id="b">B</button><button id="c" tabindex="-1">C</button>';
+    document.getElementById('b')?.focus();
+    expect([press(false).defaultPrevented, document.activeElement?.id]).toEqual([true, 'a']);
+    expect([press(true).defaultPrevented, document.activeElement?.id]).toEqual([true, 'b']);
+  });
+
   it('keeps Tab on a dialog with no stops at all', () => {
     dialog.innerHTML = '<p>Only text</p>';
     dialog.focus();
