@@ -70,6 +70,11 @@ export class NavigationRecorder {
 
 /** The core over a scripted server, with the member, navigation, badges and options sheets doubled. */
 export function configurePeopleTestBed(providers: Provider[] = []) {
+  // Undone per test: an `afterEach` here would be registered only by the first test file of a worker to load this.
+  onTestFinished(() => {
+    document.querySelectorAll('kv-dialog').forEach((dialog) => dialog.remove());
+    resetAppInjector();
+  });
   const sheets = new ScriptedActionSheetController();
   const member = new SignedInMember();
   const nav = new NavigationRecorder();
@@ -89,11 +94,6 @@ export function configurePeopleTestBed(providers: Provider[] = []) {
   const server = new ScriptedServer(http);
   return { http, server, sheets, member, nav, badges, modals };
 }
-
-afterEach(() => {
-  document.querySelectorAll('kv-dialog').forEach((dialog) => dialog.remove());
-  resetAppInjector();
-});
 
 export function mount<T>(component: Type<T>, inputs: Record<string, unknown> = {}): ComponentFixture<T> {
   const fixture = TestBed.createComponent(component);

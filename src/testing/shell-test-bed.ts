@@ -12,9 +12,6 @@ import { StatusBarDouble } from '../app/platform/status-bar/status-bar.double';
 import type { PlatformName } from '../app/shell/navigation/kv-platform.service';
 import { platformDouble, socketAndModalDoubles } from './shell-doubles';
 
-// Every test of a file that uses this bed starts and ends without an app injector.
-afterEach(() => resetAppInjector());
-
 /** Records root navigations instead of running them. */
 export class NavControllerDouble {
   readonly visited: string[] = [];
@@ -45,6 +42,8 @@ export interface ShellTestBedOptions {
 
 /** The core test bed plus doubles of the phone layers, the socket, modals and root navigation. */
 export function configureShellTestBed({ keyValues = {}, platforms = [], providers = [] }: ShellTestBedOptions = {}) {
+  // Undone per test: an `afterEach` here would be registered only by the first test file of a worker to load this.
+  onTestFinished(resetAppInjector);
   const doubles = socketAndModalDoubles();
   const statusBar = new StatusBarDouble();
   const keyboard = new KeyboardDouble();
