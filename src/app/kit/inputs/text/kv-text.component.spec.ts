@@ -255,6 +255,8 @@ describe('kv-text', () => {
   it('"Copy" puts the whole text on the clipboard; maxlength and view-only reach the field', async () => {
     const writeText = vi.fn(() => Promise.resolve());
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    // The later test files of the worker share this navigator.
+    onTestFinished(() => void Reflect.deleteProperty(navigator, 'clipboard'));
     render({ viewOnly: true });
     host.name.setValue('https://korvana.test/invite/abc');
     const copy = Array.from(root.querySelectorAll('button')).find((b) => b.textContent?.trim() === 'Copy');
