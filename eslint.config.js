@@ -1,5 +1,5 @@
 // @ts-check
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
@@ -128,6 +128,10 @@ const ionicFormFields = [
   message: "Use the kit's element of the same tag (kit/frame/ionic-fields), or add one there.",
 }));
 
+/** The files the unit-test runner loads ahead of every test file (angular.json). */
+const unitSetupFiles = JSON.parse(readFileSync('angular.json', 'utf8')).projects.korvana.architect.test.options
+  .setupFiles;
+
 export default tseslint.config(
   {
     ignores: ['dist/', '.angular/', 'node_modules/', 'coverage/', 'test-results/', 'playwright-report/', 'out-tsc/'],
@@ -195,6 +199,21 @@ export default tseslint.config(
         {
           selector: 'ExportNamedDeclaration[exportKind="value"]',
           message: 'An index re-exports with `export * from`; declare the export in a file of its own.',
+        },
+      ],
+    },
+  },
+  {
+    // The test files of a worker share one copy of each helper, run by the first of them to load it: a hook the
+    // helper registers as it loads would serve that file's tests alone. A setup file runs for every test file.
+    files: ['src/testing/**/*.ts', '**/*.double.ts'],
+    ignores: ['**/*.spec.ts', ...unitSetupFiles],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program > ExpressionStatement > CallExpression[callee.name=/^(before|after)(Each|All)$/]',
+          message: 'Register the clean-up from the helper a test calls, with `onTestFinished`, or in a setup file.',
         },
       ],
     },
