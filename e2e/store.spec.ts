@@ -530,6 +530,7 @@ test("a pack for a friend is priced without the member's own tag discount, which
   await openStorePage(page, standIn, 'tavoro/1/store/7');
   const dropIn = storeRow(page, 'Drop-In Class');
   await expect(dropIn).toContainText('$21.50');
+  await expect(dropIn.getByRole('button')).toHaveAccessibleName(/ Full price \$25\.00 now \$21\.50$/);
   await page.getByRole('button', { name: 'Gift It' }).click();
   await page.locator('select-user').locator('user-preview', { hasText: 'Jordan Lee' }).click();
   await expect(page.locator('.gift user-preview')).toContainText('Jordan Lee');

@@ -12,8 +12,11 @@ import type { PricedOption } from './priced-option';
       @if (!showDiscountedPrice) {
         <span class="final">{{ getTotal(includeTax, includeDiscounts) | dollars }}</span>
       } @else if (pricingOption.discount_ids.length > 0) {
-        <s class="full" aria-label="Full price">{{ getTotal(false, false) | dollars }}</s>
-        <span class="final">{{ getTotal(includeTax, includeDiscounts) | dollars }}</span>
+        <!-- A screen reader does not tell struck text apart, so each figure says what it is. -->
+        <s class="full"><span class="screen-reader-only">Full price </span>{{ getTotal(false, false) | dollars }}</s>
+        <span class="final"
+          ><span class="screen-reader-only">now </span>{{ getTotal(includeTax, includeDiscounts) | dollars }}</span
+        >
       } @else {
         <span class="final">{{ getTotal(false, false) | dollars }}</span>
       }

@@ -9,6 +9,13 @@ import { KvObjectIconComponent } from './kv-object-icon.component';
 import { KvPricingOptionPriceComponent } from './kv-pricing-option-price.component';
 import { getIconNameFromCartItemType, getIconNameFromObjectType } from './object-icon-mappers';
 
+/** What the screen shows: the text meant for screen readers alone left out. */
+function shownText(element: HTMLElement): string {
+  const copy = element.cloneNode(true) as HTMLElement;
+  copy.querySelectorAll('.screen-reader-only').forEach((node) => node.remove());
+  return (copy.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
 function render<T>(type: new () => T, inputs: Partial<T>): { text: string; element: HTMLElement; instance: T } {
   const fixture = TestBed.createComponent(type);
   Object.assign(fixture.componentInstance as object, inputs);
@@ -17,7 +24,7 @@ function render<T>(type: new () => T, inputs: Partial<T>): { text: string; eleme
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   return {
-    text: (element.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    text: shownText(element),
     element,
     instance: fixture.componentInstance,
   };
@@ -114,6 +121,14 @@ describe('store price displays', () => {
       const { text, element } = render(KvPricingOptionPriceComponent, { pricingOption, ...inputs });
       expect(text).toBe(shown);
       expect(element.querySelector('s') !== null).toBe(struck);
+    });
+
+    it('says which figure is the full price and which is paid, as a screen reader hears struck text as any other', () => {
+      const pricingOption = new CartPricingOption(1, [1, 2], 1);
+      const { element } = render(KvPricingOptionPriceComponent, { pricingOption });
+      expect(element.querySelector('[aria-label]')).toBeNull();
+      const read = (selector: string) => element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+      expect([read('s'), read('.final')]).toEqual(['Full price $50.00', 'now $40.00']);
     });
   });
 
