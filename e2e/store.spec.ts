@@ -301,6 +301,18 @@ test('links open their detail once, and refuse an unknown item or a held members
   await answerAlert(page, 'You already have this membership.', 'Ok');
 });
 
+test('a membership the member holds, chosen from the list, is refused before its plans are offered', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/6');
+  await storeRow(page, 'Three-Month Starter').click();
+  await page.locator('kv-ion-membership-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+  await answerAlert(page, 'You already have this membership.', 'Ok');
+  await expect(page.locator('kv-ion-purchase-membership-modal')).toHaveCount(0);
+  await expect(storeRow(page, 'Three-Month Starter')).toBeVisible();
+});
+
 test("the phone's back button leaves the store under a linked item's detail, which must be answered", async ({
   page,
   standIn,

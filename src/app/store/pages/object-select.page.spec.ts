@@ -6,7 +6,7 @@ import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import { CompanyUserAccessManager, IonUtilService, UserRequirementsService } from '../../shell';
 import { cartItemTypeFor } from '../components';
 import { FAILURE_MESSAGES } from '../../core';
-import { ObjectSelectPage, UNAVAILABLE_ITEM, VIRTUAL_REFUSED } from './object-select.page';
+import { HELD_MEMBERSHIP, ObjectSelectPage, UNAVAILABLE_ITEM, VIRTUAL_REFUSED } from './object-select.page';
 
 const option = { purchasable_id: 1, discount_ids: [], tax_id: null };
 const record = (type: string, identifier: number) => ({
@@ -26,7 +26,8 @@ function openPage(code: string, { ios = false, virtual = 0 } = {}) {
   bed.server
     .on('GET', '/cart/item/', { data: { items: [record(code, 5)] } })
     .on('GET', '/classpass/template/', { data: { items: [{ id: 5, includes_virtual: virtual }] } })
-    .on('GET', '/membership/template/', { data: { items: [{ id: 5, includes_virtual: virtual }] } });
+    .on('GET', '/membership/template/', { data: { items: [{ id: 5, includes_virtual: virtual }] } })
+    .on('GET', '/membership/', { data: { items: [] } });
   const fixture = TestBed.createComponent(ObjectSelectPage);
   const page = fixture.componentInstance;
   page.cart_item_type = code;
@@ -217,6 +218,18 @@ describe('store page', () => {
       expect.objectContaining({ items: [chosen], prompt_share_card_with_tavoro: false }),
     );
     expect(gate).toHaveBeenCalledWith(1, true, true, true);
+  });
+
+  it('refuses a membership the member holds before its plans, as its link does, where only the sale refused it', async () => {
+    const { page, server, modals, alerts } = openPage('6');
+    server.on('GET', '/membership/', { data: { items: [{ id: 80, template_id: 5 }] } });
+    await server.until(page.setup());
+    await server.until(page.itemSelected(page.cart_items[0]));
+    expect(server.to('GET', '/membership/')[0].fields).toEqual(
+      expect.objectContaining({ user_id: '1', template_id: '5', active: 'true' }),
+    );
+    expect(alerts.shown.map((alert) => alert.message)).toEqual([HELD_MEMBERSHIP]);
+    expect(modals.tags()).toEqual([]);
   });
 
   it.each([

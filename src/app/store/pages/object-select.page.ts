@@ -60,6 +60,7 @@ export const UNAVAILABLE_ITEM =
   'This item is currently unavailable to you. This is typically due to promotional restrictions like first time ' +
   'client specials. If you think this in error please contact your studio.';
 export const VIRTUAL_REFUSED = "You can't purchase virtual content on the app. We know, it's not ideal.";
+export const HELD_MEMBERSHIP = 'You already have this membership.';
 
 interface StoreTavoro extends TavoroRecord {
   preferences?: { app_enable_purchase_for_others?: unknown };
@@ -333,8 +334,16 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
     if (!(await this.passGate(forUser, forOther)) || this.destroyed) return;
     let bought = item;
     if (this.isKind(CartItemType.membership_template)) {
-      const template = (await this.membershipTemplates.getDefer(item.identifier, false)) as VirtualFlag;
+      const [template, held] = await Promise.all([
+        this.membershipTemplates.getDefer(item.identifier, false) as Promise<VirtualFlag>,
+        this.membershipTemplates.hasThisMembership(forUser as Id, item.identifier),
+      ]);
       if (this.destroyed || (await this.refusedAsVirtual(template))) return;
+      // The studio sells a membership once: refused here, before its plans, its waiver and a card are asked for.
+      if (held) {
+        await this.util.showAlert(HELD_MEMBERSHIP);
+        return;
+      }
       this.checking = null;
       const chosen = await presentForResult<PurchaseMembershipResult>(this.modalCtrl, PurchaseMembershipModal, {
         user_id: forUser,
@@ -413,7 +422,7 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
         this.iam.isLoggedIn() &&
         (await this.membershipTemplates.hasThisMembership(this.iam.user_id as Id, objectId))
       ) {
-        await this.util.showAlert('You already have this membership.');
+        await this.util.showAlert(HELD_MEMBERSHIP);
         return false;
       }
       return openDetailModal(
