@@ -16,7 +16,7 @@ test('an intro offer is sold at its own Tavoro while another one is current, and
   const offer = page.locator('kv-ion-offer-template-detailed');
   await expect(offer.getByText('New Member Intro')).toBeVisible();
   await expect(offer.getByText('INTRO OFFER')).toBeVisible();
-  await expect(offer.getByRole('button', { name: '$25.00' })).toBeVisible();
+  await expect(offer.getByRole('button', { name: 'Buy for $25.00', exact: true })).toHaveText('$25.00');
   await expect(offer.getByText('Expires 30 days after first use')).toBeVisible();
   await page.reload();
   await expect(offer.getByText('INTRO OFFER')).toBeVisible();

@@ -51,9 +51,13 @@ import { offerExpiryBand, SHARE_CODE_KEY, type OfferTemplateRecord } from './off
         </div>
         <div class="buy">
           <div class="label">INTRO OFFER</div>
-          <kv-button class="confirm pill" (clicked)="onPurchaseButton.emit(true)">{{
-            offer.price | dollars
-          }}</kv-button>
+          <!-- Read alone, the price would not say that the pill buys the offer. -->
+          <kv-button
+            class="confirm pill"
+            [aria-label]="'Buy for ' + (offer.price | dollars)"
+            (clicked)="onPurchaseButton.emit(true)"
+            >{{ offer.price | dollars }}</kv-button
+          >
         </div>
       </div>
       @if (expiry(offer); as band) {
