@@ -84,7 +84,10 @@ test.describe('on a phone', () => {
     await skipInvitation(page);
   });
 
-  test('a pass that runs from its first use has a date once a booking uses it', async ({ page, standIn }) => {
+  test('a pass that runs from its first use has a date once a booking uses it, and lists that booking', async ({
+    page,
+    standIn,
+  }) => {
     await openSignedIn(page, standIn, RHYTHM_RIDE);
     await openPaymentOptions(page);
     await heldRow(page, 'New Member Trio').click();
@@ -102,6 +105,10 @@ test.describe('on a phone', () => {
     });
     await expect(trio).toContainText(/2\/3 uses remain · Exp \d{1,2}\/\d{2}\/\d{2}/);
     await expect(trio).not.toContainText('after first use');
+    await trio.click();
+    const used = page.locator('kv-ion-classpass-detailed');
+    await expect(used.locator('kv-registrable-preview')).toContainText('Rhythm Ride');
+    await expect(used.getByText('This pass has not been used yet.')).toHaveCount(0);
   });
 
   test('a press on a held row’s caption is the row’s: "Change" opens the options, "USE" the detail', async ({

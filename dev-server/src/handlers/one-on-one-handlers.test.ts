@@ -307,6 +307,13 @@ describe('the session of a slot', () => {
     expect(clash.data).toEqual({ status: 'booking_error' });
     const pass = itemsOf(await client.get('/ooopass/', { id: 19001 }, token))[0];
     expect(pass['remaining_quantity']).toBe(4);
+    // The pack's usage, as its detail asks for it, names the session it paid for.
+    const usage = await client.get(
+      '/registrable/registration/',
+      { limit: 9, page: 1, consumable_object_type_used: 14, consumable_object_id_used: 19001, type__EQ: 0 },
+      token,
+    );
+    expect(itemsOf(usage).map((row) => row['id'])).toEqual([booked.data['registration_id']]);
     const withdrawn = await client.call('POST', '/registrable/registration/cancel/', {
       token,
       body: { id__EQ: booked.data['registration_id'], tavoro_id__EQ: 2 },

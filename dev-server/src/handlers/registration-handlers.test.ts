@@ -135,6 +135,13 @@ describe('booking', () => {
       (await client.get('/classpass/', { id: 20001 }, maya)).data['items'] as Record<string, unknown>[];
     expect((await pass())[0]['remaining_quantity']).toBe(1);
     expect((await status(20003)).data).toMatchObject({ my_status: 'registered', registration_id: registrationId });
+    // The pack's usage, as its detail asks for it, names the booking it paid for.
+    const usage = await client.get(
+      '/registrable/registration/',
+      { limit: 9, page: 1, consumable_object_type_used: 12, consumable_object_id_used: 20001 },
+      maya,
+    );
+    expect(idsOf(usage)).toEqual([registrationId]);
 
     const cancelled = await client.call('POST', '/registrable/registration/cancel/', {
       body: { id__EQ: registrationId, tavoro_id__EQ: 1, company_id__EQ: 1 },

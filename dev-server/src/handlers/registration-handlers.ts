@@ -214,8 +214,10 @@ export function bookWithoutCart(context: CallContext): HandlerReply {
   }
   const registration = recordRegistration(state, userId, registrable, {
     status_text: consumable ? 'Registered' : isPriced(registrable) ? 'Pay at arrival' : 'Registered',
-    consumable_object_id: consumable?.['id'] ?? null,
-    consumable_object_type: consumable?.['object_type'] ?? null,
+    // Under these names a pack's usage finds the bookings it paid for; a one-on-one pack's asks for type 0.
+    consumable_object_id_used: consumable?.['id'] ?? null,
+    consumable_object_type_used: consumable?.['object_type'] ?? null,
+    ...(passTable ? { type: 0 } : {}),
     share_code: fields['share_code'] ?? null,
   });
   return succeed({ registration_id: registration['id'], item_id: registration['id'] });
@@ -351,10 +353,10 @@ function cancelRegistration(context: CallContext): HandlerReply {
   }
   let refunded = false;
   const passTable = { [objectTypes.classpass]: 'classpasses', [objectTypes.ooopass]: 'ooopasses' }[
-    Number(registration['consumable_object_type'])
+    Number(registration['consumable_object_type_used'])
   ];
   if (passTable) {
-    const pass = state.database.table(passTable).findById(registration['consumable_object_id']);
+    const pass = state.database.table(passTable).findById(registration['consumable_object_id_used']);
     if (pass) {
       if (!isUnlimitedPass(pass))
         state.database.table(passTable).update(pass, { remaining_quantity: Number(pass['remaining_quantity']) + 1 });
