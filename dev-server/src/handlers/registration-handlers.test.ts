@@ -135,13 +135,14 @@ describe('booking', () => {
       (await client.get('/classpass/', { id: 20001 }, maya)).data['items'] as Record<string, unknown>[];
     expect((await pass())[0]['remaining_quantity']).toBe(1);
     expect((await status(20003)).data).toMatchObject({ my_status: 'registered', registration_id: registrationId });
-    // The pack's usage, as its detail asks for it, names the booking it paid for.
-    const usage = await client.get(
-      '/registrable/registration/',
-      { limit: 9, page: 1, consumable_object_type_used: 12, consumable_object_id_used: 20001 },
-      maya,
-    );
-    expect(idsOf(usage)).toEqual([registrationId]);
+    // The pack's usage, as its detail asks for it, names the booking it paid for, until the use is given back.
+    const usage = () =>
+      client.get(
+        '/registrable/registration/',
+        { limit: 9, page: 1, consumable_object_type_used: 12, consumable_object_id_used: 20001 },
+        maya,
+      );
+    expect(idsOf(await usage())).toEqual([registrationId]);
 
     const cancelled = await client.call('POST', '/registrable/registration/cancel/', {
       body: { id__EQ: registrationId, tavoro_id__EQ: 1, company_id__EQ: 1 },
@@ -149,6 +150,7 @@ describe('booking', () => {
     });
     expect(cancelled.data['outcome_data']).toEqual([{ attempted_refund: true, refunded: true }]);
     expect((await pass())[0]['remaining_quantity']).toBe(2);
+    expect(idsOf(await usage())).toEqual([]);
 
     // Withdrawn already, in another tab: said so, and the credit comes back only once.
     const again = await client.call('POST', '/registrable/registration/cancel/', {

@@ -360,6 +360,10 @@ function cancelRegistration(context: CallContext): HandlerReply {
     if (pass) {
       if (!isUnlimitedPass(pass))
         state.database.table(passTable).update(pass, { remaining_quantity: Number(pass['remaining_quantity']) + 1 });
+      // The use given back, the pack's usage no longer counts the booking.
+      state.database
+        .table('registrations')
+        .update(registration, { consumable_object_id_used: null, consumable_object_type_used: null });
       refunded = true;
     }
   }
