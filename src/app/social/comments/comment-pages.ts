@@ -53,9 +53,12 @@ export async function reloadFirstPage(list: PagedAssetList, emptyFirst = false):
   return keepShownIfFailed(list, shown);
 }
 
-/** A shown comment that has been deleted since, which the server's pages no longer count. */
+/**
+ * A shown comment that has been deleted since, which the server's pages no longer count. Its record is read again
+ * after the deletion, and until that read lands the copy held is the deleted one, which already counts.
+ */
 export function isDeletedComment(comments: CommentsService, id: AssetListIdentifier | SocialId): boolean {
-  return comments.inCache(id) && !!(comments.get(id) as Comment).is_deleted;
+  return !!(comments.get(id) as Comment).is_deleted;
 }
 
 /**

@@ -76,6 +76,18 @@ describe('kv-comment', () => {
     expect(text()).not.toContain('Show earlier replies');
   });
 
+  it('pages on from the first unread reply while a reply just deleted is still being read again', async () => {
+    const { component, server, replyIds } = await show({ reply_count: 3 });
+    expect(component.replyIds).toEqual(['12', '13']);
+    // The member deletes reply 13: the server's pages close up and its record is read again after the change.
+    replyIds.splice(2, 1);
+    const comments = TestBed.inject(CommentsService);
+    comments.cacheItem(commentRecord(13, { object_type: COMMENT_TYPE, object_id: 5, is_deleted: 1 }));
+    const readAgain = comments.getDefer(13, true);
+    await server.until(Promise.all([component.earlierReplies(), readAgain]));
+    expect(component.replyIds).toEqual(['11', '12']);
+  });
+
   it('takes its thread line and the Reply under the thread away once every shown reply has been deleted', async () => {
     const { fixture, replyIds } = await show({ reply_count: 2 });
     replyIds.splice(0, 1);
