@@ -337,8 +337,13 @@ test('a like made on another device since the page was read, tapped again here, 
     body: JSON.stringify({ object_type: 17, object_id: 1, tavoro_id: 1 }),
   });
 
-  // The server flips what it holds, so this tap takes back the other device's like.
+  // The server flips what it holds, so this tap takes back the other device's like. The card looks the same
+  // before and after, so only the server's answer tells that the tap, sent once the member's access is read, is in.
+  const toggled = page.waitForResponse(
+    (reply) => reply.request().method() === 'POST' && new URL(reply.url()).pathname === '/like/toggle/',
+  );
   await barButton(holidayCard(page), 'Like').click();
+  await toggled;
   await expect(like).not.toHaveClass(/liked/);
   await expect(holidayCard(page).locator('kv-social > .count kv-likes button')).toHaveCount(0);
   await openSignedIn(page, standIn, '/t/dashboard');
