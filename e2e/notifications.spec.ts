@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
@@ -402,11 +402,17 @@ test.describe('on a touch phone', () => {
     page,
     standIn,
   }) => {
+    const newer = (url: URL) => url.pathname === '/notification/' && url.searchParams.has('last_updated_datetime__GTE');
+    const newerOnTheWay = new Set<Request>();
+    page.on('request', (request) => newer(new URL(request.url())) && newerOnTheWay.add(request));
+    page.on('requestfinished', (request) => newerOnTheWay.delete(request));
+    page.on('requestfailed', (request) => newerOnTheWay.delete(request));
     await openList(page, standIn);
     await expect(rows(page)).toHaveCount(15);
     await waitForRooms(standIn);
-    const newer = (url: URL) => url.pathname === '/notification/' && url.searchParams.has('last_updated_datetime__GTE');
-    // Lost from before the notification is made, so the read the socket's connection makes cannot bring it either.
+    // Lost from before the notification is made, so the read the socket's connection makes cannot bring it either;
+    // one already on its way when the connection opened would answer after the notification is made.
+    await expect.poll(() => newerOnTheWay.size).toBe(0);
     await page.route(newer, (route) => route.abort());
     await testSwitch(standIn, 'notify', { to_identity_id: MAYA, type: '32', title: 'A quiet sale', silent: true });
     // Active from the pull until the indicator has closed.
@@ -657,6 +663,8 @@ test('a tapped push for a notification of another member opens "Not Found" and m
 
 test('a title’s markup shows, and its picture’s error handler never runs', async ({ page, standIn }) => {
   await openList(page, standIn);
+  // A scroll made before the first page is drawn has nowhere to go and asks for no older one.
+  await expect(rows(page)).toHaveCount(15);
   await scrollToEnd(page);
   const injected = row(page, 'Northside Silver Lake news');
   await expect(injected).toHaveCount(1);
