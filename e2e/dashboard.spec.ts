@@ -159,6 +159,8 @@ test("changing the Tavoro reloads the column once, with each Tavoro's own widget
   await forgetCalls(standIn);
   await changeTavoro(page, /Northside Silver Lake/);
   await expect(occupancy.getByText("What's available")).toBeVisible();
+  // The header reads so before the locations have come too; the rings come with Silver Lake's two areas.
+  await expect(occupancy.locator('occupancy-areas-preview')).toHaveCount(2);
   await scrollToRow(page, 'ooo');
   const tiles = page.locator('ooo-widget .tiles');
   // Silver Lake offers seven services; the widget shows the first six.
@@ -170,7 +172,8 @@ test("changing the Tavoro reloads the column once, with each Tavoro's own widget
   expect(await callsTo(standIn, 'view/app/dashboard/layout')).toHaveLength(1);
   expect(await callsTo(standIn, 'one-on-one/service')).toHaveLength(1);
   expect(await callsTo(standIn, 'occupancy-tracker/area')).toHaveLength(1);
-  expect(await callsTo(standIn, 'occupancy-tracker/filter')).toHaveLength(1);
+  // Silver Lake has no locations, so no drawing tells that their read has answered.
+  await expect.poll(() => callsTo(standIn, 'occupancy-tracker/filter')).toHaveLength(1);
 
   await forgetCalls(standIn);
   await changeTavoro(page, /Harbor & Pine Shoreditch/);
