@@ -241,23 +241,28 @@ test('the stand-in refuses to delete another member’s method', async ({ standI
   expect(envelope.response.success).toBe(false);
 });
 
-test('a studio’s cards whose read was lost say so, not that none are saved, and "Try Again" lists them', async ({
-  page,
-}) => {
-  let lost = 0;
-  await page.route('**/payment-method/?*', (route) => {
-    if (lost > 0) return route.continue();
-    lost += 1;
-    return route.abort();
+for (const [read, url] of [
+  ['the cards', '**/payment-method/?*'],
+  ['the studio’s access to them', '**/payment-method/app/shared-with-company/?*'],
+] as const) {
+  test(`a studio’s cards whose read of ${read} was lost say so, not that none are saved or shared, and "Try Again" lists them`, async ({
+    page,
+  }) => {
+    await loseFirstRequest(page, url);
+    await page.goto('/t/dashboard/payment-methods/tavoro/1');
+    const screen = page.locator('tavoro-payment-methods-page');
+    await expect(
+      screen.getByText('Your cards could not be loaded. Check your connection and try again.'),
+    ).toBeVisible();
+    await expect(screen.getByText('You do not have any cards saved for this studio yet.')).toHaveCount(0);
+    await expect(screen.locator('kv-ion-payment-method-preview')).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Try Again' }).click();
+    const rows = screen.locator('kv-ion-payment-method-preview');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.filter({ hasText: 'Visa 4242' }).locator('kv-icon.right-icon i')).toHaveClass(/fa-eye(?!-)/);
+    await expect(screen.getByText('could not be loaded', { exact: false })).toHaveCount(0);
   });
-  await page.goto('/t/dashboard/payment-methods/tavoro/1');
-  const screen = page.locator('tavoro-payment-methods-page');
-  await expect(screen.getByText('Your cards could not be loaded. Check your connection and try again.')).toBeVisible();
-  await expect(screen.getByText('You do not have any cards saved for this studio yet.')).toHaveCount(0);
-  await screen.getByRole('button', { name: 'Try Again' }).click();
-  await expect(screen.locator('kv-ion-payment-method-preview')).toHaveCount(3);
-  await expect(screen.getByText('could not be loaded', { exact: false })).toHaveCount(0);
-});
+}
 
 for (const [read, url] of [
   ['the method', '**/payment-method/?*'],

@@ -137,15 +137,18 @@ export class TavoroPaymentMethodsPage implements OnInit {
     );
     const ids = listed.items.map(listedId);
     let shared: number[] = [];
+    let sharedFailed = false;
     if (ids.length > 0) {
       const reply = await this.apiCall.get<SharedWithCompanyReply>(SHARED_WITH_COMPANY_ENDPOINT, {
         tavoro_id__EQ: tavoroId,
         payment_method_id__IN: ids,
       });
+      // Without the studio's access every card would wear the crossed-out eye, as if none were shared.
+      sharedFailed = !reply.success;
       shared = (reply.data?.item_ids ?? []).map(Number);
     }
     if (run !== this.run) return;
-    this.load_failed = listed.failed === true;
+    this.load_failed = listed.failed === true || sharedFailed;
     this.payment_method_ids = ids;
     this.shared_payment_method_ids = shared;
     this.loading = false;
