@@ -289,6 +289,19 @@ test('after a membership the member sets autopay, asked before it is removed, an
   expect(enrolments.map((request) => request.method).filter((method) => method !== 'GET')).toEqual(['POST', 'PUT']);
 });
 
+test('a bank account set for autopay reads as the bank account it is, not as a nameless card', async ({
+  page,
+  standIn,
+}) => {
+  const { autopay } = await autopayAfterPlanPaid(page, standIn);
+  await autopay.locator('kv-ion-payment-method-preview', { hasText: 'Bank account ending in 6789' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Autopay updated successfully');
+  const active = autopay.locator('.active-row');
+  await expect(active).toContainText('Bank account ending in 6789');
+  await expect(active).not.toContainText(' - 6789');
+  await expect(active.locator('kv-icon i')).toHaveClass(/fa-university/);
+});
+
 test('a second card tapped while the first is being set for autopay sends no second enrolment', async ({
   page,
   standIn,

@@ -55,12 +55,17 @@ interface AutopayRecord {
           @if (active_pm_id !== null) {
             <p class="state active"><kv-icon name="check-circle" display="solid" /> Autopay is active</p>
             <div class="active-row">
-              @if (failedPicture.shows(activeMethod.card_img)) {
-                <img [src]="activeMethod.card_img" alt="" (error)="failedPicture.fail(activeMethod.card_img)" />
+              @if (activeIsBankAccount) {
+                <kv-icon name="university" display="solid" />
+                <span class="text">Bank account ending in {{ activeMethod.last_four }}</span>
               } @else {
-                <kv-icon name="credit-card" display="solid" />
+                @if (failedPicture.shows(activeMethod.card_img)) {
+                  <img [src]="activeMethod.card_img" alt="" (error)="failedPicture.fail(activeMethod.card_img)" />
+                } @else {
+                  <kv-icon name="credit-card" display="solid" />
+                }
+                <span class="text">{{ activeMethod.card_name }} - {{ activeMethod.last_four }}</span>
               }
-              <span class="text">{{ activeMethod.card_name }} - {{ activeMethod.last_four }}</span>
               @if (canRemove) {
                 <kv-button class="link danger" (clicked)="unsetPM()">Remove</kv-button>
               }
@@ -138,6 +143,11 @@ export class AutopayModal implements OnInit {
 
   get activeMethod(): PaymentMethodRecord {
     return this.active_pm_id === null ? {} : (this.paymentMethodsService.get(this.active_pm_id) as PaymentMethodRecord);
+  }
+
+  /** A bank account has no card name or picture: it reads as the rows below it do, not as " - 6789" on a card. */
+  get activeIsBankAccount(): boolean {
+    return String(this.activeMethod.payment_type ?? '') === PaymentType.bank_account;
   }
 
   isActive(id: Id): boolean {
