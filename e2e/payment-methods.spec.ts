@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
-import { demoToken, holdRequests, loseFirstRequest, storeBeforeStart, testSwitch } from './shell-helpers';
+import {
+  demoToken,
+  holdRequests,
+  loseFirstReply,
+  loseFirstRequest,
+  storeBeforeStart,
+  testSwitch,
+} from './shell-helpers';
 import { answerAlert } from './shell-form-helpers';
 
 /** The requests the stand-in received on one path. */
@@ -306,4 +313,22 @@ test('the studio’s cards, gone back to from a card just shared or deleted, sho
   await expect(page).toHaveURL(/payment-methods\/tavoro\/1$/);
   await expect(mastercard).toHaveCount(0);
   await expect(rows).toHaveCount(2);
+});
+
+test('a card deleted whose answer is lost on the way back is taken as deleted once it reads as gone, not as a failure', async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/t/dashboard/payment-methods/tavoro/1');
+  const rows = page.locator('tavoro-payment-methods-page kv-ion-payment-method-preview');
+  await rows.filter({ hasText: 'Mastercard 0002' }).click();
+  await expect(page.getByText('Mastercard ending in 0002')).toBeVisible();
+  await loseFirstReply(page, `${standIn.url}/payment-method/`, 'PUT');
+  await deleteOpenCard(page);
+  await expect(page).toHaveURL(/payment-methods\/tavoro\/1$/);
+  await expect(rows).toHaveCount(2);
+  await expect(rows.filter({ hasText: 'Mastercard 0002' })).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  const puts = (await requestsTo(standIn.url, '/payment-method/')).filter((request) => request.method === 'PUT');
+  expect(puts).toHaveLength(1);
 });

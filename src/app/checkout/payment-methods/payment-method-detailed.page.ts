@@ -6,7 +6,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ApiCallService, PaymentMethodsService, PaymentType, readRecord, TavorosService } from '../../core';
+import {
+  ApiCallService,
+  type ApiResponse,
+  isLostReply,
+  PaymentMethodsService,
+  PaymentType,
+  readRecord,
+  TavorosService,
+} from '../../core';
 import {
   KvButtonComponent,
   KvEmptyStateComponent,
@@ -230,10 +238,21 @@ export class PaymentMethodDetailedPage implements OnInit {
     const loader = await this.util.showLoader('Please wait...');
     try {
       const reply = await this.paymentMethodsService.put({ id: this.idd, is_deleted: true });
-      if (!this.appUtil.hasErrors(reply) && staying()) await this.navCtrl.goBack();
+      const deleted = (await this.goneAfterLostReply(reply)) || !this.appUtil.hasErrors(reply);
+      if (deleted && staying()) await this.navCtrl.goBack();
     } finally {
       await loader.dismiss();
     }
+  }
+
+  /**
+   * A delete whose answer was lost may have been made: when the method now reads as gone it was, and saying
+   * otherwise would have the member delete it again, only to be told there is no such card.
+   */
+  private async goneAfterLostReply(reply: ApiResponse<unknown>): Promise<boolean> {
+    if (this.idd === null || !isLostReply(reply)) return false;
+    const read = await readRecord(this.paymentMethodsService, this.idd, true);
+    return !read.failed && read.record === null;
   }
 
   async shareCard(): Promise<void> {
