@@ -8,7 +8,7 @@ import { amountLine, openCheckout, openStore, tender } from './checkout-helpers'
 import { expect, type StandInHandle, test } from './fixtures';
 import { expectTakesTaps, tapWhenReady } from './kit-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
-import { holdRequests, signInThroughLogin, tapAsSessionEnds } from './shell-helpers';
+import { holdRequests, loseFirstReply, signInThroughLogin, tapAsSessionEnds } from './shell-helpers';
 
 const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
 
@@ -300,6 +300,26 @@ test('a bank account set for autopay reads as the bank account it is, not as a n
   await expect(active).toContainText('Bank account ending in 6789');
   await expect(active).not.toContainText(' - 6789');
   await expect(active.locator('kv-icon i')).toHaveClass(/fa-university/);
+});
+
+test('autopay set and removed whose answers are lost on the way back shows what is in force, with no Oops', async ({
+  page,
+  standIn,
+}) => {
+  const { autopay } = await autopayAfterPlanPaid(page, standIn);
+  await loseFirstReply(page, `${standIn.url}/users/autopay/`, 'POST');
+  await autopay.locator('kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Autopay updated successfully');
+  await expect(autopay.locator('.active-row')).toContainText('Visa - 4242');
+  await expect(page.locator('kv-dialog, ion-alert')).toHaveCount(0);
+
+  await loseFirstReply(page, `${standIn.url}/users/autopay/`, 'PUT');
+  await tapWhenReady(autopay.getByRole('button', { name: 'Remove' }));
+  await answerAlert(page, 'Remove autopay?', 'Remove');
+  await expect(autopay.getByText('Autopay is not active.')).toBeVisible();
+  await expect(page.locator('kv-dialog, ion-alert')).toHaveCount(0);
+  const changes = (await requestsTo(standIn.url, '/users/autopay/')).filter((request) => request.method !== 'GET');
+  expect(changes.map((request) => request.method)).toEqual(['POST', 'PUT']);
 });
 
 test('a second card tapped while the first is being set for autopay sends no second enrolment', async ({

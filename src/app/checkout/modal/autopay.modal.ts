@@ -4,7 +4,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { listedId, PaymentMethodsService, PaymentType, TavorosService, UserAutopaysService } from '../../core';
+import {
+  type ApiResponse,
+  isLostReply,
+  listedId,
+  PaymentMethodsService,
+  PaymentType,
+  TavorosService,
+  UserAutopaysService,
+} from '../../core';
 import { injectOwnModal, KvButtonComponent, KvIconComponent, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
 import { IamService, IonUtilService, OneAtATime, UserRequirementsService } from '../../shell';
 import type { Id } from '../cart';
@@ -187,6 +195,7 @@ export class AutopayModal implements OnInit {
     ]);
     if ((await alert.onDidDismiss()).role !== 'destructive' || !(await this.signedIn())) return;
     const reply = await this.autopays.put({ id: this.autopay_id, is_deleted: true });
+    if (await this.madeDespiteLostReply(reply, () => this.active_pm_id === null)) return;
     if (this.util.hasErrors(reply)) return;
     await this.load();
   }
@@ -218,9 +227,23 @@ export class AutopayModal implements OnInit {
       payment_method_id,
       tavoro_id: this.tavoro_id,
     });
+    if (await this.madeDespiteLostReply(reply, () => this.isActive(payment_method_id))) {
+      await this.util.showToast('Autopay updated successfully');
+      return;
+    }
     if (this.util.hasErrors(reply)) return;
     await this.load();
     await this.util.showToast('Autopay updated successfully');
+  }
+
+  /**
+   * A change whose answer was lost may have been made: the enrolment is read again, so the sheet shows what is in
+   * force rather than what was before, and the change counts as made when that reading shows it.
+   */
+  private async madeDespiteLostReply(reply: ApiResponse<unknown>, made: () => boolean): Promise<boolean> {
+    if (!isLostReply(reply)) return false;
+    await this.load();
+    return !this.load_failed && made();
   }
 
   private async loadEnrolment(run: number): Promise<void> {
