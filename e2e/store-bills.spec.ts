@@ -124,6 +124,24 @@ test('an unpaid bill lists its autopay attempts; a void bill offers neither butt
   await expect(page.getByRole('button', { name: 'Show Receipt' })).toHaveCount(0);
 });
 
+test('a lost read of a bill’s autopay attempts says they could not load, not an empty list, and tries again', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, await tokenOf(standIn));
+  await loseFirstRequest(page, '**/bill/autopay-attempt/?*');
+  await page.goto('/t/dashboard/bills');
+  await page.locator('section', { hasText: 'Unpaid Bills' }).locator('bill-preview').first().click();
+  await page.locator('bills-detailed').getByRole('button', { name: 'View 2 autopay attempt(s)' }).click();
+  const attempts = page.locator('bill-autopay-attempts');
+  await expect(attempts.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await expect(attempts.locator('kv-item')).toHaveCount(0);
+  await attempts.getByRole('button', { name: 'Try Again' }).click();
+  await expect(attempts.locator('kv-item')).toHaveCount(2);
+  await expect(attempts.getByText('Card ending in 4242')).toBeVisible();
+  await expect(attempts.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+});
+
 test("a bill the member cannot see, by an unknown id or another member's, is not shown as a bill of $0.00", async ({
   page,
   standIn,

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BillAutopayAttemptsService, listedId } from '../../core';
-import { KvIonTitle, KvItemComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KvIonTitle, KvItemComponent, KvLoadFailedComponent, KvSpinnerComponent } from '../../kit/frame';
 import { KvIonBackButtonComponent } from '../../shell';
 import { formatSaleDatetime } from '../../store';
 import type { Id } from '../cart';
@@ -22,6 +22,7 @@ import { attemptMethodLine, attemptStatusLine, type BillAutopayAttemptRecord } f
     IonToolbar,
     KvIonBackButtonComponent,
     KvItemComponent,
+    KvLoadFailedComponent,
     KvSpinnerComponent,
   ],
   template: `
@@ -34,6 +35,8 @@ import { attemptMethodLine, attemptStatusLine, type BillAutopayAttemptRecord } f
     <ion-content>
       @if (loading) {
         <div class="centred"><kv-spinner /></div>
+      } @else if (load_failed) {
+        <kv-load-failed (onRetry)="load()" />
       }
       @for (id of attempt_ids; track id) {
         <kv-item>
@@ -67,15 +70,24 @@ export class BillAutopayAttemptsModal implements OnInit {
 
   attempt_ids: Id[] = [];
   loading = true;
+  /** The read was lost: an empty sheet under "View 2 autopay attempt(s)" would say none were made. */
+  load_failed = false;
 
   readonly methodLine = attemptMethodLine;
   readonly statusLine = attemptStatusLine;
 
   private readonly attempts = inject(BillAutopayAttemptsService);
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    this.loading = true;
+    this.load_failed = false;
     const reply = await this.attempts.getAll({ bill_id: this.bill_id });
     this.attempt_ids = reply.items.map(listedId);
+    this.load_failed = reply.failed === true;
     this.loading = false;
   }
 
