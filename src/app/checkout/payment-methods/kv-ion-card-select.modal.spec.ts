@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
+import { FAILURE_MESSAGES } from '../../core';
 import { KvIonCardSelectModal } from './kv-ion-card-select.modal';
 import { PaymentsService } from './payments.service';
 
@@ -37,6 +38,31 @@ describe('kv-ion-card-select', () => {
     await bed.server.settle();
     fixture.detectChanges();
     expect(element.querySelector('kv-spinner')).toBeNull();
+    expect(element.querySelectorAll('kv-ion-payment-method-preview')).toHaveLength(1);
+  });
+
+  it('says a lost read of the methods could not load, not that there is none to pick, and lists them on Try Again', async () => {
+    const bed = configureCheckoutTestBed();
+    let reads = 0;
+    bed.server.on('GET', '/payment-method/', () =>
+      ++reads === 1
+        ? { errors: [FAILURE_MESSAGES.unreachable] }
+        : { data: { items: [{ id: 11, payment_type: '0', last_four: '4242' }] } },
+    );
+    const fixture = TestBed.createComponent(KvIonCardSelectModal);
+    Object.assign(fixture.componentInstance, { mixed_user_id: 7, tavoro_id: 1 });
+    fixture.detectChanges();
+    await bed.server.settle();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const failed = element.querySelector('kv-load-failed');
+    expect(failed).not.toBeNull();
+    expect(element.querySelector('kv-spinner')).toBeNull();
+    failed?.querySelector('button')?.click();
+    await bed.server.settle();
+    fixture.detectChanges();
+    expect(reads).toBe(2);
+    expect(element.querySelector('kv-load-failed')).toBeNull();
     expect(element.querySelectorAll('kv-ion-payment-method-preview')).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { PaymentMethodsService } from '../../core';
 import { KvIonModalHeaderComponent } from '../../shell';
 import type { Id } from '../cart';
-import { injectOwnModal, KvSpinnerComponent } from '../../kit/frame';
+import { injectOwnModal, KvLoadFailedComponent, KvSpinnerComponent } from '../../kit/frame';
 import { KvIonPaymentMethodOptionComponent } from './kv-ion-payment-method-option.component';
 import { KvIonPaymentMethodPreviewComponent } from './kv-ion-payment-method-preview.component';
 import type { PaymentMethodRecord } from './payment-method-records';
@@ -23,6 +23,7 @@ export interface CardSelectResult {
     KvIonModalHeaderComponent,
     KvIonPaymentMethodOptionComponent,
     KvIonPaymentMethodPreviewComponent,
+    KvLoadFailedComponent,
     KvSpinnerComponent,
   ],
   template: `
@@ -30,6 +31,8 @@ export interface CardSelectResult {
     <ion-content class="ion-padding">
       @if (loading && payment_methods.length === 0) {
         <div class="loading"><kv-spinner /></div>
+      } @else if (load_failed) {
+        <kv-load-failed (onRetry)="load()" />
       }
       @for (method of payment_methods; track method.id) {
         <kv-ion-payment-method-preview
@@ -58,6 +61,8 @@ export class KvIonCardSelectModal implements OnInit {
   payment_methods: PaymentMethodRecord[] = [];
   /** The methods are on their way: an empty list meanwhile would tell the member they have no card to pick. */
   loading = true;
+  /** The read was lost: only "Add new saved card" would show, as if the member had no card to pick. */
+  load_failed = false;
   private readonly paymentMethodsService = inject(PaymentMethodsService);
   private readonly payments = inject(PaymentsService);
   private readonly ownModal = injectOwnModal();
@@ -73,6 +78,7 @@ export class KvIonCardSelectModal implements OnInit {
       { disableExtraData: true },
     );
     this.payment_methods = (reply.items ?? []) as PaymentMethodRecord[];
+    this.load_failed = reply.failed === true;
     this.loading = false;
   }
 
