@@ -142,6 +142,21 @@ test('a lost read of a bill’s autopay attempts says they could not load, not a
   await expect(attempts.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
 });
 
+test('a lost read of the unpaid bills says they could not load, not that there are none, and tries again', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, await tokenOf(standIn));
+  await loseFirstRequest(page, '**/bill/?*', (url) => url.searchParams.has('is_active'));
+  await page.goto('/t/dashboard/bills');
+  const unpaid = page.locator('section', { hasText: 'Unpaid Bills' });
+  await expect(unpaid.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await expect(unpaid.getByText('There are no unpaid bills to display.')).toHaveCount(0);
+  await unpaid.getByRole('button', { name: 'Try Again' }).click();
+  await expect(unpaid.locator('bill-preview', { hasText: 'Unlimited Monthly - January' })).toBeVisible();
+  await expect(unpaid.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+});
+
 test("a bill the member cannot see, by an unknown id or another member's, is not shown as a bill of $0.00", async ({
   page,
   standIn,

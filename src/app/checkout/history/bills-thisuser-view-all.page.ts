@@ -13,6 +13,7 @@ import {
   fillScreen,
   KvEmptyStateComponent,
   KvIonTitle,
+  KvLoadFailedComponent,
   KvNextPageFailedComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
@@ -36,6 +37,7 @@ import { BILLS_PAGE_SIZE } from './bill-records';
     BillPreviewComponent,
     KvEmptyStateComponent,
     KvIonBackButtonComponent,
+    KvLoadFailedComponent,
     KvNextPageFailedComponent,
     KvSpinnerComponent,
   ],
@@ -55,6 +57,8 @@ import { BILLS_PAGE_SIZE } from './bill-records';
         }
         @if (loadingUnpaid) {
           <div class="loading"><kv-spinner /></div>
+        } @else if (unpaidLost) {
+          <kv-load-failed (onRetry)="reloadUnpaid()" />
         } @else if (my_unpaid_bills.length === 0) {
           <kv-empty-state>There are no unpaid bills to display.</kv-empty-state>
         }
@@ -99,6 +103,8 @@ export class BillsThisuserViewAllPage implements OnInit {
   // Until each list has answered, its section shows a spinner rather than claiming there are no bills.
   loadingUnpaid = true;
   loadingPaid = true;
+  /** The unpaid bills' read was lost: "no unpaid bills" would tell a member with a past-due bill they owe nothing. */
+  unpaidLost = false;
   readonly loadNextPaid = () => this.paidPages.loadAnother();
 
   @ViewChild(IonContent) content?: IonContent;
@@ -135,6 +141,11 @@ export class BillsThisuserViewAllPage implements OnInit {
     return this.paidPages.nextPageLost;
   }
 
+  reloadUnpaid(): Promise<void> {
+    this.loadingUnpaid = true;
+    return this.loadUnpaid(this.reads);
+  }
+
   ngOnInit(): void {
     this.load();
     // A bill paid from this page's stack moves from one list to the other: both are read again, the rows shown meanwhile.
@@ -161,6 +172,7 @@ export class BillsThisuserViewAllPage implements OnInit {
     const reply = await this.bills.getAll({ ...this.unpaidQuery }, { disableExtraData: true });
     if (read !== this.reads) return;
     this.my_unpaid_bills = reply.items.map(listedId);
+    this.unpaidLost = reply.failed === true;
     this.loadingUnpaid = false;
   }
 
