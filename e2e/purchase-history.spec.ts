@@ -123,6 +123,24 @@ test('the gift cards a sale sent: who got them, and a fresh code for one not yet
   expect(sent.response.data.items[0].code).not.toBe('555566667777');
 });
 
+test('a lost read of the gift cards a sale sent says they could not load, not that it sent none, and tries again', async ({
+  page,
+}) => {
+  let lost = false;
+  await page.route('**/gift-card/gifted/?*', (route) => {
+    if (lost) return route.continue();
+    lost = true;
+    return route.abort();
+  });
+  await page.goto('/t/dashboard/sales/2');
+  const gifts = page.locator('kv-container', { hasText: 'Sent Gift Cards' });
+  await expect(gifts.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await gifts.getByRole('button', { name: 'Try Again' }).click();
+  await expect(gifts.getByText('Sent to jordan.lee@example.com')).toBeVisible();
+  await expect(gifts.getByRole('button', { name: 'Resend / Change Email' })).toHaveCount(1);
+  await expect(gifts.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+});
+
 test('a new address for a gift card that is empty or unfinished says why under the field, to a screen reader too', async ({
   page,
 }) => {

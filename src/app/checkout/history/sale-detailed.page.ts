@@ -97,10 +97,13 @@ type ShownSale = SaleRecord & SaleWithItems;
       } @else {
         <kv-sale-receipt [receipt-id]="latest_receipt_id" />
       }
-      @if (gifted_gc_ids.length > 0) {
+      @if (gifted_gc_ids.length > 0 || gifts_lost) {
         <kv-container class="gifts">
           <kv-container-header>Sent Gift Cards</kv-container-header>
           <kv-container-content>
+            @if (gifts_lost) {
+              <kv-load-failed (onRetry)="retryGifts()" />
+            }
             @for (id of gifted_gc_ids; track id) {
               <div class="gift">
                 <kv-item>
@@ -134,6 +137,8 @@ export class SaleDetailedPage implements OnInit {
   not_found = false;
   latest_receipt_id: string | number = '';
   gifted_gc_ids: (string | number)[] = [];
+  /** The sent gift cards' read was lost: without the section the member could not send a lost code again. */
+  gifts_lost = false;
   private sale: ShownSale | null = null;
 
   private readonly route = inject(ActivatedRoute);
@@ -176,6 +181,7 @@ export class SaleDetailedPage implements OnInit {
   /** Only the gift cards among what the sale made that this member sent to someone. */
   async checkForGiftedGCS(sale: ShownSale): Promise<void> {
     this.gifted_gc_ids = [];
+    this.gifts_lost = false;
     const giftCardType = Number(this.coreUtil.object_types['gift_card']);
     const ids = (sale.getSaleItems?.() ?? [])
       .flatMap((item) => item?.getConsumableRels?.() ?? [])
@@ -185,6 +191,11 @@ export class SaleDetailedPage implements OnInit {
     const reply = await this.giftCards.gifted.getAll({ id__IN: ids, app_user_id__EQ: this.iam.getCurrentUser()?.id });
     if (this.sale !== sale) return;
     this.gifted_gc_ids = reply.items.map(listedId);
+    this.gifts_lost = reply.failed === true;
+  }
+
+  retryGifts(): Promise<void> {
+    return this.sale ? this.checkForGiftedGCS(this.sale) : Promise.resolve();
   }
 
   getGiftCard(id: string | number): GiftCardRecord {
