@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { holdRequests, loseFirstRequest, openTab, requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
+import {
+  holdRequests,
+  loseFirstReply,
+  loseFirstRequest,
+  openTab,
+  requestsTo,
+  storeBeforeStart,
+  storedValue,
+} from './shell-helpers';
 import { answerDialog, pickPicture, typeInto, typeUnder } from './shell-form-helpers';
 import { tapWhenReady } from './kit-helpers';
 
@@ -100,6 +108,30 @@ test('a sign-in after sign-up answered once the form was closed leaves the login
   // Closing would follow the sign-in's answer within a few frames; give it time to.
   await page.waitForTimeout(1000);
   await expect(login.getByRole('button', { name: 'Create an Account' })).toBeVisible();
+});
+
+test('a sign-up whose reply was lost on the way back signs the member in to the account it made, sent once', async ({
+  page,
+  standIn,
+}) => {
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await page.goto('/t/dashboard');
+  await openTab(page, 'People');
+  const login = page.locator('login-modal');
+  await login.getByRole('button', { name: 'Create an Account' }).click();
+  const form = signUpForm(page);
+  await nameAndEmail(form, 'ann.lost@example.com');
+  await loseFirstReply(page, (url) => url.pathname.endsWith('/user/app/account-creation/'), 'POST');
+  await passwordPhotoAndSignUp(form);
+
+  await expect(login).toHaveCount(0);
+  await expect(page).toHaveURL(/\/t\/people$/);
+  await expect(page.getByText('Could not reach the server', { exact: false })).toHaveCount(0);
+  expect(await storedValue(page, 'api_token')).toBeTruthy();
+  const creations = (await requestsTo(standIn, '/user/app/account-creation/')).filter(
+    (request) => request.method === 'POST' && request.path === '/user/app/account-creation/',
+  );
+  expect(creations).toHaveLength(1);
 });
 
 test('a sign-up link prefills the form and, after sign-up, opens the linked class at its Tavoro', async ({ page }) => {

@@ -88,6 +88,26 @@ describe('signing up', () => {
     expect(report.envelope.response.success).toBe(true);
   });
 
+  it('knows a sign-up address as a name to sign in by only once its account is made', async () => {
+    const known = async () =>
+      (await client.get('/user/app/account-creation/check-username/', { username: 'ann.lee@example.com' })).data[
+        'valid'
+      ];
+    const emailId = await verifiedSignUpAddress('ann.lee@example.com');
+    expect(await known()).toBe(false);
+    const created = await post('/user/app/account-creation', {
+      first_name: 'Ann',
+      last_name: 'Lee',
+      email_id: emailId,
+      password: strongPassword,
+      images: [],
+      ...device,
+    });
+    expect(errorsOf(created)).toEqual([]);
+    expect(await known()).toBe(true);
+    expect(await client.login('ann.lee@example.com', strongPassword)).toBeTruthy();
+  });
+
   it('gives a new member whose first name starts with an emoji the whole emoji as an initial', async () => {
     const emailId = await verifiedSignUpAddress('lily.chen@example.com');
     const created = await post('/user/app/account-creation', {

@@ -20,7 +20,14 @@ function findUserId(state: StandInState, name: string): number | null {
   const email = state.database
     .table('user_emails')
     .all()
-    .find((record) => String(record['email_address'] ?? '').toLowerCase() === wanted && !record['is_deleted']);
+    .find(
+      (record) =>
+        String(record['email_address'] ?? '').toLowerCase() === wanted &&
+        !record['is_deleted'] &&
+        // A sign-up's address is nobody's until its account is made.
+        record['mixed_user_id'] !== null &&
+        record['mixed_user_id'] !== undefined,
+    );
   return email ? Number(email['mixed_user_id']) : null;
 }
 

@@ -273,6 +273,36 @@ describe('kv-create-app-account', () => {
     });
   });
 
+  it.each([
+    ['names the new account', { data: { valid: true } }, ['ann@example.com'], []],
+    ['knows no such account', { data: { valid: false } }, [], [`Oops: ${FAILURE_MESSAGES.unreachable}<br>`]],
+    [
+      'got no answer either',
+      { errors: [FAILURE_MESSAGES.unreachable] },
+      [],
+      [`Oops: ${FAILURE_MESSAGES.unreachable}<br>`],
+    ],
+  ])(
+    'after a creation whose reply was lost, asks whether the address now names an account: when it %s',
+    async (_case, check, signedInAs, shown) => {
+      const opened = await open({ ignore: true });
+      opened.server
+        .on('POST', CREATE, { errors: [FAILURE_MESSAGES.unreachable] })
+        .on('GET', '/user/app/account-creation/check-username/', check);
+      await nameAndEmail(opened);
+      await passwordToSignUp(opened);
+      expect(opened.server.to('GET', '/user/app/account-creation/check-username/')[0]?.fields).toEqual({
+        username: 'ann@example.com',
+      });
+      expect(opened.created.map((event) => [event.username, event.password])).toEqual(
+        signedInAs.map((name) => [name, 'boulder-problem-7']),
+      );
+      expect(opened.form.loading).toBe(signedInAs.length > 0);
+      expect(opened.step()).toBe(Step.LastStep);
+      await vi.waitFor(() => expect(opened.dialogs).toEqual(shown), { timeout: 5000 });
+    },
+  );
+
   it('keeps the last step and every value after a refused creation', async () => {
     const opened = await open({ ignore: true });
     opened.server.on('POST', CREATE, { errors: ['That address is taken.'] });
@@ -281,6 +311,7 @@ describe('kv-create-app-account', () => {
     expect(opened.step()).toBe(Step.LastStep);
     expect(opened.form.loading).toBe(false);
     expect(opened.created).toEqual([]);
+    expect(opened.server.to('GET', '/user/app/account-creation/check-username/')).toEqual([]);
     await vi.waitFor(() => expect(opened.dialogs).toEqual(['Oops: That address is taken.<br>']), { timeout: 5000 });
   });
 });

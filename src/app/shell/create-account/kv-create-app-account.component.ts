@@ -419,9 +419,14 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
     this.loading = true;
     const reply = await this.apiCall.post<AccountReply>('/user/app/account-creation', this.creationBody());
     if (this.closed) return;
-    const username = reply.data?.username;
-    if (this.util.hasErrors(reply) || !username) {
-      if (reply.success) this.showUnreadable();
+    const username = isLostReply(reply)
+      ? await this.accountMadeUnderAddress()
+      : reply.success
+        ? reply.data?.username
+        : undefined;
+    if (this.closed) return;
+    if (!username) {
+      if (!this.util.hasErrors(reply)) this.showUnreadable();
       this.loading = false;
       return;
     }
@@ -431,6 +436,20 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
       username,
       password: String(this.getValue('password')),
     });
+  }
+
+  /**
+   * A creation whose reply was lost may still have made the account, and sending it again is then refused: when the
+   * server knows the address as an account's, it signs in by the address, which the sign-in takes as its name.
+   */
+  private async accountMadeUnderAddress(): Promise<string | undefined> {
+    const address = String(this.getValue('email_address'));
+    const check = await this.apiCall.get<{ valid?: boolean }>(
+      '/user/app/account-creation/check-username/',
+      { username: address },
+      { writeToCache: false },
+    );
+    return check.success && check.data?.valid === true ? address : undefined;
   }
 
   private creationBody(): Record<string, unknown> {
