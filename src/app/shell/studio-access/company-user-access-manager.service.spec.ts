@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { FAILURE_MESSAGES } from '../../core';
 import { AppUsersService } from '../../core/stores';
 import { IamService } from '../iam/iam.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
@@ -86,6 +87,21 @@ describe('CompanyUserAccessManager.canCompanyHaveAccess', () => {
     expect(server.to('POST', CREATE)[0].fields['referral_code']).toBe('R1');
     await server.until(manager.canCompanyHaveAccess(5));
     expect(modals.tags()).toEqual(['company-user-access-modal', 'company-user-access-modal']);
+  });
+
+  it('asks the server, not the remembered refusal, after a consent whose reply was lost, and asks no consent again', async () => {
+    const { server, manager, modals } = setUp();
+    server
+      .on('GET', ACCESS, { data: { user_exists: false } })
+      .on('POST', ALLOW, { errors: [FAILURE_MESSAGES.unreachable] });
+    modals.answer('company-user-access-modal', { agreed: true, referral_code: '' });
+    expect(await server.until(manager.canCompanyHaveAccess(5))).toBe(false);
+
+    // The server had recorded it.
+    server.on('GET', ACCESS, { data: { user_exists: true } });
+    expect(await server.until(manager.canCompanyHaveAccess(5))).toBe(true);
+    expect(server.to('GET', ACCESS)).toHaveLength(2);
+    expect(modals.tags()).toEqual(['company-user-access-modal']);
   });
 
   it('stops without posting a consent when the studio account cannot be had', async () => {

@@ -4,6 +4,7 @@ import {
   ApiCallService,
   type ApiResponse,
   CompanyUserRequirementsService,
+  isLostReply,
   type MissingRequirements,
   TavorosService,
 } from '../../core';
@@ -92,7 +93,11 @@ export class CompanyUserAccessManager {
       company_user_id: companyUserId,
       tavoro_id,
     });
-    if (this.util.hasErrors(allowed)) return false;
+    if (this.util.hasErrors(allowed)) {
+      // A consent whose reply was lost may have been recorded: the next check asks the server, not the cache.
+      if (isLostReply(allowed)) this.apiCall.clearCache(ACCESS_ENDPOINT);
+      return false;
+    }
     this.apiCall.clearCache(ACCESS_ENDPOINT);
     return true;
   }
