@@ -9,6 +9,7 @@ import {
   demoToken,
   endSessionAtNextRenewal,
   endSessionFromHome,
+  loseFirstReply,
   loseFirstRequest,
   openTab,
   requestsTo,
@@ -21,7 +22,7 @@ import {
   testSwitch,
 } from './shell-helpers';
 import { tapWhenReady } from './kit-helpers';
-import { pickPicture, typeInto } from './shell-form-helpers';
+import { answerAlert, pickPicture, typeInto } from './shell-form-helpers';
 
 const { username, password, friends_password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
   username: string;
@@ -217,6 +218,41 @@ async function withTokens(standIn: StandInHandle, path: string): Promise<boolean
   const writes = (await requestsTo(standIn, path)).filter((request) => request.method === 'POST');
   return writes.map((request) => request.has_token);
 }
+
+test('a studio consent whose reply was lost is not asked again: the next purchase goes on to the phone', async ({
+  page,
+  standIn,
+}) => {
+  await storeJordanAtSummit(page, standIn);
+  await page.goto('/__member-gate?tavoro=5');
+  await loseFirstReply(page, `${standIn.url}/user/company/allow-interaction/`, 'POST');
+  const buy = page.getByRole('button', { name: 'Buy a class pack' });
+  await buy.click();
+  await page.locator('company-user-access-modal').getByRole('button', { name: 'Agree' }).click();
+  await answerAlert(page, 'Could not reach the server', 'Okay');
+
+  await tapWhenReady(buy);
+  await expect(page.locator('manage-phone-numbers').getByText('Add a Phone Number')).toBeVisible();
+  await expect(page.locator('company-user-access-modal')).toHaveCount(0);
+});
+
+test('a phone number whose reply was lost on its way back asks for the code texted to it, and then the data goes on', async ({
+  page,
+  standIn,
+}) => {
+  const phones = await purchaseAsJordanUpToThePhone(page, standIn);
+  await loseFirstReply(page, `${standIn.url}/user/phone-number/`, 'POST');
+  await typeInto(phones, 'Phone Number', '7205550199');
+  await phones.getByRole('button', { name: 'Send Verification Text' }).click();
+
+  await expect(phones.getByText('We sent you a verification text')).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await typeInto(phones, 'Verification code', '1357');
+  await phones.getByRole('button', { name: 'Verify' }).click();
+  await expect(phones).toHaveCount(0);
+  await expect(page.locator('company-user-requirements-modal')).toBeVisible();
+  expect(await withTokens(standIn, '/user/phone-number/')).toHaveLength(1);
+});
 
 test("the studio's requested data sent as the session ends asks for the sign-in at the next Continue, then sends it and goes on", async ({
   page,

@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { FAILURE_MESSAGES } from '../../core';
 import { DomService } from '../../kit/frame/overlay/dom.service';
 import type { KvDialogData } from '../../kit/frame/dialog';
 import { modalTitle } from '../../kit/frame/overlay-names';
@@ -64,7 +65,7 @@ async function open(numbers: PhoneRow[], companyId: number | null = null, signIn
     fixture.detectChanges();
     return modalTitle(fixture.nativeElement as HTMLElement);
   };
-  return { ...overlays, server, fixture, modal: fixture.componentInstance, text, title, dialogs };
+  return { ...overlays, server, rows, fixture, modal: fixture.componentInstance, text, title, dialogs };
 }
 
 describe('ManagePhoneNumbersModal', () => {
@@ -148,6 +149,34 @@ describe('ManagePhoneNumbersModal', () => {
       expect(signIn).toHaveBeenCalledOnce();
       expect(server.to('POST', path)).toHaveLength(signsIn ? 1 : 0);
       if (path === NUMBERS && signsIn) expect(server.to('POST', path)[0].fields).toMatchObject({ mixed_user_id: 2 });
+    },
+  );
+
+  it.each([
+    ['made it and texted a code: the code is asked for that number', true, ManagePhoneStep.VerifyPhone, []],
+    ['did not get it: the add step stays, saying so', false, ManagePhoneStep.AddPhone, [FAILURE_MESSAGES.unreachable]],
+  ])(
+    'after adding a number whose reply was lost, reads the list again; the server %s',
+    async (_case, made, step, shown) => {
+      const { modal, server, rows, alerts } = await open([
+        { id: 4, formatted_phone_number: '(212) 555-0142', is_verified: 0 },
+      ]);
+      server.on('POST', NUMBERS, ({ phone_number }) => {
+        if (made) rows.push({ id: 8, formatted_phone_number: String(phone_number), is_verified: 0 });
+        return { errors: [FAILURE_MESSAGES.unreachable] };
+      });
+      modal.addPhoneNumber();
+      modal.phoneNumberControl.setValue('(720) 555-0199');
+      await server.until(modal.submitAddPhoneForm());
+
+      expect(modal.stepper.getCurrentStep()).toBe(step);
+      expect(alerts.shown.map((alert) => alert.message)).toEqual(shown);
+      expect(modal.loading).toBe(false);
+      if (!made) return;
+      expect(modal.stepper.isFirstStep()).toBe(true);
+      modal.verificationCodeControl.setValue('1357');
+      await server.until(modal.submitVerifyPhoneForm());
+      expect(String(server.to('POST', '/phone-number/verify/')[0].fields['phone_number_id'])).toBe('8');
     },
   );
 

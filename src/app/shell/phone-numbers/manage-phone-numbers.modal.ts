@@ -150,18 +150,37 @@ export class ManagePhoneNumbersModal implements OnInit {
     // A session that ended with the sheet open: the member signs in over it, and the number or code typed goes on.
     if (!(await signedInToWrite(this.iam.isLoggedIn(), this.signIn, () => this.ownModal.gone))) return;
     this.loading = true;
+    const listedBefore = this.phone_number_ids;
     const reply = await this.userPhoneNumbersService.post({
       send_verification: true,
       mixed_user_id: this.iam.user_id,
       phone_number: this.phoneNumberControl.value,
     });
-    if (!this.contacts.refused(reply)) {
-      this.verify_phone_form.setValue('phone_number_id', reply.data?.item_id ?? null);
-      this.verify_phone_form.setValue('verification_code', '');
-      this.stepper.goToStep(ManagePhoneStep.VerifyPhone, true);
+    const addedUnanswered = isLostReply(reply) ? await this.numberGainedSince(listedBefore) : null;
+    if (addedUnanswered !== null) {
+      this.askForCode(addedUnanswered);
+    } else if (!this.contacts.refused(reply)) {
+      this.askForCode(reply.data?.item_id ?? null);
       void this.refresh();
     }
     this.loading = false;
+  }
+
+  /**
+   * An add whose reply was lost may have made the number and texted its code all the same, and adding it again
+   * is refused as a number already on the account: the one unverified number the list has gained is that one.
+   */
+  private async numberGainedSince(listedBefore: Id[]): Promise<Id | null> {
+    const known = new Set(listedBefore.map(String));
+    await this.contacts.refresh();
+    const gained = this.phone_number_ids.filter((id) => !known.has(String(id)) && !this.phone(id).is_verified);
+    return gained.length === 1 ? gained[0] : null;
+  }
+
+  private askForCode(phoneNumberId: Id | null): void {
+    this.verify_phone_form.setValue('phone_number_id', phoneNumberId);
+    this.verify_phone_form.setValue('verification_code', '');
+    this.stepper.goToStep(ManagePhoneStep.VerifyPhone, true);
   }
 
   async resendVerification(phoneNumberId: Id): Promise<void> {
