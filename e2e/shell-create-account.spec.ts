@@ -10,7 +10,7 @@ import {
   storeBeforeStart,
   storedValue,
 } from './shell-helpers';
-import { answerDialog, pickPicture, typeInto, typeUnder } from './shell-form-helpers';
+import { answerAlert, answerDialog, pickPicture, typeInto, typeUnder } from './shell-form-helpers';
 import { tapWhenReady } from './kit-helpers';
 
 const emailCode = '246810';
@@ -132,6 +132,31 @@ test('a sign-up whose reply was lost on the way back signs the member in to the 
     (request) => request.method === 'POST' && request.path === '/user/app/account-creation/',
   );
   expect(creations).toHaveLength(1);
+});
+
+test("a sign-up whose sign-in after it got no answer asks for the new account's password, which signs the member in", async ({
+  page,
+  standIn,
+}) => {
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await page.goto('/t/dashboard');
+  await openTab(page, 'People');
+  const login = page.locator('login-modal');
+  await login.getByRole('button', { name: 'Create an Account' }).click();
+  const form = signUpForm(page);
+  await nameAndEmail(form, 'ann.lee@example.com');
+  await loseFirstRequest(page, `${standIn.url}/login/app/`);
+  await passwordPhotoAndSignUp(form);
+  await answerAlert(page, 'Could not reach the server', 'Okay');
+
+  await expect(form).toHaveCount(0);
+  await expect(login.getByText("What's your password?")).toBeVisible();
+  await expect(login.locator('kv-account-name input')).toHaveValue('ann.lee');
+  await typeInto(login, 'Password', password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(login).toHaveCount(0);
+  await expect(page).toHaveURL(/\/t\/people$/);
+  expect(await storedValue(page, 'api_token')).toBeTruthy();
 });
 
 test('a sign-up link prefills the form and, after sign-up, opens the linked class at its Tavoro', async ({ page }) => {

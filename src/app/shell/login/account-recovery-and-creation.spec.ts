@@ -88,10 +88,10 @@ describe('CreateAccountModal', () => {
     expect(modals.dismissed).toEqual([{ account_created: true }]);
   });
 
-  it('does not report an account whose sign-in failed, and shows why', async () => {
+  it('does not report an account whose sign-in failed, and shows why, handing back its name', async () => {
     const { modal, modals, alerts } = await open({ success: false, errors: [{ msg: 'Try later.' }], data: {} });
     await modal.signIn({ response: { success: true, errors: [], data: {} }, username: 'ann', password: 'pw-12345' });
-    expect(modals.dismissed).toEqual([{}]);
+    expect(modals.dismissed).toEqual([{ made_username: 'ann' }]);
     // The alert's code loads on first use.
     await settle();
     expect(alerts.shown.map((alert) => alert.message)).toEqual(['Try later.']);

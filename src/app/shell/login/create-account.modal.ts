@@ -91,12 +91,16 @@ export class CreateAccountModal implements OnInit {
     void this.socialModals.openExternalUrl(url);
   }
 
-  /** The account is reported created only once its sign-in has succeeded. */
+  /**
+   * The account is reported created only once its sign-in has succeeded; after a failed one the login is handed
+   * the account's name, since the account exists and making it again would be refused.
+   */
   async signIn(event: CreationSuccessEvent): Promise<void> {
     const reply = await this.iam.login(event.username, event.password);
     if (this.ownModal.gone) return;
     if (this.util.hasErrors(reply)) {
-      await this.ownModal.dismiss({});
+      const made: CreateAccountResult = { made_username: event.username };
+      await this.ownModal.dismiss(made);
       return;
     }
     const result: CreateAccountResult = { account_created: true };

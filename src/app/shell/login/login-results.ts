@@ -3,9 +3,13 @@ export interface LoginResult {
   logged_in: true;
 }
 
-/** What `create-account-modal` closes with once the new member is signed in. */
+/**
+ * What `create-account-modal` closes with: `account_created` once the new member is signed in, or the name of an
+ * account it made whose sign-in then failed, for the member to sign in to from the login.
+ */
 export interface CreateAccountResult {
-  account_created: true;
+  account_created?: true;
+  made_username?: string;
 }
 
 /** The steps of the login modal, in order. */

@@ -99,6 +99,19 @@ describe('LoginModal', () => {
     });
   });
 
+  it('asks for the password of an account made whose sign-in failed, under its name, and stays open', async () => {
+    const { modal, modals, text } = setUp();
+    modals.answer('create-account-modal', { made_username: 'ann.lee' });
+    await modal.createAccount();
+    expect(modals.dismissed).toEqual([]);
+    expect([modal.stepper.getCurrentStep(), modal.username.value, modal.password.value]).toEqual([
+      LoginStep.Password,
+      'ann.lee',
+      '',
+    ]);
+    expect(text()).toContain("What's your password?");
+  });
+
   it('an account created once the login has gone closes nothing in its place', async () => {
     const { modal, modals, fixture } = setUp();
     modals.answer('create-account-modal', { account_created: true });

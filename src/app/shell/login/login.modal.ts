@@ -196,7 +196,12 @@ export class LoginModal implements OnDestroy {
       }));
       return resultOf<CreateAccountResult>(modal);
     });
-    if (result?.account_created === true) await this.close({ logged_in: true });
+    if (result?.account_created === true) {
+      await this.close({ logged_in: true });
+    } else if (result?.made_username && !this.ownModal.gone) {
+      this.username.setValue(result.made_username);
+      this.stepper.goToStep(LoginStep.Password);
+    }
   }
 
   async forgotPassword(): Promise<void> {
