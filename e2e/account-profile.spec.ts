@@ -7,6 +7,7 @@ import { expect, test, type StandInHandle } from './fixtures';
 import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
 import {
   holdRequests,
+  loseFirstReply,
   loseFirstRequest,
   requestsTo,
   signInThroughLogin,
@@ -630,6 +631,26 @@ test('with its only verified address removed in Manage Emails, a purchase asks f
     emails.getByText('You must have a verified email address on your account in order to proceed.'),
   ).toBeVisible();
   await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
+});
+
+test('an address added whose reply was lost on the way back asks for the code mailed to it, which verifies it', async ({
+  page,
+  standIn,
+}) => {
+  const emails = await openManageEmails(page, standIn);
+  await emails.getByRole('button', { name: '+ Add Email Address' }).click();
+  await emails.getByRole('textbox', { name: 'Email Address', exact: true }).fill('maya.work@example.com');
+  await loseFirstReply(page, `${standIn.url}/user/email-address/`, 'POST');
+  await emails.getByRole('button', { name: 'Send Verification Email' }).click();
+
+  await expect(emails.getByText('We have sent a verification code to maya.work@example.com.')).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await typeUnder(emails, 'Verification Code (from email)', '246810');
+  await emails.getByRole('button', { name: 'Verify Email' }).click();
+  await expect(emails.getByRole('heading', { name: 'Check your email' })).toHaveCount(0);
+  await expect(emails.getByText('Verified', { exact: true })).toHaveCount(2);
+  const posts = (await requestsTo(standIn, '/user/email-address/')).filter((request) => request.method === 'POST');
+  expect(posts).toHaveLength(1);
 });
 
 test('"Resend Verification" tapped after the session ended asks for the sign-in, then sends the code as the member', async ({

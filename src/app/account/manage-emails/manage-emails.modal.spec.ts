@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { FAILURE_MESSAGES } from '../../core';
 import { endSessionBeforeSignIn } from '../../../testing/session-end';
 import type { KvDialogData } from '../../kit/frame/dialog';
 import { DomService } from '../../kit/frame/overlay/dom.service';
@@ -49,7 +50,7 @@ async function open(required: boolean, verifiedOnReadBack: boolean, listedAtStar
   Object.assign(fixture.componentInstance, { user_id: 2, show_required_notice: required });
   fixture.detectChanges();
   await server.settle();
-  return { ...overlays, server, iam, dialogs, questions, modal: fixture.componentInstance, fixture };
+  return { ...overlays, server, listed, iam, dialogs, questions, modal: fixture.componentInstance, fixture };
 }
 
 async function addAndVerify({ modal, server }: Awaited<ReturnType<typeof open>>): Promise<void> {
@@ -94,6 +95,31 @@ describe('ManageEmailsModal', () => {
       expect(signIn).toHaveBeenCalledTimes(signsIn ? 2 : 1);
       expect(server.sent.filter((request) => request.method === 'POST').map((request) => request.path)).toEqual(sent);
       expect(server.to('POST', EMAILS).map((request) => request.fields['mixed_user_id'])).toEqual(signsIn ? [2] : []);
+    },
+  );
+
+  it.each([
+    ['made it and mailed a code: the code is asked for that address', true, ManageEmailsStep.VerifyEmail, []],
+    ['did not get it: the add step stays, saying so', false, ManageEmailsStep.AddEmail, [FAILURE_MESSAGES.unreachable]],
+  ])(
+    'after adding an address whose reply was lost, reads the list again; the server %s',
+    async (_case, made, step, shown) => {
+      const opened = await open(true, true, [{ id: 4, email_address: 'old@example.com', is_verified: 0 }]);
+      const { modal, server, listed, alerts, modals } = opened;
+      server.on('POST', EMAILS, ({ email_address }) => {
+        if (made) listed.push({ id: 8, email_address: String(email_address), is_verified: 0 });
+        return { errors: [FAILURE_MESSAGES.unreachable] };
+      });
+      modal.addEmail();
+      modal.emailAddressControl.setValue('new@example.com');
+      await server.until(modal.submitAddEmailForm());
+
+      expect(modal.stepper.getCurrentStep()).toBe(step);
+      expect(alerts.shown.map((alert) => alert.message)).toEqual(shown);
+      expect(modal.loading).toBe(false);
+      if (!made) return;
+      await server.until(modal.verify('246810'));
+      expect(modals.dismissed).toEqual([{ did_verify_email: true }]);
     },
   );
 

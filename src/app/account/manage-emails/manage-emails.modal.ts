@@ -8,6 +8,7 @@ import {
   type EmailRecord,
   FAILURE_MESSAGES,
   FormBaseDirective,
+  isLostReply,
   readRecord,
   UserEmailsService,
 } from '../../core';
@@ -124,10 +125,21 @@ export class ManageEmailsModal implements OnInit {
     // A session that ended with the form open: the member signs in over it, and the address or code typed goes on.
     if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) return;
     this.loading = true;
+    const listedBefore = this.email_ids;
     const reply = await this.userEmailsService.post({
       mixed_user_id: this.iam.user_id,
       email_address: this.emailAddressControl.value,
     });
+    const addedUnanswered = isLostReply(reply)
+      ? await this.contacts.gainedUnverified(listedBefore, (emailId) => !!this.getEmail(emailId).is_verified)
+      : null;
+    if (addedUnanswered !== null) {
+      this.sent_verification_to_email_id = addedUnanswered;
+      this.verificationCode.setValue('');
+      this.stepper.replaceCurrentStep(ManageEmailsStep.VerifyEmail);
+      this.loading = false;
+      return;
+    }
     const id = reply.data?.item_id;
     if (!this.contacts.refused(reply) && id !== undefined && id !== null) {
       this.sent_verification_to_email_id = id;

@@ -37,6 +37,18 @@ export class ContactListState<S> {
     if (this.ids.length === 0) this.stepper.goToStep(this.addStep, true);
   }
 
+  /**
+   * After an add whose reply was lost, which may have made the entry and sent its code all the same (adding it
+   * again would be refused as one already on the account): reads the list again and answers the one unverified
+   * entry it has gained since `listedBefore`, or null.
+   */
+  async gainedUnverified(listedBefore: readonly Id[], isVerified: (id: Id) => boolean): Promise<Id | null> {
+    const known = new Set(listedBefore.map(String));
+    await this.refresh();
+    const gained = this.ids.filter((id) => !known.has(String(id)) && !isVerified(id));
+    return gained.length === 1 ? gained[0] : null;
+  }
+
   /** Whether the server refused; its messages are shown while the modal is still open. */
   refused(reply: ApiResponse): boolean {
     return this.closed ? !reply.success : this.util.hasErrors(reply);

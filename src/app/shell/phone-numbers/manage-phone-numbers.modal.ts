@@ -156,7 +156,9 @@ export class ManagePhoneNumbersModal implements OnInit {
       mixed_user_id: this.iam.user_id,
       phone_number: this.phoneNumberControl.value,
     });
-    const addedUnanswered = isLostReply(reply) ? await this.numberGainedSince(listedBefore) : null;
+    const addedUnanswered = isLostReply(reply)
+      ? await this.contacts.gainedUnverified(listedBefore, (id) => !!this.phone(id).is_verified)
+      : null;
     if (addedUnanswered !== null) {
       this.askForCode(addedUnanswered);
     } else if (!this.contacts.refused(reply)) {
@@ -164,17 +166,6 @@ export class ManagePhoneNumbersModal implements OnInit {
       void this.refresh();
     }
     this.loading = false;
-  }
-
-  /**
-   * An add whose reply was lost may have made the number and texted its code all the same, and adding it again
-   * is refused as a number already on the account: the one unverified number the list has gained is that one.
-   */
-  private async numberGainedSince(listedBefore: Id[]): Promise<Id | null> {
-    const known = new Set(listedBefore.map(String));
-    await this.contacts.refresh();
-    const gained = this.phone_number_ids.filter((id) => !known.has(String(id)) && !this.phone(id).is_verified);
-    return gained.length === 1 ? gained[0] : null;
   }
 
   private askForCode(phoneNumberId: Id | null): void {
