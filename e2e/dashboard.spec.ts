@@ -127,6 +127,38 @@ for (const width of [390, 1280]) {
   });
 }
 
+test('on a desktop Tab walks the whole column, the rows below the first screen included, before it goes round', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await storeDemoMember(page, standIn);
+  await page.goto('/t/dashboard');
+  await expect(page.locator('offer-template-display').getByRole('button', { name: /New Member Intro/ })).toBeVisible();
+  const reached: string[] = [];
+  let entered = false;
+  for (let press = 0; press < 200; press++) {
+    await page.keyboard.press('Tab');
+    // A quick typist's pace: the rows have a moment to come, as they have for a member.
+    await page.waitForTimeout(100);
+    const place = await page.evaluate(() => {
+      const focused = document.activeElement;
+      return {
+        inside: !!focused?.closest('dashboard'),
+        row: (focused?.closest('dashboard [data-row]') as HTMLElement | null)?.dataset['row'],
+      };
+    });
+    if (entered && !place.inside) break;
+    entered ||= place.inside;
+    if (place.row && !reached.includes(place.row)) reached.push(place.row);
+  }
+  const rows = await page.locator('dashboard [data-row]').evaluateAll((all) =>
+    all.map((row) => (row as HTMLElement).dataset['row']),
+  );
+  expect(rows).toContain('announcements');
+  expect(reached).toEqual(rows);
+});
+
 async function pickLocation(page: Page, name: string): Promise<void> {
   await page.locator('ion-action-sheet').getByRole('button', { name }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);

@@ -7,6 +7,7 @@ import {
   NgZone,
   OnDestroy,
   QueryList,
+  signal,
   Type,
   ViewChild,
   ViewChildren,
@@ -72,6 +73,7 @@ export interface DashboardView extends DashboardFlags {
     CompanyIconComponent,
     AnnouncementsWidgetComponent,
   ],
+  host: { '(keydown)': 'noteKey($event)' },
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
@@ -84,6 +86,11 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
   readonly firstScreenRows = FIRST_SCREEN_ROWS;
   readonly rowRelease = new RowRelease();
   readonly announcementsCode = ANNOUNCEMENTS_CODE;
+  /**
+   * The member moves through the column with Tab: every row is built at once, since the focus goes only to
+   * controls that exist and would pass a row still waiting to come on screen, and so never reach the rows below.
+   */
+  readonly tabbing = signal(false);
   view: DashboardView = { loading: true, ...noFlags() };
   /** The newest layout read got no answer: its widgets are not known, so none shows until "Try Again". */
   layoutLost = false;
@@ -185,6 +192,10 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+  }
+
+  noteKey(event: KeyboardEvent): void {
+    if (event.key === 'Tab') this.tabbing.set(true);
   }
 
   async refreshView(): Promise<void> {
