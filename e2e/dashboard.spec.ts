@@ -152,9 +152,9 @@ test('on a desktop Tab walks the whole column, the rows below the first screen i
     entered ||= place.inside;
     if (place.row && !reached.includes(place.row)) reached.push(place.row);
   }
-  const rows = await page.locator('dashboard [data-row]').evaluateAll((all) =>
-    all.map((row) => (row as HTMLElement).dataset['row']),
-  );
+  const rows = await page
+    .locator('dashboard [data-row]')
+    .evaluateAll((all) => all.map((row) => (row as HTMLElement).dataset['row']));
   expect(rows).toContain('announcements');
   expect(reached).toEqual(rows);
 });
@@ -175,8 +175,12 @@ test("changing the Tavoro reloads the column once, with each Tavoro's own widget
   await openDashboard(page, 1);
   const occupancy = page.locator('occupancy-widget');
   for (const centre of ['Available', 'In Use', '18%']) await expect(occupancy.getByText(centre).first()).toBeAttached();
-  await occupancy.getByRole('button', { name: 'All locations' }).click();
+  const picker = occupancy.getByRole('button', { name: 'All locations' });
+  const announced = await picker.getAttribute('aria-haspopup');
+  await picker.click();
   await expect(page.locator('ion-action-sheet').getByText('Locations', { exact: true })).toBeVisible();
+  // The header tells a screen reader what kind of thing it opens, as the sheet names itself.
+  expect(await page.locator('ion-action-sheet').getAttribute('role')).toBe(announced);
   await pickLocation(page, 'Spin Loft');
   await expect(occupancy.getByRole('button', { name: 'Spin Loft' })).toBeVisible();
   for (const centre of ['120%', '12 / 10']) await expect(occupancy.getByText(centre)).toBeAttached();

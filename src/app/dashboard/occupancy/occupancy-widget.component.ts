@@ -51,7 +51,7 @@ interface FiltersReply {
         @if (occupancy_filters.length === 0) {
           What's available
         } @else {
-          <button type="button" class="picker" aria-haspopup="menu" (click)="openPicker()">
+          <button type="button" class="picker" aria-haspopup="dialog" (click)="openPicker()">
             @if (selected_filter_id === -1) {
               All locations <kv-icon name="filter" display="solid" />
             } @else {
