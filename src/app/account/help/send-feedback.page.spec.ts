@@ -43,6 +43,15 @@ describe('SendFeedbackPage', () => {
     expect(page.form.invalid).toBe(true);
   });
 
+  it('sends one message for a second press of Send made before its loader shows', async () => {
+    const { page, server, alerts } = open();
+    server.on('POST', '/feedback/', {});
+    page.form.setValue({ category: 'general_feedback', message: 'Once only' });
+    await server.until(Promise.all([page.submitForm(), page.submitForm()]));
+    expect(server.to('POST', '/feedback/').length).toBe(1);
+    expect(alerts.headers()).toEqual(['Sent!']);
+  });
+
   it.each([
     [
       'signs in again: the message typed is sent as theirs',

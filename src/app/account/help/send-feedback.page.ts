@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService } from '../../core';
 import { KvButtonComponent, KvIonTitle } from '../../kit/frame';
-import { AppUtilService, IamService, KvIonBackButtonComponent, UserRequirementsService } from '../../shell';
+import { AppUtilService, IamService, KvIonBackButtonComponent, OneAtATime, UserRequirementsService } from '../../shell';
 
 export const FEEDBACK_CATEGORIES = [
   { label: 'General Feedback', value: 'general_feedback' },
@@ -126,6 +126,8 @@ export class SendFeedbackPage {
     message: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
   submitAttempt = false;
+  /** Its loader stops a second press only once it shows, and a second press before then sent the message twice. */
+  private readonly sending = new OneAtATime();
 
   showError(field: 'category' | 'message'): boolean {
     const control = this.form.controls[field];
@@ -133,6 +135,10 @@ export class SendFeedbackPage {
   }
 
   async submitForm(): Promise<void> {
+    await this.sending.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     // A session that ended with the form filled in: the member signs in over it, and the message goes as typed.
     if (this.form.valid && !(await this.requirements.signedInToWrite())) return;
     const loader = await this.util.showLoader('Sending...');
