@@ -33,6 +33,17 @@ describe('EditFieldsModal', () => {
     expect([toasts.messages, modals.dismissed.length]).toEqual([['Updated successfully'], 1]);
   });
 
+  it('sends one PUT for a second press of Save made before its loader shows', async () => {
+    const { modal, server, modals, toasts } = open();
+    server.on('PUT', '/users/', {});
+    await server.until(Promise.all([modal.save(), modal.save()]));
+    expect([server.to('PUT', '/users/').length, toasts.messages, modals.dismissed.length]).toEqual([
+      1,
+      ['Updated successfully'],
+      1,
+    ]);
+  });
+
   it.each([
     ['signs in again: what was typed is saved', true, [{ id: 1, first_name: 'Mia', last_name: 'Castillo' }], 1],
     ['cancels the sign-in: nothing is sent and the editor keeps what was typed', false, [], 0],

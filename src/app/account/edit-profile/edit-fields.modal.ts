@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService } from '../../core';
 import { AutofillChangeDirective, injectOwnModal, KvButtonComponent, KvIonTitle } from '../../kit/frame';
-import { AppUtilService, KvIonBackButtonComponent, UserRequirementsService } from '../../shell';
+import { AppUtilService, KvIonBackButtonComponent, OneAtATime, UserRequirementsService } from '../../shell';
 import type { EditFieldsData } from './edit-fields-types';
 
 /** A generic editor of a few plain fields of one record, written with one PUT. */
@@ -116,8 +116,14 @@ export class EditFieldsModal {
   private readonly ownModal = injectOwnModal();
 
   @Input({ required: true }) data!: EditFieldsData;
+  /** Its loader stops a second press only once it shows, and a second press before then wrote twice. */
+  private readonly saving = new OneAtATime();
 
   async save(): Promise<void> {
+    await this.saving.run(() => this.write());
+  }
+
+  private async write(): Promise<void> {
     // A session that ended with the editor open: the member signs in over it, and what they typed is saved.
     if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) return;
     const loader = await this.util.showLoader('Please wait...');
