@@ -25,6 +25,16 @@ function signUpForm(page: Page): Locator {
   return page.locator('kv-create-app-account');
 }
 
+/** Opens the sign-up form as a visitor at the Tavoro does, from the login a member tab asks for. */
+async function openSignUp(page: Page, tavoroId: string): Promise<{ login: Locator; form: Locator }> {
+  await storeBeforeStart(page, { tavoro_id: tavoroId });
+  await page.goto('/t/dashboard');
+  await openTab(page, 'People');
+  const login = page.locator('login-modal');
+  await login.getByRole('button', { name: 'Create an Account' }).click();
+  return { login, form: signUpForm(page) };
+}
+
 async function nameAndEmail(form: Locator, address: string): Promise<void> {
   await typeInto(form, 'First Name', 'Ann');
   await typeInto(form, 'Last Name', 'Lee');
@@ -49,11 +59,7 @@ test("creating an account at a studio walks every step with the stand-in's codes
   page,
   standIn,
 }) => {
-  await storeBeforeStart(page, { tavoro_id: '5' });
-  await page.goto('/t/dashboard');
-  await openTab(page, 'People');
-  await page.locator('login-modal').getByRole('button', { name: 'Create an Account' }).click();
-  const form = signUpForm(page);
+  const { form } = await openSignUp(page, '5');
   await expect(form.getByText('Create an Account')).toBeVisible();
 
   await nameAndEmail(form, 'ann.lee@example.com');
@@ -89,12 +95,7 @@ test('a sign-in after sign-up answered once the form was closed leaves the login
   page,
   standIn,
 }) => {
-  await storeBeforeStart(page, { tavoro_id: '1' });
-  await page.goto('/t/dashboard');
-  await openTab(page, 'People');
-  const login = page.locator('login-modal');
-  await login.getByRole('button', { name: 'Create an Account' }).click();
-  const form = signUpForm(page);
+  const { login, form } = await openSignUp(page, '1');
   await nameAndEmail(form, 'ann.lee@example.com');
   const held = await holdRequests(page, `${standIn.url}/login/app/`);
   const signingIn = page.waitForRequest(`${standIn.url}/login/app/`);
@@ -114,12 +115,7 @@ test('a sign-up whose reply was lost on the way back signs the member in to the 
   page,
   standIn,
 }) => {
-  await storeBeforeStart(page, { tavoro_id: '1' });
-  await page.goto('/t/dashboard');
-  await openTab(page, 'People');
-  const login = page.locator('login-modal');
-  await login.getByRole('button', { name: 'Create an Account' }).click();
-  const form = signUpForm(page);
+  const { login, form } = await openSignUp(page, '1');
   await nameAndEmail(form, 'ann.lost@example.com');
   await loseFirstReply(page, (url) => url.pathname.endsWith('/user/app/account-creation/'), 'POST');
   await passwordPhotoAndSignUp(form);
@@ -138,12 +134,7 @@ test("a sign-up whose sign-in after it got no answer asks for the new account's 
   page,
   standIn,
 }) => {
-  await storeBeforeStart(page, { tavoro_id: '1' });
-  await page.goto('/t/dashboard');
-  await openTab(page, 'People');
-  const login = page.locator('login-modal');
-  await login.getByRole('button', { name: 'Create an Account' }).click();
-  const form = signUpForm(page);
+  const { login, form } = await openSignUp(page, '1');
   await nameAndEmail(form, 'ann.lee@example.com');
   await loseFirstRequest(page, `${standIn.url}/login/app/`);
   await passwordPhotoAndSignUp(form);
@@ -181,11 +172,7 @@ test('a sign-up link prefills the form and, after sign-up, opens the linked clas
 test('signing up by keyboard and autofill: each step goes on with Enter, and says what its fields hold', async ({
   page,
 }) => {
-  await storeBeforeStart(page, { tavoro_id: '1' });
-  await page.goto('/t/dashboard');
-  await openTab(page, 'People');
-  await page.locator('login-modal').getByRole('button', { name: 'Create an Account' }).click();
-  const form = signUpForm(page);
+  const { form } = await openSignUp(page, '1');
   const field = (placeholder: string) => form.locator(`input[placeholder="${placeholder}"]`);
   for (const [placeholder, token] of [
     ['First Name', 'given-name'],
