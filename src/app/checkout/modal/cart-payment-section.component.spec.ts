@@ -21,13 +21,8 @@ interface Setup {
   purchasableId?: number;
 }
 
-async function open({
-  balance = 3000,
-  methods = SAVED,
-  needsZip = false,
-  tavoroId = 1,
-  purchasableId = 1,
-}: Setup = {}) {
+/** The section as it opens, its first reads not yet answered. */
+function mount({ balance = 3000, methods = SAVED, needsZip = false, tavoroId = 1, purchasableId = 1 }: Setup = {}) {
   const bed = configureCheckoutTestBed({ tavoro_id: '3' });
   bed.server
     .on(
@@ -49,10 +44,15 @@ async function open({
   const completed: boolean[] = [];
   section.onComplete.subscribe((value) => completed.push(value));
   fixture.detectChanges();
-  await bed.server.settle();
-  fixture.detectChanges();
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
   return { ...bed, cart, section, fixture, completed, text };
+}
+
+async function open(setup: Setup = {}) {
+  const opened = mount(setup);
+  await opened.server.settle();
+  opened.fixture.detectChanges();
+  return opened;
 }
 
 const tenders = (cart: Cart) => cart.payments.map((payment) => [payment.type, payment.amount, payment.identifier]);
@@ -83,6 +83,14 @@ describe('cart payment section', () => {
       [PaymentType.account_balance, 3000, 5],
       [PaymentType.saved_card, 2000, 11],
     ]);
+    expect(completed).toEqual([true]);
+  });
+
+  it("tenders a card tapped while the Tavoro's fees are still being read, once they are in", async () => {
+    const { section, cart, completed, server } = mount({ balance: 0 });
+    expect(section.loading).toBe(true);
+    await server.until(section.selectPaymentMethod({ id: 11, type: PaymentType.saved_card, max_amount: null }));
+    expect(tenders(cart)).toEqual([[PaymentType.saved_card, 5000, 11]]);
     expect(completed).toEqual([true]);
   });
 

@@ -82,6 +82,8 @@ export class CartPaymentSectionComponent implements OnInit {
   private promoCheck: Promise<boolean> = Promise.resolve(false);
   /** Counts the cards chosen, so only the latest choice's billing-zip check tenders its card. */
   private choice = 0;
+  /** The Tavoro and its fees on their way in: the offers show before them, and a tap then waits for them. */
+  private ready: Promise<void> = Promise.resolve();
 
   get availableOffers(): PaymentMethodSelection[] {
     const hideBalance = this.accountBalancePm !== null;
@@ -93,7 +95,7 @@ export class CartPaymentSectionComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.init();
+    this.ready = this.init();
     void this.refreshPaymentMethods();
   }
 
@@ -129,8 +131,10 @@ export class CartPaymentSectionComponent implements OnInit {
   /**
    * Offer rows ignore taps while a billing-zip lookup runs (a card just added does not), and while a promo code is
    * checked: an applied code empties the tenders, and one taken before it would have moved the checkout on with none.
+   * A tap before the Tavoro's fees are in is not lost: it waits for them, as the tender is stamped with them.
    */
   async selectPaymentMethod(offer: PaymentMethodSelection): Promise<void> {
+    await this.ready;
     if (this.loading || this.cart.loading) return;
     const type = String(offer.type);
     if (type === PaymentType.account_balance) {
