@@ -552,8 +552,10 @@ test("a member suspended for missed classes is told so, and See Details opens th
   await expect(policy.getByText('Pre-registration will be allowed again on')).toContainText(/\d+\/\d{2}\/\d{2} /);
   const missed = policy.locator('app-registrable-preview');
   await expect(missed).toHaveCount(3);
-  const dates = await missed.evaluateAll((rows) => rows.map((row) => row.textContent));
-  expect(new Set(dates).size).toBe(3);
+  // Each row shows its class's day once that class's own read is in: the row is there before it.
+  const dated = missed.filter({ hasText: / · \d{1,2}:\d{2}[AP] · / });
+  await expect(dated).toHaveCount(3);
+  expect(new Set(await dated.allTextContents()).size).toBe(3);
 });
 
 test("booking a class whose stream is open shows where to join it, and Open Link keeps the studio's link as given, with the member's id", async ({
