@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
-import { CoreUtil } from '../../core';
+import { CoreUtil, MyAttendanceService } from '../../core';
 import { LOAD_FAILED_TEXT } from '../../kit/frame';
 import { IamService } from '../../shell';
 import { BOOKING_CLOCK } from '../records';
@@ -120,6 +120,19 @@ describe('the member list pages', () => {
     expect(new Set(pages.map((request) => request.fields['registrable_event_datetime__GTE']))).toEqual(
       new Set(['2026-03-05 18:42']),
     );
+  });
+
+  it("asks again for the page holding the next booking when a withdrawal's standing is still being read back", async () => {
+    const { fixture, bed, reachEnd } = await open(MySchedulePage, '/registrable/registration/', [15, 15, 4]);
+    await bed.settle(5);
+    fixture.detectChanges();
+    // The first booking listed was withdrawn from, and its standing is read again.
+    bed.on('GET', '/registrables/registration/my_attendance/', (fields) => ({
+      data: { items: [{ ...fields, im_attending: Number(fields['registrable_id']) === 5100 ? 0 : 1 }] },
+    }));
+    void TestBed.inject(MyAttendanceService).getDefer({ registrable_id: 5100, my_user_id: 1 }, true);
+    await reachEnd();
+    expect(bed.to('GET', '/registrable/registration/').map((request) => request.fields['page'])).toEqual(['1', '1']);
   });
 
   it('keeps the end loader on after a short first page until a load it started comes back short', async () => {

@@ -131,6 +131,7 @@ export abstract class MemberListPage implements OnInit {
    */
   private async loadNextPage(): Promise<boolean> {
     const shown = this.ids;
+    await this.standingsReadBack(shown);
     const left = shown.filter((id) => !this.gone.has(String(id)) && this.hasLeft(id));
     const page = left.length > 0 ? pageOfFirstUnread(this.reached, left.length, PAGE_SIZE) : this.page + 1;
     const seriesPackageType = this.util.object_types['series_package'];
@@ -149,16 +150,31 @@ export abstract class MemberListPage implements OnInit {
     return ids.length < PAGE_SIZE;
   }
 
+  /**
+   * A standing still being read back (a withdrawal's, on a slow line) is waited for: counted as kept, its booking
+   * would not be known to have left, and the next page would pass over the booking after the page's end.
+   */
+  private async standingsReadBack(ids: Id[]): Promise<void> {
+    if (!this.kind.keptWhile) return;
+    const reading = ids.flatMap((id) => {
+      const query = this.standingQuery(id);
+      return query && (this.attendance.get(query) as MyAttendance).downloading ? [query] : [];
+    });
+    await Promise.all(reading.map((query) => this.attendance.getDefer(query)));
+  }
+
   /** The booking no longer holds the standing that keeps it on the list, as far as the member's app knows. */
   private hasLeft(id: Id): boolean {
     const flag = this.kind.keptWhile;
-    const registrableId = this.registrableIdOf(id);
-    if (!flag || registrableId === null) return false;
-    const standing = this.attendance.get({
-      registrable_id: registrableId,
-      my_user_id: this.iam.user_id,
-    }) as MyAttendance;
+    const query = this.standingQuery(id);
+    if (!flag || query === null) return false;
+    const standing = this.attendance.get(query) as MyAttendance;
     return !standing.downloading && !Number(standing[flag]);
+  }
+
+  private standingQuery(id: Id): { registrable_id: Id; my_user_id: Id | null } | null {
+    const registrableId = this.registrableIdOf(id);
+    return registrableId === null ? null : { registrable_id: registrableId, my_user_id: this.iam.user_id };
   }
 
   async onInfiniteScroll(event: Event): Promise<void> {
