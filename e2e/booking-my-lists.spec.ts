@@ -221,6 +221,8 @@ test('a class withdrawn from on its page leaves none of the later bookings out o
   const upcoming = shownPage(page, 'my-schedule');
   const titles = rowTitles(page, 'my-schedule');
   await expect(titles).toHaveCount(15, { timeout: 20_000 });
+  // A row is listed with a loader for its title until its class's own read is in, and opens nothing until then.
+  await expect(titles.first()).toHaveText('Bench Session 1');
   await titles.first().click();
   const detail = shownPage(page, 'registrable-detailed');
   const booking = detail.locator('.registration-bar registrable-registration-button');
