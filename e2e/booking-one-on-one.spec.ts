@@ -361,7 +361,10 @@ test('a service naming a length the server does not know offers only the lengths
   await shownPage(page, 'ooo-services').getByText('Private Pilates').click();
   const durations = shownPage(page, 'ooo-durations');
   await expect(durations.locator('kv-button.choice')).toHaveText(['30 mins', '60 mins']);
-  expect((await callsTo(standIn, '/one-on-one/service/duration/')).map((call) => call.query['id'])).toEqual(['99999']);
+  // The known lengths show without waiting for the unknown one's read, which may reach the server after them.
+  await expect
+    .poll(async () => (await callsTo(standIn, '/one-on-one/service/duration/')).map((call) => call.query['id']))
+    .toEqual(['99999']);
 });
 
 test("a service the app may not book offers only to contact the studio, at the service's own Tavoro", async ({
@@ -441,8 +444,14 @@ for (const [line, slowFirstReads] of [
     const preview = shownPage(page, 'ooo-session-detailed');
     const inline = preview.locator('.registration-bar registrable-registration-button');
     await expect(inline.getByRole('button', { name: 'Register' })).toBeVisible({ timeout: 20_000 });
-    await scrollContentToBottom(preview.locator('ion-content'));
-    await page.locator('.sticky-bar').getByRole('button', { name: 'Register' }).click();
+    // The instructor and the description come after the bar and lengthen the page: a swipe made before them may
+    // leave the bar in view, and the member swipes again.
+    const sticky = page.locator('.sticky-bar').getByRole('button', { name: 'Register' });
+    await expect(async () => {
+      await scrollContentToBottom(preview.locator('ion-content'));
+      await expect(sticky).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await sticky.click();
     await page.locator('registrable-registration').getByRole('button', { name: 'Register' }).click();
     await expectToast(page, 'Registration successful');
 
