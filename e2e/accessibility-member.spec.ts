@@ -592,3 +592,21 @@ test('the phone-number modal is named for screen readers on each step, its list 
   await phones.getByRole('button', { name: '+ Add Phone Number' }).click();
   await expect(page.getByRole('dialog', { name: 'Add a Phone Number' })).toBeVisible();
 });
+
+test('the schedule, named as loading while its read is on its way, breaks no serious rule', async ({
+  page,
+  standIn,
+}) => {
+  // The read is held until the scan is done: the loaders are what a member on a slow line meets first.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/schedule/item/with-dates/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openSignedIn(page, standIn, '/t/dashboard/live-schedule');
+  await expect(page.getByLabel('Loading schedule')).toBeVisible();
+  const found = await seriousViolations(page);
+  release();
+  expect(found, found.join('\n')).toEqual([]);
+});
