@@ -53,8 +53,9 @@ async function swipeTo(page: Page, target: Locator, action: string): Promise<voi
     await page.mouse.down();
     for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 20 - step * 30, y);
     await page.mouse.up();
-    await expect(option).toBeInViewport({ timeout: 1000 });
+    // Shown once the row has settled open: a row that shuts meanwhile hides it again.
     await expect(target).not.toHaveClass(/item-sliding-closing/, { timeout: 1000 });
+    await expect(option).toBeInViewport({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
   await option.click();
 }

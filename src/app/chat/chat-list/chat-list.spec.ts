@@ -321,6 +321,32 @@ describe('the chat list and the Messages page', () => {
     expect([list.ids().length, nextPageFailed(chats)]).toEqual([11, false]);
   });
 
+  it.each([
+    ['Mute', (list: KvIonChatListComponent) => list.muteChat(3), true],
+    ['Unmute', (list: KvIonChatListComponent) => list.unmuteChat(3), false],
+  ] as const)(
+    '"%s" shuts the row as it is taken, not when the chat’s record is read again',
+    async (_label, take, muted) => {
+      const list = await shownList([1, 2, 3]);
+      let shut = 0;
+      list.ionList = { closeSlidingItems: async () => ++shut > 0 } as unknown as KvIonChatListComponent['ionList'];
+      const taken = take(list);
+      await settle();
+      // A row the member opens meanwhile must not be shut by this action's late reply.
+      expect(shut).toBe(1);
+      const write = http.expectOne((request) => request.method === 'PUT' && request.url.endsWith('/chat/data/'));
+      expect(write.request.body).toMatchObject({ chat_id__EQ: 3, silence_notifications: muted });
+      write.flush(envelope({}));
+      await settle();
+      expect(shut).toBe(1);
+      http
+        .expectOne((request) => request.url.includes('/chat/data/?') && request.url.includes('chat_id=3'))
+        .flush(envelope({ items: [{ chat_id: 3, silence_notifications: muted }] }));
+      await taken;
+      expect(shut).toBe(1);
+    },
+  );
+
   const page = () => TestBed.createComponent(ChatViewAllPage).componentInstance;
 
   it('one picked friend opens the pair’s direct chat', async () => {

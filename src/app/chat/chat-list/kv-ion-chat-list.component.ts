@@ -265,10 +265,11 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
     if (short || leftAtEnd) await this.chatsList.onInfiniteScroll();
   }
 
+  /** The row shuts as the option is taken: shut on the reply, it would shut a row the member opened meanwhile. */
   private async setMuted(chatId: Id, muted: boolean): Promise<void> {
+    await this.ionList?.closeSlidingItems();
     await this.chatWrite.setSilenced(chatId, muted);
     await this.chatDataService.getDefer({ my_identity_id: this.myIdentityId, chat_id: chatId }, true);
-    await this.ionList?.closeSlidingItems();
   }
 
   /**
