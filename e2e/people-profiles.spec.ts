@@ -175,6 +175,9 @@ test('"Continue" after the session ended asks for the sign-in over the sheet, th
   await openSignedIn(page, standIn, '/t/dashboard/users/2');
   await profile(page).getByRole('button', { name: 'Send $' }).click();
   await modal(page).locator('kv-ion-currency input').fill('30');
+  // The studio's logo comes with the sheet's last read: one still on its way would end the session before the tap,
+  // which would then ask for the sign-in itself.
+  await expect(modal(page).locator('kv-tavoro-preview kv-img img')).toBeVisible();
   await tapAsSessionEnds(page, standIn, modal(page).getByRole('button', { name: 'Continue' }));
 
   await tapWhenReady(modal(page).getByRole('button', { name: 'Continue' }));
