@@ -132,6 +132,11 @@ export class CommentPages {
     });
   }
 
+  /** Settles once the reads already on their way have been answered. */
+  async settled(): Promise<void> {
+    await this.turn;
+  }
+
   /** Reads page 1 again in place of what is shown, as `reloadFirstPage` does, in turn with the other reads. */
   reloadFirst(emptyFirst = false): Promise<boolean> {
     return this.inTurn(() => reloadFirstPage(this.list, emptyFirst));

@@ -196,6 +196,17 @@ describe('kv-comment-list', () => {
     expect(component.new_comments).toBe(newer);
   });
 
+  it('keeps the earlier page tapped for when the socket connects while that page is on its way', async () => {
+    const { component, server, socket } = await list(5);
+    const paged = component.page();
+    socket.deliver('connect', undefined);
+    await server.until(paged);
+    await server.settle();
+    expect(component.commentIds).toEqual(['2', '3', '4', '5']);
+    expect(component.hasMore).toBe(true);
+    expect(component.new_comments).toBe(false);
+  });
+
   it('back online, a list paged back offers no Show newer for a comment posted meanwhile by a member the member blocked', async () => {
     const { component, server, socket, extra, blocked } = await list(5);
     await server.until(component.page());

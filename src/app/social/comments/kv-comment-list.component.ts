@@ -151,9 +151,11 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
   /**
    * A list still on its first page reads it again. One the member has paged back through keeps the comments they
    * are reading, which the first page would replace, and offers "Show newer" when it holds comments not shown.
+   * Which one it is is known once an earlier page on its way has come.
    */
   private async catchUp(): Promise<void> {
     if (!this.pages) return;
+    await this.pages.settled();
     if (!this.pages.beyondFirstPage) return this.pageOneRefresh();
     if (await this.pages.newestHoldsUnshown((comment) => this.commentEvents.byBlockedAuthor(comment))) {
       this.new_comments = true;
