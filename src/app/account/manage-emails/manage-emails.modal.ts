@@ -133,21 +133,20 @@ export class ManageEmailsModal implements OnInit {
     const addedUnanswered = isLostReply(reply)
       ? await this.contacts.gainedUnverified(listedBefore, (emailId) => !!this.getEmail(emailId).is_verified)
       : null;
-    if (addedUnanswered !== null) {
-      this.sent_verification_to_email_id = addedUnanswered;
-      this.verificationCode.setValue('');
-      this.stepper.replaceCurrentStep(ManageEmailsStep.VerifyEmail);
-      this.loading = false;
-      return;
-    }
     const id = reply.data?.item_id;
-    if (!this.contacts.refused(reply) && id !== undefined && id !== null) {
-      this.sent_verification_to_email_id = id;
-      this.verificationCode.setValue('');
-      this.stepper.replaceCurrentStep(ManageEmailsStep.VerifyEmail);
+    if (addedUnanswered !== null) {
+      this.askForCode(addedUnanswered);
+    } else if (!this.contacts.refused(reply) && id !== undefined && id !== null) {
+      this.askForCode(id);
       void this.refresh();
     }
     this.loading = false;
+  }
+
+  private askForCode(emailId: AssetIdentifier): void {
+    this.sent_verification_to_email_id = emailId;
+    this.verificationCode.setValue('');
+    this.stepper.replaceCurrentStep(ManageEmailsStep.VerifyEmail);
   }
 
   async resendVerification(id: AssetIdentifier): Promise<void> {
