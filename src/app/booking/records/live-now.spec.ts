@@ -21,6 +21,16 @@ describe('isLiveNow', () => {
     expect(isLiveNow(streamed(minutesBefore), at(now))).toBe(live);
   });
 
+  it('follows a record whose times or lead-in change in place', () => {
+    const registrable = streamed(15);
+    const now = at('2026-01-05 10:30:00');
+    expect(isLiveNow(registrable, now)).toBe(true);
+    registrable.event_datetime = '2026-01-05 10:50:00';
+    expect(isLiveNow(registrable, now)).toBe(false);
+    registrable.live_stream = { send_x_mins_before: 30 };
+    expect(isLiveNow(registrable, now)).toBe(true);
+  });
+
   it('is never live without a stream', () => {
     expect(isLiveNow({ ...streamed(15), live_stream: null }, at('2026-01-05 10:30:00'))).toBe(false);
   });

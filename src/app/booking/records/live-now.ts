@@ -11,15 +11,31 @@ export const BOOKING_CLOCK = new InjectionToken<() => Date>('BOOKING_CLOCK', {
 
 const SERVER_DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
 
+interface LiveWindow {
+  opens: number;
+  ends: number;
+}
+
+/**
+ * Each record's window with the texts it was worked out from: the live banner asks on every check of the page, so
+ * a record's dates are parsed again only once they change.
+ */
+const workedOut = new WeakMap<Registrable, { from: string; window: LiveWindow }>();
+
 /** When a streamed item's live window opens and closes, in epoch milliseconds; null when it is not streamed. */
-export function liveWindow(registrable: Registrable): { opens: number; ends: number } | null {
+export function liveWindow(registrable: Registrable): LiveWindow | null {
   const stream = registrable.live_stream;
   if (!stream || !registrable.event_datetime || !registrable.end_datetime) return null;
   const lead = Number(stream.send_x_mins_before) || 0;
-  return {
+  const from = `${registrable.event_datetime}|${registrable.end_datetime}|${lead}`;
+  const known = workedOut.get(registrable);
+  if (known?.from === from) return known.window;
+  const window = {
     opens: dayjs.utc(registrable.event_datetime, SERVER_DATE_TIME).subtract(lead, 'minute').valueOf(),
     ends: dayjs.utc(registrable.end_datetime, SERVER_DATE_TIME).valueOf(),
   };
+  workedOut.set(registrable, { from, window });
+  return window;
 }
 
 /**
