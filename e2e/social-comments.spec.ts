@@ -1151,6 +1151,25 @@ test('a comment posted as the comments page opens, before its socket has joined 
   await expect(listed(page)).toHaveCount(3);
 });
 
+test('a reply the member posts before the socket has first connected shows under its comment once it has', async ({
+  page,
+  standIn,
+}) => {
+  const library = await holdRequests(page, `**/${chunkOf('node_modules/socket.io-client/build/esm/index.js')}`);
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
+  const thread = commentWith(page, 'They are so smooth!');
+  await expect(thread.locator('.replies kv-comment')).toHaveCount(0);
+
+  await thread.getByRole('button', { name: 'Reply' }).click();
+  await expect(box(page).getByText(/^Replying to .*'s comment thread$/)).toBeVisible();
+  await postInBox(page, 'Posted before the line was up');
+  await expect(box(page).locator('.bar')).toHaveCount(0);
+  library.release();
+  await expect.poll(async () => (await socketRooms(standIn))['socket:17:19'] ?? 0, { timeout: 15_000 }).toBe(1);
+  await expect(thread.locator('.replies kv-comment')).toHaveCount(1);
+  await expect(thread.locator('.replies kv-comment')).toContainText('Posted before the line was up');
+});
+
 test('a comment box whose code was lost at idle says nothing then, and opens on "+ Add a Comment"', async ({
   page,
   standIn,

@@ -1,6 +1,14 @@
 import { inject, Injectable } from '@angular/core';
 
-import { CoreUtil, IdentitiesService, SocialService, SocketEventType, type SocialObjectType } from '../../core';
+import {
+  CoreUtil,
+  IdentitiesService,
+  SocialService,
+  SocketEventType,
+  SocketService,
+  type SocialId,
+  type SocialObjectType,
+} from '../../core';
 import { KeyValueStore } from '../../platform';
 import type { Comment, NewCommentEvent } from './comment-records';
 
@@ -14,6 +22,9 @@ export class CommentEvents {
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly socialService = inject(SocialService);
   private readonly identitiesService = inject(IdentitiesService);
+  private readonly socketService = inject(SocketService);
+  /** Comments this installation replied to while the socket was not connected: no event announced those replies. */
+  private readonly repliedAway = new Set<string>();
 
   /** The object type of comments, which is also the object type of a reply's parent. */
   get commentType(): number {
@@ -40,6 +51,16 @@ export class CommentEvents {
   isOwn(event: NewCommentEvent): boolean {
     const identifier = this.keyValueStore.get(IDENTIFIER_KEY);
     return !!identifier && event.session_identifier === identifier;
+  }
+
+  /** Notes a comment or reply this installation has just posted, which the socket announces only while connected. */
+  posted(objectType: SocialObjectType, objectId: SocialId): void {
+    if (this.isComment(objectType) && !this.socketService.socket.connected) this.repliedAway.add(String(objectId));
+  }
+
+  /** Whether this installation replied to the comment while the socket was not connected. */
+  repliedWhileAway(commentId: SocialId): boolean {
+    return this.repliedAway.has(String(commentId));
   }
 
   /** Whether the member blocked the comment's author, whose comments show nowhere; a comment not read has none. */

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 
 import { CommentsService, CoreUtil, SocialService, type SocialId, type SocialObjectType } from '../../core';
+import { CommentEvents } from './comment-events';
 import type { CommentPostBody } from './comment-records';
 import { KvCommentFieldComponent } from './kv-comment-field.component';
 
@@ -77,6 +78,7 @@ export class KvCommentComposerComponent implements AfterViewInit {
   private readonly socialService = inject(SocialService);
   private readonly commentsService = inject(CommentsService);
   private readonly util = inject(CoreUtil);
+  private readonly commentEvents = inject(CommentEvents);
 
   /** Signed in and not on a phone: the text field is here. */
   get inline(): boolean {
@@ -114,6 +116,7 @@ export class KvCommentComposerComponent implements AfterViewInit {
       };
       const reply = await this.commentsService.post({ ...body });
       if (this.util.hasErrors(reply)) return;
+      this.commentEvents.posted(body.object_type, body.object_id);
       // Text typed while the post was on its way is the member's next comment.
       if (this.comment === body.comment) this.comment = '';
       this.onICommented.emit(reply.data?.item_id as SocialId);

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { COMMENT_TYPE, commentRecord, configureSocialTestBed, THIS_DEVICE } from '../../../testing/social-test-bed';
 import { CommentsService, IdentitiesService, SocketService, UgcHideService } from '../../core';
+import { CommentEvents } from './comment-events';
 import { KvCommentComponent } from './kv-comment.component';
 
 const COMMENTS = '/comment/';
@@ -136,13 +137,16 @@ describe('kv-comment', () => {
   });
 
   it.each([
-    ['with replies shown, after the socket came back', 3, true, true, ['13', '14'], 1],
-    ['without replies yet, after the socket came back', 0, true, true, ['14'], 1],
-    ['as a reply itself, after the socket came back', 0, false, true, [], 0],
-    ['with replies shown, at the socket’s first connection', 3, true, false, ['12', '13'], 0],
+    ['with replies shown, after the socket came back', 3, true, true, ['13', '14'], 1, false],
+    ['without replies yet, after the socket came back', 0, true, true, ['14'], 1, false],
+    ['as a reply itself, after the socket came back', 0, false, true, [], 0, false],
+    ['with replies shown, at the socket’s first connection', 3, true, false, ['12', '13'], 0, false],
+    ['replied to here before the socket’s first connection', 3, true, false, ['13', '14'], 1, true],
+    ['without replies yet, replied to here before the socket’s first connection', 0, true, false, ['14'], 1, true],
+    ['replied to here while the socket was away, after it came back', 3, true, true, ['13', '14'], 1, true],
   ] as const)(
     'a comment %s shows the replies posted meanwhile',
-    async (_case, replies, showReplies, lost, after, reads) => {
+    async (_case, replies, showReplies, lost, after, reads, repliedHere) => {
       const { component, server, socket, replyIds } = await show({ reply_count: replies }, '2', {
         'show-replies': showReplies,
       });
@@ -150,7 +154,10 @@ describe('kv-comment', () => {
       const readBefore = repliesRead().length;
       replyIds.splice(0, replyIds.length, ...replyIds.slice(0, replies), 14);
       const shown = [...component.replyIds];
+      socket.connected = false;
+      if (repliedHere) TestBed.inject(CommentEvents).posted(COMMENT_TYPE, 5);
       if (lost) socket.deliver('disconnect', undefined);
+      socket.connected = true;
       socket.deliver('connect', undefined);
       // What is shown stays until the newest replies arrive.
       for (let turn = 0; turn < 5; turn++) await Promise.resolve();

@@ -116,6 +116,7 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
   private readonly destroyRef = inject(DestroyRef);
   private commentId: SocialId | null = null;
   private stopAge: (() => void) | null = null;
+  private catchingUp: Promise<void> | null = null;
   /** Set once the comment has left the screen, which may happen before its first load answers. */
   private destroyed = false;
 
@@ -230,9 +231,16 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
     );
     this.replyCommentList = this.replyPages.list;
     if ((comment.reply_count ?? 0) > 0) void this.replyCommentList.refresh();
-    // Replies posted while the socket was away were never announced: the newest are read again.
+    // Replies posted while the socket was away were never announced: the newest are read again. Before its first
+    // connection only the member's own replies from here can have been missed.
     this.socketService.onSocketConnectedAgain
       .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.zone.run(() => void this.catchUpReplies()));
+    this.socketService.onSocketConnected
+      .pipe(
+        filter(() => this.commentEvents.repliedWhileAway(this.commentId as SocialId)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe(() => this.zone.run(() => void this.catchUpReplies()));
     this.socialService.onLoginChanged
       .pipe(
@@ -325,11 +333,17 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
     return (this.commentsService.getDefer(event.comment_id) as Promise<Comment>).catch(() => undefined);
   }
 
+  /** A connection that follows a lost one, after a reply posted here meanwhile, reads the replies once. */
+  private catchUpReplies(): Promise<void> {
+    this.catchingUp ??= this.readNewestReplies().finally(() => (this.catchingUp = null));
+    return this.catchingUp;
+  }
+
   /**
    * The replies shown stay until the newest arrive, so neither they nor a focus inside them flicker away. Replies
    * the member has paged back through stay too: "Show newer replies" offers any posted meanwhile.
    */
-  private async catchUpReplies(): Promise<void> {
+  private async readNewestReplies(): Promise<void> {
     const pages = this.replyPages;
     if (!this.showReplies || !pages) return;
     if (!pages.beyondFirstPage) {

@@ -205,6 +205,7 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
         comment: text,
       });
       if (this.util.hasErrors(reply)) return;
+      this.commentEvents.posted(posted.object_type, posted.object_id);
       const id = reply.data?.item_id as SocialId | undefined;
       if (id !== undefined && id !== null) await this.commentsService.getDefer(id, true);
       this.postedNote = this.commentEvents.isComment(posted.object_type) ? 'Reply posted' : 'Comment posted';
