@@ -421,6 +421,32 @@ test('comments and replies a blocked member posts meanwhile offer no Show newer,
   await expect(page.getByRole('button', { name: /^Show newer/ })).toHaveCount(0);
 });
 
+test('a block of a member whose new comment and reply were offered takes Show newer and Show newer replies away', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, THREAD);
+  await expect(ownText(commentWith(page, ELENA_SAYS))).toBeVisible();
+  await expect
+    .poll(async () => {
+      const rooms = await socketRooms(standIn);
+      return Math.min(rooms['socket:15:2'] ?? 0, rooms['socket:17:19'] ?? 0);
+    })
+    .toBe(1);
+  await postAsElena(standIn, 17, 2, 'Anyone for Saturday?');
+  await postAsElena(standIn, 16, 19, 'Same here!');
+  const newer = page.getByRole('button', { name: 'Show newer', exact: true });
+  const newerReplies = page.getByRole('button', { name: /^Show newer replies/ });
+  await expect(newer).toBeVisible();
+  await expect(newerReplies).toBeVisible();
+
+  await blockElenaElsewhere(standIn);
+  await expect(commentWith(page, ELENA_SAYS)).toHaveCount(0);
+  await expect(newer).toHaveCount(0);
+  await expect(newerReplies).toHaveCount(0);
+  await expect(ownText(commentWith(page, PRIYA_SAYS))).toBeVisible();
+});
+
 test('a visitor who signs in on the comments page sees the comment they hid before as hidden', async ({
   page,
   standIn,

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import {
+  BlockedIdentityService,
   CoreUtil,
   IdentitiesService,
   SocialService,
@@ -23,6 +24,8 @@ export class CommentEvents {
   private readonly socialService = inject(SocialService);
   private readonly identitiesService = inject(IdentitiesService);
   private readonly socketService = inject(SocketService);
+  /** Every change of the member's block list, which takes comments of the newly blocked away from the screen. */
+  readonly blockListChanged = inject(BlockedIdentityService).onBlockListUpdated.asObservable();
   /** Comments this installation replied to while the socket was not connected: no event announced those replies. */
   private readonly repliedAway = new Set<string>();
 

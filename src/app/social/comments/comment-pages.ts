@@ -93,14 +93,22 @@ export class CommentPages {
    * page is asked for whole, without the ids the list's pages leave out.
    */
   async newestHoldsUnshown(neverShown: (comment: Comment) => boolean = () => false): Promise<boolean> {
+    return (await this.unshownInNewest(neverShown)) === true;
+  }
+
+  /** Whether the newest page, read whole, holds no comment that would show and is not shown; false when unread. */
+  async newestAllShown(neverShown: (comment: Comment) => boolean): Promise<boolean> {
+    return (await this.unshownInNewest(neverShown)) === false;
+  }
+
+  /** Whether the newest page holds a comment not shown that would show, or null when it could not be read. */
+  private async unshownInNewest(neverShown: (comment: Comment) => boolean): Promise<boolean | null> {
     const query: AssetQuery = { ...this.list.data, page: 1 };
     delete query['id__NIN'];
     const newest = await this.comments.getAll(query);
+    if (newest.failed) return null;
     const shown = new Set(this.list.items.map(String));
-    return (
-      !newest.failed &&
-      newest.items.some((id) => !shown.has(String(id)) && !neverShown(this.comments.get(id) as Comment))
-    );
+    return newest.items.some((id) => !shown.has(String(id)) && !neverShown(this.comments.get(id) as Comment));
   }
 
   /** More remain while the server counts comments beyond those its pages reached. */

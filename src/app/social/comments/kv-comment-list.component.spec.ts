@@ -8,7 +8,7 @@ import {
 } from '../../../testing/social-test-bed';
 import { envelope } from '../../../testing/core-test-bed';
 import { settle } from '../../../testing/shell-test-bed';
-import { CommentsService } from '../../core';
+import { BlockedIdentityService, CommentsService } from '../../core';
 import { KvCommentListComponent, type CommentListDirection } from './kv-comment-list.component';
 
 const COMMENTS = '/comment/';
@@ -126,6 +126,23 @@ describe('kv-comment-list', () => {
     fixture.detectChanges();
     expect(component.new_comments).toBe(false);
     expect((fixture.nativeElement as HTMLElement).textContent).not.toContain('Show newer');
+  });
+
+  it.each([
+    ['blocks the author of the comment it offered, takes "Show newer" away', '2', 0, false],
+    ['blocks someone else, keeps "Show newer"', '7', 0, true],
+    ['blocks the author but the newest page cannot be read, keeps "Show newer"', '2', 1, true],
+  ])('once the member %s', async (_case, author, lostPages, offered) => {
+    const { component, server, arrive, blocked, outage, fixture } = await list(3);
+    await arrive(9, 'elsewhere');
+    expect(component.new_comments).toBe(true);
+    blocked.add(author);
+    outage.pages = lostPages;
+    TestBed.inject(BlockedIdentityService).onBlockListUpdated.next();
+    await server.settle();
+    fixture.detectChanges();
+    expect(component.new_comments).toBe(offered);
+    expect((fixture.nativeElement as HTMLElement).textContent?.includes('Show newer')).toBe(offered);
   });
 
   it.each([

@@ -146,6 +146,17 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
     this.socketService.onSocketConnected
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.zone.run(() => void this.catchUp()));
+    this.commentEvents.blockListChanged
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.zone.run(() => void this.withdrawBlockedOffer()));
+  }
+
+  /** "Show newer" offered only comments of members blocked since has nothing newer to show. */
+  private async withdrawBlockedOffer(): Promise<void> {
+    if (!this.new_comments || !this.pages) return;
+    if (await this.pages.newestAllShown((comment) => this.commentEvents.byBlockedAuthor(comment))) {
+      this.new_comments = false;
+    }
   }
 
   /**

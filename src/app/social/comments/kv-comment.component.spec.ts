@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { COMMENT_TYPE, commentRecord, configureSocialTestBed, THIS_DEVICE } from '../../../testing/social-test-bed';
-import { CommentsService, IdentitiesService, SocketService, UgcHideService } from '../../core';
+import { BlockedIdentityService, CommentsService, IdentitiesService, SocketService, UgcHideService } from '../../core';
 import { CommentEvents } from './comment-events';
 import { KvCommentComponent } from './kv-comment.component';
 
@@ -122,6 +122,20 @@ describe('kv-comment', () => {
     fixture.detectChanges();
     expect(component.new_comments).toBe(false);
     expect(host.textContent).not.toContain('Show newer replies');
+  });
+
+  it('takes "Show newer replies" away once the member blocks the author of the reply it offered', async () => {
+    const { fixture, component, server, socket, replyIds, blocked } = await show({ reply_count: 2, identity_id: 3 });
+    replyIds.push(14);
+    socket.deliver('socket:17:5', { cache: {}, data: { comment_id: 14, session_identifier: 'other' } });
+    await server.settle();
+    expect(component.new_comments).toBe(true);
+    blocked.add('2');
+    TestBed.inject(BlockedIdentityService).onBlockListUpdated.next();
+    await server.settle();
+    fixture.detectChanges();
+    expect(component.new_comments).toBe(false);
+    expect((fixture.nativeElement as HTMLElement).textContent).not.toContain('Show newer replies');
   });
 
   it("collapses to the newest two, the new one last, on the member's own reply; offers newer ones for others'", async () => {

@@ -242,6 +242,9 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => this.zone.run(() => void this.catchUpReplies()));
+    this.commentEvents.blockListChanged
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.zone.run(() => void this.withdrawBlockedOffer()));
     this.socialService.onLoginChanged
       .pipe(
         filter((signedIn) => signedIn),
@@ -351,6 +354,13 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
       return;
     }
     if (await pages.newestHoldsUnshown((reply) => this.commentEvents.byBlockedAuthor(reply))) this.new_comments = true;
+  }
+
+  /** "Show newer replies" offered only replies of members blocked since has nothing newer to show. */
+  private async withdrawBlockedOffer(): Promise<void> {
+    const pages = this.replyPages;
+    if (!this.new_comments || !pages) return;
+    if (await pages.newestAllShown((reply) => this.commentEvents.byBlockedAuthor(reply))) this.new_comments = false;
   }
 
   /** Answers whether the newest replies arrived; otherwise the loaded ones stay. */
