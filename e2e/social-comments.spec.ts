@@ -1170,6 +1170,23 @@ test('a reply the member posts before the socket has first connected shows under
   await expect(thread.locator('.replies kv-comment')).toContainText('Posted before the line was up');
 });
 
+test('a comment the member posts in a highlighted thread before the socket has first connected is added to the thread once it has', async ({
+  page,
+  standIn,
+}) => {
+  const library = await holdRequests(page, `**/${chunkOf('node_modules/socket.io-client/build/esm/index.js')}`);
+  await openSignedIn(page, standIn, '/t/dashboard/comments/16/3/1/16');
+  const around = page.locator('kv-comment-highlighter-list .thread > kv-comment');
+  await expect(around).toHaveCount(5);
+
+  await postInBox(page, 'Posted before the line was up');
+  await expect(box(page).locator('textarea')).toHaveValue('');
+  library.release();
+  await expect.poll(async () => (await socketRooms(standIn))['socket:17:3'] ?? 0, { timeout: 15_000 }).toBe(1);
+  await expect(around).toHaveCount(6);
+  await expect(around.last()).toContainText('Posted before the line was up');
+});
+
 test('a comment box whose code was lost at idle says nothing then, and opens on "+ Add a Comment"', async ({
   page,
   standIn,

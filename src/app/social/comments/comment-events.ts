@@ -26,8 +26,11 @@ export class CommentEvents {
   private readonly socketService = inject(SocketService);
   /** Every change of the member's block list, which takes comments of the newly blocked away from the screen. */
   readonly blockListChanged = inject(BlockedIdentityService).onBlockListUpdated.asObservable();
-  /** Comments this installation replied to while the socket was not connected: no event announced those replies. */
-  private readonly repliedAway = new Set<string>();
+  /**
+   * What this installation posted while the socket was not connected, by object ("type_id"): no event announced
+   * those comments.
+   */
+  private readonly postedAway = new Map<string, SocialId[]>();
 
   /** The object type of comments, which is also the object type of a reply's parent. */
   get commentType(): number {
@@ -57,13 +60,20 @@ export class CommentEvents {
   }
 
   /** Notes a comment or reply this installation has just posted, which the socket announces only while connected. */
-  posted(objectType: SocialObjectType, objectId: SocialId): void {
-    if (this.isComment(objectType) && !this.socketService.socket.connected) this.repliedAway.add(String(objectId));
+  posted(objectType: SocialObjectType, objectId: SocialId, commentId: SocialId): void {
+    if (this.socketService.socket.connected) return;
+    const key = `${Number(objectType)}_${objectId}`;
+    this.postedAway.set(key, [...(this.postedAway.get(key) ?? []), commentId]);
+  }
+
+  /** The comments this installation posted on the object while the socket was not connected, oldest first. */
+  postedWhileAway(objectType: SocialObjectType, objectId: SocialId): readonly SocialId[] {
+    return this.postedAway.get(`${Number(objectType)}_${objectId}`) ?? [];
   }
 
   /** Whether this installation replied to the comment while the socket was not connected. */
   repliedWhileAway(commentId: SocialId): boolean {
-    return this.repliedAway.has(String(commentId));
+    return this.postedWhileAway(this.commentType, commentId).length > 0;
   }
 
   /** Whether the member blocked the comment's author, whose comments show nowhere; a comment not read has none. */

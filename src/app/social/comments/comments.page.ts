@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, inject, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -112,6 +112,7 @@ export class CommentsPage extends SubscribesToSocketComponent implements OnInit,
   private readonly commentEvents = inject(CommentEvents);
   private readonly announcements = inject(AnnouncementsService);
   private readonly comments = inject(CommentsService);
+  private readonly zone = inject(NgZone);
   private readonly reducedMotion = mediaMatch('(prefers-reduced-motion: reduce)');
   /** Only the latest address's lookup may say it names nothing. */
   private lookup = 0;
@@ -145,6 +146,10 @@ export class CommentsPage extends SubscribesToSocketComponent implements OnInit,
     const event = p ? this.commentEvents.newCommentEvent(p.object_type) : null;
     if (!p || event === null) return;
     this.onSocketEvent<NewCommentEvent>(event, p.object_id, (data) => this.commentArrived(data));
+    // The member's own comments posted before the socket connected were never announced.
+    this.subscriptions.add(
+      this.socketService.onSocketConnected.subscribe(() => this.zone.run(() => this.addPostedWhileAway(p))),
+    );
   }
 
   /** Leaving the page closes the box; its draft stays. */
@@ -196,6 +201,14 @@ export class CommentsPage extends SubscribesToSocketComponent implements OnInit,
 
   scrollToEnd(): void {
     void this.content?.scrollToBottom(this.reducedMotion() ? 0 : 300);
+  }
+
+  private addPostedWhileAway(p: CommentsRoute): void {
+    const posted = this.commentEvents.postedWhileAway(p.object_type, p.object_id);
+    if (!this.thread || !this.socialService.config.isMobile || posted.length === 0) return;
+    const shown = this.thread.items.length;
+    posted.forEach((id) => this.thread?.addComment(id));
+    if (this.thread.items.length > shown) this.scrollToEnd();
   }
 
   /** On a phone the thread learns of the member's own comment from the box's post, through the event. */

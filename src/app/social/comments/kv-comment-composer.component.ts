@@ -116,10 +116,11 @@ export class KvCommentComposerComponent implements AfterViewInit {
       };
       const reply = await this.commentsService.post({ ...body });
       if (this.util.hasErrors(reply)) return;
-      this.commentEvents.posted(body.object_type, body.object_id);
+      const id = reply.data?.item_id as SocialId;
+      this.commentEvents.posted(body.object_type, body.object_id, id);
       // Text typed while the post was on its way is the member's next comment.
       if (this.comment === body.comment) this.comment = '';
-      this.onICommented.emit(reply.data?.item_id as SocialId);
+      this.onICommented.emit(id);
     } finally {
       this.posting = false;
     }

@@ -110,6 +110,17 @@ describe('kv-comment-highlighter-list', () => {
     expect(component.items.map(String)).toEqual(['1', '2', '3', '4', '5', '6', '40']);
   });
 
+  it.each([
+    ['while the first answer is on its way', false, 1],
+    ['twice, by its event and by the connection that follows', true, 2],
+  ])('shows the own comment added %s once, last', async (_case, loadedFirst, times) => {
+    const { component, server } = thread(6);
+    if (loadedFirst) await server.settle();
+    for (let time = 0; time < times; time++) component.addComment(40);
+    await server.settle();
+    expect(component.items.map(String)).toEqual(['4', '5', '6', '7', '8', '40']);
+  });
+
   it('drops the answer of a first load whose highlighted comment has changed since', async () => {
     const { component, fixture, http } = thread(6);
     fixture.componentRef.setInput('highlight-comment-id', 10);

@@ -116,7 +116,10 @@ export class KvCommentHighlighterListComponent implements OnChanges {
       this.commentsService.cacheItem(result.parent_comment);
       this.parent_comment_id = result.parent_comment.id;
     }
-    this.items = [...result.items];
+    // The member's own comments added while the answer was on its way stay last, unless it brought them.
+    const answered = new Set(result.items.map(String));
+    this.manually_added_comment_ids = this.manually_added_comment_ids.filter((id) => !answered.has(String(id)));
+    this.items = [...result.items, ...this.manually_added_comment_ids];
     this.earlier.total = result.earlier_count ?? 0;
     this.newer.total = result.newer_count ?? 0;
     this.earlier.more = (result.total_earlier ?? 0) > LIMIT_IN_ONE_DIRECTION;
@@ -140,7 +143,9 @@ export class KvCommentHighlighterListComponent implements OnChanges {
     this.socialService.config.gotoCommentsPage?.(parent.object_type, parent.object_id, parent.tavoro_id);
   }
 
+  /** Adds the member's own comment at the end; one shown already stays where it is. */
   addComment(commentId: SocialId): void {
+    if (this.items.some((id) => String(id) === String(commentId))) return;
     this.commentsService.get(commentId);
     this.items = [...this.items, commentId];
     this.manually_added_comment_ids.push(commentId);

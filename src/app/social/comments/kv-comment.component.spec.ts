@@ -169,7 +169,7 @@ describe('kv-comment', () => {
       replyIds.splice(0, replyIds.length, ...replyIds.slice(0, replies), 14);
       const shown = [...component.replyIds];
       socket.connected = false;
-      if (repliedHere) TestBed.inject(CommentEvents).posted(COMMENT_TYPE, 5);
+      if (repliedHere) TestBed.inject(CommentEvents).posted(COMMENT_TYPE, 5, 14);
       if (lost) socket.deliver('disconnect', undefined);
       socket.connected = true;
       socket.deliver('connect', undefined);

@@ -205,9 +205,11 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
         comment: text,
       });
       if (this.util.hasErrors(reply)) return;
-      this.commentEvents.posted(posted.object_type, posted.object_id);
       const id = reply.data?.item_id as SocialId | undefined;
-      if (id !== undefined && id !== null) await this.commentsService.getDefer(id, true);
+      if (id !== undefined && id !== null) {
+        this.commentEvents.posted(posted.object_type, posted.object_id, id);
+        await this.commentsService.getDefer(id, true);
+      }
       this.postedNote = this.commentEvents.isComment(posted.object_type) ? 'Reply posted' : 'Comment posted';
       this.drafts.remove(posted);
       if (!sameDraftKey(this.draftKey(), posted)) return;
