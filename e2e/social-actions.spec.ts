@@ -468,4 +468,9 @@ test('a visitor who signs in on the comments page sees the comment they hid befo
   await expect(commentWith(page, 'Priya Raman')).toContainText('This content has been hidden');
   await expect(page.getByText(PRIYA_SAYS)).toHaveCount(0);
   await expect(ownText(commentWith(page, ELENA_SAYS))).toBeVisible();
+  // Both comments on screen were read again for the member in one request.
+  const reads = (await requestsTo(standIn, '/comment/')).filter(
+    (request) => request.query['id__EQ'] !== undefined || request.query['id__IN'] !== undefined,
+  );
+  expect(reads).toHaveLength(1);
 });

@@ -309,8 +309,8 @@ describe('kv-comment', () => {
     ],
   ])('once a visitor signs in, %s', async (_case, author, hides, titles, hidden) => {
     const bed = configureSocialTestBed({ identityId: null });
-    bed.server.on('GET', COMMENTS, ({ id__EQ }) =>
-      bed.social.isLoggedIn() && id__EQ === '5'
+    bed.server.on('GET', COMMENTS, ({ id__IN }) =>
+      bed.social.isLoggedIn() && id__IN === '["5"]'
         ? { data: { items: [commentRecord(5, { identity_id: author })], cache: { ugc_hide: hides } } }
         : { data: { items: [] } },
     );
@@ -325,6 +325,28 @@ describe('kv-comment', () => {
     fixture.detectChanges();
     expect(component.options.map((option) => option.title)).toEqual(titles);
     expect((fixture.nativeElement as HTMLElement).textContent?.includes('This content has been hidden')).toBe(hidden);
+  });
+
+  it('reads every comment on screen again in one request once a visitor signs in', async () => {
+    const bed = configureSocialTestBed({ identityId: null });
+    bed.server.on('GET', COMMENTS, ({ id__IN }) => ({
+      data: { items: (JSON.parse(String(id__IN)) as string[]).map((id) => commentRecord(Number(id))) },
+    }));
+    const fixtures = [5, 6, 7].map((id) => {
+      TestBed.inject(CommentsService).cacheItem(commentRecord(id));
+      const fixture = TestBed.createComponent(KvCommentComponent);
+      fixture.componentRef.setInput('idd', id);
+      fixture.detectChanges();
+      return fixture;
+    });
+    await bed.server.settle();
+    bed.social.login(1);
+    await bed.server.settle();
+    const reads = bed.server.to('GET', COMMENTS);
+    expect(reads.map((request) => request.fields['id__IN'])).toEqual(['["5","6","7"]']);
+    expect(fixtures.map((fixture) => fixture.componentInstance.options.map((option) => option.title))).toEqual(
+      Array(3).fill(['Hide Comment', 'Report Comment', 'Block User']),
+    );
   });
 
   it('keeps the drawn comment, its focused options button included, while it is read again', async () => {

@@ -36,6 +36,7 @@ import {
 import { KvLikesComponent } from '../likes/kv-likes.component';
 import { LikeToggleService } from '../likes/like-toggle.service';
 import { CommentEvents } from './comment-events';
+import { CommentMemberReads } from './comment-member-reads';
 import { CommentPages, isDeletedComment } from './comment-pages';
 import { CommentAgeClock } from './comment-age-clock';
 import type { Comment, NewCommentEvent } from './comment-records';
@@ -108,6 +109,7 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
   private readonly socialService = inject(SocialService);
   private readonly likeToggle = inject(LikeToggleService);
   private readonly commentEvents = inject(CommentEvents);
+  private readonly memberReads = inject(CommentMemberReads);
   private readonly actionSheetCtrl = inject(KvActionSheetCtrl);
   private readonly util = inject(CoreUtil);
   private readonly ageClock = inject(CommentAgeClock);
@@ -429,8 +431,8 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
    * options are theirs.
    */
   private async readForMember(): Promise<void> {
-    const comment = await this.commentsService.getByUniqueData({ id__EQ: this.commentId });
-    if (comment && !this.destroyed) await this.buildOptions(comment as Comment);
+    const comment = await this.memberReads.read(this.commentId as SocialId);
+    if (comment && !this.destroyed) await this.buildOptions(comment);
   }
 
   /** Hides or shows the comment again, then reads it past the server's own temporary hiding. */
