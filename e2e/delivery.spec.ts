@@ -211,6 +211,16 @@ test.describe('delivery as a production host serves it', () => {
     expect(stores.sort()).toEqual(startStores);
   });
 
+  // The start's services show toasts, alerts and the "Oops" of a reply through the notices alone; the utilities'
+  // video, phone-browser and calendar routines come with the screens that use them.
+  const laterSources = ['core/util/core-util.ts', 'shell/navigation/ion-util.service.ts'];
+  test("the start-up script holds none of the app's utility class, only the notices it shows", () => {
+    const stats = buildStats();
+    const sources = Object.keys(stats.outputs[mainScript].inputs);
+    expect(sources.filter((path) => laterSources.some((later) => path.endsWith(later)))).toEqual([]);
+    expect(sources.some((path) => path.endsWith('shell/navigation/ion-notices.service.ts'))).toBe(true);
+  });
+
   test("the route tables every start loads bring no record store: a screen's title reads the cache", () => {
     const stats = buildStats();
     const sources = firstScreens().always.flatMap((chunk) => Object.keys(stats.outputs[chunk].inputs));

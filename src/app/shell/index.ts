@@ -4,6 +4,7 @@ export * from './live-update/code-push.service';
 export * from './maintenance/system-shutdown.service';
 export * from './modal-result';
 export * from './navigation/history-places';
+export * from './navigation/ion-notices.service';
 export * from './navigation/ion-util.service';
 export * from './navigation/kv-ion-back-button.component';
 export * from './navigation/kv-ion-modal-header.component';

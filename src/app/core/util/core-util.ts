@@ -1,14 +1,11 @@
 import { Injectable } from '@angular/core';
 
 import type { ApiResponse } from '../api/api-types';
-import { ReadScreens } from '../api/read-screens';
-import { SessionEndAnnouncement } from '../api/session-end-announcement';
-import { AppInjector } from '../cache/app-injector';
 import { VideoUrlType } from '../enums';
 import * as dates from './date-routines';
-import { ERROR_NOTICE } from './error-notice';
 import { isMobileBrowser } from './is-mobile';
 import { addSurroundingSlashes, bodyToQueryParams, QueryData, readQueryValue } from './query-params';
+import { noticeReplyErrors } from './reply-errors';
 import { serverVocabulary, VocabularyMap } from './server-vocabulary';
 import * as text from './text-routines';
 import { HEXtoHSL, setupTheme, ThemeHsl } from './theme-colors';
@@ -97,27 +94,9 @@ export class CoreUtil {
    * False for a successful reply; otherwise shows its messages in an "Oops" dialog and answers true. A read's
    * failure that comes after the member left the screen asking for it shows nothing there, nor does a reply that
    * only repeats the session's end the member was told of.
-   * Each message is escaped, so server text never becomes markup; the line breaks between them stay.
    */
   hasErrors(response: Pick<ApiResponse, 'success' | 'errors'>): boolean {
-    if (response.success) return false;
-    if (this.isNoNews(response)) return true;
-    const body = (response.errors ?? []).map((error) => `${text.escapeHtml(error.msg)}<br>`).join('');
-    const notice = AppInjector.getOptional(ERROR_NOTICE);
-    if (notice) notice.show('Oops', body);
-    else console.error('Oops:', (response.errors ?? []).map((error) => error.msg).join(' / '));
-    return true;
-  }
-
-  /**
-   * A failure the member needs no "Oops" for: a read asked on a screen they have left since, or a reply that only
-   * repeats the session's end, which its toast has said.
-   */
-  protected isNoNews(response: Pick<ApiResponse, 'success' | 'errors'>): boolean {
-    return (
-      AppInjector.getOptional(ReadScreens)?.askedOnScreenLeft(response) === true ||
-      AppInjector.getOptional(SessionEndAnnouncement)?.covers(response) === true
-    );
+    return noticeReplyErrors(response);
   }
 
   getYoutubeIDFromURL(link: string | null | undefined): string | undefined {

@@ -23,7 +23,7 @@ import {
 import { KeyValueStore, nativeOs } from '../../platform';
 import { carriedFarewellName, FAREWELL_MESSAGE_KEY } from '../farewell/farewell-keys';
 import { UnreadBadgesService } from '../interim/unread-badges.service';
-import { AppUtilService } from '../setup/app-util.service';
+import { IonNotices } from '../navigation/ion-notices.service';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
 import { type AppUserRecord, type CompanyRecord, type Id, type IdentityRecord, type TavoroRecord } from '../records';
 
@@ -241,7 +241,7 @@ export class IamService extends IamCore {
     this.blockedIdentityService.logout();
     this.loggedIn.next(false);
     // Nothing else tells the member why the screen they are on went blank or asks them to sign in.
-    void this.injector.get(AppUtilService).showToast(FAILURE_MESSAGES.session);
+    void this.injector.get(IonNotices).showToast(FAILURE_MESSAGES.session);
   }
 
   private finishInitializing(userId: Id | null): Id | null {

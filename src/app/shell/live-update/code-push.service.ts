@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { AppLifecycleLayer, LiveUpdateLayer, SplashScreenLayer } from '../../platform';
 import { KvPlatform } from '../navigation/kv-platform.service';
 import { KvModalController } from '../../kit/frame';
-import { AppUtilService } from '../setup/app-util.service';
+import { IonNotices } from '../navigation/ion-notices.service';
 
 /** Said once the progress screen has gone after a failed update, which would otherwise vanish without a word. */
 export const UPDATE_FAILED_MESSAGE = 'The app could not be updated. You can go on with the version you have.';
@@ -28,7 +28,7 @@ export class CodePushService {
     private readonly appLifecycle: AppLifecycleLayer,
     private readonly kvPlatform: KvPlatform,
     private readonly modalCtrl: KvModalController,
-    private readonly util: AppUtilService,
+    private readonly notices: IonNotices,
   ) {}
 
   async setup(disabled: boolean, appId: string, channel: string): Promise<void> {
@@ -84,7 +84,7 @@ export class CodePushService {
       this.updating = false;
       await modal?.dismiss();
       await this.splashStep('hide');
-      await this.util.showToast(UPDATE_FAILED_MESSAGE);
+      await this.notices.showToast(UPDATE_FAILED_MESSAGE);
     }
   }
 

@@ -6,7 +6,7 @@ import type { LoginResult } from '../login/login-results';
 import { OneAtATime, presentForResult, presentOnScreen } from '../modal-result';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import type { Id } from '../records';
-import { AppUtilService } from '../setup/app-util.service';
+import { IonNotices } from '../navigation/ion-notices.service';
 import { CompanyUserAccessManager } from '../studio-access/company-user-access-manager.service';
 import { KvModalController } from '../../kit/frame';
 import { signedInToWrite } from './sign-in';
@@ -37,7 +37,7 @@ export class UserRequirementsService {
     private readonly apiCall: ApiCallService,
     private readonly modalCtrl: KvModalController,
     private readonly companyUserAccessManager: CompanyUserAccessManager,
-    private readonly util: AppUtilService,
+    private readonly notices: IonNotices,
   ) {}
 
   async areRequirementsCompleted(
@@ -106,10 +106,10 @@ export class UserRequirementsService {
       { app_user_id: this.iam.user_id },
       { writeToCache: false },
     );
-    if (this.util.hasErrors(reply)) return false;
+    if (this.notices.hasErrors(reply)) return false;
     const items = reply.data?.items;
     if (!Array.isArray(items)) {
-      void this.util.showErrorsAlert(LINKS_UNREADABLE);
+      void this.notices.showErrorsAlert(LINKS_UNREADABLE);
       return false;
     }
     if (items.length === 0) return true;

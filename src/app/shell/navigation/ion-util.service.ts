@@ -1,133 +1,55 @@
-import { Injectable, Injector, type ProviderToken } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
-import type { AlertController } from '@ionic/angular/alert-controller';
-import type { LoadingController } from '@ionic/angular/loading-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
 
-import { type ApiResponse, CoreUtil, FirstScreen } from '../../core';
-import { KvModalController } from '../../kit/frame';
+import { type ApiResponse, CoreUtil } from '../../core';
+import { IonNotices } from './ion-notices.service';
 import { KvPlatform } from './kv-platform.service';
 
-const TOAST_MS = 3000;
-
-/**
- * The toast, loading and alert overlays are fetched on first use (or at idle, see `preloadOverlays`), not
- * at start: together they weigh more than the first screen needs.
- */
-const overlayControllers = {
-  toast: () => import('@ionic/angular/toast-controller').then((module) => module.ToastController),
-  loading: () => import('@ionic/angular/loading-controller').then((module) => module.LoadingController),
-  alert: () => import('@ionic/angular/alert-controller').then((module) => module.AlertController),
-};
-
-/**
- * Enter in a prompt's text field presses its confirming button, the last one that does not cancel, as Enter
- * in a form does; the alert itself takes no Enter.
- */
-function confirmOnEnter(alert: HTMLIonAlertElement, buttons: (AlertButton | string)[]): void {
-  const confirmIndex = buttons
-    .map((button) => typeof button === 'string' || button.role !== 'cancel')
-    .lastIndexOf(true);
-  if (confirmIndex < 0) return;
-  alert.addEventListener('keydown', (event) => {
-    if (event.key !== 'Enter' || event.isComposing || !(event.target instanceof HTMLInputElement)) return;
-    event.preventDefault();
-    alert.querySelectorAll<HTMLButtonElement>('.alert-button')[confirmIndex]?.click();
-  });
-}
-
-/** Screen utilities of the app: toasts, loaders, alerts and the "Oops" alert of a failed reply. */
+/** Screen utilities of the app: the shared routines, with the toasts, loaders and alerts of `IonNotices`. */
 @Injectable({ providedIn: 'root' })
 export class IonUtilService extends CoreUtil {
   constructor(
-    private readonly modalCtrl: KvModalController,
+    private readonly notices: IonNotices,
     private readonly kvPlatform: KvPlatform,
-    private readonly injector: Injector,
-    firstScreen: FirstScreen,
   ) {
     super();
-    void firstScreen.whenIdle(() => this.preloadOverlays());
   }
 
-  /**
-   * Fetches the overlays' code ahead of their first use, so the first toast, alert or modal shows at once. A download
-   * lost to the connection is left for the first use to ask again.
-   */
   preloadOverlays(): Promise<void> {
-    const loads = [...Object.values(overlayControllers).map((load) => load()), this.modalCtrl.preload()];
-    return Promise.all(loads).then(
-      () => undefined,
-      () => undefined,
-    );
+    return this.notices.preloadOverlays();
   }
 
-  private async controller<T>(load: () => Promise<ProviderToken<T>>): Promise<T> {
-    return this.injector.get(await load());
+  showToast(message: string): Promise<HTMLIonToastElement> {
+    return this.notices.showToast(message);
   }
 
-  async showToast(message: string): Promise<HTMLIonToastElement> {
-    const toastCtrl: ToastController = await this.controller(overlayControllers.toast);
-    const toast = await toastCtrl.create({ message, duration: TOAST_MS, position: 'top', color: 'dark' });
-    void toast.present();
-    return toast;
-  }
-
-  async showLoader(message: string): Promise<HTMLIonLoadingElement> {
-    const loadingCtrl: LoadingController = await this.controller(overlayControllers.loading);
-    // A loader without words would be announced as a bare "dialog": it is still named for screen readers.
-    const naming = message ? {} : { htmlAttributes: { 'aria-label': 'Loading...' } };
-    const loader = await loadingCtrl.create({ message, ...naming });
-    await loader.present();
-    return loader;
+  showLoader(message: string): Promise<HTMLIonLoadingElement> {
+    return this.notices.showLoader(message);
   }
 
   showErrorsAlert(message: string): Promise<HTMLIonAlertElement> {
-    return this.showAlert(message, 'Oops', [{ text: 'Okay', role: 'cancel' }]);
+    return this.notices.showErrorsAlert(message);
   }
 
-  /** Failed replies show their messages run together, as the server writes them to be read. */
   override hasErrors(reply: Pick<ApiResponse, 'success' | 'errors'>): boolean {
-    if (reply.success === true) return false;
-    void this.errorsAnswered(reply);
-    return true;
+    return this.notices.hasErrors(reply);
   }
 
-  /**
-   * As `hasErrors`, settling once the member has answered the "Oops": a screen that puts the focus somewhere
-   * after it waits for the alert to give the focus back first.
-   */
-  async errorsAnswered(reply: Pick<ApiResponse, 'success' | 'errors'>): Promise<boolean> {
-    if (reply.success === true) return false;
-    if (this.isNoNews(reply)) return true;
-    const message = (reply.errors ?? []).map((error) => error.msg).join('');
-    const alert = await this.showErrorsAlert(message);
-    await alert.onDidDismiss();
-    return true;
+  errorsAnswered(reply: Pick<ApiResponse, 'success' | 'errors'>): Promise<boolean> {
+    return this.notices.errorsAnswered(reply);
   }
 
-  async showAlert(
+  showAlert(
     message: string,
     header?: string,
-    buttons: (AlertButton | string)[] = [{ text: 'Ok', role: 'cancel' }],
-    options: AlertOptions = {},
+    buttons?: (AlertButton | string)[],
+    options?: AlertOptions,
   ): Promise<HTMLIonAlertElement> {
-    const alertCtrl: AlertController = await this.controller(overlayControllers.alert);
-    // Without a header the dialog has nothing to be named by but its message.
-    const naming = header ? {} : { htmlAttributes: { 'aria-label': message, ...options.htmlAttributes } };
-    const alert = await alertCtrl.create({ ...options, ...naming, message, buttons, ...(header ? { header } : {}) });
-    if (options.inputs?.length) confirmOnEnter(alert, buttons);
-    await alert.present();
-    return alert;
+    return this.notices.showAlert(message, header, buttons, options);
   }
 
-  async dismissAllModals(): Promise<boolean> {
-    for (;;) {
-      try {
-        if (!(await this.modalCtrl.dismiss())) return true;
-      } catch {
-        return true;
-      }
-    }
+  dismissAllModals(): Promise<boolean> {
+    return this.notices.dismissAllModals();
   }
 
   isIosApp(): boolean {

@@ -2,7 +2,7 @@ import { ErrorHandler, inject, Injectable, Injector } from '@angular/core';
 import type { NavigationError } from '@angular/router';
 
 import { FAILURE_MESSAGES } from '../../core';
-import { IonUtilService } from './ion-util.service';
+import { IonNotices } from './ion-notices.service';
 
 /** What a browser throws when the code of a lazily loaded page cannot be fetched (Chromium, Firefox, Safari). */
 const FAILED_PAGE_CODE = /dynamically imported module|importing a module script failed/i;
@@ -27,13 +27,13 @@ export function reportPageLoadFailure(failure: NavigationError): void {
  */
 @Injectable({ providedIn: 'root' })
 export class CodeDownloadNotice {
-  private readonly util = inject(IonUtilService);
+  private readonly notices = inject(IonNotices);
   private telling = false;
 
   say(): void {
     if (this.telling) return;
     this.telling = true;
-    this.util
+    this.notices
       .showToast(FAILURE_MESSAGES.unreachable)
       .then((toast) => toast.onDidDismiss())
       .catch((error: unknown) => console.error('ERROR: the screen that could not be opened could not say so.', error))

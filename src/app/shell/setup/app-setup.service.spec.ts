@@ -4,7 +4,7 @@ import { envelope } from '../../../testing/core-test-bed';
 import { answer, configureShellTestBed, requestAddress, settle } from '../../../testing/shell-test-bed';
 import { IamService } from '../iam/iam.service';
 import { AppSetupService } from './app-setup.service';
-import { AppUtilService } from './app-util.service';
+import { IonNotices } from '../navigation/ion-notices.service';
 
 const CUSTOM_APP = { id: 7, title: 'Studio', app_type: 'branded', primary_color: '00ff00', company_ids: [3] };
 
@@ -160,7 +160,7 @@ describe('AppSetupService', () => {
     const { appSetup, http } = setUp();
     const iam = TestBed.inject(IamService);
     iam.user_id = 9;
-    const shown = vi.spyOn(TestBed.inject(AppUtilService), 'hasErrors');
+    const shown = vi.spyOn(TestBed.inject(IonNotices), 'hasErrors');
     const saving = appSetup.setTheme('dark', true);
     await settle();
     for (const request of http.match((request) => request.url.includes('/user/app/'))) {

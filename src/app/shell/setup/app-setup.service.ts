@@ -1,11 +1,18 @@
 import { Injectable } from '@angular/core';
 
-import { ApiCallService, AppUsersService, type CustomAppRecord, CustomAppsService } from '../../core';
+import {
+  ApiCallService,
+  AppUsersService,
+  type CustomAppRecord,
+  CustomAppsService,
+  HEXtoHSL,
+  setupTheme,
+} from '../../core';
 import { AppInfoLayer, KeyboardLayer, KeyValueStore, StatusBarLayer } from '../../platform';
 import { IamService } from '../iam/iam.service';
+import { IonNotices } from '../navigation/ion-notices.service';
 import { KvPlatform } from '../navigation/kv-platform.service';
 import type { Id } from '../records';
-import { AppUtilService } from './app-util.service';
 import { makeInstallationIdentifier } from './installation-identifier';
 import { applyPalette } from './colour-palette';
 
@@ -62,7 +69,7 @@ export class AppSetupService {
     private readonly statusBar: StatusBarLayer,
     private readonly keyboard: KeyboardLayer,
     private readonly iam: IamService,
-    private readonly util: AppUtilService,
+    private readonly notices: IonNotices,
   ) {}
 
   get(key: keyof AppSetupData): AppSetupData[keyof AppSetupData] {
@@ -113,7 +120,7 @@ export class AppSetupService {
     this.keyValueStore.set(CONFIG_DATA_KEY, JSON.stringify(this.data));
     const colour = this.data.primary_color ?? '';
     // A colour that is not six hex digits would leave no theme at all; the default stands in for it.
-    this.util.setupTheme(this.util.HEXtoHSL(colour) ? colour : DEFAULT_PRIMARY_COLOR);
+    setupTheme(HEXtoHSL(colour) ? colour : DEFAULT_PRIMARY_COLOR);
   }
 
   async setTheme(theme: string, save: boolean): Promise<void> {
@@ -127,7 +134,7 @@ export class AppSetupService {
     if (save && this.iam.user_id !== null) {
       const saved = await this.appUsersService.put({ id: this.iam.user_id, theme });
       // The theme shows at once either way; a save that failed is said, or the next start would undo it unannounced.
-      if (this.util.hasErrors(saved)) return;
+      if (this.notices.hasErrors(saved)) return;
       await this.appUsersService.getDefer(this.iam.user_id, true);
     }
   }

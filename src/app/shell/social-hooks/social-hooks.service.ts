@@ -18,7 +18,7 @@ import {
 import { IamService } from '../iam/iam.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import type { Id } from '../records';
-import { AppUtilService } from '../setup/app-util.service';
+import { IonNotices } from '../navigation/ion-notices.service';
 import { UserRequirementsService } from '../member-gate/user-requirements.service';
 import { CompanyUserAccessManager } from '../studio-access/company-user-access-manager.service';
 import { SocialModals } from './social-modals';
@@ -41,7 +41,7 @@ export class SocialHooksService {
     private readonly socialService: SocialService,
     private readonly iam: IamService,
     private readonly navCtrl: KvNavCtrl,
-    private readonly util: AppUtilService,
+    private readonly notices: IonNotices,
     private readonly socialModals: SocialModals,
     private readonly companyUserAccessManager: CompanyUserAccessManager,
     private readonly blockedIdentityService: BlockedIdentityService,
@@ -98,7 +98,7 @@ export class SocialHooksService {
   }
 
   async deleteComment(commentId: SocialId): Promise<void> {
-    await this.util.showAlert('Are you sure you want to delete this comment?', 'Delete comment', [
+    await this.notices.showAlert('Are you sure you want to delete this comment?', 'Delete comment', [
       { text: 'Close', role: 'cancel' },
       { text: 'Delete', handler: () => void this.removeComment(commentId) },
     ]);
@@ -106,12 +106,12 @@ export class SocialHooksService {
 
   async hideUGC(ugcId: SocialId, tavoroId: SocialId): Promise<void> {
     if (!(await this.interactGuard(tavoroId))) return;
-    const loader = await this.util.showLoader('Loading...');
+    const loader = await this.notices.showLoader('Loading...');
     const identityId = this.socialService.config.identity_id;
     const reply =
       identityId !== null && identityId !== undefined ? await this.ugcHideService.toggle(identityId, ugcId) : null;
     await loader.dismiss();
-    if (reply) this.util.hasErrors(reply);
+    if (reply) this.notices.hasErrors(reply);
   }
 
   /** Reporting always needs a member; with a Tavoro the studio's access check must pass too. */
@@ -152,7 +152,7 @@ export class SocialHooksService {
   /** The record a lookup found. Nobody found does nothing further; a lookup that got no answer says so. */
   private async found<T>(lookup: Promise<UniqueRead<T>>): Promise<T | null> {
     const { record, reply } = await lookup;
-    if (!record && isLostReply(reply)) this.util.hasErrors(reply);
+    if (!record && isLostReply(reply)) this.notices.hasErrors(reply);
     return record;
   }
 
@@ -162,7 +162,7 @@ export class SocialHooksService {
    */
   private async removeComment(commentId: SocialId): Promise<void> {
     const reply = await this.commentsService.put({ id: commentId, is_deleted: true });
-    this.util.hasErrors(reply);
+    this.notices.hasErrors(reply);
     await this.commentsService.getDefer(commentId, true);
   }
 

@@ -14,7 +14,7 @@ import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { loadManagePhoneNumbersModal } from '../phone-numbers/manage-phone-numbers-loader';
 import type { ManagePhoneNumbersResult } from '../phone-numbers/manage-phone-numbers-result';
 import type { Id } from '../records';
-import { AppUtilService } from '../setup/app-util.service';
+import { IonNotices } from '../navigation/ion-notices.service';
 import { KvModalController } from '../../kit/frame';
 import { REQUIREMENTS_UNREADABLE } from './requirements-unreadable';
 import type { AccessConsentResult, CompanyAccount, RequestedDataResult } from './studio-access-types';
@@ -48,7 +48,7 @@ export class CompanyUserAccessManager {
   constructor(
     private readonly apiCall: ApiCallService,
     private readonly modalCtrl: KvModalController,
-    private readonly util: AppUtilService,
+    private readonly notices: IonNotices,
     private readonly tavorosService: TavorosService,
     private readonly navCtrl: KvNavCtrl,
     private readonly companyUserRequirementsService: CompanyUserRequirementsService,
@@ -72,7 +72,7 @@ export class CompanyUserAccessManager {
       { readFromCache: true, writeToCache: true },
     );
     await loader?.dismiss();
-    if (this.util.hasErrors(reply)) {
+    if (this.notices.hasErrors(reply)) {
       // A refusal must not be replayed from the cache on the next try.
       this.apiCall.clearCache(ACCESS_ENDPOINT);
       return false;
@@ -93,7 +93,7 @@ export class CompanyUserAccessManager {
       company_user_id: companyUserId,
       tavoro_id,
     });
-    if (this.util.hasErrors(allowed)) {
+    if (this.notices.hasErrors(allowed)) {
       // A consent whose reply was lost may have been recorded: the next check asks the server, not the cache.
       if (isLostReply(allowed)) this.apiCall.clearCache(ACCESS_ENDPOINT);
       return false;
@@ -114,7 +114,7 @@ export class CompanyUserAccessManager {
     const tavoro = await this.tavorosService.getDefer(tavoro_id);
     const companyId = tavoro.company_id ?? null;
     if (companyId === null) {
-      void this.util.showErrorsAlert(REQUIREMENTS_UNREADABLE);
+      void this.notices.showErrorsAlert(REQUIREMENTS_UNREADABLE);
       return false;
     }
     const sharing = await this.isSharingDataWith(memberId, companyId);
@@ -152,10 +152,10 @@ export class CompanyUserAccessManager {
       tavoro_id,
       referral_code,
     });
-    if (this.util.hasErrors(reply)) return null;
+    if (this.notices.hasErrors(reply)) return null;
     const id = reply.data?.item_id;
     if (id === undefined || id === null) {
-      void this.util.showErrorsAlert(REQUIREMENTS_UNREADABLE);
+      void this.notices.showErrorsAlert(REQUIREMENTS_UNREADABLE);
       return null;
     }
     return id;
@@ -167,7 +167,7 @@ export class CompanyUserAccessManager {
 
   private async missingRequirements(memberId: Id, tavoroId: Id): Promise<MissingRequirements | null> {
     const missing = await this.companyUserRequirementsService.getMissingRequirements(memberId, tavoroId);
-    if (missing === null) void this.util.showErrorsAlert(REQUIREMENTS_UNREADABLE);
+    if (missing === null) void this.notices.showErrorsAlert(REQUIREMENTS_UNREADABLE);
     return missing;
   }
 
@@ -177,13 +177,13 @@ export class CompanyUserAccessManager {
       app_user_id: memberId,
       company_id: companyId,
     });
-    if (this.util.hasErrors(reply)) return null;
+    if (this.notices.hasErrors(reply)) return null;
     const first = reply.data?.items?.[0];
     return !first?.dont_sync_app_account;
   }
 
   private async askToShareData(): Promise<void> {
-    const alert = await this.util.showAlert(
+    const alert = await this.notices.showAlert(
       "You aren't actively sharing data with the studio. Please update your shared data settings to continue.",
       'Not sharing data with studio',
       [

@@ -5,7 +5,7 @@ import { filter, take } from 'rxjs';
 import { SocialService } from '../../core';
 import { OverlayMount } from '../../kit/frame';
 import { CodePushService } from '../live-update/code-push.service';
-import { IonUtilService } from '../navigation/ion-util.service';
+import { IonNotices } from '../navigation/ion-notices.service';
 
 /** The screen framework's overlays, besides modals, that wait for an answer; a loader goes with the work it shows. */
 const ANSWERED_OVERLAYS = 'ion-alert, ion-action-sheet, ion-popover';
@@ -22,7 +22,7 @@ interface DismissibleOverlay extends Element {
 @Injectable({ providedIn: 'root' })
 export class OverlaysOfPageLeft {
   private readonly router = inject(Router);
-  private readonly util = inject(IonUtilService);
+  private readonly notices = inject(IonNotices);
   // The mount, not the dialog service: the tabs are on the first screen, and the dialog's code is not.
   private readonly overlayMount = inject(OverlayMount);
   private readonly document = inject(DOCUMENT);
@@ -54,6 +54,6 @@ export class OverlaysOfPageLeft {
     this.overlayMount.closeAllModals();
     for (const overlay of this.document.querySelectorAll<DismissibleOverlay>(ANSWERED_OVERLAYS)) void overlay.dismiss();
     // The update's progress screen stays over everything until the app restarts into the new version.
-    if (this.document.querySelector('ion-modal') && !this.codePush.updating) void this.util.dismissAllModals();
+    if (this.document.querySelector('ion-modal') && !this.codePush.updating) void this.notices.dismissAllModals();
   }
 }

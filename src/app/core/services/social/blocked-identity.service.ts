@@ -5,7 +5,7 @@ import { ApiCallService } from '../../api/api-call.service';
 import { SocketEventType } from '../../enums/core-enums';
 import { SocketService } from '../../socket/socket.service';
 import { SubscribesToSocketComponent } from '../../socket/subscribes-to-socket.component';
-import { CoreUtil } from '../../util/core-util';
+import { ReplyErrors } from '../../util/reply-errors';
 import type { SocialId } from './social-config';
 
 /** `data` of the block-list read. */
@@ -33,7 +33,7 @@ export class BlockedIdentityService extends SubscribesToSocketComponent {
   constructor(
     socketService: SocketService,
     private readonly apiCall: ApiCallService,
-    private readonly util: CoreUtil,
+    private readonly replyErrors: ReplyErrors,
   ) {
     super(socketService);
     // The room's messages of the time the socket was away, or had not yet connected after the list was read, never
@@ -57,7 +57,7 @@ export class BlockedIdentityService extends SubscribesToSocketComponent {
 
   async blockIdentity(theirIdentityId: SocialId): Promise<boolean> {
     const reply = await this.apiCall.post(BLOCK_ENDPOINT, { their_identity_id: theirIdentityId });
-    if (this.util.hasErrors(reply)) return false;
+    if (this.replyErrors.hasErrors(reply)) return false;
     this.blocked_identity_ids.set(String(theirIdentityId), true);
     this.onBlockListUpdated.next();
     return true;
@@ -69,7 +69,7 @@ export class BlockedIdentityService extends SubscribesToSocketComponent {
       their_identity_id: theirIdentityId,
       is_active: 0,
     });
-    if (this.util.hasErrors(reply)) return false;
+    if (this.replyErrors.hasErrors(reply)) return false;
     this.blocked_identity_ids.set(String(theirIdentityId), false);
     this.onBlockListUpdated.next();
     return true;
