@@ -212,13 +212,32 @@ test.describe('delivery as a production host serves it', () => {
   });
 
   // The start's services show toasts, alerts and the "Oops" of a reply through the notices alone; the utilities'
-  // video, phone-browser and calendar routines come with the screens that use them.
+  // video, phone-browser and calendar routines come with the screens that use them, and the date-time library
+  // with the first requests, the start converting the server's dates itself.
   const laterSources = ['core/util/core-util.ts', 'shell/navigation/ion-util.service.ts'];
-  test("the start-up script holds none of the app's utility class, only the notices it shows", () => {
+  test("the start-up script holds neither the app's utility class nor the date-time library", () => {
     const stats = buildStats();
     const sources = Object.keys(stats.outputs[mainScript].inputs);
     expect(sources.filter((path) => laterSources.some((later) => path.endsWith(later)))).toEqual([]);
+    expect(chunkPackages(stats, initialFiles(APP_ROOT))).not.toContain('dayjs');
     expect(sources.some((path) => path.endsWith('shell/navigation/ion-notices.service.ts'))).toBe(true);
+  });
+
+  test('a first visit fetches the date-time library with its first reads, and lists the Tavoros once it is in', async ({
+    page,
+    appUrl,
+    standIn,
+  }) => {
+    const library = await holdRequests(page, `**/${chunkHolding(buildStats(), 'core/config/dayjs.ts')}`);
+    const firstReply = page.waitForResponse((response) => response.url().startsWith(standIn.url));
+    await page.goto(`${appUrl}/`);
+    await firstReply;
+    // A reply is in; its records are handed on only with the library that reads their dates.
+    await page.waitForTimeout(500);
+    await expect(page.locator('tavoro-preview')).toHaveCount(0);
+    library.release();
+    await library.answered;
+    await expect(page.locator('tavoro-preview').first()).toBeVisible();
   });
 
   test("the route tables every start loads bring no record store: a screen's title reads the cache", () => {

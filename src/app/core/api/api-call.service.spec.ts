@@ -2,6 +2,9 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 
 import { configureCoreTestBed, CoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
+import { DateLibrary } from '../config/date-library';
+import { dayjs } from '../config/dayjs';
+import type { DayjsLibrary } from '../config/dayjs-holder';
 import { serverVocabulary } from '../util/server-vocabulary';
 import { ApiCallService } from './api-call.service';
 import { AuthStatusCode } from './api-types';
@@ -568,5 +571,41 @@ describe('ApiCallService', () => {
       await done;
       expect(serverVocabulary.object_types).toEqual({ comment: 12 });
     });
+  });
+});
+
+describe('ApiCallService before the date-time library is in', () => {
+  /** A library whose code comes when the test says. */
+  function setUp() {
+    let arrive = (): void => undefined;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const dates = { loaded: null as DayjsLibrary | null, ready: vi.fn(() => arrived) };
+    const bed = configureCoreTestBed({}, [{ provide: DateLibrary, useValue: dates }]);
+    const land = async () => {
+      dates.loaded = dayjs;
+      arrive();
+      await new Promise((done) => setTimeout(done));
+    };
+    return { ...bed, dates, land };
+  }
+
+  it('asks for it with the first request and hands replies, cached ones too, only once it is in', async () => {
+    const { http, apiCall, dates, land } = setUp();
+    const seen: string[] = [];
+    void apiCall.get('a', {}, { writeToCache: true }).then(() => seen.push('a'));
+    expect(dates.ready).toHaveBeenCalled();
+    http.expectOne(`${TEST_API_URL}/a/?`).flush(envelope({ items: [] }));
+    void apiCall.get('a', {}, { readFromCache: true }).then(() => seen.push('a cached'));
+    void apiCall.post('b', {}).then((reply) => seen.push(`b ${reply.success}`));
+    http.expectOne(`${TEST_API_URL}/b/`).flush(envelope({}, 0, [{ msg: 'No' }]));
+    await new Promise((done) => setTimeout(done));
+    expect(seen).toEqual([]);
+    await land();
+    expect(seen).toEqual(['a', 'a cached', 'b false']);
+    void apiCall.get('c').then(() => seen.push('c'));
+    http.expectOne(`${TEST_API_URL}/c/?`).flush(envelope());
+    await Promise.resolve();
+    expect(seen).toContain('c');
+    http.verify();
   });
 });

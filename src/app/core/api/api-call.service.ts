@@ -8,6 +8,7 @@ import { FirstScreen } from '../util/first-screen.service';
 import { md5Hex } from '../util/md5';
 import { addSurroundingSlashes, bodyToQueryParams } from '../util/query-params';
 import { serverVocabulary, VocabularyMap } from '../util/server-vocabulary';
+import { DateLibrary } from '../config/date-library';
 import { ApiGetCache } from './api-get-cache';
 import { ApiRequestBuilder, TOKEN_HEADER } from './api-request-builder';
 import {
@@ -52,6 +53,7 @@ export class ApiCallService {
   private readonly firstScreen = inject(FirstScreen);
   private readonly readScreens = inject(ReadScreens);
   private readonly sessionEndAnnouncement = inject(SessionEndAnnouncement);
+  private readonly dates = inject(DateLibrary);
   private readonly getCache = new ApiGetCache();
   private readonly requests = new ApiRequestBuilder(this.keyValueStore);
   private readonly refresher = new TokenRefresher(this.http, this.keyValueStore, {
@@ -243,6 +245,8 @@ export class ApiCallService {
   ): Promise<ApiResponse> {
     const request = this.requests.build(method, endpoint, data, options, sends);
     this.firstScreen.track(request.promise);
+    // The date-time library comes while the first requests are on their way.
+    if (this.dates.loaded === null) void this.dates.ready();
     if (this.refresher.isRefreshing) {
       this.queueRequest(request);
     } else {
@@ -404,7 +408,7 @@ export class ApiCallService {
         const key = md5Hex(address);
         const hit = request.options.readFromCache ? this.getCache.read(request.endpoint, key) : undefined;
         if (hit) {
-          request.resolve(hit.response);
+          this.hand(request, hit.response);
           return;
         }
         const sentAt = this.getCache.stamp();
@@ -480,7 +484,16 @@ export class ApiCallService {
       return;
     }
     onSuccess?.(body);
-    request.resolve(body.response);
+    this.hand(request, body.response);
+  }
+
+  /**
+   * Completes a request with its reply once the date-time library is in, so that no record is decorated, nor
+   * drawn, without the local copies of its dates.
+   */
+  private hand(request: QueuedRequest, response: ApiResponse): void {
+    if (this.dates.loaded !== null) request.resolve(response);
+    else void this.dates.ready().then(() => request.resolve(response));
   }
 
   private describe(request: QueuedRequest): string {

@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { configureCoreTestBed, CoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
+import { DateLibrary } from './date-library';
 import { dayjs } from './dayjs';
 import { IamCore } from './iam-core';
 
@@ -49,6 +50,7 @@ describe('IamCore', () => {
       }
       iam.timezone = 'America/New_York';
       expect(iam.toLocalTime('15/01/2024 18:30', 'DD/MM/YYYY HH:mm', 'h:mmA')).toBe('1:30PM');
+      expect(iam.toLocalTime('2024-01-15T18:30:00Z')).toBe('2024-01-15 13:30:00');
     });
   });
 
@@ -87,5 +89,19 @@ describe('IamCore', () => {
       expect(bed.keyValueStore.get('api_token')).toBe('stored');
       expect(bed.keyValueStore.get('api_expiration')).toBe('2030-01-01 00:00:00');
     });
+  });
+});
+
+describe('IamCore before the date-time library is in', () => {
+  it("guesses the device's zone and converts the server's dates itself; a text only the library reads asks for it", () => {
+    const dates = { loaded: null, ready: vi.fn(() => new Promise<void>(() => undefined)) };
+    configureCoreTestBed({}, [{ provide: DateLibrary, useValue: dates }]);
+    const iam = TestBed.inject(IamCore);
+    expect(iam.timezone).toBe(dayjs.tz.guess());
+    iam.timezone = 'America/New_York';
+    expect(iam.toLocalTime('2024-01-15 18:30:00')).toBe('2024-01-15 13:30:00');
+    expect(dates.ready).not.toHaveBeenCalled();
+    expect(iam.toLocalTime('2024-01-15T18:30:00Z')).toBeNull();
+    expect(dates.ready).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,9 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
 import { ApiCallService } from '../api/api-call.service';
 import { API_EXPIRATION_KEY, API_TOKEN_KEY, ApiResponse } from '../api/api-types';
 import { KeyValueStore } from '../../platform';
-import { dayjs } from './dayjs';
+import { DateLibrary } from './date-library';
 import { ZonedTimeConverter } from './zoned-time-converter';
 
 /** `data` of a login reply. */
@@ -18,6 +18,7 @@ const DEFAULT_PATTERN = 'YYYY-MM-DD HH:mm:ss';
 export class IamCore {
   private zone: string | null = null;
   private readonly converter = new ZonedTimeConverter();
+  private readonly dates = inject(DateLibrary);
 
   constructor(
     protected _apiCall: ApiCallService,
@@ -26,14 +27,18 @@ export class IamCore {
 
   /** The device's IANA time zone, guessed once, on first use: the guess is slow enough to show at start. */
   get timezone(): string {
-    return (this.zone ??= dayjs.tz.guess());
+    return (this.zone ??= Intl.DateTimeFormat().resolvedOptions().timeZone);
   }
 
   set timezone(zone: string) {
     this.zone = zone;
   }
 
-  /** A UTC date-time text moved into `timezone`; null or absent gives null. */
+  /**
+   * A UTC date-time text moved into `timezone`; null or absent gives null. A text in another shape, or another
+   * pattern, is read by the date-time library, which every reply waits for; asked before any reply came, such a
+   * text gives null.
+   */
   toLocalTime(
     utc: string | null | undefined,
     inputPattern = DEFAULT_PATTERN,
@@ -43,6 +48,11 @@ export class IamCore {
     if (inputPattern === DEFAULT_PATTERN && outputPattern === DEFAULT_PATTERN) {
       const converted = this.converter.convert(utc, this.timezone);
       if (converted !== null) return converted;
+    }
+    const dayjs = this.dates.loaded;
+    if (dayjs === null) {
+      void this.dates.ready();
+      return null;
     }
     return dayjs.utc(utc, inputPattern).tz(this.timezone).format(outputPattern);
   }
