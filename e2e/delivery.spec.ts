@@ -215,12 +215,15 @@ test.describe('delivery as a production host serves it', () => {
   // video, phone-browser and calendar routines come with the screens that use them, and the date-time library
   // with the first requests, the start converting the server's dates itself.
   const laterSources = ['core/util/core-util.ts', 'shell/navigation/ion-util.service.ts'];
-  test("the start-up script holds neither the app's utility class nor the date-time library", () => {
+  test("neither the start-up script nor a first visit's screen brings the app's utility class or the date-time library", () => {
     const stats = buildStats();
-    const sources = Object.keys(stats.outputs[mainScript].inputs);
+    const { always, choice } = firstScreens();
+    const start = [...initialFiles(APP_ROOT), ...always, ...choice];
+    const sources = start.flatMap((chunk) => Object.keys(stats.outputs[chunk].inputs));
     expect(sources.filter((path) => laterSources.some((later) => path.endsWith(later)))).toEqual([]);
-    expect(chunkPackages(stats, initialFiles(APP_ROOT))).not.toContain('dayjs');
-    expect(sources.some((path) => path.endsWith('shell/navigation/ion-notices.service.ts'))).toBe(true);
+    expect(chunkPackages(stats, start)).not.toContain('dayjs');
+    const mainSources = Object.keys(stats.outputs[mainScript].inputs);
+    expect(mainSources.some((path) => path.endsWith('shell/navigation/ion-notices.service.ts'))).toBe(true);
   });
 
   test('a first visit fetches the date-time library with its first reads, and lists the Tavoros once it is in', async ({

@@ -1,13 +1,12 @@
-import { inject } from '@angular/core';
 import type { ActivatedRouteSnapshot, Routes } from '@angular/router';
 
-import { CoreUtil } from '../core';
+import { serverVocabulary } from '../core';
 import { memberPageGate } from '../shell';
 import { cartItemTypeFor, storeTitle } from './components/store-kind';
 
 /** The store page is named after the kind it lists, as its header is. */
 function storeKindTitle(route: ActivatedRouteSnapshot): string {
-  return storeTitle(cartItemTypeFor(route.paramMap.get('object_type') ?? '', inject(CoreUtil).object_types));
+  return storeTitle(cartItemTypeFor(route.paramMap.get('object_type') ?? '', serverVocabulary.object_types));
 }
 
 /** The store's pages shared under every tab; the gift-card address is matched before the kind address. */
