@@ -342,6 +342,30 @@ test('live: a new notification goes on top with the badge and title count; a cha
   await expect(row(page, 'You are booked into')).toHaveCount(0);
 });
 
+test('a live notification opened, and another deleted, each leave the badge as the member sees them', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  // The list's first load marks all read; what comes after it is unread.
+  await expect.poll(async () => (await requestsTo(standIn, '/notification/read-all/notifications/')).length).toBe(1);
+  await expect(notificationsBadge(page)).toHaveCount(0);
+  await waitForRooms(standIn);
+  for (const [identifier, title] of [
+    ['71', 'You sold a Drop-In'],
+    ['72', 'You sold a Ten Pack'],
+  ])
+    await testSwitch(standIn, 'notify', { to_identity_id: MAYA, type: '32', identifier, title });
+  await expect(notificationsBadge(page)).toHaveAccessibleName('Notifications, 2 unread');
+
+  await row(page, 'You sold a Drop-In').click();
+  await expect(row(page, 'You sold a Drop-In').locator('kv-button.item')).not.toHaveClass(/unread/);
+  await expect(notificationsBadge(page)).toHaveAccessibleName('Notifications, 1 unread');
+  await swipeOpen(page, 'You sold a Ten Pack');
+  await expect(row(page, 'You sold a Ten Pack')).toHaveCount(0);
+  await expect(notificationsBadge(page)).toHaveCount(0);
+});
+
 test('a new notification on a phone whose clock runs two minutes behind the server reads as just come', async ({
   page,
   standIn,

@@ -18,7 +18,7 @@ import {
   WaitlistRegistrationsService,
   WaiverRequestedSignaturesService,
 } from '../../core';
-import { IamService, KvNavCtrl } from '../../shell';
+import { IamService, KvNavCtrl, UnreadBadgesService } from '../../shell';
 import { KvModalController, LOAD_FAILED_TEXT } from '../../kit/frame';
 import { KvNotificationRouter } from './kv-notification-router.service';
 import { SIGN_WAIVER_MODAL_LOADER } from './sign-waiver-modal';
@@ -62,9 +62,11 @@ class FakeStore {
 
 class FakeNotifications extends FakeStore {
   readonly marked: AssetIdentifier[] = [];
+  /** Answers each read sent so far, in order; until then it is on its way. */
+  readonly answerReads: (() => void)[] = [];
   read(id: AssetIdentifier): Promise<unknown> {
     this.marked.push(id);
-    return new Promise(() => undefined);
+    return new Promise((resolve) => this.answerReads.push(() => resolve({ success: true, errors: [] })));
   }
 }
 
@@ -107,6 +109,8 @@ let profiles: AssetIdentifier[];
 let modals: FakeModals;
 let oops: string[];
 let nextId = 1000;
+/** How often the unread counts were read again. */
+let countReads: number;
 /** The router as the tap sees it: the address on show, and whether a navigation is on its way. */
 let screen: { url: string; navigating: boolean };
 
@@ -120,6 +124,7 @@ function configure(modalLoader: (() => Promise<unknown>) | null = async () => cl
   paths = [];
   profiles = [];
   oops = [];
+  countReads = 0;
   modals = new FakeModals();
   screen = { url: '/t/notifications', navigating: false };
   TestBed.configureTestingModule({
@@ -143,6 +148,7 @@ function configure(modalLoader: (() => Promise<unknown>) | null = async () => cl
         },
       },
       { provide: KvModalController, useValue: modals },
+      { provide: UnreadBadgesService, useValue: { refreshAll: async () => void countReads++ } },
       { provide: SIGN_WAIVER_MODAL_LOADER, useValue: modalLoader },
       {
         provide: Router,
@@ -203,6 +209,19 @@ describe('KvNotificationRouter', () => {
     expect(paths).toEqual([]);
     expect(notifications.rows[String(id)]['is_read']).toBe(true);
     expect(notifications.marked.at(-1)).toBe(id);
+  });
+
+  it.each([
+    ['an unread notification reads the counts again once the server has it read', false, 1],
+    ['a notification already read leaves the counts', true, 0],
+  ])('%s', async (_case, wasRead, reads) => {
+    const id = notification('32', '3');
+    notifications.rows[String(id)]['is_read'] = wasRead;
+    await router.handleNotificationClick(id);
+    const countedBeforeAnswer = countReads;
+    notifications.answerReads.at(-1)?.();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([countedBeforeAnswer, countReads]).toEqual([0, reads]);
   });
 
   it('marks the cached record read before the records it names have come', async () => {

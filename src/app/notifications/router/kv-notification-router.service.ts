@@ -19,7 +19,7 @@ import {
   readRecord,
   type RecordStore,
 } from '../../core';
-import { IamService, KvNavCtrl, NotificationRouter, presentForResult } from '../../shell';
+import { IamService, KvNavCtrl, NotificationRouter, presentForResult, UnreadBadgesService } from '../../shell';
 import type { Notification } from '../notification-record';
 import { KvModalController, LOAD_FAILED_TEXT } from '../../kit/frame';
 import { SIGN_WAIVER_MODAL_LOADER, type SignWaiverModalProps, type SignWaiverModalResult } from './sign-waiver-modal';
@@ -82,6 +82,7 @@ export class KvNotificationRouter extends NotificationRouter {
   private readonly modalCtrl = inject(KvModalController);
   private readonly signWaiverModal = inject(SIGN_WAIVER_MODAL_LOADER);
   private readonly router = inject(Router);
+  private readonly unreadBadges = inject(UnreadBadgesService);
   private latestTap = 0;
 
   async handleNotificationClick(notification_id: AssetIdentifier): Promise<void> {
@@ -99,8 +100,13 @@ export class KvNotificationRouter extends NotificationRouter {
       return;
     }
     const notification = read as Notification;
+    const wasUnread = !isOn(notification.is_read);
     notification.is_read = true;
-    void this.notificationsService.read(notification_id);
+    // The badges counted it unread, and no room message is sure to follow a single read: they are read again once
+    // the server has it read.
+    void this.notificationsService.read(notification_id).then(() => {
+      if (wasUnread) void this.unreadBadges.refreshAll();
+    });
     const destination = await this.destinationOf(notification);
     if (!tap() || destination === null) return;
     if (destination === UNREADABLE) return this.tellUnreadable();

@@ -8,6 +8,7 @@ import {
   HtmlSanitizerService,
   NotificationsService,
 } from '../../core';
+import { UnreadBadgesService } from '../../shell';
 import { KvIonNotificationsListComponent } from './kv-ion-notifications-list.component';
 
 /** A server of notification ids: newer loads answer `newer`, older pages slice `older` by page and limit. */
@@ -24,9 +25,11 @@ class FakeNotifications {
   readonly lostPages = new Set<number>();
   /** The cached notifications' titles, by id. */
   readonly titles = new Map<string, string>();
+  /** The cached notifications the member has read, by id. */
+  readonly read = new Set<string>();
 
-  get(id: AssetIdentifier): { title?: string } {
-    return { title: this.titles.get(String(id)) };
+  get(id: AssetIdentifier): { title?: string; is_read: number } {
+    return { title: this.titles.get(String(id)), is_read: this.read.has(String(id)) ? 1 : 0 };
   }
 
   async getAll(query: AssetQuery): Promise<{ items: string[]; failed?: true }> {
@@ -72,6 +75,8 @@ const failed: ApiResponse = { success: false, errors: [{ msg: 'No.' }], data: {}
 let server: FakeNotifications;
 let oops: number;
 let stripped: number;
+/** How often the unread counts were read again. */
+let countReads: number;
 
 function makeList(customAppId: AssetIdentifier | null = null): KvIonNotificationsListComponent {
   const list = TestBed.runInInjectionContext(() => new KvIonNotificationsListComponent());
@@ -84,11 +89,13 @@ beforeEach(() => {
   server = new FakeNotifications();
   oops = 0;
   stripped = 0;
+  countReads = 0;
   const util = { hasErrors: (reply: ApiResponse) => !reply.success && ++oops > 0 };
   TestBed.configureTestingModule({
     providers: [
       { provide: NotificationsService, useValue: server },
       { provide: CoreUtil, useValue: util },
+      { provide: UnreadBadgesService, useValue: { refreshAll: async () => void countReads++ } },
     ],
   });
   const sanitizer = TestBed.inject(HtmlSanitizerService);
@@ -325,6 +332,20 @@ describe('KvIonNotificationsListComponent delete', () => {
     server.readById = row.found;
     await list.deleteNotification('99');
     expect([list.notification_ids, oops, server.readIds]).toEqual([row.left, 1, ['99']]);
+  });
+
+  it.each([
+    { road: 'an unread one deleted', read: false, reply: undefined, reads: 1 },
+    { road: 'a read one deleted', read: true, reply: undefined, reads: 0 },
+    { road: 'an unread one whose delete is refused', read: false, reply: failed, reads: 0 },
+  ])('reads the unread counts again only when the badge counted what went: $road', async (row) => {
+    server.older = ids(3);
+    const list = makeList();
+    await list.refresh();
+    if (row.read) server.read.add('99');
+    server.deleteReplies = row.reply ? [row.reply] : [];
+    await list.deleteNotification('99');
+    expect(countReads).toBe(row.reads);
   });
 
   it('sends one delete for a double tap', async () => {

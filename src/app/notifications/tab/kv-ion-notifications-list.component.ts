@@ -21,7 +21,9 @@ import {
   KvLoadFailedComponent,
   KvSlidingOptionsButtonComponent,
 } from '../../kit/frame';
+import { UnreadBadgesService } from '../../shell';
 import type { Notification } from '../notification-record';
+import { isOn } from '../record-values';
 import { KvNotificationPreviewComponent } from '../row/kv-notification-preview.component';
 import { appendOlder, putFirst, withoutId } from './notification-ids';
 
@@ -154,6 +156,7 @@ export class KvIonNotificationsListComponent implements OnInit {
   private readonly notificationsService = inject(NotificationsService);
   private readonly util = inject(CoreUtil);
   private readonly sanitizer = inject(HtmlSanitizerService);
+  private readonly unreadBadges = inject(UnreadBadgesService);
 
   ngOnInit(): void {
     void this.firstLoad();
@@ -251,12 +254,15 @@ export class KvIonNotificationsListComponent implements OnInit {
   async deleteNotification(id: AssetIdentifier): Promise<void> {
     if (this.deleting.has(this.key(id))) return;
     this.deleting.add(this.key(id));
+    const wasUnread = !isOn(this.getNotification(id).is_read);
     try {
       const reply = await this.notificationsService.delete(id);
       if (this.util.hasErrors(reply) && !(await this.goneFromServer(id))) return;
       this.deleted.add(this.key(id));
       this.notification_ids = withoutId(this.notification_ids, id);
       this.leftOlderPages(id);
+      // The badge counted an unread one, and no room message is sure to follow a single delete: it is read again.
+      if (wasUnread) void this.unreadBadges.refreshAll();
     } finally {
       this.deleting.delete(this.key(id));
     }
