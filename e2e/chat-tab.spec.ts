@@ -206,6 +206,52 @@ test("a chat deleted on the member's other device leaves no chat out of the rows
   await expect(row(page, 'Morning Crew')).toHaveCount(1);
 });
 
+test('a chat messaged while the newest chats are read again after a lost connection stays on top of them', async ({
+  page,
+  standIn,
+}) => {
+  // A phone on its side: Jordan's chat is not among the ten newest shown.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await openAs(page, standIn, 'maya', '/t/chat');
+  await expect(rows(page)).toHaveCount(10);
+  await expect(row(page, 'Jordan Lee')).toHaveCount(0);
+  // The newest chats read at the connection's return are answered by the server at once, and reach the app only
+  // after Jordan's message has.
+  let answered!: () => void;
+  const serverAnswered = new Promise<void>((resolve) => (answered = resolve));
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === '/chat/' && url.searchParams.get('page') === '1',
+    async (route) => {
+      const reply = await route.fetch();
+      answered();
+      await released;
+      await route.fulfill({ response: reply });
+    },
+  );
+  await testSwitch(standIn, 'socket-drop');
+  await serverAnswered;
+  await expect.poll(async () => (await socketRooms(standIn))['socket:4:1001'] ?? 0).toBeGreaterThan(0);
+  const { token } = await memberToken(standIn, 'jordan');
+  const sent = await fetch(`${standIn.url}/chat/message/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ to_chat_id: 1, message: 'Are you in for Saturday?' }),
+  });
+  expect(sent.ok).toBe(true);
+  await expect(rows(page).first()).toContainText('Are you in for Saturday?');
+  const landed = page.waitForResponse(
+    (response) => response.url().includes('/chat/?') && response.url().includes('page=1'),
+  );
+  release();
+  await landed;
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await expect(rows(page).first()).toContainText('Jordan Lee');
+  await expect(rows(page).first()).toContainText('Are you in for Saturday?');
+  await expect(rows(page)).toHaveCount(11);
+});
+
 test('a swipe mutes and unmutes a chat, and deletes it after asking', async ({ page, standIn }) => {
   // Five swipes, each waiting out its slide: on a busy machine that outlasts the default timeout.
   test.slow();

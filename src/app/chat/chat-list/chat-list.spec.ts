@@ -119,10 +119,10 @@ describe('the chat list and the Messages page', () => {
     ['a chat deleted stays out of the newest chats read at the first connection', 'socket:2:5', 'newest', ['1', '3']],
     ['a chat deleted shows as a page read asked after it has it', 'socket:2:5', 'after', ['1', '2', '3']],
     [
-      'a chat deleted, then messaged again, is kept by the page read on its way',
+      'a chat deleted, then messaged again, is kept by the page read on its way, on top for its new message',
       'socket:2:5',
       'messaged',
-      ['1', '2', '3'],
+      ['2', '1', '3'],
     ],
   ] as const)('%s', async (_case, room, when, shown) => {
     socket.connected = when !== 'newest';
@@ -141,6 +141,33 @@ describe('the chat list and the Messages page', () => {
       await settle();
     }
     (asked ?? read()).flush(envelope({ items: [{ id: 1 }, { id: 2 }, { id: 3 }], total_items: 3 }));
+    await settle();
+    expect(list.ids()).toEqual(shown);
+  });
+
+  it.each([
+    ['a chat new to the list stays on top of the newest chats read again', 'page', 9, ['9', '1', '2', '3']],
+    ['a listed chat stays on top of the newest chats read again', 'page', 3, ['3', '1', '2']],
+    [
+      'a chat new to the list stays on top of the newest chats read at the first connection',
+      'newest',
+      9,
+      ['9', '1', '2', '3'],
+    ],
+    ['a listed chat stays on top of the newest chats read at the first connection', 'newest', 3, ['3', '1', '2']],
+  ] as const)('messaged while a read asked before it is on its way, %s', async (_case, when, chatId, shown) => {
+    socket.connected = when !== 'newest';
+    const list = await shownList([1, 2, 3]);
+    if (when === 'newest') {
+      socket.connected = true;
+      socket.serverSends('connect', undefined);
+    } else list.gotoPageOne();
+    const asked = chatsRequest();
+    socket.serverSends('socket:4:5', { data: { chat_id: chatId, unread_count: 1 } });
+    if (chatId === 9)
+      http.expectOne((request) => request.url.includes('/chat/?id=9')).flush(envelope({ items: [{ id: 9 }] }));
+    await settle();
+    asked.flush(envelope({ items: [{ id: 1 }, { id: 2 }, { id: 3 }], total_items: 3 }));
     await settle();
     expect(list.ids()).toEqual(shown);
   });

@@ -104,6 +104,14 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
   private readonly drops = new Map<string, number>();
   private dropsSeen = 0;
   private pageReadFrom = 0;
+  /**
+   * The chats new messages brought up, by the number of their latest message as messages came, and the number
+   * reached when the list's page read went out: a read of the newest chats asked before a message and answered
+   * after it shows the chat where it stood, or not at all.
+   */
+  private readonly broughtUp = new Map<string, number>();
+  private messagesSeen = 0;
+  private messagesAtPageRead = 0;
   /** The listed chats' last messages when the socket came back, until the first page read then has landed. */
   private lastMessagesBeforeCatchUp: Map<string, Id | null | undefined> | null = null;
   /** The chats with new messages still to go up, in the order their messages came. */
@@ -122,9 +130,16 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
         singularTerm: 'chat',
         pagination: { enabled: true, itemsPerPage: CHATS_PER_PAGE, startingPage: 1 },
         append_items: true,
-        beforePageLoadFn: () => (this.pageReadFrom = this.dropsSeen),
-        afterPageLoadFn: () => {
-          this.chatsList.items = this.notDroppedSince(this.pageReadFrom, firstOccurrences(this.chatsList.items));
+        beforePageLoadFn: () => {
+          this.pageReadFrom = this.dropsSeen;
+          this.messagesAtPageRead = this.messagesSeen;
+        },
+        afterPageLoadFn: (reply) => {
+          const items = firstOccurrences(this.chatsList.items);
+          // A first page replaces the rows; a later one is added below the chats already brought up.
+          const replaced = !reply.failed && this.chatsList.currentPage === 1;
+          const shown = replaced ? this.withBroughtUpSince(this.messagesAtPageRead, items) : items;
+          this.chatsList.items = this.notDroppedSince(this.pageReadFrom, shown);
           if (this.lastMessagesBeforeCatchUp) this.readUnreadMarksAgain(this.lastMessagesBeforeCatchUp);
           this.lastMessagesBeforeCatchUp = null;
           setTimeout(() => void this.fillScreen());
@@ -281,11 +296,14 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
     if (chatId === undefined) return this.bringingUp;
     this.drops.delete(String(chatId));
     const arrivedAt = this.dropsSeen;
+    const message = ++this.messagesSeen;
     const read = this.chats.getDefer(chatId);
     this.bringingUp = this.bringingUp
       .then(() => read)
       .then(() => {
-        if ((this.drops.get(String(chatId)) ?? 0) <= arrivedAt) this.reorder(moveToTop(this.chatsList.items, chatId));
+        if ((this.drops.get(String(chatId)) ?? 0) > arrivedAt) return;
+        this.broughtUp.set(String(chatId), message);
+        this.reorder(moveToTop(this.chatsList.items, chatId));
       })
       .catch((error: unknown) => console.error(`Bringing up chat ${chatId} failed.`, error));
     return this.bringingUp;
@@ -301,10 +319,12 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
       return;
     }
     const readFrom = this.dropsSeen;
+    const messagesFrom = this.messagesSeen;
     const lastMessages = this.lastMessages();
     const reply = await this.chats.getAll({ ...list.data, page: 1 }, list.options.apiCallOptions);
     if (reply.failed) return;
-    this.reorder(this.notDroppedSince(readFrom, firstOccurrences([...reply.items, ...list.items])));
+    const newestFirst = this.withBroughtUpSince(messagesFrom, firstOccurrences([...reply.items, ...list.items]));
+    this.reorder(this.notDroppedSince(readFrom, newestFirst));
     this.readUnreadMarksAgain(lastMessages);
   }
 
@@ -359,6 +379,14 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
     const reply = await this.chats.getAll({ ...list.data }, list.options.apiCallOptions);
     if (reply.failed) return;
     this.reorder(this.notDroppedSince(readFrom, firstOccurrences([...list.items, ...reply.items])));
+  }
+
+  /** The chats brought up since message `from`, the latest messaged on top, above the rest. */
+  private withBroughtUpSince(from: number, items: string[]): string[] {
+    return [...this.broughtUp]
+      .filter(([, message]) => message > from)
+      .sort(([, older], [, newer]) => older - newer)
+      .reduce((shown, [chatId]) => moveToTop(shown, chatId), items);
   }
 
   private notDroppedSince(readFrom: number, items: string[]): string[] {
