@@ -104,6 +104,29 @@ test('on a desktop the sender deletes a message through its options, and it goes
   await maya.close();
 });
 
+test('a last message its sender deleted reads as deleted on the Messages list, not with its words', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'jordan', '/t/chat');
+  const mayasRow = page.locator('kv-chat-preview', {
+    has: page.locator('kv-chat-title', { hasText: 'Maya Castillo' }),
+  });
+  await expect(mayasRow.locator('.text')).toHaveText(NEWEST);
+  await mayasRow.click();
+  const mine = messagesOf(page).locator('kv-chat-message', { hasText: NEWEST });
+  await mine.locator('.bubble').hover();
+  await mine.getByRole('button', { name: 'Message options' }).click();
+  await page.getByRole('button', { name: 'Delete Message' }).click();
+  await page.locator('kv-dialog', { hasText: 'Delete message' }).getByRole('button', { name: 'Yes, Delete' }).click();
+  await expect(messagesOf(page).getByText(NEWEST)).toHaveCount(0);
+
+  await page.locator('kv-ion-back-button').click();
+  await expect(mayasRow.locator('.text')).toHaveText('Message has been deleted');
+  await expect(mayasRow.locator('.time')).not.toBeEmpty();
+  await expect(mayasRow).not.toContainText(NEWEST);
+});
+
 test('someone else’s message offers no delete, and the quick emotes react with the chosen one', async ({
   page,
   standIn,

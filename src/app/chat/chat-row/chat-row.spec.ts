@@ -86,6 +86,26 @@ describe('chat rows', () => {
     expect(fixture.nativeElement.querySelector('.text')?.textContent).toBe(shown);
   });
 
+  it.each([
+    ['before the row is shown', true],
+    ['while the row is shown', false],
+  ])('reads a last message deleted %s as deleted, keeping its time', async (_case, deletedFirst) => {
+    const deleted = {
+      id: 10,
+      from_identity_id: 2,
+      message: 'My code is 1234',
+      creation_datetime: '2026-01-01 10:00:00',
+      deletion_rs_id: 10,
+    };
+    const messages = TestBed.inject(ChatMessagesService);
+    messages.cacheItem({ ...deleted, deletion_rs_id: deletedFirst ? 10 : null });
+    const fixture = await row();
+    if (!deletedFirst) messages.cacheItem(deleted);
+    fixture.detectChanges();
+    const shown = ['.text', '.time'].map((part) => fixture.nativeElement.querySelector(part)?.textContent?.trim());
+    expect(shown).toEqual(['Message has been deleted', expect.stringMatching(/\S/)]);
+  });
+
   // The server leaves a blocked sender's messages out of the chat's message list.
   it.each([
     [

@@ -28,6 +28,9 @@ import { isSet, shownMessagesQuery } from '../records/chat-rules';
 import { KvChatAvatarComponent } from './kv-chat-avatar.component';
 import { KvChatTitleComponent } from './kv-chat-title.component';
 
+/** What the conversation says in place of a deleted message. */
+const DELETED_TEXT = 'Message has been deleted';
+
 /** A chat's new-message room message. */
 interface NewMessageEvent {
   message_id?: Id;
@@ -135,7 +138,10 @@ export class KvChatPreviewComponent extends SubscribesToSocketComponent implemen
    * character references read as the characters they stand for. Worked out once per text, not at every drawing.
    */
   lastMessageText(): string {
-    const markup = this.lastMessage()?.message ?? '';
+    const message = this.lastMessage();
+    // Deleted for everyone, as the member was told: its words are not shown here either.
+    if (message?.deletion_rs_id) return DELETED_TEXT;
+    const markup = message?.message ?? '';
     if (markup !== this.shownMarkup) {
       this.shownMarkup = markup;
       this.shownText = this.sanitizer.plainText(markup);
