@@ -206,6 +206,35 @@ test("a chat deleted on the member's other device leaves no chat out of the rows
   await expect(row(page, 'Morning Crew')).toHaveCount(1);
 });
 
+test("a chat deleted on the member's other device while the next rows are read leaves no chat out of them", async ({
+  page,
+  standIn,
+}) => {
+  // A phone on its side: the first ten rows fill the screen, so the next page waits for a scroll.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await openAs(page, standIn, 'maya', '/t/chat');
+  await expect(rows(page)).toHaveCount(10);
+  await expect.poll(async () => (await socketRooms(standIn))['socket:2:1001'] ?? 0).toBeGreaterThan(0);
+  // The next page reaches the server only once the chat is deleted, so it is counted without it.
+  const held = await holdRequests(page, (url) => url.pathname === '/chat/' && url.searchParams.get('page') === '2');
+  const asked = page.waitForRequest((request) => new URL(request.url()).searchParams.get('page') === '2');
+  await scrollContentToBottom(page.locator('ion-content', { has: page.locator('kv-ion-chat-list') }));
+  await asked;
+  const { token } = await memberToken(standIn);
+  const deleted = await fetch(`${standIn.url}/chat/?chat_id=27006&my_identity_id=1001`, {
+    method: 'DELETE',
+    headers: { 'X-AUTH-TOKEN': token },
+  });
+  expect(deleted.ok).toBe(true);
+  await expect(row(page, 'Yoga Crew')).toHaveCount(0);
+  held.release();
+  await held.answered;
+  // Every chat but the deleted one, "Morning Crew" among them, which the deletion moved up onto the first page.
+  await expect(rows(page)).toHaveCount(13);
+  // In its place, between the first page's rows and the next page's.
+  await expect(rows(page).nth(9)).toContainText('Morning Crew');
+});
+
 test('a chat messaged while the newest chats are read again after a lost connection stays on top of them', async ({
   page,
   standIn,

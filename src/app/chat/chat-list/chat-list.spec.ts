@@ -289,6 +289,39 @@ describe('the chat list and the Messages page', () => {
     expect(list.ids()).toEqual(['1', '2', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
   });
 
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, index) => from + index);
+
+  it.each([
+    ['after the drop, so the page before it ends with a chat not read yet', range(12, 21)],
+    ['before the drop, so the next page would start a place too far', range(11, 20)],
+  ])(
+    'a listed chat deleted while the next page is on its way leaves no chat out, that page answered %s',
+    async (_case, nextPage) => {
+      const list = await shownList(range(1, 10));
+      void list.chatsList.onInfiniteScroll();
+      const next = chatsRequest();
+      socket.serverSends('socket:2:5', { data: { chat_id: 3 } });
+      expect(http.match((request) => request.url.startsWith(`${TEST_API_URL}/chat/?`))).toEqual([]);
+      next.flush(envelope({ items: nextPage.map((id) => ({ id })), total_items: 25 }));
+      await settle();
+      // The server's pages have moved up a place: chat 11 now ends the first, chat 21 the second.
+      const again = http.match((request) => request.url.startsWith(`${TEST_API_URL}/chat/?`));
+      expect(again.map((request) => sentRequest(request).fields['page'])).toEqual(['1', '2']);
+      const after = range(1, 25).filter((id) => id !== 3);
+      again.forEach((request, index) =>
+        request.flush(
+          envelope({ items: after.slice(index * 10, index * 10 + 10).map((id) => ({ id })), total_items: 24 }),
+        ),
+      );
+      await settle();
+      expect(list.ids()).toEqual(
+        range(1, 21)
+          .filter((id) => id !== 3)
+          .map(String),
+      );
+    },
+  );
+
   it.each([
     ['a chat the list does not show', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 30],
     ['a chat of a list that has reached its end', [1, 2, 3], 3],

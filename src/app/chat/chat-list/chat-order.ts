@@ -19,3 +19,20 @@ export function without(items: AssetListIdentifier[], chatId: Id): string[] {
 export function firstOccurrences(items: AssetListIdentifier[]): string[] {
   return [...new Set(listIds(items))];
 }
+
+/**
+ * The chats of a page read again among those shown, in the server's order: each one not shown yet goes in after
+ * the furthest shown chat the page lists before it, or at the end when none is.
+ */
+export function mergeInOrder(shown: AssetListIdentifier[], page: AssetListIdentifier[]): string[] {
+  const merged = listIds(shown);
+  let after = -1;
+  for (const id of listIds(page)) {
+    const at = merged.indexOf(id);
+    if (at < 0) {
+      after = after < 0 ? merged.length : after + 1;
+      merged.splice(after, 0, id);
+    } else if (at > after) after = at;
+  }
+  return merged;
+}

@@ -45,7 +45,7 @@ import { KvChatPreviewComponent } from '../chat-row/kv-chat-preview.component';
 import type { ChatData } from '../records/chat-records';
 import { isSet, sameId } from '../records/chat-rules';
 import { ChatWriteService } from '../records/chat-write.service';
-import { listIds, firstOccurrences, moveToTop, without } from './chat-order';
+import { listIds, firstOccurrences, mergeInOrder, moveToTop, without } from './chat-order';
 
 const CHATS_PER_PAGE = 10;
 /** The infinite scroll's own distance from the list's end, a share of the view's height, at which it asks for more. */
@@ -112,6 +112,8 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
   private readonly broughtUp = new Map<string, number>();
   private messagesSeen = 0;
   private messagesAtPageRead = 0;
+  /** A listed chat was dropped while a page read was on its way, which may then have been counted from either side. */
+  private droppedDuringRead = false;
   /** The listed chats' last messages when the socket came back, until the first page read then has landed. */
   private lastMessagesBeforeCatchUp: Map<string, Id | null | undefined> | null = null;
   /** The chats with new messages still to go up, in the order their messages came. */
@@ -140,6 +142,7 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
           const replaced = !reply.failed && this.chatsList.currentPage === 1;
           const shown = replaced ? this.withBroughtUpSince(this.messagesAtPageRead, items) : items;
           this.chatsList.items = this.notDroppedSince(this.pageReadFrom, shown);
+          if (this.droppedDuringRead) this.readAroundLastPage();
           if (this.lastMessagesBeforeCatchUp) this.readUnreadMarksAgain(this.lastMessagesBeforeCatchUp);
           this.lastMessagesBeforeCatchUp = null;
           setTimeout(() => void this.fillScreen());
@@ -365,7 +368,9 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
     this.drops.set(String(chatId), ++this.dropsSeen);
     const listed = listIds(this.chatsList.items).includes(String(chatId));
     this.chatsList.items = without(this.chatsList.items, chatId);
-    if (listed) void this.readLastPageAgain();
+    if (!listed) return;
+    if (this.chatsList.loading) this.droppedDuringRead = true;
+    else void this.readLastPageAgain();
   }
 
   /**
@@ -374,11 +379,34 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
    */
   private async readLastPageAgain(): Promise<void> {
     const list = this.chatsList;
-    if (list.isEndReached || list.loading || !list.first_request_made) return;
+    if (list.isEndReached || !list.first_request_made) return;
+    await this.readPagesAgain([list.currentPage]);
+  }
+
+  /**
+   * A page answered after such a drop was counted by the server either after it, leaving out the chat that moved
+   * onto the page before, or before it, so that the next page would start past the chat that moved onto this one:
+   * both pages are read again, the last only while more may follow it.
+   */
+  private readAroundLastPage(): void {
+    this.droppedDuringRead = false;
+    const list = this.chatsList;
+    const page = list.currentPage;
+    const pages = list.isEndReached ? [page - 1] : [page - 1, page];
+    void this.readPagesAgain(pages.filter((number) => number >= 1));
+  }
+
+  private async readPagesAgain(pages: number[]): Promise<void> {
+    const list = this.chatsList;
     const readFrom = this.dropsSeen;
-    const reply = await this.chats.getAll({ ...list.data }, list.options.apiCallOptions);
-    if (reply.failed) return;
-    this.reorder(this.notDroppedSince(readFrom, firstOccurrences([...list.items, ...reply.items])));
+    const replies = await Promise.all(
+      pages.map((page) => this.chats.getAll({ ...list.data, page }, list.options.apiCallOptions)),
+    );
+    const items = replies.reduce(
+      (shown, reply) => (reply.failed ? shown : mergeInOrder(shown, reply.items)),
+      listIds(list.items),
+    );
+    this.reorder(this.notDroppedSince(readFrom, items));
   }
 
   /** The chats brought up since message `from`, the latest messaged on top, above the rest. */
