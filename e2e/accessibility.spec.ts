@@ -76,7 +76,7 @@ for (const view of SCAN_VIEWS) {
       await typeInto(form, 'First Name', 'Ann');
       await typeInto(form, 'Last Name', 'Lee');
       await typeInto(form, 'Email Address', `ann.${view.id}@example.com`);
-      await form.locator('kv-checkbox').getByRole('button').click();
+      await form.locator('kv-checkbox').getByRole('checkbox').click();
       await form.getByRole('button', { name: 'Send Email Verification' }).click();
       await expect(form.getByText('Verification Code (from email)')).toBeVisible();
       await expectAccessible(page, 'sign-up: e-mail code');

@@ -122,10 +122,10 @@ const STATES: Record<string, StateCase> = {
     path: '/t/people/social-settings',
     target: (page) => searchToggle(page).locator('.track'),
     change: async (page) => {
-      const button = searchToggle(page).getByRole('button');
-      await expect(button).toHaveAttribute('aria-pressed', 'true');
+      const button = searchToggle(page).getByRole('switch');
+      await expect(button).toHaveAttribute('aria-checked', 'true');
       await button.click();
-      await expect(button).toHaveAttribute('aria-pressed', 'false');
+      await expect(button).toHaveAttribute('aria-checked', 'false');
       await expect(searchToggle(page).locator('kv-spinner')).toHaveCount(0);
     },
   },

@@ -99,12 +99,15 @@ test.describe('kit inputs in a real browser', () => {
     const day = (n: number) =>
       `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}-${String(n).padStart(2, '0')}`;
 
-    await page.locator('kv-toggle').first().getByRole('button').click();
-    // Named by its caption, the box tells a screen reader whether it is ticked.
-    const agreed = page.getByRole('button', { name: 'I agree to the terms', exact: true });
-    await expect(agreed).toHaveAttribute('aria-pressed', 'false');
+    // Named by their captions, the switch and the box tell a screen reader whether they are on.
+    const shown = page.locator('#inputs-form').getByRole('switch', { name: 'Show me in search', exact: true });
+    await expect(shown).toHaveAttribute('aria-checked', 'false');
+    await shown.click();
+    await expect(shown).toHaveAttribute('aria-checked', 'true');
+    const agreed = page.getByRole('checkbox', { name: 'I agree to the terms', exact: true });
+    await expect(agreed).toHaveAttribute('aria-checked', 'false');
     await page.locator('kv-checkbox').first().locator('label').click();
-    await expect(agreed).toHaveAttribute('aria-pressed', 'true');
+    await expect(agreed).toHaveAttribute('aria-checked', 'true');
 
     await page.locator('#address').fill('1 Main St');
     await page.locator('#zip').pressSequentially('123456');

@@ -29,16 +29,16 @@ test('leaving search hides the member from another member until the switch is on
   await page.getByRole('button', { name: 'Social settings' }).click();
   await expect(page.locator('social-settings-page ion-title')).toHaveText('Social Settings');
   const search = toggle(page, 'Show me in search');
-  await expect(search).toHaveAttribute('aria-pressed', 'true');
+  await expect(search).toHaveAttribute('aria-checked', 'true');
   await search.click();
-  await expect(search).toHaveAttribute('aria-pressed', 'false');
+  await expect(search).toHaveAttribute('aria-checked', 'false');
 
   const jordan = await secondMember(browser, baseURL!, standIn, 'jordan');
   await searchFor(jordan.page, 'Castillo');
   await expect(jordan.page.getByText('No search results')).toBeVisible();
 
   await search.click();
-  await expect(search).toHaveAttribute('aria-pressed', 'true');
+  await expect(search).toHaveAttribute('aria-checked', 'true');
   await searchFor(jordan.page, 'Castil');
   await expect(jordan.page.locator('people-tab user-preview', { hasText: 'Maya Castillo' })).toBeVisible();
   await jordan.context.close();
@@ -47,12 +47,12 @@ test('leaving search hides the member from another member until the switch is on
 test('a refused privacy write puts the switch back and says why', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/people/social-settings');
   const suggestions = toggle(page, 'Show me in suggested friends to others');
-  await expect(suggestions).toHaveAttribute('aria-pressed', 'true');
+  await expect(suggestions).toHaveAttribute('aria-checked', 'true');
   await failNext(standIn, 'PUT', 'identity/setting', 1, 'Settings are read-only right now.');
   await suggestions.click();
   const alert = page.locator('ion-alert', { hasText: 'Oops' });
   await expect(alert).toContainText('Settings are read-only right now.');
-  await expect(suggestions).toHaveAttribute('aria-pressed', 'true');
+  await expect(suggestions).toHaveAttribute('aria-checked', 'true');
   await alert.getByRole('button', { name: 'Okay' }).click();
 });
 
@@ -77,13 +77,13 @@ for (const { name, path, open } of [
   }) => {
     await openSignedIn(page, standIn, '/t/people/social-settings');
     const flipped = await open(page);
-    await expect(flipped).toHaveAttribute('aria-pressed', 'true');
+    await expect(flipped).toHaveAttribute('aria-checked', 'true');
     await loseFirstReply(page, path, 'PUT');
     await tapWhenReady(flipped);
     const alert = page.locator('ion-alert', { hasText: 'Could not reach the server' });
     await alert.getByRole('button', { name: 'Okay' }).click();
     await expect(alert).toHaveCount(0);
-    await expect(flipped).toHaveAttribute('aria-pressed', 'false');
+    await expect(flipped).toHaveAttribute('aria-checked', 'false');
   });
 }
 
@@ -98,11 +98,11 @@ test('settings that cannot be read leave the switches alone until a try reads th
   await expect(page.getByRole('alert')).toContainText('This could not be loaded.');
   const search = toggle(page, 'Show me in search');
   await search.click({ force: true });
-  await expect(search).toHaveAttribute('aria-pressed', 'false');
+  await expect(search).toHaveAttribute('aria-checked', 'false');
 
   failing = false;
   await page.getByRole('button', { name: 'Try Again' }).click();
-  await expect(search).toHaveAttribute('aria-pressed', 'true');
+  await expect(search).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByRole('alert')).toHaveCount(0);
   expect((await requestsTo(standIn, '/identity/setting/')).filter((sent) => sent.method === 'PUT')).toHaveLength(0);
 });
@@ -121,17 +121,17 @@ test("a friend switched off no longer sees the member's registrations", async ({
   ).toBeVisible();
   const friendRow = page.locator('view-registrations-page kv-toggle', { hasText: 'Jordan Lee' });
   const friend = friendRow.locator('button');
-  await expect(friend).toHaveAttribute('aria-pressed', 'true');
+  await expect(friend).toHaveAttribute('aria-checked', 'true');
 
   await failNext(standIn, 'PUT', 'identity/friend/setting');
   await friend.click();
   await expect(page.locator('ion-alert', { hasText: 'Oops' })).toBeVisible();
-  await expect(friend).toHaveAttribute('aria-pressed', 'true');
+  await expect(friend).toHaveAttribute('aria-checked', 'true');
   await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
   await tapWhenReady(friendRow.locator('kv-button').first());
-  await expect(friend).toHaveAttribute('aria-pressed', 'false');
+  await expect(friend).toHaveAttribute('aria-checked', 'false');
   await jordan.page.reload();
   const settled = jordan.page
     .getByText('None of your friends are attending.')
@@ -147,10 +147,10 @@ test('a friend switched off shows off when the member comes back to the list', a
   await limit.click();
   const friendRow = page.locator('view-registrations-page kv-toggle', { hasText: 'Jordan Lee' });
   const friend = friendRow.locator('button');
-  await expect(friend).toHaveAttribute('aria-pressed', 'true');
+  await expect(friend).toHaveAttribute('aria-checked', 'true');
   const written = page.waitForResponse((reply) => reply.url().includes('/identity/friend/setting/'));
   await tapWhenReady(friendRow.locator('kv-button').first());
-  await expect(friend).toHaveAttribute('aria-pressed', 'false');
+  await expect(friend).toHaveAttribute('aria-checked', 'false');
   await written;
 
   await page.locator('view-registrations-page kv-ion-back-button').click();
@@ -158,7 +158,7 @@ test('a friend switched off shows off when the member comes back to the list', a
   await tapWhenReady(limit);
   await expect(
     page.locator('view-registrations-page kv-toggle', { hasText: 'Jordan Lee' }).locator('button'),
-  ).toHaveAttribute('aria-pressed', 'false');
+  ).toHaveAttribute('aria-checked', 'false');
 });
 
 test('an instructor profile leads to the contact rows; chat only where the staff member allows it', async ({

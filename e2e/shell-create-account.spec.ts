@@ -39,7 +39,7 @@ async function nameAndEmail(form: Locator, address: string): Promise<void> {
   await typeInto(form, 'First Name', 'Ann');
   await typeInto(form, 'Last Name', 'Lee');
   await typeInto(form, 'Email Address', address);
-  await form.locator('kv-checkbox').getByRole('button').click();
+  await form.locator('kv-checkbox').getByRole('checkbox').click();
   await form.getByRole('button', { name: 'Send Email Verification' }).click();
   await typeUnder(form, 'Verification Code (from email)', emailCode);
   await form.getByRole('button', { name: 'Verify Email' }).click();
@@ -158,7 +158,7 @@ test('a sign-up link prefills the form and, after sign-up, opens the linked clas
 
   await typeInto(form, 'Last Name', 'Lee');
   await typeInto(form, 'Email Address', 'ann.link@example.com');
-  await form.locator('kv-checkbox').getByRole('button').click();
+  await form.locator('kv-checkbox').getByRole('checkbox').click();
   await form.getByRole('button', { name: 'Send Email Verification' }).click();
   await typeUnder(form, 'Verification Code (from email)', emailCode);
   await form.getByRole('button', { name: 'Verify Email' }).click();
@@ -190,7 +190,7 @@ test('signing up by keyboard and autofill: each step goes on with Enter, and say
   await field('Email Address').press('Enter');
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
   await expect(form.getByText('We sent you a verification code')).toHaveCount(0);
-  await form.locator('kv-checkbox').getByRole('button').click();
+  await form.locator('kv-checkbox').getByRole('checkbox').click();
   await field('Email Address').press('Enter');
 
   const code = form.getByRole('textbox', { name: 'Verification Code (from email)' });

@@ -236,7 +236,7 @@ test('a reply that lands after its screen was cancelled shows nothing over the s
   await typeInto(form, 'First Name', 'Ann');
   await typeInto(form, 'Last Name', 'Lee');
   await typeInto(form, 'Email Address', 'ann.slow@example.com');
-  await form.locator('kv-checkbox').getByRole('button').click();
+  await form.locator('kv-checkbox').getByRole('checkbox').click();
   await form.getByRole('button', { name: 'Send Email Verification' }).click();
   await page.locator('create-account-modal').getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('create-account-modal')).toHaveCount(0);

@@ -311,8 +311,8 @@ test('a "Don\'t ask again" the server refuses shows unticked again once the exem
   await phones.getByRole('button', { name: 'Verify' }).click();
 
   const requested = page.locator('company-user-requirements-modal');
-  const box = requested.getByRole('button', { name: "Don't ask for my home address again" });
-  await expect(box).toHaveAttribute('aria-pressed', 'false');
+  const box = requested.getByRole('checkbox', { name: "Don't ask for my home address again" });
+  await expect(box).toHaveAttribute('aria-checked', 'false');
   await page.route(`${standIn.url}/user/company/requirement-exemption/`, (route) =>
     route.request().method() === 'PUT'
       ? route.fulfill({
@@ -326,7 +326,7 @@ test('a "Don\'t ask again" the server refuses shows unticked again once the exem
   );
   await box.click();
   await readBack;
-  await expect(box).toHaveAttribute('aria-pressed', 'false');
+  await expect(box).toHaveAttribute('aria-checked', 'false');
 });
 
 test('signing out leaves every socket room and reloads to a signed-out app', async ({ page, standIn }) => {

@@ -94,6 +94,14 @@ export class KvButtonComponent implements OnInit, OnChanges, OnDestroy {
   /** For a button that switches something on and off: whether it is on; it moves to the native button. */
   @Input('aria-pressed') ariaPressed?: boolean;
   @HostBinding('attr.aria-pressed') readonly hostAriaPressed = null;
+  /**
+   * For a button that stands for another control (a "switch" or a "checkbox"), whose state `aria-checked` gives;
+   * both move to the native button.
+   */
+  @Input('role') role?: string;
+  @HostBinding('attr.role') readonly hostRole = null;
+  @Input('aria-checked') ariaChecked?: boolean;
+  @HostBinding('attr.aria-checked') readonly hostAriaChecked = null;
   /** For the entry of a navigation that stands for what is shown ("page"); it moves to the native button. */
   @Input('aria-current') ariaCurrent?: string;
   @HostBinding('attr.aria-current') readonly hostAriaCurrent = null;

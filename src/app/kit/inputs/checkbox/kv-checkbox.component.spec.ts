@@ -64,12 +64,15 @@ describe('kv-checkbox', () => {
     expect([host.control.value, host.committed]).toEqual([true, [false, true]]);
   });
 
-  it('tells a screen reader whether the box is ticked, since its caption is what names it', () => {
+  it('is a checkbox to a screen reader, named by its caption, that says whether it is ticked', () => {
     const { root, tap } = setUp('0');
     const box = root.querySelector('kv-checkbox button');
-    expect(box?.getAttribute('aria-pressed')).toBe('false');
+    const read = () => [box?.getAttribute('role'), box?.getAttribute('aria-checked'), box?.textContent?.trim()];
+    expect(root.querySelector('label')?.htmlFor).toBe(box?.id);
+    expect(read()).toEqual(['checkbox', 'false', '']);
     tap('label');
-    expect(box?.getAttribute('aria-pressed')).toBe('true');
+    expect(read()).toEqual(['checkbox', 'true', '']);
+    expect(root.querySelector('kv-checkbox > kv-button')?.hasAttribute('role')).toBe(false);
   });
 
   it('ignores taps on the box and the caption in view-only mode', () => {

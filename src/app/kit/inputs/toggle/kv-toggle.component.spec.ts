@@ -57,14 +57,19 @@ describe('kv-toggle', () => {
     [false, ['true', 'false']],
     [true, ['false', 'true']],
   ])(
-    'with invert-value %s tells screen readers what it shows, under a name that stays the caption',
+    'with invert-value %s is a switch to screen readers that says what it shows, under a name that stays the caption',
     (invert, states) => {
       const { root, tap } = setUp({ invert });
       const button = root.querySelector('button');
-      const read = () => [button?.getAttribute('aria-pressed'), button?.textContent?.trim()];
-      expect(read()).toEqual([states[0], 'Show me in searchprojected']);
+      const read = () => [
+        button?.getAttribute('role'),
+        button?.getAttribute('aria-checked'),
+        button?.hasAttribute('aria-pressed'),
+        button?.textContent?.trim(),
+      ];
+      expect(read()).toEqual(['switch', states[0], false, 'Show me in searchprojected']);
       tap();
-      expect(read()).toEqual([states[1], 'Show me in searchprojected']);
+      expect(read()).toEqual(['switch', states[1], false, 'Show me in searchprojected']);
     },
   );
 
