@@ -29,6 +29,39 @@ test.describe('kit text inputs, selects, toasts and kit modals', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a required field tabbed through shows no error until the member changes it', async ({ page }) => {
+    await page.goto('/__forms');
+    const name = page.getByRole('textbox', { name: 'Name', exact: true });
+    const errors = page.locator('kv-text:has(#text-name) kv-input-errors');
+    await name.focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('textbox', { name: 'E-mail' })).toBeFocused();
+    // The e-mail's own commit comes after the one of leaving the name, so the name's answer is in by then.
+    await page.keyboard.type('a');
+    await expect(page.locator('#form-value')).toContainText('"email":"a"');
+    await expect(errors).toHaveText('');
+    await expect(name).not.toHaveAttribute('aria-invalid');
+
+    await name.focus();
+    await page.keyboard.type('A');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Tab');
+    await expect(errors).toHaveText('This field is required');
+    await expect(name).toHaveAttribute('aria-invalid', 'true');
+    await expect(name).toHaveAccessibleDescription('This field is required');
+
+    // A field that wraps the text field leaves its control untouched as well.
+    await page.goto('/__kit-inputs');
+    const phone = page.getByRole('textbox', { name: 'Phone', exact: true });
+    await phone.focus();
+    await page.keyboard.press('Tab');
+    await expect(page.locator('#inputs-form').getByRole('spinbutton', { name: 'Tax' })).toBeFocused();
+    await page.keyboard.type('8');
+    await expect(page.locator('#inputs-form-value')).toContainText('"tax_percentage":"8"');
+    await expect(page.locator('kv-phone-number kv-input-errors')).toHaveText('');
+    await expect(phone).not.toHaveAttribute('aria-invalid');
+  });
+
   test('"Copy" puts the invite link on the clipboard', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.goto('/__forms');

@@ -19,6 +19,10 @@ import { commitNextTurn } from './early-commits';
 
 const NO_ERRORS: string[] = [];
 
+function isNothing(value: unknown): boolean {
+  return value === '' || value === null || value === undefined;
+}
+
 /**
  * Base of the kit's text-like and select-like inputs: the common inputs, the shown value, the error
  * texts of the bound control and a commit one event-loop turn (or `debounce` ms) after each edit.
@@ -33,7 +37,9 @@ export abstract class KvInputBase<V = unknown> implements ControlValueAccessor, 
   @Input({ transform: numberAttribute }) step = 1;
   @Input() idd = '';
   @Input() label = '';
-  @Input() c: FormControl = new FormControl();
+  /** Stands in for `c` while a screen gives none; it is never the control the field is bound to. */
+  private readonly ownControl = new FormControl();
+  @Input() c: FormControl = this.ownControl;
   @Input({ transform: booleanAttribute }) optional = false;
   @Input() innerValue: V | '' | null | undefined = '';
   @Input() placeholder = '';
@@ -123,13 +129,22 @@ export abstract class KvInputBase<V = unknown> implements ControlValueAccessor, 
     commitNextTurn(() => {
       this.committingEdit = true;
       try {
-        this.onChangeCallback(value);
+        if (!this.passedThrough(value)) this.onChangeCallback(value);
       } finally {
         this.committingEdit = false;
       }
       this.resetErrors();
       this.onValueChanged.emit(value);
     });
+  }
+
+  /**
+   * A field focused and left without a change hands back the value its control already holds: the control is not
+   * told, since the form would take that for an edit and show the errors of a field the member only passed through.
+   */
+  private passedThrough(value: V): boolean {
+    if (this.c === this.ownControl || !this.c.pristine) return false;
+    return value === this.c.value || (isNothing(value) && isNothing(this.c.value));
   }
 
   get value(): V | '' | null | undefined {

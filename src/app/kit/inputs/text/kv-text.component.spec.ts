@@ -146,6 +146,29 @@ describe('kv-text', () => {
     expect(root.querySelector('kv-text')?.classList).toContain('has-errors');
   });
 
+  it.each([
+    ['passed through', '', 0, [], true],
+    ['passed through with a debounce', '', 300, [], true],
+    ['edited and emptied', 'ab', 0, ['This field is required'], false],
+  ])('a required field %s and then left shows an error only after an edit', (_kind, typed, debounce, errors, pristine) => {
+    render({ debounce });
+    field().dispatchEvent(new Event('focus'));
+    type(typed);
+    if (typed) {
+      field().value = '';
+      field().dispatchEvent(new Event('input'));
+    }
+    field().dispatchEvent(new Event('blur'));
+    vi.advanceTimersByTime(debounce + 1);
+    TestBed.tick();
+    expect([errorLines(), host.name.pristine, field().hasAttribute('aria-invalid')]).toEqual([
+      errors,
+      pristine,
+      !pristine,
+    ]);
+    expect(host.committed.at(-1)).toBe('');
+  });
+
   it('without debounce commits each edit one turn later and again on leaving the field', () => {
     render();
     type('abc');
