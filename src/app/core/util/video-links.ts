@@ -18,10 +18,10 @@ export function getVideoTypeFromURL(link: string | null | undefined): VideoUrlTy
 }
 
 const YOUTUBE_ID = new RegExp(
-  `^.*(?:${escapeForPattern(VIDEO_HOSTS.youtubeShort)}\\/|v\\/|\\/u\\/\\w\\/|embed\\/|watch\\?)\\??v?=?([^#&?]*).*`,
+  `^.*(?:${escapeForPattern(VIDEO_HOSTS.youtubeShort)}\\/|v\\/|\\/u\\/\\w\\/|embed\\/|shorts\\/|live\\/|watch\\?)\\??v?=?([^#&?]*).*`,
 );
 
-/** The 11-character id after the last marker of a YouTube link; undefined otherwise. */
+/** The 11-character id after the last marker of a YouTube link (a short's and a live stream's too); undefined otherwise. */
 export function getYoutubeIDFromURL(link: string | null | undefined): string | undefined {
   const id = YOUTUBE_ID.exec(link ?? '')?.[1];
   return id?.length === YOUTUBE_ID_LENGTH ? id : undefined;

@@ -52,6 +52,11 @@ describe('kv-video-embed', () => {
       'https://www.youtube.com/embed/dQw4w9WgXcQ?loop=1&playlist=dQw4w9WgXcQ' + AUTOPLAY,
     ],
     [
+      'a YouTube short',
+      'https://youtube.com/shorts/dQw4w9WgXcQ?si=Ab12',
+      'https://www.youtube.com/embed/dQw4w9WgXcQ?loop=1&playlist=dQw4w9WgXcQ' + AUTOPLAY,
+    ],
+    [
       'a Vimeo page',
       'https://vimeo.com/76979871',
       'https://player.vimeo.com/video/76979871?loop=1&playlist=76979871' + AUTOPLAY,
