@@ -4,6 +4,8 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 
 import { configureCoreTestBed } from '../../../../testing/core-test-bed';
 import { resetAppInjector } from '../../../core/cache/app-injector';
+import { ClipboardLayer } from '../../../platform';
+import { ClipboardDouble } from '../../../platform/clipboard/clipboard.double';
 import { FOUR_DIGIT_MASK, KvMask } from './input-mask';
 import { KvTextComponent } from './kv-text.component';
 
@@ -150,24 +152,27 @@ describe('kv-text', () => {
     ['passed through', '', 0, [], true],
     ['passed through with a debounce', '', 300, [], true],
     ['edited and emptied', 'ab', 0, ['This field is required'], false],
-  ])('a required field %s and then left shows an error only after an edit', (_kind, typed, debounce, errors, pristine) => {
-    render({ debounce });
-    field().dispatchEvent(new Event('focus'));
-    type(typed);
-    if (typed) {
-      field().value = '';
-      field().dispatchEvent(new Event('input'));
-    }
-    field().dispatchEvent(new Event('blur'));
-    vi.advanceTimersByTime(debounce + 1);
-    TestBed.tick();
-    expect([errorLines(), host.name.pristine, field().hasAttribute('aria-invalid')]).toEqual([
-      errors,
-      pristine,
-      !pristine,
-    ]);
-    expect(host.committed.at(-1)).toBe('');
-  });
+  ])(
+    'a required field %s and then left shows an error only after an edit',
+    (_kind, typed, debounce, errors, pristine) => {
+      render({ debounce });
+      field().dispatchEvent(new Event('focus'));
+      type(typed);
+      if (typed) {
+        field().value = '';
+        field().dispatchEvent(new Event('input'));
+      }
+      field().dispatchEvent(new Event('blur'));
+      vi.advanceTimersByTime(debounce + 1);
+      TestBed.tick();
+      expect([errorLines(), host.name.pristine, field().hasAttribute('aria-invalid')]).toEqual([
+        errors,
+        pristine,
+        !pristine,
+      ]);
+      expect(host.committed.at(-1)).toBe('');
+    },
+  );
 
   it('without debounce commits each edit one turn later and again on leaving the field', () => {
     render();
@@ -275,17 +280,15 @@ describe('kv-text', () => {
     expect(host.name.value).toBe('1234');
   });
 
-  it('"Copy" puts the whole text on the clipboard; maxlength and view-only reach the field', async () => {
-    const writeText = vi.fn(() => Promise.resolve());
-    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
-    // The later test files of the worker share this navigator.
-    onTestFinished(() => void Reflect.deleteProperty(navigator, 'clipboard'));
+  it('"Copy" puts the whole text on the device\'s clipboard; maxlength and view-only reach the field', async () => {
+    const clipboard = new ClipboardDouble();
+    TestBed.configureTestingModule({ providers: [{ provide: ClipboardLayer, useValue: clipboard }] });
     render({ viewOnly: true });
     host.name.setValue('https://korvana.test/invite/abc');
     const copy = Array.from(root.querySelectorAll('button')).find((b) => b.textContent?.trim() === 'Copy');
     copy?.click();
     await vi.advanceTimersByTimeAsync(0);
-    expect(writeText).toHaveBeenCalledWith('https://korvana.test/invite/abc');
+    expect(clipboard.written).toEqual(['https://korvana.test/invite/abc']);
     expect(field().getAttribute('maxlength')).toBe('5');
     expect(field().readOnly).toBe(true);
     expect(field().classList).toContain('view-only');

@@ -4,6 +4,7 @@ import {
   Component,
   EventEmitter,
   HostBinding,
+  inject,
   Input,
   numberAttribute,
   OnChanges,
@@ -14,6 +15,7 @@ import {
 } from '@angular/core';
 import { InputMask } from 'imask';
 
+import { ClipboardLayer } from '../../../platform';
 import { KvButtonComponent, KvIconComponent, KvInputBase, provideKvInput } from '../../frame';
 import { attachMask, KvMask, PatternMaskOptions } from './input-mask';
 import { KvInputErrorsComponent } from './kv-input-errors.component';
@@ -74,6 +76,7 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
   @Output() readonly onKeyUp = new EventEmitter<KeyboardEvent>();
   @Output() readonly onKeyDown = new EventEmitter<KeyboardEvent>();
 
+  private readonly clipboard = inject(ClipboardLayer);
   private readonly uid = nextFieldId++;
   readonly errorsId = `kv-text-${this.uid}-errors`;
 
@@ -179,15 +182,10 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
     return this.inputRef?.nativeElement;
   }
 
-  /** Selects the whole text and puts it on the clipboard. */
+  /** Selects the whole text and puts it on the device's clipboard, the phone's own in the device app. */
   async copyText(): Promise<void> {
     this.select();
-    const text = this.currentText();
-    try {
-      await navigator.clipboard.writeText(text);
-    } catch {
-      if (!document.execCommand('copy')) console.warn('The clipboard refused the copied text.');
-    }
+    if (!(await this.clipboard.writeText(this.currentText()))) console.warn('The clipboard refused the copied text.');
   }
 
   getAutoComplete(): string {
