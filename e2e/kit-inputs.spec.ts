@@ -249,6 +249,36 @@ test.describe('kit inputs in a real browser', () => {
     await expect(stops).toHaveAttribute('aria-current', 'date');
   });
 
+  test("the calendar's headers say what they open, and the page shown is named and read out as it turns", async ({
+    page,
+  }) => {
+    const calendar = page.getByRole('dialog', { name: 'Select Date' });
+    const announced = calendar.locator('[aria-live="polite"]').first();
+    await page.locator('#inputs-birth-date').click();
+    await expect(calendar.getByRole('grid', { name: '1990 - 1999' })).toBeVisible();
+    await calendar.getByRole('button', { name: '1992', exact: true }).click();
+
+    await expect(calendar.getByRole('grid', { name: '1992' })).toBeVisible();
+    await expect(announced).toHaveText('1992');
+    await calendar.getByRole('button', { name: 'Next year' }).click();
+    await expect(announced).toHaveText('1993');
+    await calendar.getByRole('button', { name: 'March 1993' }).click();
+
+    await expect(calendar.getByRole('grid', { name: 'March 1993' })).toBeVisible();
+    const nextMonth = calendar.getByRole('button', { name: 'Next month' });
+    await nextMonth.focus();
+    await page.keyboard.press('Enter');
+    await expect(announced).toHaveText('April 1993');
+    await expect(nextMonth).toBeFocused();
+    await expect(calendar.getByRole('grid', { name: 'April 1993' })).toBeVisible();
+
+    await calendar.getByRole('button', { name: 'April, choose a month' }).press('Enter');
+    await expect(calendar.getByRole('grid', { name: '1993' })).toBeVisible();
+    await calendar.getByRole('button', { name: '1993, choose a year' }).press('Enter');
+    await expect(calendar.getByRole('grid', { name: '1990 - 1999' })).toBeVisible();
+    await expect(announced).toHaveText('1990 - 1999');
+  });
+
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`on the ${colorScheme} palette the calendar's days and years outside the month or decade read clearly`, async ({
       page,

@@ -113,6 +113,18 @@ export class KvDatepickerPickDateModalComponent
     }
   }
 
+  /** The month, the year or the ten years the shown view pages through. */
+  pageTitle(): string {
+    switch (this.calendar.current_calendar_mode) {
+      case CalendarMode.MONTH_MODE:
+        return this.calendar.viewing_date.format('YYYY');
+      case CalendarMode.YEAR_MODE:
+        return this.calendar.decade_title;
+      default:
+        return this.calendar.viewing_date.format('MMMM YYYY');
+    }
+  }
+
   choosePeriod(unit: PeriodGrid['unit'], date: Dayjs): void {
     if (unit === 'month') this.chooseMonth(date);
     else this.chooseYear(date);
