@@ -86,6 +86,9 @@ export class KvButtonComponent implements OnInit, OnChanges, OnDestroy {
   /** Names the button by the texts of these ids, its own parts among them; it moves to the native button. */
   @Input('aria-labelledby') ariaLabelledby?: string;
   @HostBinding('attr.aria-labelledby') readonly hostAriaLabelledby = null;
+  /** Ties the button to texts that describe it, such as the errors of the field it stands for. */
+  @Input('aria-describedby') ariaDescribedby?: string;
+  @HostBinding('attr.aria-describedby') readonly hostAriaDescribedby = null;
   /** For a button that opens a list: its kind, and whether it is open; they move to the native button. */
   @Input('aria-haspopup') ariaHaspopup?: string;
   @HostBinding('attr.aria-haspopup') readonly hostAriaHaspopup = null;

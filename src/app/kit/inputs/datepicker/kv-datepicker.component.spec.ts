@@ -1,6 +1,6 @@
 import { Component, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { dayjs } from '../../../core/config/dayjs';
 import { DomService } from '../../frame/overlay/dom.service';
@@ -69,6 +69,20 @@ describe('kv-datepicker', () => {
     ['', { allTime: true }, 'All Dates'],
   ])('shows %j as %j', (value, settings, text) => {
     expect(setUp(value, settings).shown()).toBe(text);
+  });
+
+  it('once the member has changed it, the button is described by its errors, which a screen reader then reads', () => {
+    const { fixture, host } = setUp('');
+    host.control.setValidators(Validators.required);
+    host.control.updateValueAndValidity();
+    fixture.detectChanges();
+    const button = (fixture.nativeElement as HTMLElement).querySelector('button')!;
+    expect(button.hasAttribute('aria-describedby')).toBe(false);
+    host.control.markAsDirty();
+    host.control.updateValueAndValidity();
+    fixture.detectChanges();
+    const described = document.getElementById(button.getAttribute('aria-describedby') ?? '');
+    expect(described?.textContent?.trim()).toBe('This field is required');
   });
 
   it('commits a chosen range as start and end joined by ":"', () => {

@@ -7,6 +7,8 @@ import { getDaterangeDisplay, pickDateModalData, valueFromResult } from './datep
 import { KvDatepickerPickDateModalComponent } from './kv-datepicker-pick-date-modal.component';
 import { DateLike, DatepickerValue, OpenTo, PickDateModalResult } from './pick-date-types';
 
+let nextErrorsId = 0;
+
 /**
  * The kit's date control: the chosen date or range as text on a button that opens a small calendar. The button is
  * named by its caption and the date it shows, as a native field is read.
@@ -24,17 +26,21 @@ import { DateLike, DatepickerValue, OpenTo, PickDateModalResult } from './pick-d
       [disabled]="view_only || disabled"
       [loading]="loading"
       [aria-labelledby]="label && idd ? idd + '-caption ' + idd + '-shown' : undefined"
+      [aria-describedby]="c.pristine ? undefined : errorsId"
       (clicked)="openDatePickerModal()"
     >
       <span class="display-text" [class.placeholder]="!displayValue" [id]="idd ? idd + '-shown' : null">{{
         getDisplay()
       }}</span>
     </kv-button>
-    <kv-input-errors [errors]="listedErrors" />
+    <kv-input-errors [id]="errorsId" [errors]="listedErrors" />
   `,
   styleUrl: './kv-datepicker.component.scss',
 })
 export class KvDatepickerComponent extends KvInputBase<DatepickerValue> implements OnInit {
+  /** The error list under the button, which describes the button once the member has changed the date. */
+  readonly errorsId = `kv-datepicker-errors-${nextErrorsId++}`;
+
   @Input('min-date') min_date?: DateLike | null;
   @Input('max-date') max_date?: DateLike | null;
   @Input({ transform: booleanAttribute }) daterange = false;

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { DomService } from '../../frame/overlay/dom.service';
 import { KvOverlayBase } from '../../frame/overlay/kv-overlay-base';
@@ -89,6 +89,21 @@ describe('kv-select', () => {
     expect(box.id).not.toBe('');
     expect(caption.htmlFor).toBe(box.id);
     expect(caption.textContent?.trim()).toBe('Class');
+  });
+
+  it('once the member has changed it, the box is described by its errors, which a screen reader then reads', () => {
+    render(numbered(2));
+    host.control.setValidators(Validators.required);
+    host.control.updateValueAndValidity();
+    TestBed.tick();
+    const box = root.querySelector<HTMLButtonElement>('kv-select button')!;
+    expect(box.hasAttribute('aria-describedby')).toBe(false);
+    host.control.markAsDirty();
+    host.control.updateValueAndValidity();
+    TestBed.tick();
+    const described = document.getElementById(box.getAttribute('aria-describedby') ?? '');
+    expect(described?.textContent?.trim()).toBe('This field is required');
+    expect(root.querySelector('kv-select')?.hasAttribute('aria-describedby')).toBe(false);
   });
 
   it.each<[string, Choice[], unknown, string]>([

@@ -34,6 +34,7 @@ import { KvSelectDropdownData, SelectAction, SelectOption } from './select-types
 export const KV_USER_TAG_SELECT_DROPDOWN = new InjectionToken<Type<KvOverlay>>('kv-user-tag-select-dropdown');
 
 let nextSelectId = 0;
+let nextErrorsId = 0;
 
 /** The kit's single-choice control: shows the chosen option's label and opens a floating option list. */
 @Component({
@@ -44,6 +45,9 @@ let nextSelectId = 0;
   styleUrl: './kv-select.component.scss',
 })
 export class KvSelectComponent extends KvInputBase<SelectValue> implements AfterContentInit, OnDestroy {
+  /** The error list under the box, which describes the box once the member has changed it. */
+  readonly errorsId = `kv-select-errors-${nextErrorsId++}`;
+
   @Input() actions: SelectAction[] = [];
   @Input() dropdownExtraData: Record<string, unknown> = {};
   @Input({ transform: booleanAttribute }) disabled = false;
