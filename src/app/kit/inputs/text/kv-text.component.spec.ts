@@ -119,6 +119,17 @@ describe('kv-text', () => {
     ]);
   });
 
+  it.each([
+    ['kv-text:not(.loose)', 'true'],
+    ['kv-text.loose', null],
+  ])('%s tells a screen reader whether it must be filled in: aria-required %s', (selector, required) => {
+    render();
+    expect(field(selector).getAttribute('aria-required')).toBe(required);
+    type('a');
+    TestBed.tick();
+    expect(field(selector).getAttribute('aria-required')).toBe(required);
+  });
+
   it('a field without a control never shows errors, the error look or "*"', () => {
     render();
     field('kv-text.loose').value = 'x';

@@ -149,4 +149,14 @@ describe('kv-textarea', () => {
     expect(host.querySelector('textarea')?.getAttribute('aria-label')).toBe('Comment');
     expect(host.hasAttribute('aria-label')).toBe(false);
   });
+
+  it('tells a screen reader that a required text must be filled in, and says nothing for an optional one', () => {
+    const { textarea } = setUp();
+    expect(textarea.getAttribute('aria-required')).toBe('true');
+    const optional = TestBed.createComponent(CaptionlessTextareaHost);
+    optional.detectChanges();
+    expect((optional.nativeElement as HTMLElement).querySelector('textarea')?.hasAttribute('aria-required')).toBe(
+      false,
+    );
+  });
 });
