@@ -18,6 +18,8 @@ import { ANY_COLOR, cssColor, DEFAULT_COLOR, sameColor } from './tag-color';
 /** A colour value: the colour's id, or "-1" for any colour. */
 export type TagColorValue = string | number;
 
+let nextSelectId = 0;
+
 /** The form control holding a tag colour; a press opens the company's colour list. */
 @Component({
   selector: 'kv-company-user-tag-color-select',
@@ -25,13 +27,19 @@ export type TagColorValue = string | number;
   providers: provideKvValueAccessor(() => KvCompanyUserTagColorSelectComponent),
   template: `
     @if (label) {
-      <kv-input-label [label]="label"></kv-input-label>
+      <kv-input-label [idd]="idd" [label]="label"></kv-input-label>
     }
-    <kv-button class="text-left inline-block" (clicked)="openList()">
+    <!-- Named as a select is: by its caption, then the colour it shows. -->
+    <kv-button
+      class="text-left inline-block"
+      [idd]="idd"
+      [aria-labelledby]="label ? idd + '-caption ' + idd + '-shown' : undefined"
+      (clicked)="openList()"
+    >
       <span class="choice">
         <span class="dot" [style.background]="dotColor"></span>
         @if (labelText) {
-          <span class="label-text">{{ labelText }}</span>
+          <span class="label-text" [id]="idd + '-shown'">{{ labelText }}</span>
         }
         <kv-icon class="chevron" name="chevron-down"></kv-icon>
       </span>
@@ -70,6 +78,8 @@ export class KvCompanyUserTagColorSelectComponent extends KvValueAccessorBase<Ta
   @Input({ alias: 'enable-any', transform: booleanAttribute }) enableAny = false;
 
   @ViewChild(KvButtonComponent) button?: KvButtonComponent;
+
+  readonly idd = `kv-tag-color-select-${nextSelectId++}`;
 
   constructor(
     private readonly colors: CompanyUserTagColorsService,

@@ -84,6 +84,15 @@ describe('tag colours', () => {
     expect(fixture.nativeElement.querySelector('.label-text')?.textContent).toBe('VIP');
   });
 
+  it('names its button by its caption and the colour it shows, as a select is named', async () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    await settle(fixture);
+    const root = fixture.nativeElement as HTMLElement;
+    const button = root.querySelector('kv-button button') as HTMLButtonElement;
+    const names = (button.getAttribute('aria-labelledby') ?? '').split(' ');
+    expect(names.map((id) => document.getElementById(id)?.textContent?.trim())).toEqual(['Color', 'VIP']);
+  });
+
   it('lists labelled colours as chips and the others as a palette, marking the current value', async () => {
     await openList();
     const chips = Array.from(listPanel().querySelectorAll('.chip')).map((chip) => chip.textContent?.trim());
