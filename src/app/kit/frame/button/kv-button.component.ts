@@ -105,6 +105,9 @@ export class KvButtonComponent implements OnInit, OnChanges, OnDestroy {
   @HostBinding('attr.role') readonly hostRole = null;
   @Input('aria-checked') ariaChecked?: boolean;
   @HostBinding('attr.aria-checked') readonly hostAriaChecked = null;
+  /** For a button that stands for a field that must be filled in, such as a box that must be ticked. */
+  @Input({ alias: 'aria-required', transform: booleanAttribute }) ariaRequired = false;
+  @HostBinding('attr.aria-required') readonly hostAriaRequired = null;
   /** For the entry of a navigation that stands for what is shown ("page"); it moves to the native button. */
   @Input('aria-current') ariaCurrent?: string;
   @HostBinding('attr.aria-current') readonly hostAriaCurrent = null;

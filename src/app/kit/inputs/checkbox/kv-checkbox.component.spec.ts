@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { KvCheckboxComponent } from './kv-checkbox.component';
 
@@ -73,6 +73,18 @@ describe('kv-checkbox', () => {
     tap('label');
     expect(read()).toEqual(['checkbox', 'true', '']);
     expect(root.querySelector('kv-checkbox > kv-button')?.hasAttribute('role')).toBe(false);
+  });
+
+  it.each([
+    ['a box the form needs ticked', 'true', Validators.requiredTrue],
+    ['a required box', 'true', Validators.required],
+    ['a free choice', null, null],
+  ])('%s tells a screen reader so: aria-required %s', (_kind, required, validator) => {
+    const { fixture, host, root } = setUp(false);
+    if (validator) host.control.setValidators(validator);
+    fixture.detectChanges();
+    expect(root.querySelector('kv-checkbox button')?.getAttribute('aria-required')).toBe(required);
+    expect(root.querySelector('kv-checkbox > kv-button')?.hasAttribute('aria-required')).toBe(false);
   });
 
   it('ignores taps on the box and the caption in view-only mode', () => {

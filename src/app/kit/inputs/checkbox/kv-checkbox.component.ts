@@ -1,4 +1,5 @@
 import { booleanAttribute, Component, Input, OnInit } from '@angular/core';
+import { Validators } from '@angular/forms';
 
 import { KvButtonComponent, KvHelpButtonComponent, KvIconComponent, KvInputBase, provideKvInput } from '../../frame';
 
@@ -21,6 +22,11 @@ export class KvCheckboxComponent extends KvInputBase<CheckboxValue> implements O
   override ngOnInit(): void {
     super.ngOnInit();
     this.innerValue = this.readStoredZero(this.innerValue);
+  }
+
+  /** A box the form needs ticked, as terms to agree to are. */
+  get mustBeTicked(): boolean {
+    return this.required || this.c.hasValidator(Validators.requiredTrue);
   }
 
   /** Ticked for true, a non-zero number or a non-empty text. */
