@@ -610,3 +610,45 @@ test('the schedule, named as loading while its read is on its way, breaks no ser
   release();
   expect(found, found.join('\n')).toEqual([]);
 });
+
+interface LoadingScreen {
+  path: string;
+  /** The endpoint of the screen's first read, held and then answered with a server error. */
+  endpoint: string;
+  /** The screen's level-one heading, which it keeps while it loads and once its read has failed. */
+  heading: string;
+  /** The name of the status that stands for the screen's content while it loads, where it has one of its own. */
+  loader?: string;
+}
+
+/** Screens whose title their own first read brings. */
+const LOADING_SCREENS: Record<string, LoadingScreen> = {
+  'a bill': { path: '/t/my-profile/bills/41002', endpoint: '/bill/', heading: 'Bill', loader: 'Loading the bill' },
+};
+
+for (const [name, screen] of Object.entries(LOADING_SCREENS)) {
+  test(`${name} keeps its heading and names its loader while its read is on its way and once it has failed, and breaks no serious rule`, async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.reset();
+    let fail = () => {};
+    const failed = new Promise<void>((resolve) => (fail = resolve));
+    await page.route(`${standIn.url}${screen.endpoint}**`, async (route) => {
+      if (new URL(route.request().url()).pathname !== screen.endpoint) return route.continue();
+      await failed;
+      await route.fulfill({ status: 500, body: 'Internal Server Error' });
+    });
+    await openSignedIn(page, standIn, screen.path);
+    const heading = shown(page).getByRole('heading', { level: 1, name: screen.heading, exact: true });
+    if (screen.loader) await expect(shown(page).getByRole('status', { name: screen.loader })).toBeVisible();
+    await expect(heading).toBeAttached();
+    const found = (await seriousViolations(page)).map((violation) => `loading: ${violation}`);
+
+    fail();
+    await expect(shown(page).getByRole('alert').first()).toContainText('This could not be loaded.');
+    await expect(heading).toBeAttached();
+    found.push(...(await seriousViolations(page)).map((violation) => `failed: ${violation}`));
+    expect(found, found.join('\n')).toEqual([]);
+  });
+}
