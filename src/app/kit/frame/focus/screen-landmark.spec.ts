@@ -1,4 +1,4 @@
-import { screenLandmark } from './screen-landmark';
+import { focusScreen, screenLandmark } from './screen-landmark';
 
 describe('screenLandmark', () => {
   function page(markup: string): HTMLElement {
@@ -23,5 +23,30 @@ describe('screenLandmark', () => {
   it('falls back to the screen itself when it has no heading at all', () => {
     const screen = page('<p>Only text</p>');
     expect(screenLandmark(screen)).toBe(screen);
+  });
+});
+
+describe('focusScreen', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it.each([
+    ['hands the focus to the heading drawn in its place', false, 'Jordan Lee'],
+    ['leaves the focus where the member has moved it meanwhile', true, 'Message'],
+  ])('when a stand-in title is taken away as the record comes, %s', async (_case, movedFirst, focused) => {
+    const screen = document.createElement('div');
+    screen.className = 'ion-page';
+    screen.innerHTML = '<ion-header><ion-title>Profile</ion-title></ion-header><main><button>Message</button></main>';
+    screen.getClientRects = () => ({ length: 1 }) as DOMRectList;
+    document.body.append(screen);
+    const standIn = screen.querySelector('ion-title') as HTMLElement;
+    focusScreen(screen);
+    expect(document.activeElement).toBe(standIn);
+    if (movedFirst) screen.querySelector('button')?.focus();
+
+    standIn.closest('ion-header')?.remove();
+    screen.querySelector('main')?.insertAdjacentHTML('afterbegin', '<h1>Jordan Lee</h1>');
+    await Promise.resolve();
+
+    expect(document.activeElement?.textContent).toBe(focused);
   });
 });

@@ -1,3 +1,5 @@
+import { focusIsNowhere } from './focus-place';
+
 /** Where focus can stay: an element still drawn, not on a page the stack has hidden nor in an inert part. */
 export function isOnScreen(element: Element | null): element is HTMLElement {
   return (
@@ -56,14 +58,36 @@ const TITLE_WAIT_MS = 10_000;
  */
 export function focusScreen(page: HTMLElement, landmark: HTMLElement = screenLandmark(page)): void {
   focusLandmark(landmark);
-  if (!landmark.classList.contains('ion-page')) return;
+  if (landmark.classList.contains('ion-page')) awaitTitle(page, landmark);
+  else awaitHeadingInPlace(page, landmark);
+}
+
+/** Hands the focus from a screen with nothing yet to name it to its title once drawn. */
+function awaitTitle(page: HTMLElement, screen: HTMLElement): void {
   const observer = new MutationObserver(() => {
-    if (page.ownerDocument.activeElement !== landmark) return observer.disconnect();
+    if (page.ownerDocument.activeElement !== screen) return observer.disconnect();
     const drawn = screenLandmark(page);
-    if (drawn === landmark) return;
+    if (drawn === screen) return;
     observer.disconnect();
     focusLandmark(drawn);
   });
-  observer.observe(landmark, { childList: true, subtree: true, characterData: true });
+  observer.observe(screen, { childList: true, subtree: true, characterData: true });
+  setTimeout(() => observer.disconnect(), TITLE_WAIT_MS);
+}
+
+/**
+ * A heading that stands in for a screen's own until its record is read is taken away as the record's heading is
+ * drawn: the focus it held would drop to the top of the document, so it goes to the heading drawn in its place.
+ */
+function awaitHeadingInPlace(page: HTMLElement, heading: HTMLElement): void {
+  const observer = new MutationObserver(() => {
+    if (heading.isConnected) {
+      if (page.ownerDocument.activeElement !== heading) observer.disconnect();
+      return;
+    }
+    observer.disconnect();
+    if (focusIsNowhere(page.ownerDocument) && isOnScreen(page)) focusScreen(page);
+  });
+  observer.observe(page, { childList: true, subtree: true });
   setTimeout(() => observer.disconnect(), TITLE_WAIT_MS);
 }
