@@ -624,6 +624,20 @@ interface LoadingScreen {
 /** Screens whose title their own first read brings. */
 const LOADING_SCREENS: Record<string, LoadingScreen> = {
   'a bill': { path: '/t/my-profile/bills/41002', endpoint: '/bill/', heading: 'Bill', loader: 'Loading the bill' },
+  'a class': { path: '/t/dashboard/registrables/32', endpoint: '/registrable/', heading: 'Details' },
+  "a member's profile": { path: '/t/dashboard/users/2', endpoint: '/user/app/', heading: 'Profile' },
+  "an instructor's profile": { path: '/t/dashboard/instructors/32001', endpoint: '/employee/', heading: 'Instructor' },
+  "an instructor's contact page": {
+    path: '/t/dashboard/instructors/32001/contact',
+    endpoint: '/employee/',
+    heading: 'Contact',
+  },
+  "an area's week": {
+    path: '/t/dashboard/tavoro/2/info-hours/5',
+    endpoint: '/operating-area/',
+    heading: 'Info & Hours',
+  },
+  'a conversation': { path: '/t/chat/chats/27001', endpoint: '/chat/', heading: 'Chat' },
 };
 
 for (const [name, screen] of Object.entries(LOADING_SCREENS)) {

@@ -252,7 +252,8 @@ test('the page title names a series opened by its address, a class opened from i
 }) => {
   await openSignedIn(page, standIn, '/t/dashboard/registrables/20010');
   const pages = page.locator('registrable-detailed');
-  const heading = () => pages.last().getByRole('heading', { level: 1 });
+  // The class's own heading, drawn once it is read; the screen is known by a stand-in heading until then.
+  const heading = () => pages.last().locator('article').getByRole('heading', { level: 1 });
   const series = (await heading().innerText()).trim();
   await expect.poll(() => page.title()).toContain(`${series} – Northside Brooklyn`);
 

@@ -42,7 +42,14 @@ import { hasIds, staffName, type StaffMember } from './staff-record';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
-        <ion-title>{{ loading || !found ? '' : 'Contact ' + name }}</ion-title>
+        <ion-title>
+          @if (loading || !found) {
+            <!-- Until the instructor is read their name is unknown; screen readers still find the screen by it. -->
+            <span class="screen-reader-only">Contact</span>
+          } @else {
+            Contact {{ name }}
+          }
+        </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -57,7 +57,14 @@ function isSet(flag: unknown): boolean {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
-        <ion-title>{{ name }}</ion-title>
+        <ion-title>
+          @if (name) {
+            {{ name }}
+          } @else {
+            <!-- Until the instructor is read their name is unknown; screen readers still find the screen by it. -->
+            <span class="screen-reader-only">Instructor</span>
+          }
+        </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -21,6 +21,7 @@ import {
   KvButtonComponent,
   KvEmptyStateComponent,
   KvIonInteractiveTextComponent,
+  KvIonTitle,
   KvLoadFailedComponent,
   KvModalController,
   KvUserProfilePictureComponent,
@@ -59,6 +60,7 @@ interface MemberRecord {
   imports: [
     IonHeader,
     IonToolbar,
+    KvIonTitle,
     IonButtons,
     IonContent,
     AddIdentityButtonComponent,
@@ -75,6 +77,10 @@ interface MemberRecord {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <!-- The member's name is the profile's heading; until it is drawn, screen readers find the screen by this one. -->
+        @if (!member || load_failed || not_found) {
+          <ion-title class="screen-reader-only">Profile</ion-title>
+        }
         <!-- Reporting or blocking oneself is refused, so one's own profile has no options; nor has a member not shown. -->
         @if (!isOwnProfile() && !load_failed && !not_found) {
           <ion-buttons slot="end">
