@@ -479,3 +479,17 @@ for (const [typed, shown, cents] of [
     expect(sent.map((call) => (call.body as { value: number }).value)).toEqual([cents]);
   });
 }
+
+for (const [path, owner] of [
+  ['/t/dashboard/users/2', 'Jordan Lee'],
+  ['/t/dashboard/instructors/1', 'Ava Brooks'],
+]) {
+  test(`the picture on ${owner}'s profile, opened full screen, is said to be theirs`, async ({ page, standIn }) => {
+    await standIn.reset();
+    await openSignedIn(page, standIn, path);
+    await page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Show picture' }).click();
+    await expect(
+      page.locator('multi-image-viewer').getByRole('img', { name: `Profile picture of ${owner}` }),
+    ).toBeVisible();
+  });
+}

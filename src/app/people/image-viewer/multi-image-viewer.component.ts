@@ -27,7 +27,7 @@ export interface ViewerImage {
       <h2 class="screen-reader-only">Images</h2>
       <div class="slides" role="list" aria-label="Images">
         @for (image of images; track image.id) {
-          <div class="slide" role="listitem"><kv-img [image-id]="image.id" alt="" /></div>
+          <div class="slide" role="listitem"><kv-img [image-id]="image.id" [alt]="alt" /></div>
         }
       </div>
     </ion-content>
@@ -60,4 +60,6 @@ export interface ViewerImage {
 })
 export class MultiImageViewerComponent {
   @Input() images: ViewerImage[] = [];
+  /** What the images show, said by screen readers, as whose profile picture it is. */
+  @Input() alt = '';
 }

@@ -216,7 +216,7 @@ export class InstructorProfilePage implements OnInit {
   }
 
   showPicture(staff: StaffMember): void {
-    void this.profileActions.showPicture(staff.profile_picture_image_id);
+    void this.profileActions.showPicture(staff.profile_picture_image_id, staffName(staff));
   }
 
   /** A visitor signs in first; a cancelled sign-in opens nothing. */

@@ -41,7 +41,7 @@ export class ProfileActionsService {
    * A picture whose record could not be read says so: the viewer would open on a black screen. A member who left
    * the profile while it was read gets nothing, and a second tap meanwhile opens no second viewer.
    */
-  async showPicture(imageId: SocialId | null | undefined): Promise<void> {
+  async showPicture(imageId: SocialId | null | undefined, owner: string): Promise<void> {
     if (!isPictureId(imageId)) return;
     await this.pictureOpening.run(async () => {
       const staying = this.navCtrl.stayingOnScreen();
@@ -53,9 +53,14 @@ export class ProfileActionsService {
       }
       const modal = await this.modalCtrl.create({
         component: MultiImageViewerComponent,
-        componentProps: { images: read.record ? [read.record] : [] },
+        componentProps: { images: read.record ? [read.record] : [], alt: pictureAlt(owner) },
       });
       await modal.present();
     });
   }
+}
+
+/** The words a screen reader says for a profile's picture shown full screen: whose picture it is. */
+function pictureAlt(owner: string): string {
+  return owner.trim() ? `Profile picture of ${owner.trim()}` : 'Profile picture';
 }

@@ -287,7 +287,7 @@ export class UserProfilePage implements OnInit {
   }
 
   showPicture(user: MemberRecord): void {
-    void this.profileActions.showPicture(user.profile_picture_id);
+    void this.profileActions.showPicture(user.profile_picture_id, `${user.first_name ?? ''} ${user.last_name ?? ''}`);
   }
 
   message(user: MemberRecord): void {
