@@ -46,11 +46,12 @@ interface SeriesSession {
       <ion-toolbar>
         <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
         <!-- The screen shows no title, but screen readers move by its heading. -->
-        <ion-title class="screen-reader-only">{{ past ? 'Past Sessions' : 'Upcoming Sessions' }}</ion-title>
+        <ion-title class="screen-reader-only">{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content #scroller>
-      <div class="rows">
+      <!-- Rows still loading hold no control, so the keyboard would have nothing to stop on to scroll them. -->
+      <div class="rows" role="region" [attr.aria-label]="title" tabindex="0">
         @for (id of list?.items ?? []; track id) {
           @let registrableId = registrableIdOf(id);
           @if (registrableId) {
@@ -94,6 +95,10 @@ export class SeriesSessionsPage implements OnInit, OnDestroy {
 
   get past(): boolean {
     return this.kind === 'past-sessions';
+  }
+
+  get title(): string {
+    return this.past ? 'Past Sessions' : 'Upcoming Sessions';
   }
 
   retry(): Promise<void> {
