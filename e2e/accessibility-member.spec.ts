@@ -692,3 +692,21 @@ test("a series' sessions, still without their classes, are reached by Tab and sc
   await page.keyboard.press('PageDown');
   await expect(first).not.toBeInViewport();
 });
+
+test('the Messages tab whose rows could not read their people names each row by what it does', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.reset();
+  const failing = ['/identity/', '/chat/data/', '/chat/message/'];
+  await page.route(`${standIn.url}/**`, (route) =>
+    failing.includes(new URL(route.request().url()).pathname)
+      ? route.fulfill({ status: 500, body: 'Internal Server Error' })
+      : route.continue(),
+  );
+  await openSignedIn(page, standIn, '/t/chat');
+  const rows = shown(page).locator('kv-chat-preview');
+  await expect(rows.first().getByRole('button', { name: 'Open chat' })).toBeVisible();
+  const found = await seriousViolations(page);
+  expect(found, found.join('\n')).toEqual([]);
+});

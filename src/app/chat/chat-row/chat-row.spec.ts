@@ -75,6 +75,21 @@ describe('chat rows', () => {
   });
 
   it.each([
+    ['a chat with a name is named by it', { is_dm: 0, name: 'Run Club' }, 'Run Club'],
+    ['a chat whose other member could not be read says what it does', { is_dm: 1, name: '' }, 'Open chat'],
+  ])('%s', async (_case, fields, name) => {
+    // A member whose record could not be read is known by an id alone.
+    TestBed.inject(IdentitiesService).cacheItem({ id: 2 });
+    TestBed.inject(ChatsService).cacheItem({ ...TestBed.inject(ChatsService).get(1), ...fields, identity_ids: [5, 2] });
+    const fixture = await row();
+    // What the row's button says before the time of its last message.
+    const said = [...fixture.nativeElement.querySelectorAll('button .first > :not(.time, .chevron)')].map(
+      (part) => part.textContent,
+    );
+    expect(said.join('').trim()).toBe(name);
+  });
+
+  it.each([
     ['a character reference', 'Tom &amp; Jerry', 'Tom & Jerry'],
     ['a tag', 'That <b>bold</b> move', 'That bold move'],
     ['a script, which the bubble leaves out', 'Ha, <script>window.x = 1</script>agreed', 'Ha, agreed'],

@@ -25,6 +25,8 @@ import { KvButtonComponent, KvDatetimeComponent, KvIconComponent } from '../../k
 import type { Id } from '../../shell';
 import type { Chat, ChatData, ChatMessage } from '../records/chat-records';
 import { isSet, shownMessagesQuery } from '../records/chat-rules';
+import { chatTitleText } from './chat-names';
+import { ChatPeopleService } from './chat-people.service';
 import { KvChatAvatarComponent } from './kv-chat-avatar.component';
 import { KvChatTitleComponent } from './kv-chat-title.component';
 
@@ -54,6 +56,10 @@ interface NewMessageEvent {
         <span class="lines">
           <span class="first">
             <kv-chat-title class="title" [chat-id]="idd" [my-identity-id]="myIdentityId" />
+            @if (!titled()) {
+              <!-- Its people could not be read: the row would be a button with nothing to say. -->
+              <span class="screen-reader-only">Open chat</span>
+            }
             @if (chat.last_message_id) {
               <kv-datetime class="time" [datetime]="lastMessage()?.creation_datetime" />
             }
@@ -86,6 +92,7 @@ export class KvChatPreviewComponent extends SubscribesToSocketComponent implemen
   private readonly chatDataService = inject(ChatDataService);
   private readonly messages = inject(ChatMessagesService);
   private readonly blocked = inject(BlockedIdentityService);
+  private readonly people = inject(ChatPeopleService);
   private readonly zone = inject(NgZone);
   private readonly sanitizer = inject(HtmlSanitizerService);
   private readonly destroyRef = inject(DestroyRef);
@@ -110,6 +117,11 @@ export class KvChatPreviewComponent extends SubscribesToSocketComponent implemen
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => (this.seenInstead = undefined));
     void this.load();
+  }
+
+  /** Whether the row has a name to show: a chat whose people could not be read has none. */
+  titled(): boolean {
+    return chatTitleText(this.chat(), this.myIdentityId, this.people) !== '';
   }
 
   chat(): Chat {
