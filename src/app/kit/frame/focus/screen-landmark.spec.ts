@@ -35,15 +35,16 @@ describe('focusScreen', () => {
   ])('when a stand-in title is taken away as the record comes, %s', async (_case, movedFirst, focused) => {
     const screen = document.createElement('div');
     screen.className = 'ion-page';
-    screen.innerHTML = '<ion-header><ion-title>Profile</ion-title></ion-header><main><button>Message</button></main>';
+    // A plain heading stands in: once another test file has defined Ionic's elements, jsdom cannot focus an ion-title.
+    screen.innerHTML = '<header><h1>Profile</h1></header><main><button>Message</button></main>';
     screen.getClientRects = () => ({ length: 1 }) as DOMRectList;
     document.body.append(screen);
-    const standIn = screen.querySelector('ion-title') as HTMLElement;
+    const standIn = screen.querySelector('h1') as HTMLElement;
     focusScreen(screen);
     expect(document.activeElement).toBe(standIn);
     if (movedFirst) screen.querySelector('button')?.focus();
 
-    standIn.closest('ion-header')?.remove();
+    standIn.closest('header')?.remove();
     screen.querySelector('main')?.insertAdjacentHTML('afterbegin', '<h1>Jordan Lee</h1>');
     await Promise.resolve();
 
