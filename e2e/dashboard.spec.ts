@@ -127,6 +127,16 @@ for (const width of [390, 1280]) {
   });
 }
 
+test("on a desktop the events row's arrow ends where the header's buttons end, inside the column", async ({ page }) => {
+  await page.setViewportSize(desktop);
+  await openDashboard(page, 1);
+  const arrow = page.locator('event-series-sidescroller').getByRole('button', { name: 'Events & Series' });
+  await expect(arrow).toBeVisible();
+  const header = await page.locator('dashboard').getByRole('button', { name: 'Change Tavoro' }).boundingBox();
+  const box = await arrow.boundingBox();
+  expect(Math.round(box!.x + box!.width)).toBe(Math.round(header!.x + header!.width));
+});
+
 test('on a desktop Tab walks the whole column, the rows below the first screen included, before it goes round', async ({
   page,
   standIn,

@@ -86,11 +86,12 @@ const SLIDER_LIMIT = 25;
     .card:only-child {
       flex: 0 0 calc(50% - 5px);
     }
+    /* The pair's own 5 px and these 10 px on the left, and 15 px on the right, keep to the header's edges. */
     .desktop {
       display: flex;
       align-items: center;
       gap: 8px;
-      padding: 0 10px;
+      padding: 0 15px 0 10px;
     }
     .desktop .pair {
       flex: 1 1 auto;
