@@ -259,3 +259,30 @@ test('the bills gone back to after paying one list it among the paid, no longer 
   await expect(sections.nth(1).locator('bill-preview', { hasText: 'December Dues' })).toBeVisible();
   await expect(sections.nth(1).getByText('There are no paid bills to display.')).toHaveCount(0);
 });
+
+test('the titles of the bills start in one line, a due date of four figures beside one of five', async ({
+  page,
+  standIn,
+}) => {
+  for (const [id, due] of [
+    [41001, '2027-01-05 15:00:00'],
+    [41002, '2026-11-29 15:00:00'],
+  ] as const) {
+    await testSwitch(standIn, 'patch-record', {
+      table: 'bills',
+      id,
+      fields: { due_datetime: due, tv_due_datetime: due },
+    });
+  }
+  await signIn(page, await tokenOf(standIn));
+  await page.goto('/t/dashboard/bills');
+  const january = page.locator('bill-preview', { hasText: 'Unlimited Monthly - January' });
+  const november = page.locator('bill-preview', { hasText: 'Unlimited Monthly - November' });
+  await expect(january).toContainText('1/05');
+  await expect(november).toContainText('11/29');
+  const [first, second] = await Promise.all([
+    january.locator('.title').boundingBox(),
+    november.locator('.title').boundingBox(),
+  ]);
+  expect(Math.round(first!.x)).toBe(Math.round(second!.x));
+});

@@ -38,6 +38,11 @@ import { billLook, type BillRecord } from './bill-records';
     .amount {
       font-size: 18px;
     }
+    // As wide as the widest date ("12/28") and its padding, so every row's title starts in one line.
+    .date {
+      width: calc(5ch + 10px);
+      align-items: flex-start;
+    }
     // A title too long for the row ends in an ellipsis; the bill's page shows it whole.
     .title {
       display: block;
