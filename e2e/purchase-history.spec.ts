@@ -272,3 +272,19 @@ test('the purchase history gone back to after a purchase in another tab lists th
   await expect(rows.first()).toContainText('Intro 10 Pack');
   await expect(rows.first()).not.toContainText('12/27');
 });
+
+test.describe('on a desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("the purchase history keeps to a centred column as the bills do, each total beside its purchase's line", async ({
+    page,
+  }) => {
+    await page.goto('/t/dashboard/sales');
+    const row = page.locator('sale-preview kv-row', { hasText: 'Gift Cards (2)' });
+    await expect(row).toBeVisible();
+    const content = await page.locator('sales-view-all ion-content').boundingBox();
+    const box = await row.boundingBox();
+    expect(box!.width).toBeLessThanOrEqual(720);
+    expect(Math.abs(box!.x + box!.width / 2 - (content!.x + content!.width / 2))).toBeLessThan(1);
+  });
+});

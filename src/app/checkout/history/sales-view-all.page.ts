@@ -62,6 +62,13 @@ import { SALES_PAGE_SIZE } from './sale-records';
       </ion-infinite-scroll>
     </ion-content>
   `,
+  styles: `
+    // On a wide screen the rows keep to the bills' column, so a total stays beside the purchase it is for.
+    kv-table {
+      max-width: 720px;
+      margin: 0 auto;
+    }
+  `,
 })
 export class SalesViewAllPage implements OnInit {
   readonly loadNext = () => this.pages.loadAnother();
