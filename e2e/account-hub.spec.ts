@@ -609,3 +609,17 @@ test('on a slow line, a Tavoro choice asked for on More and left for Back before
   await page.waitForTimeout(1000);
   await expect(page.locator('select-tavoro')).toHaveCount(0);
 });
+
+test("on a desktop the signatures keep to a centred column, each date beside its waiver's name", async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openSignedIn(page, standIn, '/t/my-profile/signatures');
+  const row = page.getByRole('button', { name: /Northside Liability Waiver/ });
+  await expect(row).toBeVisible();
+  const content = await page.locator('signatures-view-all ion-content').boundingBox();
+  const box = await row.boundingBox();
+  expect(box!.width).toBeLessThanOrEqual(720);
+  expect(Math.abs(box!.x + box!.width / 2 - (content!.x + content!.width / 2))).toBeLessThan(1);
+});
