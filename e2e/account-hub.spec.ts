@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandInHandle } from './fixtures';
 import { expectToast, openSignedIn, shownPage } from './account-helpers';
 import {
+  appSettled,
   catchOutsideOpens,
   demoToken,
   holdRequests,
@@ -286,6 +287,9 @@ test("an account deleted in one tab ends the other tab's session at its next rea
   const schedule = otherTab.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
   await expect(schedule).toBeVisible();
   const identifier = await storedValue(page, 'identifier');
+  // A read of the other tab still on its way as the account goes would meet its token before this tab has signed
+  // out, and that tab would take the token for one gone bad and clear the device.
+  await appSettled(page, standIn);
 
   await shownPage(page, 'more-page').getByRole('button', { name: 'Delete Account' }).click();
   const deletion = shownPage(page, 'delete-account-page');

@@ -134,7 +134,10 @@ test('"Add New Card" after the session ended asks for the sign-in over the check
   await openStore(page, standIn, 1);
   const checkout = await openCheckout(page, '10 Class Pack');
   await tender(checkout, 'Visa 4242');
-  await tapAsSessionEnds(page, standIn, checkout.getByRole('button', { name: 'Pay' }));
+  const pay = checkout.getByRole('button', { name: 'Pay' });
+  // Pay comes once the card's billing check is answered: one still on its way would end the session first.
+  await expect(pay).toBeVisible();
+  await tapAsSessionEnds(page, standIn, pay);
   await checkout.locator('kv-ion-back-button').click();
 
   await tapWhenReady(checkout.getByRole('button', { name: 'Add New Card' }));

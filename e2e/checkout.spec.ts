@@ -420,6 +420,8 @@ for (const [outcome, signsIn] of [
     const checkout = await openCheckout(page, '10 Class Pack');
     await tender(checkout, 'Visa 4242');
     const pay = checkout.getByRole('button', { name: 'Pay' });
+    // Pay comes once the card's billing check is answered: one still on its way would end the session first.
+    await expect(pay).toBeVisible();
     await tapAsSessionEnds(page, standIn, pay);
 
     await tapWhenReady(pay);

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Request } from '@playwright/test';
 
 import { serveApp } from '../scripts/lib/serve-app.mjs';
 import { processorSettingsOf, startStandIn } from '../scripts/lib/stand-in.mjs';
@@ -24,6 +24,8 @@ interface TestFixtures {
    * framework's own; any one fails the journey.
    */
   unhandledErrors: string[];
+  /** Keeps count of the app's calls to the stand-in still on their way, for `callsOnTheirWay`. */
+  callsTracked: void;
 }
 
 /**
@@ -33,6 +35,13 @@ interface TestFixtures {
  */
 function reachedErrorHandler(text: string): boolean {
   return text.startsWith('ERROR ') && !/Failed to fetch dynamically imported module/.test(text);
+}
+
+const unansweredCalls = new WeakMap<BrowserContext, Set<Request>>();
+
+/** How many of the app's calls to the stand-in, in any page of the context, are sent and not yet answered. */
+export function callsOnTheirWay(context: BrowserContext): number {
+  return unansweredCalls.get(context)?.size ?? 0;
 }
 
 /**
@@ -73,6 +82,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on('pageerror', (error) => errors.push(error.message));
     await use(errors);
   },
+  callsTracked: [
+    async ({ context, standIn }, use) => {
+      const unanswered = new Set<Request>();
+      unansweredCalls.set(context, unanswered);
+      const answered = (request: Request) => unanswered.delete(request);
+      context.on('request', (request) => {
+        const call = request.resourceType() === 'fetch' || request.resourceType() === 'xhr';
+        if (call && request.url().startsWith(standIn.url)) unanswered.add(request);
+      });
+      context.on('requestfinished', answered);
+      context.on('requestfailed', answered);
+      await use();
+    },
+    { auto: true },
+  ],
   unhandledErrors: [
     async ({ context }, use) => {
       const errors: string[] = [];

@@ -803,7 +803,11 @@ test.describe('notification settings', () => {
       push.evaluate((element) => (element as HTMLInputElement).checked, undefined, { timeout: 500 }).catch(() => false);
     await expect.poll(async () => (await loginField.isVisible()) || (await putBack()), { timeout: 15_000 }).toBe(true);
     await expect(page.locator('kv-dialog', { hasText: 'Your session has ended' })).toHaveCount(0);
-    if (!(await loginField.isVisible())) await push.click();
+    if (!(await loginField.isVisible())) {
+      // A switch put back is dimmed while its kind is read again, and takes no flip until that read is in.
+      await expect(push).not.toHaveClass(/writing/);
+      await push.click();
+    }
     const login = await signInThroughLogin(page, demo.username, demo.password);
     await expect(login).toHaveCount(0);
     await expect(push).toHaveJSProperty('checked', false);

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page, Response, Route } from '@playwright/test';
 
 import type { StandInHandle } from './fixtures';
-import { expect } from './fixtures';
+import { callsOnTheirWay, expect } from './fixtures';
 
 /** The web key-value store keeps each key under this prefix in local storage. */
 const STORE_PREFIX = 'CapacitorStorage.';
@@ -78,12 +78,25 @@ export async function endSessionFromHome(page: Page, standIn: StandInHandle): Pr
  * toast says so. Renewals are answered again afterwards, for the sign-in that follows.
  */
 export async function tapAsSessionEnds(page: Page, standIn: StandInHandle, control: Locator): Promise<void> {
+  await appSettled(page, standIn);
   const renewAgain = await endSessionAtNextRenewal(page, standIn);
   await control.click();
   // The screen may say in a toast of its own that the write failed.
   const ended = page.locator('ion-toast', { hasText: 'Your session has ended. Please sign in again.' });
   await expect(ended.first()).toBeAttached();
   await renewAgain();
+}
+
+/**
+ * Settles once the app's event socket is in its rooms (it opens after the first screen, which on a slow line can be
+ * well into a journey, and joins the maintenance room last) and every call the app made, in any of the journey's
+ * pages, has its answer. A token ended before then would meet that join or read rather than the journey's own next
+ * request.
+ */
+export async function appSettled(page: Page, standIn: StandInHandle): Promise<void> {
+  await expect
+    .poll(async () => ((await socketRooms(standIn))['socket:system'] ?? 0) > 0 && callsOnTheirWay(page.context()) === 0)
+    .toBe(true);
 }
 
 /** Signs in through the login My Profile opens for a visitor; answers the login, for what follows it. */
