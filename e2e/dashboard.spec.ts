@@ -7,6 +7,7 @@ import { expect, test } from './fixtures';
 import { callsTo, forgetCalls, scrollToRow } from './dashboard-helpers';
 import { expectLostPageTriedAgain, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
 import {
+  appSettled,
   holdRequests,
   loseFirstReply,
   loseFirstRequest,
@@ -316,39 +317,68 @@ test('a link whose reply is lost after it reached the server offers that account
   await expect(linkNotice.locator('.box')).toHaveClass(/collapsed/);
 });
 
-test('"This is me" confirmed after the session ended asks for the sign-in, then links the account as the member', async ({
-  page,
-  standIn,
-}) => {
-  await openDashboard(page, 1);
-  await signInFromDashboard(page, 'sam');
-  const linkNotice = page.locator('link-accounts-notice');
-  await linkNotice.getByRole('button', { name: 'Link my profile' }).click();
-  const modal = page.locator('link-accounts-modal');
-  const thisIsMe = modal.getByRole('button', { name: 'This is me' });
-  const confirm = page.locator('ion-alert').getByRole('button', { name: 'Yes, Link Accounts' });
-  // The sign-in's own toast goes first, so the one that follows is the session's end.
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-  await thisIsMe.click();
-  await tapAsSessionEnds(page, standIn, confirm);
-  await expect(thisIsMe).toBeVisible();
+// Signing in again rebuilds Home, whose layout may come before the link is made or only after it.
+for (const [outcome, homeAfterLink] of [
+  ['', false],
+  [': a Home drawn from a layout read before the link offers it no more', true],
+] as const) {
+  test(`"This is me" confirmed after the session ended asks for the sign-in, then links the account as the member${outcome}`, async ({
+    page,
+    standIn,
+  }) => {
+    await openDashboard(page, 1);
+    await signInFromDashboard(page, 'sam');
+    const linkNotice = page.locator('link-accounts-notice');
+    await linkNotice.getByRole('button', { name: 'Link my profile' }).click();
+    const modal = page.locator('link-accounts-modal');
+    const thisIsMe = modal.getByRole('button', { name: 'This is me' });
+    const confirm = page.locator('ion-alert').getByRole('button', { name: 'Yes, Link Accounts' });
+    // The sign-in's own toast goes first, so the one that follows is the session's end.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await thisIsMe.click();
+    await tapAsSessionEnds(page, standIn, confirm);
+    await expect(thisIsMe).toBeVisible();
+    if (homeAfterLink) await layoutAfterMemberRefresh(page);
 
-  await tapWhenReady(thisIsMe);
-  await answerAlert(page, 'Confirm account link', 'Yes, Link Accounts');
-  const login = await signInThroughLogin(page, 'sam', friendsPassword);
-  await expect(login).toHaveCount(0);
-  await expect(modal).toHaveCount(0);
-  await expect(page.locator('ion-alert', { hasText: 'Oops' })).toHaveCount(0);
-  // The sign-in rebuilt Home with a notice of its own, which goes once nothing is left to link.
-  await expect(page.locator('link-accounts-notice .box')).toHaveClass(/collapsed/);
-  const links = await requestsTo(standIn, '/link-account/');
-  expect(
-    links.map((request) => [request.has_token, (request.body as Record<string, unknown>)['company_user_id']]),
-  ).toEqual([
-    [true, 2],
-    [true, 2],
-  ]);
-});
+    await tapWhenReady(thisIsMe);
+    await answerAlert(page, 'Confirm account link', 'Yes, Link Accounts');
+    const login = await signInThroughLogin(page, 'sam', friendsPassword);
+    await expect(login).toHaveCount(0);
+    await expect(modal).toHaveCount(0);
+    await expect(page.locator('ion-alert', { hasText: 'Oops' })).toHaveCount(0);
+    // Once Home has every answer, no notice of the rebuilt Home offers the account just linked.
+    await appSettled(page, standIn);
+    if (homeAfterLink) await expect(linkNotice.locator('.box')).toHaveClass(/collapsed/);
+    await expect(page.locator('link-accounts-notice .box:not(.collapsed)')).toHaveCount(0);
+    const links = await requestsTo(standIn, '/link-account/');
+    expect(
+      links.map((request) => [request.has_token, (request.body as Record<string, unknown>)['company_user_id']]),
+    ).toEqual([
+      [true, 2],
+      [true, 2],
+    ]);
+  });
+}
+
+/**
+ * Holds the member's next Home layout, read as asked (so it still offers the link), until the link is made and the
+ * member read again after it: the notice drawn from it comes after every notice on screen was told to check.
+ */
+async function layoutAfterMemberRefresh(page: Page): Promise<void> {
+  const linked = page.waitForResponse((response) => response.url().includes('/link-account/'));
+  const memberReadAgain = linked.then(() =>
+    page.waitForResponse((response) => response.url().includes('/user/email-address/?id__IN')),
+  );
+  await page.route(
+    (url) => url.pathname === '/view/app/dashboard/layout/' && url.searchParams.has('app_user_id'),
+    async (route) => {
+      const layout = await route.fetch();
+      await memberReadAgain;
+      await route.fulfill({ response: layout });
+    },
+    { times: 1 },
+  );
+}
 
 // Sam's studio account (company user 2) is kept by company 2.
 for (const [line, firstName, lastName, company] of [

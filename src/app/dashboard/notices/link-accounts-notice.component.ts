@@ -5,6 +5,7 @@ import { loadLinkAccountsModal } from '../../account/account.loaders';
 import { ApiCallService, isLostReply } from '../../core';
 import { KvContainerComponent, KvContainerContentComponent, KvModalController } from '../../kit/frame';
 import { IamService, KvNavCtrl, OneAtATime, presentOnScreen } from '../../shell';
+import { AccountLinksCheck } from './account-links-check';
 
 interface AccountLinksReply {
   items?: unknown[];
@@ -59,6 +60,7 @@ export class LinkAccountsNoticeComponent implements OnDestroy {
   private readonly apiCall = inject(ApiCallService);
   private readonly modalCtrl = inject(KvModalController);
   private readonly navCtrl = inject(KvNavCtrl);
+  private readonly linksCheck = inject(AccountLinksCheck);
   private readonly opening = new OneAtATime();
   private readonly subscription: Subscription;
   private refreshes = 0;
@@ -66,6 +68,7 @@ export class LinkAccountsNoticeComponent implements OnDestroy {
 
   constructor() {
     this.subscription = this.iam.userRefreshed.subscribe(() => void this.refresh());
+    if (this.linksCheck.owed) void this.refresh();
   }
 
   ngOnDestroy(): void {
@@ -87,6 +90,7 @@ export class LinkAccountsNoticeComponent implements OnDestroy {
     // A slower answer to an earlier check must not undo a later one, and a lost one tells nothing.
     if (mine !== this.refreshes || isLostReply(reply)) return;
     this.show = Array.isArray(reply.data?.items) && reply.data.items.length > 0;
+    this.linksCheck.owed = false;
   }
 
   async gotoLinkAccounts(): Promise<void> {
@@ -95,9 +99,13 @@ export class LinkAccountsNoticeComponent implements OnDestroy {
       const result = await presentOnScreen<{ completed: true }>(staying, this.modalCtrl, loadLinkAccountsModal);
       if (result.completed !== true) return;
       // A sign-in over the modal rebuilds Home, and the notice that replaced this one shows without a check:
-      // refreshing the member makes it ask.
-      if (this.destroyed) await this.iam.refreshUser();
-      else await this.refresh();
+      // refreshing the member makes it ask, and one Home draws only later asks by itself.
+      if (this.destroyed) {
+        this.linksCheck.owed = true;
+        await this.iam.refreshUser();
+      } else {
+        await this.refresh();
+      }
     });
   }
 }

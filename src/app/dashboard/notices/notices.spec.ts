@@ -85,6 +85,22 @@ describe('link-accounts-notice', () => {
     expect(server.to('GET', LINKS)).toHaveLength(1);
     expect(second.show).toBe(false);
   });
+
+  it('has a notice Home draws after such a link, from a layout read before it, check the links itself, once', async () => {
+    const { server, modals } = setUp(true, []);
+    modals.answer('link-accounts-modal', { completed: true });
+    const first = TestBed.createComponent(LinkAccountsNoticeComponent);
+    const linking = first.componentInstance.gotoLinkAccounts();
+    first.destroy();
+    await server.until(linking);
+    const late = TestBed.createComponent(LinkAccountsNoticeComponent).componentInstance;
+    await server.settle();
+    expect(late.show).toBe(false);
+    const later = TestBed.createComponent(LinkAccountsNoticeComponent).componentInstance;
+    await server.settle();
+    expect(later.show).toBe(true);
+    expect(server.to('GET', LINKS)).toHaveLength(1);
+  });
 });
 
 describe('verify-email-notice', () => {
