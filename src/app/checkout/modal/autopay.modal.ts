@@ -13,7 +13,14 @@ import {
   TavorosService,
   UserAutopaysService,
 } from '../../core';
-import { injectOwnModal, KvButtonComponent, KvIconComponent, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
+import {
+  injectOwnModal,
+  KvButtonComponent,
+  KvIconComponent,
+  KvIonTitle,
+  KvLoadFailedComponent,
+  KvSpinnerComponent,
+} from '../../kit/frame';
 import { IamService, IonUtilService, OneAtATime, UserRequirementsService } from '../../shell';
 import type { Id } from '../cart';
 import {
@@ -42,6 +49,7 @@ interface AutopayRecord {
     KvButtonComponent,
     KvIconComponent,
     KvLoadFailedComponent,
+    KvSpinnerComponent,
     KvIonPaymentMethodOptionComponent,
     KvIonPaymentMethodPreviewComponent,
   ],
@@ -58,6 +66,8 @@ interface AutopayRecord {
           text="Your autopay could not be loaded. Check your connection and try again."
           (onRetry)="load()"
         />
+      } @else if (!known) {
+        <div class="loading"><kv-spinner /></div>
       } @else {
         <div aria-live="polite">
           @if (active_pm_id !== null) {
@@ -102,6 +112,11 @@ interface AutopayRecord {
     </ion-content>
   `,
   styles: `
+    .loading {
+      display: flex;
+      justify-content: center;
+      padding: 24px 0;
+    }
     .state {
       font-weight: 600;
     }
@@ -135,6 +150,11 @@ export class AutopayModal implements OnInit {
   readonly failedPicture = new FailedCardPicture();
   /** A read of the enrolment or of the methods was lost: whether autopay is on is not known. */
   load_failed = false;
+  /**
+   * Whether a read has told the enrolment and the methods: until then, the first read or one tried again after a
+   * failure is on its way, and "Autopay is not active." would be a guess.
+   */
+  known = false;
   private tavoro: StudioTavoroRecord | null = null;
   private run = 0;
   /** A second card tapped while one is being enrolled would enrol it too, and the later answer would win. */
@@ -180,6 +200,7 @@ export class AutopayModal implements OnInit {
     this.payment_methods = [];
     this.load_failed = false;
     await Promise.all([this.loadEnrolment(run), this.loadMethods(run), this.loadTavoro()]);
+    if (run === this.run) this.known = !this.load_failed;
   }
 
   async updatePM(payment_method_id: Id): Promise<void> {

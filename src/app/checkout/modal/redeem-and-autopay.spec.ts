@@ -172,6 +172,26 @@ describe('autopay-modal', () => {
     expect(modal.active_pm_id).toBe(9);
   });
 
+  it('says nothing of autopay while its first read is on its way, then that it is active', async () => {
+    const bed = configureCheckoutTestBed();
+    cacheCartRecords({ tavoros: [{ id: 1, fee_structure_id: 1, preferences: {} }] });
+    bed.server
+      .on('GET', '/users/autopay/', { data: { items: [{ id: 5, payment_method_id: 9 }], total_items: 1 } })
+      .on('GET', '/payment-method/', {
+        data: { items: [{ id: 9, payment_type: '0', card_name: 'Visa', last_four: '4242' }] },
+      });
+    const fixture = TestBed.createComponent(AutopayModal);
+    Object.assign(fixture.componentInstance, { user_id: 1, object_type: 10, object_id: 3, tavoro_id: 1 });
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.textContent).not.toContain('Autopay is not active.');
+    expect(element.querySelector('kv-spinner[role="progressbar"]')).not.toBeNull();
+    await bed.server.settle();
+    fixture.detectChanges();
+    expect(element.textContent).toContain('Autopay is active');
+    expect(element.querySelector('kv-spinner')).toBeNull();
+  });
+
   it.each([
     ['enrolment', '/users/autopay/'],
     ['saved methods', '/payment-method/'],
@@ -196,6 +216,8 @@ describe('autopay-modal', () => {
       expect(element.textContent).not.toContain('Autopay is not active.');
       bed.server.on('GET', '/users/autopay/', enrolment).on('GET', '/payment-method/', methods);
       pressButton(element, 'Try Again');
+      fixture.detectChanges();
+      expect(element.textContent).not.toContain('Autopay is not active.');
       await bed.server.settle();
       fixture.detectChanges();
       expect(element.textContent).toContain('Autopay is active');
