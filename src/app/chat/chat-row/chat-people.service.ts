@@ -19,6 +19,11 @@ export class ChatPeopleService implements ChatPeople {
     return [identity['first_name'], identity['last_name']].filter(Boolean).join(' ');
   }
 
+  /** Whether the member's record is still on its way, so their name is not known yet. */
+  isReading(identityId: Id): boolean {
+    return this.identities.get(identityId).downloading === true;
+  }
+
   isBlocked(identityId: Id): boolean {
     return this.blocked.isBlocked(identityId);
   }

@@ -159,6 +159,27 @@ describe('chat rows', () => {
     },
   );
 
+  it.each([
+    ['a direct chat', { is_dm: 1, identity_ids: [5, 8] }, [8], 'F8 L'],
+    ['a nameless group', { is_dm: 0, identity_ids: [5, 8, 9] }, [8, 9], 'F8, F9'],
+  ])(
+    'names its row as loading while the people of %s are still being read, then by their names',
+    async (_case, chat, unread, title) => {
+      TestBed.inject(ChatsService).cacheItem({ id: 1, last_message_id: null, ...chat });
+      const fixture = await row();
+      const name = () => fixture.nativeElement.querySelector('button').textContent.trim();
+      expect(name()).toBe('Loading');
+      for (const id of unread) {
+        http
+          .expectOne(`${TEST_API_URL}/identity/?id=${id}`)
+          .flush(envelope({ items: [{ id, first_name: `F${id}`, last_name: 'L' }] }));
+      }
+      await settle();
+      fixture.detectChanges();
+      expect(name()).toBe(title);
+    },
+  );
+
   it('joins its chat’s two rooms once however many rows and titles show it, and leaves them with the last', async () => {
     const first = await row();
     const second = await row();

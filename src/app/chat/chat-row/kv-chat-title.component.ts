@@ -8,7 +8,9 @@ import {
   SocketService,
   SubscribesToSocketComponent,
 } from '../../core';
+import { KvSquareLoaderComponent } from '../../kit/frame';
 import type { Id } from '../../shell';
+import { sameId } from '../records/chat-rules';
 import { chatTitleParts, type ChatTitleParts } from './chat-names';
 import { ChatPeopleService } from './chat-people.service';
 
@@ -19,10 +21,12 @@ import { ChatPeopleService } from './chat-people.service';
  */
 @Component({
   selector: 'kv-chat-title',
+  imports: [KvSquareLoaderComponent],
   // Each name is set apart in its own direction, so a group's names written right to left and left to right keep
   // the group's order around their commas. Kept on one line: whitespace between the pieces would be drawn.
+  // Until a name has come the line says it is loading, so a row whose whole text is its title is never nameless.
   // prettier-ignore
-  template: `@if (!loading) {@let shown = title();{{ shown.lead }}{{ shown.lead && shown.names.length ? ' ' : '' }}@for (name of shown.names; track $index) {<span class="name">{{ name }}</span>{{ $last ? '' : ', ' }}}}`,
+  template: `@if (!loading && !namesPending(title())) {@let shown = title();{{ shown.lead }}{{ shown.lead && shown.names.length ? ' ' : '' }}@for (name of shown.names; track $index) {<span class="name">{{ name }}</span>{{ $last ? '' : ', ' }}}} @else {<kv-square-loader class="pending" /><span class="screen-reader-only">Loading</span>}`,
   host: { dir: 'auto' },
   styles: `
     :host {
@@ -34,6 +38,9 @@ import { ChatPeopleService } from './chat-people.service';
     }
     .name {
       unicode-bidi: plaintext;
+    }
+    .pending {
+      --width: 60%;
     }
   `,
 })
@@ -70,6 +77,13 @@ export class KvChatTitleComponent extends SubscribesToSocketComponent implements
 
   title(): ChatTitleParts {
     return chatTitleParts(this.chats.get(this.chatId), this.myIdentityId, this.people);
+  }
+
+  /** Whether the title has no words yet only because the names it is made of are still being read. */
+  namesPending(shown: ChatTitleParts): boolean {
+    if (shown.lead || shown.names.some(Boolean)) return false;
+    const others = (this.chats.get(this.chatId).identity_ids ?? []).filter((id) => !sameId(id, this.myIdentityId));
+    return others.some((id) => this.people.isReading(id));
   }
 
   async update(force = false): Promise<void> {
