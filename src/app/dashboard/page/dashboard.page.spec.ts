@@ -317,6 +317,22 @@ describe('DashboardPage', () => {
     expect(setup.fixture.nativeElement.querySelector('.company-name')?.textContent).toBe('Northside Movement Co.');
   });
 
+  it("keeps a level-one title, told as loading, while the studio's name is on its way, then the name", async () => {
+    const setup = await setUp();
+    TestBed.inject(CompaniesService).removeFromCache(1);
+    await firstLoad(setup);
+    const title = () => {
+      setup.fixture.detectChanges();
+      return Array.from(setup.fixture.nativeElement.querySelectorAll('h1') as NodeListOf<HTMLElement>, (heading) =>
+        heading.textContent?.trim(),
+      );
+    };
+    expect(title()).toEqual(['Loading']);
+    setup.reply('/company/', { items: [{ id: 1, name: 'Northside Movement Co.' }] });
+    await settle();
+    expect(title()).toEqual(['Northside Movement Co.']);
+  });
+
   it('reloads the layout once after a sign-in, and hands the Tavoro choice the public visibility filter', async () => {
     const setup = await setUp();
     await firstLoad(setup);
