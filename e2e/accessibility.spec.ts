@@ -224,7 +224,10 @@ test.describe('with reduced motion asked for', () => {
       open: async (page, standIn) => {
         await holdRequests(page, '**/classpass/?*', (url) => url.searchParams.has('membership_id'));
         await openSignedIn(page, standIn, '/t/dashboard/items');
-        await page.locator('my-items kv-consumable-preview', { hasText: 'Flex Monthly' }).first().click();
+        // The class pack "Flex Monthly Classes" may be drawn before the memberships have come.
+        await page
+          .locator('section[data-kind="membership"] kv-consumable-preview', { hasText: 'Flex Monthly' })
+          .click();
         await page.locator('kv-ion-membership-detailed').getByRole('button', { name: 'View Current Benefits' }).click();
         return page.locator('kv-ion-membership-benefits kv-object-loader').first();
       },
