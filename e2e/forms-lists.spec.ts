@@ -70,6 +70,8 @@ test.describe('kit lists against the stand-in server', () => {
     await expect(section.getByRole('button', { name: 'Previous page' })).toBeDisabled();
     await select.selectOption('3');
     await expect(select).toHaveValue('3');
+    // The first page's rows stay behind the spinner, hidden, until the chosen page has come.
+    await expect(section.locator('kv-item').first()).toBeVisible();
     await expect(section.locator('kv-item')).toHaveCount(8);
     const pages = (await registrableRequests(standIn.url)).map((request) => String(request.query['page']));
     expect(pages).toContain('3');
