@@ -40,6 +40,8 @@ for (const width of [390, 1280]) {
   }) => {
     await page.setViewportSize({ width, height: 844 });
     await openSignedIn(page, standIn, '/t/dashboard');
+    // A member starts pressing Tab once Home is drawn, its title first.
+    await expect(page.getByRole('heading', { level: 1, name: 'Northside Movement Co.' })).toBeVisible();
     await pressUntilFocused(page, page.locator('app-store-widget').getByRole('button', { name: 'Class Packs' }));
     await page.keyboard.press('Enter');
     await expect(page.locator('ion-title', { hasText: 'Class Packs' })).toBeFocused();
@@ -72,6 +74,8 @@ for (const width of [390, 1280]) {
     // The member goes on from the button that opened the sheet, next to the balance the card has grown.
     await expect(redeem).toBeFocused();
     const balance = checkout.getByRole('button', { name: /^Account Balance \$80\.00/ });
+    // The balance is read again after the redeem; the member looks for it once it shows the card's sum.
+    await expect(balance).toBeVisible();
     await pressUntilFocused(page, balance, 'Shift+Tab', 10);
     await page.keyboard.press('Enter');
 
