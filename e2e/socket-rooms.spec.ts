@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
@@ -98,6 +98,10 @@ test('a socket library download lost at start is fetched again, and a message to
   const library = chunkOf('node_modules/socket.io-client/build/esm/index.js');
   let downloads = 0;
   await page.route(`**/${library}`, (route) => (downloads++ === 0 ? route.abort() : route.continue()));
+  const countOnTheWay = new Set<Request>();
+  page.on('request', (request) => request.url().includes('/notification/') && countOnTheWay.add(request));
+  page.on('requestfinished', (request) => countOnTheWay.delete(request));
+  page.on('requestfailed', (request) => countOnTheWay.delete(request));
   await storeDemoMember(page, standIn);
   await page.goto('/t/people');
   await expect(page.locator('people-tab').getByText('Fitness with friends')).toBeVisible();
@@ -156,6 +160,10 @@ test('unread counts asked for during an outage are asked for again, once, when t
   page,
   standIn,
 }) => {
+  const countOnTheWay = new Set<Request>();
+  page.on('request', (request) => request.url().includes('/notification/') && countOnTheWay.add(request));
+  page.on('requestfinished', (request) => countOnTheWay.delete(request));
+  page.on('requestfailed', (request) => countOnTheWay.delete(request));
   await storeDemoMember(page, standIn);
   await page.goto('/t/people');
   await expect(page.locator('people-tab').getByText('Fitness with friends')).toBeVisible();
@@ -168,6 +176,8 @@ test('unread counts asked for during an outage are asked for again, once, when t
   await expect.poll(counts).toBeGreaterThan(0);
   const room = await identityRoom(standIn);
   await emitUntilDelivered(standIn, room);
+  // The reads of the tab and of the socket's connection, still on their way, would be counted as the outage's.
+  await expect.poll(() => countOnTheWay.size).toBe(0);
 
   await testSwitch(standIn, 'unavailable', { seconds: 600 });
   await expect(page).toHaveURL(/\/503$/);
