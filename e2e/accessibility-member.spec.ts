@@ -26,13 +26,14 @@ const GROUPS: Record<string, Screen[]> = {
   booking: [
     { path: '/t/dashboard/live-schedule', ready: (page) => shown(page).locator('.day.selected').first() },
     { path: '/t/dashboard/tavoro/1/info-hours', ready: (page) => shown(page).locator('kv-button').first() },
+    // A session's row is its loader until its class has come: the row drawn, not the element, is the sign.
     {
       path: '/t/dashboard/series/19010/sessions',
-      ready: (page) => shown(page).locator('kv-registrable-preview').first(),
+      ready: (page) => shown(page).locator('kv-registrable-preview .row').first(),
     },
     {
       path: '/t/dashboard/series/19010/past-sessions',
-      ready: (page) => shown(page).locator('kv-registrable-preview').first(),
+      ready: (page) => shown(page).locator('kv-registrable-preview .row').first(),
     },
     {
       path: '/t/dashboard/registrables/32',
