@@ -25,7 +25,8 @@ const ICONS: Record<StoreKind, string> = { classpass: 'ticket', ooopass: 'user-c
     <kv-item button disable-borders>
       <div item-left class="icon"><kv-icon [name]="icon" display="solid" /></div>
       @if (template.downloading) {
-        <kv-square-loader class="loader" />
+        <!-- The line is a button: until its title comes it is named as loading, never left without a name. -->
+        <kv-square-loader class="loader" /><span class="screen-reader-only">Loading</span>
       } @else {
         <div class="title">{{ template.title || template.name }}</div>
       }
