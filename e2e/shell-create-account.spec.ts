@@ -40,7 +40,10 @@ async function nameAndEmail(form: Locator, address: string): Promise<void> {
   await typeInto(form, 'Last Name', 'Lee');
   await typeInto(form, 'Email Address', address);
   await form.locator('kv-checkbox').getByRole('checkbox').click();
-  await form.getByRole('button', { name: 'Send Email Verification' }).click();
+  const send = form.locator('kv-button', { hasText: 'Send Email Verification' });
+  // The button spins, and takes no tap, until the studio's requirements have been read.
+  await expect(send).not.toHaveClass(/disableClicks/);
+  await send.getByRole('button').click();
   await typeUnder(form, 'Verification Code (from email)', emailCode);
   await form.getByRole('button', { name: 'Verify Email' }).click();
 }
@@ -159,7 +162,10 @@ test('a sign-up link prefills the form and, after sign-up, opens the linked clas
   await typeInto(form, 'Last Name', 'Lee');
   await typeInto(form, 'Email Address', 'ann.link@example.com');
   await form.locator('kv-checkbox').getByRole('checkbox').click();
-  await form.getByRole('button', { name: 'Send Email Verification' }).click();
+  const send = form.locator('kv-button', { hasText: 'Send Email Verification' });
+  // The button spins, and takes no tap, until the studio's requirements have been read.
+  await expect(send).not.toHaveClass(/disableClicks/);
+  await send.getByRole('button').click();
   await typeUnder(form, 'Verification Code (from email)', emailCode);
   await form.getByRole('button', { name: 'Verify Email' }).click();
   await passwordPhotoAndSignUp(form);
