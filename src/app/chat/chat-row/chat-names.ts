@@ -18,6 +18,11 @@ export interface ChatPeople {
   isBlocked(identityId: Id): boolean;
 }
 
+/** The people of the chats shown, with whether each one's record is still on its way. */
+export interface ChatPeopleReads extends ChatPeople {
+  isReading(identityId: Id): boolean;
+}
+
 /** The names a nameless group is called by: every other member in chat order, "App User" for a blocked one. */
 export function groupNames(chat: Pick<Chat, 'identity_ids'>, myIdentityId: Id, people: ChatPeople): string[] {
   return (chat.identity_ids ?? [])
@@ -54,4 +59,11 @@ export function chatTitleParts(chat: Chat, myIdentityId: Id, people: ChatPeople)
 export function chatTitleText(chat: Chat, myIdentityId: Id, people: ChatPeople): string {
   const { lead, names } = chatTitleParts(chat, myIdentityId, people);
   return [lead, names.join(', ')].filter(Boolean).join(' ');
+}
+
+/** Whether a title with no words yet has none only because the names it is made of are still being read. */
+export function titleNamesPending(chat: Chat, myIdentityId: Id, people: ChatPeopleReads): boolean {
+  const { lead, names } = chatTitleParts(chat, myIdentityId, people);
+  if (lead || names.some(Boolean)) return false;
+  return (chat.identity_ids ?? []).filter((id) => !sameId(id, myIdentityId)).some((id) => people.isReading(id));
 }

@@ -25,7 +25,7 @@ import { KvButtonComponent, KvDatetimeComponent, KvIconComponent } from '../../k
 import type { Id } from '../../shell';
 import type { Chat, ChatData, ChatMessage } from '../records/chat-records';
 import { isSet, shownMessagesQuery } from '../records/chat-rules';
-import { chatTitleText } from './chat-names';
+import { chatTitleText, titleNamesPending } from './chat-names';
 import { ChatPeopleService } from './chat-people.service';
 import { KvChatAvatarComponent } from './kv-chat-avatar.component';
 import { KvChatTitleComponent } from './kv-chat-title.component';
@@ -56,7 +56,7 @@ interface NewMessageEvent {
         <span class="lines">
           <span class="first">
             <kv-chat-title class="title" [chat-id]="idd" [my-identity-id]="myIdentityId" />
-            @if (!titled()) {
+            @if (nameless()) {
               <!-- Its people could not be read: the row would be a button with nothing to say. -->
               <span class="screen-reader-only">Open chat</span>
             }
@@ -119,9 +119,13 @@ export class KvChatPreviewComponent extends SubscribesToSocketComponent implemen
     void this.load();
   }
 
-  /** Whether the row has a name to show: a chat whose people could not be read has none. */
-  titled(): boolean {
-    return chatTitleText(this.chat(), this.myIdentityId, this.people) !== '';
+  /** Whether the row has no name to show: a chat whose people could not be read has none; one still reading says so. */
+  nameless(): boolean {
+    const chat = this.chat();
+    return (
+      chatTitleText(chat, this.myIdentityId, this.people) === '' &&
+      !titleNamesPending(chat, this.myIdentityId, this.people)
+    );
   }
 
   chat(): Chat {

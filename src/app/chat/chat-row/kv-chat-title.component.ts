@@ -10,8 +10,7 @@ import {
 } from '../../core';
 import { KvSquareLoaderComponent } from '../../kit/frame';
 import type { Id } from '../../shell';
-import { sameId } from '../records/chat-rules';
-import { chatTitleParts, type ChatTitleParts } from './chat-names';
+import { chatTitleParts, titleNamesPending, type ChatTitleParts } from './chat-names';
 import { ChatPeopleService } from './chat-people.service';
 
 /**
@@ -26,7 +25,7 @@ import { ChatPeopleService } from './chat-people.service';
   // the group's order around their commas. Kept on one line: whitespace between the pieces would be drawn.
   // Until a name has come the line says it is loading, so a row whose whole text is its title is never nameless.
   // prettier-ignore
-  template: `@if (!loading && !namesPending(title())) {@let shown = title();{{ shown.lead }}{{ shown.lead && shown.names.length ? ' ' : '' }}@for (name of shown.names; track $index) {<span class="name">{{ name }}</span>{{ $last ? '' : ', ' }}}} @else {<kv-square-loader class="pending" /><span class="screen-reader-only">Loading</span>}`,
+  template: `@if (!loading && !namesPending()) {@let shown = title();{{ shown.lead }}{{ shown.lead && shown.names.length ? ' ' : '' }}@for (name of shown.names; track $index) {<span class="name">{{ name }}</span>{{ $last ? '' : ', ' }}}} @else {<kv-square-loader class="pending" /><span class="screen-reader-only">Loading</span>}`,
   host: { dir: 'auto' },
   styles: `
     :host {
@@ -80,10 +79,8 @@ export class KvChatTitleComponent extends SubscribesToSocketComponent implements
   }
 
   /** Whether the title has no words yet only because the names it is made of are still being read. */
-  namesPending(shown: ChatTitleParts): boolean {
-    if (shown.lead || shown.names.some(Boolean)) return false;
-    const others = (this.chats.get(this.chatId).identity_ids ?? []).filter((id) => !sameId(id, this.myIdentityId));
-    return others.some((id) => this.people.isReading(id));
+  namesPending(): boolean {
+    return titleNamesPending(this.chats.get(this.chatId), this.myIdentityId, this.people);
   }
 
   async update(force = false): Promise<void> {
