@@ -19,9 +19,10 @@ export class ChatPeopleService implements ChatPeople {
     return [identity['first_name'], identity['last_name']].filter(Boolean).join(' ');
   }
 
-  /** Whether the member's record is still on its way, so their name is not known yet. */
+  /** Whether the member's record is still on its way, so their name is not known yet; a failed read is not. */
   isReading(identityId: Id): boolean {
-    return this.identities.get(identityId).downloading === true;
+    this.identities.get(identityId);
+    return this.identities.isFetching(identityId);
   }
 
   isBlocked(identityId: Id): boolean {

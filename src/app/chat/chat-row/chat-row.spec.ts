@@ -180,6 +180,17 @@ describe('chat rows', () => {
     },
   );
 
+  it('names its row by what it does once the read of its people has failed, no longer as loading', async () => {
+    TestBed.inject(ChatsService).cacheItem({ id: 1, last_message_id: null, is_dm: 1, identity_ids: [5, 8] });
+    const fixture = await row();
+    const name = () => fixture.nativeElement.querySelector('button').textContent.trim();
+    expect(name()).toBe('Loading');
+    http.expectOne(`${TEST_API_URL}/identity/?id=8`).flush('down', { status: 500, statusText: 'Server Error' });
+    await settle();
+    fixture.detectChanges();
+    expect(name()).toBe('Open chat');
+  });
+
   it('joins its chat’s two rooms once however many rows and titles show it, and leaves them with the last', async () => {
     const first = await row();
     const second = await row();

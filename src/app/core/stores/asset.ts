@@ -95,6 +95,11 @@ export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
     this.releaseWaiters(identifier, this._assetCache.retrieveItem(this.cache_category, identifier) as T | null);
   }
 
+  /** Whether a read of the record is on its way; a placeholder whose read failed is not. */
+  isFetching(identifier: AssetIdentifier | ApiRecord): boolean {
+    return this.fetching.has(String(this.getCacheIdentifier(identifier)));
+  }
+
   inCache(identifier: AssetIdentifier | ApiRecord): boolean {
     return this._assetCache.inCache(this.cache_category, identifier);
   }
