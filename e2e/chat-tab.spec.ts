@@ -40,6 +40,17 @@ function row(page: Page, title: string): Locator {
   return page.locator('kv-ion-chat-list ion-item-sliding', { has: page.locator('kv-chat-title', { hasText: title }) });
 }
 
+/**
+ * Opens Maya's chats on a phone on its side, where the first ten rows fill the screen and the next page waits for a
+ * scroll, once her socket has joined her identity's room.
+ */
+async function openFirstPageOnItsSide(page: Page, standIn: StandInHandle): Promise<void> {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await openAs(page, standIn, 'maya', '/t/chat');
+  await expect(rows(page)).toHaveCount(10);
+  await expect.poll(async () => (await socketRooms(standIn))['socket:2:1001'] ?? 0).toBeGreaterThan(0);
+}
+
 /** Drags a row towards the start, as a finger would, until the swipe action shows. */
 async function swipeTo(page: Page, target: Locator, action: string): Promise<void> {
   const option = target.locator('ion-item-option', { hasText: action });
@@ -183,11 +194,7 @@ test("a chat deleted on the member's other device leaves no chat out of the rows
   page,
   standIn,
 }) => {
-  // A phone on its side: the first ten rows fill the screen, so the next page waits for a scroll.
-  await page.setViewportSize({ width: 844, height: 390 });
-  await openAs(page, standIn, 'maya', '/t/chat');
-  await expect(rows(page)).toHaveCount(10);
-  await expect.poll(async () => (await socketRooms(standIn))['socket:2:1001'] ?? 0).toBeGreaterThan(0);
+  await openFirstPageOnItsSide(page, standIn);
   const pagesRead = (await requestsTo(standIn, '/chat/')).map((request) => request.query['page']);
   expect(pagesRead).toContain('1');
   expect(pagesRead).not.toContain('2');
@@ -210,11 +217,7 @@ test("a chat deleted on the member's other device while the next rows are read l
   page,
   standIn,
 }) => {
-  // A phone on its side: the first ten rows fill the screen, so the next page waits for a scroll.
-  await page.setViewportSize({ width: 844, height: 390 });
-  await openAs(page, standIn, 'maya', '/t/chat');
-  await expect(rows(page)).toHaveCount(10);
-  await expect.poll(async () => (await socketRooms(standIn))['socket:2:1001'] ?? 0).toBeGreaterThan(0);
+  await openFirstPageOnItsSide(page, standIn);
   // The next page reaches the server only once the chat is deleted, so it is counted without it.
   const held = await holdRequests(page, (url) => url.pathname === '/chat/' && url.searchParams.get('page') === '2');
   const asked = page.waitForRequest((request) => new URL(request.url()).searchParams.get('page') === '2');
