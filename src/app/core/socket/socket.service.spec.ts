@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { configureCoreTestBed, TEST_API_URL, type CoreTestBed } from '../../../testing/core-test-bed';
+import { configureCoreTestBed, envelope, TEST_API_URL, type CoreTestBed } from '../../../testing/core-test-bed';
 import { API_TOKEN_KEY, AuthStatusCode } from '../api/api-types';
 import { AppInjector } from '../cache/app-injector';
 import { AssetCache } from '../cache/asset-cache';
@@ -275,6 +275,22 @@ describe('SocketService', () => {
       renewTo('renewed');
       expect(socket.emitted.at(-2)).toEqual(['subscribe-to-room', { room: 'socket:8:1' }]);
       expect(socket.emitted.at(-3)).toEqual(['authenticate', { token: 'renewed' }]);
+    });
+
+    it('a join refused for a token another tab renewed while this tab renews it too leaves the token to that renewal, which sends what it held and has the rooms read afresh', async () => {
+      socket.serverSends('room-refused', expired('socket:8:1'));
+      const held = bed.apiCall.get('a');
+      vi.spyOn(bed.keyValueStore, 'latest').mockImplementation((key) => (key === API_TOKEN_KEY ? 'renewed' : null));
+      const readAfresh = vi.fn();
+      service.onSocketConnectedAgain.subscribe(readAfresh);
+      socket.serverSends('room-refused', { room: 'socket:8:1', msg: '', code: AuthStatusCode.TokenInvalid });
+      expect(readAfresh).not.toHaveBeenCalled();
+
+      refreshes()[0].flush(envelope({}, AuthStatusCode.TokenAlreadyRefreshed));
+      bed.http.expectOne(`${TEST_API_URL}/a/?`).flush(envelope({ read: true }));
+      expect(await held).toMatchObject({ success: true, data: { read: true } });
+      expect(socket.emitted).toContainEqual(['authenticate', { token: 'renewed' }]);
+      expect(readAfresh).toHaveBeenCalledTimes(1);
     });
 
     it('ignores a refusal of a token the app has already replaced', () => {

@@ -57,6 +57,8 @@ export class SocketService implements OnDestroy {
   /** The token the server holds for this connection: the stored one at connect, then each one sent. */
   private socketToken: string | null = null;
   private renewal: RenewalAfterRefusal = 'none';
+  /** Rooms were dropped for a token renewed elsewhere while this tab's own renewal was on its way. */
+  private roomsDroppedDuringRenewal = false;
 
   private readonly onlineAgain = () => this.reconnectNow();
 
@@ -198,6 +200,12 @@ export class SocketService implements OnDestroy {
       if (answer?.ok && this.renewal === 'retried') this.renewal = 'none';
     });
     this.joinAllRooms();
+    const dropped = this.roomsDroppedDuringRenewal;
+    this.roomsDroppedDuringRenewal = false;
+    if (dropped && token !== null) {
+      this.onSocketConnected.next();
+      this.onSocketConnectedAgain.next();
+    }
   }
 
   /**
@@ -206,6 +214,12 @@ export class SocketService implements OnDestroy {
    * connection that follows a lost one.
    */
   private takeOverTokenRenewedElsewhere(): void {
+    // This tab's own renewal takes that token over when its answer lands; a token changed under it meanwhile
+    // would read as a sign-out and fail every request it holds.
+    if (this.apiCall.refreshingToken) {
+      this.roomsDroppedDuringRenewal = true;
+      return;
+    }
     if (!adoptTokenRenewedElsewhere(this.keyValueStore, this.socketToken)) return;
     this.onSocketConnected.next();
     this.onSocketConnectedAgain.next();
