@@ -3,7 +3,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { chunkOf } from './app-root';
 import { scheduleRows } from './booking-helpers';
 import { composerOf, messagesOf, secondMember, send } from './chat-helpers';
-import { expect, test, type StandInHandle } from './fixtures';
+import { callsOnTheirWay, expect, test, type StandInHandle } from './fixtures';
 import {
   demoToken,
   followPhoneBackButton,
@@ -111,6 +111,8 @@ for (const { road, holdsItsRenewal } of [
     await expect(page.locator('people-tab').getByText('Fitness with friends')).toBeVisible();
     await expect(other.locator('people-tab').getByText('Fitness with friends')).toBeVisible();
     await socketsConnected(standIn, 2);
+    // A call still on its way when the token expires would have the first tab renew it before the second tab asks.
+    await expect.poll(() => callsOnTheirWay(context)).toBe(0);
     const traded = await storedValue(page, 'api_token');
 
     // The second tab's renewal, when it has one, waits until the first tab has traded the token in.
