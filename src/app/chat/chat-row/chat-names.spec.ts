@@ -21,6 +21,8 @@ describe('chat titles', () => {
     ['a nameless group with a blocked member', { id: 1, is_dm: 0, identity_ids: [1, 2, 3] }, [3], 'Jordan, App User'],
     ['a nameless group of only me', { id: 1, is_dm: 0, name: '', identity_ids: [1] }, [], 'Empty Group'],
     ['a nameless group down to two', { id: 1, is_dm: 0, identity_ids: [1, 4] }, [], 'Sam'],
+    ['a nameless group whose others could not be read', { id: 1, is_dm: 0, identity_ids: [1, 7, 8] }, [], ''],
+    ['a nameless group, one other unread', { id: 1, is_dm: 0, identity_ids: [7, 1, 2, 8] }, [], 'Jordan'],
     ['ids as text', { id: 1, is_dm: '1', identity_ids: ['1', '3'] }, [], 'Priya Raman'],
   ])('%s', (_case, chat, blocked, title) => {
     expect(chatTitleText(chat, 1, people(blocked))).toBe(title);

@@ -23,11 +23,15 @@ export interface ChatPeopleReads extends ChatPeople {
   isReading(identityId: Id): boolean;
 }
 
-/** The names a nameless group is called by: every other member in chat order, "App User" for a blocked one. */
+/**
+ * The names a nameless group is called by: every other member in chat order, "App User" for a blocked one. A member
+ * whose record has no name (not read, or unreadable) is left out, so unread names never leave bare commas behind.
+ */
 export function groupNames(chat: Pick<Chat, 'identity_ids'>, myIdentityId: Id, people: ChatPeople): string[] {
   return (chat.identity_ids ?? [])
     .filter((identityId) => !sameId(identityId, myIdentityId))
-    .map((identityId) => (people.isBlocked(identityId) ? 'App User' : people.firstName(identityId)));
+    .map((identityId) => (people.isBlocked(identityId) ? 'App User' : people.firstName(identityId)))
+    .filter(Boolean);
 }
 
 /**
@@ -64,6 +68,6 @@ export function chatTitleText(chat: Chat, myIdentityId: Id, people: ChatPeople):
 /** Whether a title with no words yet has none only because the names it is made of are still being read. */
 export function titleNamesPending(chat: Chat, myIdentityId: Id, people: ChatPeopleReads): boolean {
   const { lead, names } = chatTitleParts(chat, myIdentityId, people);
-  if (lead || names.some(Boolean)) return false;
+  if (lead || names.length > 0) return false;
   return (chat.identity_ids ?? []).filter((id) => !sameId(id, myIdentityId)).some((id) => people.isReading(id));
 }

@@ -77,10 +77,15 @@ describe('chat rows', () => {
   it.each([
     ['a chat with a name is named by it', { is_dm: 0, name: 'Run Club' }, 'Run Club'],
     ['a chat whose other member could not be read says what it does', { is_dm: 1, name: '' }, 'Open chat'],
+    [
+      'a nameless group whose others could not be read says what it does',
+      { is_dm: 0, name: '', identity_ids: [5, 2, 3] },
+      'Open chat',
+    ],
   ])('%s', async (_case, fields, name) => {
     // A member whose record could not be read is known by an id alone.
-    TestBed.inject(IdentitiesService).cacheItem({ id: 2 });
-    TestBed.inject(ChatsService).cacheItem({ ...TestBed.inject(ChatsService).get(1), ...fields, identity_ids: [5, 2] });
+    for (const id of [2, 3]) TestBed.inject(IdentitiesService).cacheItem({ id });
+    TestBed.inject(ChatsService).cacheItem({ ...TestBed.inject(ChatsService).get(1), identity_ids: [5, 2], ...fields });
     const fixture = await row();
     // What the row's button says before the time of its last message.
     const said = [...fixture.nativeElement.querySelectorAll('button .first > :not(.time, .chevron)')].map(
