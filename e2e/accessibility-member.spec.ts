@@ -711,3 +711,16 @@ test('the Messages tab whose rows could not read their people names each row by 
   const found = await seriousViolations(page);
   expect(found, found.join('\n')).toEqual([]);
 });
+
+test('My Profile whose picture could not be loaded names its picture button by the initials it shows as well', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.reset();
+  await page.route(`${standIn.url}/art/**`, (route) => route.fulfill({ status: 404, body: '' }));
+  await openSignedIn(page, standIn, '/t/my-profile');
+  const button = shown(page).getByRole('button', { name: 'MC Change Profile Picture', exact: true });
+  await expect(button.locator('text')).toHaveText('MC');
+  const found = await seriousViolations(page);
+  expect(found, found.join('\n')).toEqual([]);
+});

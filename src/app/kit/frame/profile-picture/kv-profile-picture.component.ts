@@ -13,7 +13,13 @@ import { fetchLogged, isSet } from './picture-owner';
       @if (image && !image_error) {
         <kv-img [image]="image" (error)="onImageError()" />
       } @else {
-        <svg class="initials" viewBox="-500 -430 1000 500" aria-hidden="true">
+        <svg
+          class="initials"
+          viewBox="-500 -430 1000 500"
+          [attr.aria-hidden]="spokenInitials() ? null : 'true'"
+          [attr.role]="spokenInitials() ? 'img' : null"
+          [attr.aria-label]="spokenInitials() ? alt : null"
+        >
           <text x="0" y="0" text-anchor="middle" font-size="500">{{ alt }}</text>
         </svg>
       }
@@ -56,6 +62,11 @@ export class KvProfilePictureComponent implements OnChanges {
   @Input() image?: ApiRecord | null;
   @Input('image-id') imageId?: AssetIdentifier | null;
   @Input() alt?: string | null = '';
+  /**
+   * Set where the picture sits in a control named by what it shows, so a member who names the control by the
+   * initials they see reaches it; elsewhere the initials stand beside a name and are left unsaid.
+   */
+  @Input({ alias: 'initials-in-name', transform: booleanAttribute }) initialsInName = false;
   /** Accepted from callers; nothing drawn depends on it. */
   @Input({ transform: booleanAttribute }) loading = false;
 
@@ -78,6 +89,10 @@ export class KvProfilePictureComponent implements OnChanges {
     if (!image || this.imageId !== requested) return;
     if (!sameRecord(image, this.image)) this.image_error = false;
     this.image = image;
+  }
+
+  spokenInitials(): boolean {
+    return this.initialsInName && !!this.alt;
   }
 
   onImageError(): void {

@@ -8,13 +8,19 @@ import { fetchLogged, isSet, PictureOwner } from './picture-owner';
 @Component({
   selector: 'kv-user-profile-picture',
   imports: [KvProfilePictureComponent],
-  template: `<kv-profile-picture [image-id]="user?.profile_picture_id" [alt]="user?.initials" />`,
+  template: `<kv-profile-picture
+    [image-id]="user?.profile_picture_id"
+    [alt]="user?.initials"
+    [initials-in-name]="initialsInName"
+  />`,
   styleUrl: './profile-picture.scss',
 })
 export class KvUserProfilePictureComponent implements OnChanges {
   @Input('user-id') userId?: AssetIdentifier | null;
   @Input({ alias: 'force-app-user', transform: booleanAttribute }) forceAppUser = false;
   @Input({ alias: 'force-company-user', transform: booleanAttribute }) forceCompanyUser = false;
+  /** Whether the initials, when drawn, are part of the name of the control the picture sits in. */
+  @Input({ alias: 'initials-in-name', transform: booleanAttribute }) initialsInName = false;
   /** Accepted from callers; the drawn size comes from `--size`. */
   @Input({ alias: 'target-size', transform: numberAttribute }) targetSize = 40;
 

@@ -70,6 +70,24 @@ describe('profile pictures', () => {
       expect(drawn(mount(KvProfilePictureComponent, { alt: 'JD', ...inputs }))).toEqual([shown]);
     });
 
+    // What a screen reader is told of the picture: the name of an exposed image, or nothing.
+    const spoken = (fixture: ComponentFixture<unknown>): string[] =>
+      Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('svg, img'))
+        .filter((picture) => !picture.closest('[aria-hidden="true"]'))
+        .map(
+          (picture) => picture.getAttribute('aria-label') ?? picture.getAttribute('alt') ?? picture.textContent ?? '',
+        )
+        .filter(Boolean);
+
+    it.each<[string, Record<string, unknown>, string[]]>([
+      ['initials beside a name', { alt: 'JD' }, []],
+      ['initials in a control named by them', { alt: 'JD', 'initials-in-name': true }, ['JD']],
+      ['no initials yet in such a control', { alt: '', 'initials-in-name': true }, []],
+      ['a picture in such a control', { alt: 'JD', image: IMAGE, 'initials-in-name': true }, []],
+    ])('tells screen readers of %s: %j', (_, inputs, said) => {
+      expect(spoken(mount(KvProfilePictureComponent, inputs))).toEqual(said);
+    });
+
     it('loads its image-id, and gives way to the initials when the picture fails to load', async () => {
       const fixture = mount(KvProfilePictureComponent, { alt: 'JD', 'image-id': 70 });
       answer('/images/', [IMAGE]);
