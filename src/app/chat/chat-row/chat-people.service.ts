@@ -21,7 +21,6 @@ export class ChatPeopleService implements ChatPeople {
 
   /** Whether the member's record is still on its way, so their name is not known yet; a failed read is not. */
   isReading(identityId: Id): boolean {
-    this.identities.get(identityId);
     return this.identities.isFetching(identityId);
   }
 
