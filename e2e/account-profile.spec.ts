@@ -633,6 +633,42 @@ test('with its only verified address removed in Manage Emails, a purchase asks f
   await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
 });
 
+test('the only verified address removed on another device leaves Edit Profile once Manage Emails has been looked at, and a purchase asks for one', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/7');
+  await expect(storeRow(page, 'Intro 10 Pack')).toBeVisible();
+  const tabs = page.getByRole('navigation');
+  await tabs.getByRole('button', { name: 'My Profile' }).click();
+  await shownPage(page, 'my-profile').getByRole('button', { name: 'Edit Profile' }).click();
+  const emailSection = shownPage(page, 'edit-profile').getByRole('button', { name: /^Email/ });
+  await expect(emailSection).toContainText('maya.castillo@example.com');
+
+  const { token } = await tokenOf(standIn);
+  const removal = await fetch(`${standIn.url}/user/email-address/`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ id: 1, is_deleted: 1 }),
+  });
+  expect(removal.ok).toBe(true);
+
+  await emailSection.click();
+  const emails = page.locator('manage-emails');
+  await expect(emails.getByRole('heading', { name: 'Add an Email Address' })).toBeVisible();
+  await emails.getByRole('button', { name: 'Cancel' }).click();
+  await expect(emails).toHaveCount(0);
+  await expect(emailSection).not.toContainText('maya.castillo@example.com');
+
+  await tabs.getByRole('button', { name: 'Home' }).click();
+  await storeRow(page, 'Intro 10 Pack').click();
+  await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+  await expect(
+    emails.getByText('You must have a verified email address on your account in order to proceed.'),
+  ).toBeVisible();
+  await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
+});
+
 test('an address added whose reply was lost on the way back asks for the code mailed to it, which verifies it', async ({
   page,
   standIn,

@@ -128,7 +128,8 @@ export class EditProfilePage implements OnInit {
   async editEmails(): Promise<void> {
     await this.opening.run(async () => {
       await presentForResult(this.modalCtrl, ManageEmailsModal, { user_id: this.user_id });
-      this.readMemberAfresh();
+      // The addresses are read too: one removed on another device would still be listed, and count as verified.
+      void this.iam.refreshUser();
     });
   }
 

@@ -129,6 +129,35 @@ describe('IamService', () => {
     expect(bed.iam.has_verified_email).toBe(false);
   });
 
+  it.each([
+    ['answered without it, no longer counts it as verified nor lists it', true, false],
+    ['lost, keeps it as it was', false, true],
+  ])(
+    'a refresh whose address list, after the verified address was removed on another device, is %s',
+    async (_road, listAnswered, stillVerified) => {
+      const bed = setUp();
+      bed.iam.user_id = 11;
+      bed.iam.has_verified_email = true;
+      TestBed.inject(AssetCache).handleCache({
+        user_emails: [{ id: 31, email_address: 'old@example.com', is_verified: 1, is_deleted: 0 }],
+      });
+      const refreshed = bed.iam.refreshUser();
+      for (let turn = 0; turn < 5; turn++) {
+        await settle(1);
+        answer(bed.http, '/user/app/', { items: [{ id: 11, identity_id: 21, email_ids: [31, 32] }] });
+        for (const request of bed.http.match((r) => r.url.startsWith(`${TEST_API_URL}/user/email-address/`))) {
+          const byList = 'id__IN' in requestAddress(request).query;
+          if (byList && !listAnswered) request.error(new ProgressEvent('error'));
+          else request.flush(envelope({ items: byList ? [{ id: 32, is_verified: 0, is_deleted: 0 }] : [] }));
+        }
+      }
+      await refreshed;
+      expect(bed.iam.has_verified_email).toBe(stillVerified);
+      const cached = TestBed.inject(AssetCache).retrieveItem('user_emails', 31);
+      expect(Boolean(Number(cached?.['is_deleted']))).toBe(!stillVerified);
+    },
+  );
+
   it('signs out and restarts when the server names no member for the token', async () => {
     const bed = setUp({ api_token: 'stale', api_expiration: '2030-01-01 00:00:00', tavoro_id: '2' });
     const prepared = bed.iam.prepareUser();

@@ -184,7 +184,10 @@ export class IamService extends IamCore {
     if (this.user_id !== null) {
       const user = await this.appUsersService.getDefer(this.user_id, true);
       const emailIds = user.email_ids ?? [];
-      if (emailIds.length > 0) await this.userEmailsService.getAll({ id__IN: emailIds });
+      if (emailIds.length > 0) {
+        const list = await this.userEmailsService.getAll({ id__IN: emailIds });
+        if (!list.failed) this.markUnlistedEmailsRemoved(emailIds, list.items);
+      }
     }
     await this.refreshHasVerifiedEmail();
     this.userRefreshed.next(true);
@@ -203,6 +206,19 @@ export class IamService extends IamCore {
       }
     }
     this.has_verified_email = false;
+  }
+
+  /**
+   * The list leaves out an address removed since it was read (on another device, say), so its cached copy would
+   * still count as a live, verified address and be listed as the member's own.
+   */
+  private markUnlistedEmailsRemoved(emailIds: Id[], listed: unknown[]): void {
+    const kept = new Set(listed.map((id) => String(id)));
+    for (const id of emailIds) {
+      if (kept.has(String(id)) || !this.userEmailsService.inCache(id)) continue;
+      const cached = this.userEmailsService.get(id);
+      if (!cached.downloading) this.userEmailsService.cacheItem({ ...cached, is_deleted: 1 });
+    }
   }
 
   /** Reads the member's block list, then starts the unread counters. */
