@@ -135,6 +135,35 @@ test('the picture changes through the picture modal; Cancel sends nothing', asyn
   await expect(tab.locator('kv-user-profile-picture img')).toHaveAttribute('src', /image-files/);
 });
 
+test('a new picture shows at once beside the comment box of a comments page left open in another tab', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/announcements');
+  await page.getByRole('button', { name: 'Comment, Holiday schedule is live' }).first().click();
+  const ownPicture = page.locator('kv-identity-profile-picture.me img');
+  await expect(ownPicture).toHaveAttribute('src', /maya-castillo/);
+
+  const tabs = page.getByRole('navigation');
+  await tabs.getByRole('button', { name: 'My Profile' }).click();
+  const tab = shownPage(page, 'my-profile');
+  await tab.getByRole('button', { name: 'Change Profile Picture' }).click();
+  const modal = page.locator('kv-ion-profile-picture');
+  await expect(modal.locator('.preview kv-img')).toHaveCount(1);
+  const chooser = page.waitForEvent('filechooser');
+  await modal.locator('.drop-area').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: greyPng(80) });
+  const cropper = page.getByRole('dialog', { name: 'Drag & Resize Box to Crop Your Image' });
+  await expect(cropper.getByRole('application', { name: /^Crop box/ })).toBeVisible();
+  await cropper.getByRole('button', { name: 'Save' }).click();
+  await expect(async () => expect((await requestsTo(standIn, '/image/')).length).toBe(1)).toPass();
+  await modal.getByRole('button', { name: 'Save' }).click();
+  await expectToast(page, 'Profile updated successfully');
+
+  await tabs.getByRole('button', { name: 'Home' }).click();
+  await expect(ownPicture).toHaveAttribute('src', /image-files/);
+});
+
 test('edit profile: the name is saved, a taken username is refused with the editor kept, and the bio route', async ({
   page,
   standIn,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { CoreUtil } from '../../core';
+import { AssetCache, CoreUtil, IdentitiesService } from '../../core';
 import { accountTestBed } from '../../../testing/account-test-bed';
 import { MyProfilePage } from './my-profile.page';
 
@@ -113,5 +113,21 @@ describe('MyProfilePage', () => {
       expect.objectContaining({ profile_picture: [42], id__EQ: 11 }),
     ]);
     expect([loaders.messages, toasts.messages]).toEqual([['Updating image...'], ['Profile updated successfully']]);
+  });
+
+  it.each([
+    ['saved, shows the new one wherever the member is drawn', {}, 42],
+    ['refused, keeps the one the member has', { errors: ['Not an uploaded image.'] }, 7],
+  ])('a picture %s', async (_road, writeReply, pictureId) => {
+    const { page, server, modals } = open({ upcoming: [], waitlists: [], past: [] });
+    TestBed.inject(AssetCache).handleCache({ identities: [{ id: 11, initials: 'MC', profile_picture_id: 7 }] });
+    server.on('PUT', '/identity/', writeReply).on('GET', '/identity/', {
+      data: { items: [{ id: 11, initials: 'MC', profile_picture_id: 42 }] },
+    });
+    await server.settle();
+    modals.answer('kv-ion-profile-picture', { data_changed: true, profile_picture: [42] });
+    await server.until(page.presentChangeProfilePicSheet());
+    await server.settle();
+    expect(TestBed.inject(IdentitiesService).get(11).profile_picture_id).toBe(pictureId);
   });
 });

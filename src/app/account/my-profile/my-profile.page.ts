@@ -11,6 +11,7 @@ import {
   AppUsersService,
   CoreUtil,
   dayjs,
+  IdentitiesService,
   LatestReply,
   RegistrationsService,
   WaitlistRegistrationsService,
@@ -76,6 +77,7 @@ function idsOf(reply: AssetListResult<unknown>): Id[] | null {
 export class MyProfilePage implements OnInit, OnDestroy {
   readonly iam = inject(IamService);
   private readonly appUsersService = inject(AppUsersService);
+  private readonly identitiesService = inject(IdentitiesService);
   private readonly registrationsService = inject(RegistrationsService);
   private readonly waitlistRegistrationsService = inject(WaitlistRegistrationsService);
   private readonly apiCall = inject(ApiCallService);
@@ -256,6 +258,9 @@ export class MyProfilePage implements OnInit, OnDestroy {
       profile_picture: result.profile_picture ?? [],
       id__EQ: identityId,
     });
+    // Comments, the comment field and chats draw the member by the identity, which holds the picture too.
+    if (reply.success && identityId !== null && this.identitiesService.inCache(identityId))
+      void this.identitiesService.getDefer(identityId, true);
     if (this.iam.user_id !== null) await this.appUsersService.getDefer(this.iam.user_id, true);
     await loader.dismiss();
     if (!this.util.hasErrors(reply)) void this.util.showToast('Profile updated successfully');
