@@ -130,8 +130,9 @@ describe('IamService', () => {
   });
 
   it.each([
-    ['answered without it, no longer counts it as verified nor lists it', true, false],
-    ['lost, keeps it as it was', false, true],
+    ['answered without it, no longer counts it as verified nor lists it', 'whole', false],
+    ['answered with one page of a longer list, keeps it as it was', 'paged', true],
+    ['lost, keeps it as it was', 'lost', true],
   ])(
     'a refresh whose address list, after the verified address was removed on another device, is %s',
     async (_road, listAnswered, stillVerified) => {
@@ -147,8 +148,10 @@ describe('IamService', () => {
         answer(bed.http, '/user/app/', { items: [{ id: 11, identity_id: 21, email_ids: [31, 32] }] });
         for (const request of bed.http.match((r) => r.url.startsWith(`${TEST_API_URL}/user/email-address/`))) {
           const byList = 'id__IN' in requestAddress(request).query;
-          if (byList && !listAnswered) request.error(new ProgressEvent('error'));
-          else request.flush(envelope({ items: byList ? [{ id: 32, is_verified: 0, is_deleted: 0 }] : [] }));
+          const items = byList ? [{ id: 32, is_verified: 0, is_deleted: 0 }] : [];
+          const total_items = listAnswered === 'paged' && byList ? 2 : items.length;
+          if (byList && listAnswered === 'lost') request.error(new ProgressEvent('error'));
+          else request.flush(envelope({ items, total_items }));
         }
       }
       await refreshed;

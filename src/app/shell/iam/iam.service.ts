@@ -186,7 +186,9 @@ export class IamService extends IamCore {
       const emailIds = user.email_ids ?? [];
       if (emailIds.length > 0) {
         const list = await this.userEmailsService.getAll({ id__IN: emailIds });
-        if (!list.failed) this.markUnlistedEmailsRemoved(emailIds, list.items);
+        // Only a reply that holds the whole list tells which addresses are gone.
+        const whole = !list.failed && Number(list.total_items) === list.items.length;
+        if (whole) this.markUnlistedEmailsRemoved(emailIds, list.items);
       }
     }
     await this.refreshHasVerifiedEmail();
