@@ -349,6 +349,16 @@ test('joining the wait list of a full class, then leaving it', async ({ page, st
   await expect(detail(page).getByText('in line on the waitlist')).toHaveCount(0);
 });
 
+test('a class the studio cancels shows the member waiting for it no place in line', async ({ page, standIn }) => {
+  // Maya waits behind Elena for this full Vinyasa Flow, which the studio then calls off.
+  await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 5, fields: { is_cancelled: 1 } });
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/5');
+  await expect(bookingButton(page).getByText('This has been cancelled')).toBeVisible({ timeout: 20_000 });
+  await expect(detail(page).locator('.details')).toBeVisible();
+  await expect(detail(page).getByText('in line on the waitlist')).toHaveCount(0);
+  await expect(detail(page).locator('.waitlist-box')).toHaveCount(0);
+});
+
 /** Another member's own request to the stand-in, as their phone would send it. */
 async function asMember(standIn: StandInHandle, username: string, method: string, path: string, body: object) {
   const { token } = await tokenOf(standIn, username);

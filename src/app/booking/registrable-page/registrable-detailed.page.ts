@@ -263,7 +263,10 @@ export class RegistrableDetailedPage implements OnDestroy {
     return hasLongDescription(this.registrable.description) && !this.showFullClassDescription;
   }
 
-  /** Nobody can take a cancelled class: there is nothing to invite a friend to, buy for one or put in a calendar. */
+  /**
+   * Nobody can take a cancelled class: there is nothing to invite a friend to, buy for one, put in a calendar or
+   * wait in line for.
+   */
   get cancelled(): boolean {
     return isCancelledRegistrable(this.registrable);
   }
