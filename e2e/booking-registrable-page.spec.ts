@@ -219,6 +219,35 @@ test('the live banner of a class the member attends appears when the class goes 
   await expect(banner).toBeVisible({ timeout: 1_500 });
 });
 
+test('a cancelled class the member holds shows no live banner while its stream would be open', async ({
+  page,
+  standIn,
+}) => {
+  // Barre Sculpt starts in five minutes and opens its stream fifteen before, but the studio has called it off.
+  const serverTime = (at: number) => new Date(at).toISOString().slice(0, 19).replace('T', ' ');
+  await testSwitch(standIn, 'patch-record', {
+    table: 'registrables',
+    id: 146,
+    fields: {
+      event_datetime: serverTime(Date.now() + 5 * 60_000),
+      end_datetime: serverTime(Date.now() + 65 * 60_000),
+      is_cancelled: 1,
+    },
+  });
+  await attendEveryClass(page);
+  const attendanceRead = page.waitForResponse('**/registrables/registration/my_attendance/**');
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/146');
+  await attendanceRead;
+  await expect(
+    detail(page).locator('registrable-registration-button').getByText('This has been cancelled'),
+  ).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(detail(page).locator('friends-attending-list')).toBeAttached();
+  await expect(detail(page).getByRole('button', { name: 'Live now - Tap to join' })).toHaveCount(0);
+  await expect(detail(page).locator('live-stream-banner')).toHaveCount(0);
+});
+
 test('a member who holds the whole series is shown attending each of its sessions, not asked to register', async ({
   page,
   standIn,

@@ -264,8 +264,8 @@ export class RegistrableDetailedPage implements OnDestroy {
   }
 
   /**
-   * Nobody can take a cancelled class: there is nothing to invite a friend to, buy for one, put in a calendar or
-   * wait in line for.
+   * Nobody can take a cancelled class: there is nothing to invite a friend to, buy for one, put in a calendar,
+   * wait in line for or join live.
    */
   get cancelled(): boolean {
     return isCancelledRegistrable(this.registrable);
