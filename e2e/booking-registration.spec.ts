@@ -349,6 +349,32 @@ test('joining the wait list of a full class, then leaving it', async ({ page, st
   await expect(detail(page).getByText('in line on the waitlist')).toHaveCount(0);
 });
 
+for (const [place, registrable, spotOpen, control] of [
+  ['the booking button', 5, false, 'Leave Waitlist'],
+  ['the wait-list box', 35, true, 'Withdraw Waitlist'],
+] as const) {
+  test(`leaving the wait list from ${place} when the answer is lost says so, and the member is still in line`, async ({
+    page,
+    standIn,
+  }) => {
+    // A spot has opened in the full Reformer Foundations, where Maya is first in line: its box offers to withdraw.
+    if (spotOpen) {
+      await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 35, fields: { registration_count: 11 } });
+    }
+    await openSignedIn(page, standIn, `/t/dashboard/registrables/${registrable}`);
+    const leave = detail(page).getByRole('button', { name: control });
+    await expect(leave).toBeVisible({ timeout: 20_000 });
+    await page.route('**/registrable/waitlist/registration/', (route) =>
+      route.request().method() === 'PUT' ? route.abort('connectionreset') : route.fallback(),
+    );
+    await leave.click();
+    await answerAlert(page, 'If you change your mind later, you will be put to the back of the wait list.', 'Yes');
+    await answerAlert(page, 'Could not reach the server. Check your connection and try again.', 'Okay');
+    await expect(leave).toBeVisible();
+    await expect(bookingButton(page).getByRole('button', { name: 'Leave Waitlist' })).toBeVisible();
+  });
+}
+
 test('a class the studio cancels shows the member waiting for it no place in line', async ({ page, standIn }) => {
   // Maya waits behind Elena for this full Vinyasa Flow, which the studio then calls off.
   await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 5, fields: { is_cancelled: 1 } });

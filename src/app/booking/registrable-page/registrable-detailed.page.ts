@@ -487,7 +487,7 @@ export class RegistrableDetailedPage implements OnDestroy {
 
   private async leaveWaitlist(): Promise<void> {
     const loader = await this.appUtil.showLoader('Cancelling waitlist...');
-    await this.waitlistRegistrationsService.put({
+    const reply = await this.waitlistRegistrationsService.put({
       is_cancelled: 1,
       registrable_id__EQ: this.idd,
       app_user_id__EQ: this.iam.user_id,
@@ -496,6 +496,8 @@ export class RegistrableDetailedPage implements OnDestroy {
     await loader.dismiss();
     void this.registrablesService.getDefer(this.idd, true);
     await Promise.all(this.registerBtns?.map((button) => button.refresh()) ?? []);
+    // A removal refused or lost that leaves the member on the list would otherwise look like a tap that did nothing.
+    if (reply && this.imWaitlisted) await this.appUtil.errorsAnswered(reply);
     this.focusBookingButton();
   }
 

@@ -2,8 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { overlayDoubles } from '../../../testing/overlay-doubles';
-import { ScriptedServer } from '../../../testing/scripted-server';
+import { ScriptedServer, type ScriptedReply } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { FAILURE_MESSAGES } from '../../core';
 import { IamService, UserRequirementsService } from '../../shell';
 import { BOOKING_CLOCK } from '../records';
 import { RegistrableRegistrationButtonComponent } from './registrable-registration-button.component';
@@ -43,6 +44,8 @@ describe('registrable-registration-button', () => {
     registrable = {},
     drawerResults = [] as RegistrationModalResult[],
     signsIn = false,
+    waitlistRemoval = { data: {} } as ScriptedReply,
+    removalMade = true,
   } = {}) {
     TestBed.configureTestingModule({ providers: [provideRouter([])] });
     const overlays = overlayDoubles();
@@ -73,10 +76,13 @@ describe('registrable-registration-button', () => {
       .on('GET', '/registrable/', {
         data: { items: [{ id: 7, event_datetime: '2026-01-06 18:00:00', ...registrable }] },
       })
-      .on('GET', '/registrables/registration/my_attendance/', {
-        data: { items: [{ registrable_id: 7, my_user_id: 1, ...attendance }] },
+      .on('GET', '/registrables/registration/my_attendance/', () => {
+        const left = removalMade && server.to('PUT', '/registrable/waitlist/registration/').length > 0;
+        return {
+          data: { items: [{ registrable_id: 7, my_user_id: 1, ...attendance, ...(left ? { im_waitlisted: 0 } : {}) }] },
+        };
       })
-      .on('PUT', '/registrable/waitlist/registration/', { data: {} });
+      .on('PUT', '/registrable/waitlist/registration/', waitlistRemoval);
     const fixture = TestBed.createComponent(RegistrableRegistrationButtonComponent);
     fixture.componentRef.setInput('display', 'default');
     fixture.componentRef.setInput('registrable-id', 7);
@@ -177,5 +183,34 @@ describe('registrable-registration-button', () => {
     );
     expect(overlays.loaders.messages).toEqual(['Removing wait list spot...']);
     expect(emitted).toEqual(['changed']);
+    expect(overlays.alerts.headers()).toEqual(['Confirm withdrawal from wait list?']);
+  });
+
+  it.each<[string, ScriptedReply, boolean, string[], string]>([
+    [
+      'refused, the member still on the list',
+      { errors: ['You are not allowed to do that.'] },
+      false,
+      ['Oops'],
+      'Leave Waitlist',
+    ],
+    [
+      'lost, the member still on the list',
+      { errors: [FAILURE_MESSAGES.unreachable] },
+      false,
+      ['Oops'],
+      'Leave Waitlist',
+    ],
+    ['lost, yet made', { errors: [FAILURE_MESSAGES.unreachable] }, true, [], 'Register'],
+  ])('a wait-list removal %s says "Oops" only when nothing changed', async (_, reply, made, oops, shown) => {
+    const { tap, overlays, host } = await button({
+      attendance: { im_waitlisted: 1 },
+      waitlistRemoval: reply,
+      removalMade: made,
+    });
+    overlays.alerts.tap('Yes', 'Okay');
+    await tap();
+    expect(overlays.alerts.headers().slice(1)).toEqual(oops);
+    expect(host.querySelector('kv-button')?.textContent?.trim()).toBe(shown);
   });
 });

@@ -229,7 +229,7 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
 
   private async leaveWaitlist(): Promise<void> {
     const loader = await this.util.showLoader('Removing wait list spot...');
-    await this.waitlistRegistrationsService.put({
+    const reply = await this.waitlistRegistrationsService.put({
       is_cancelled: 1,
       registrable_id__EQ: this.registrable_id,
       app_user_id__EQ: this.iam.user_id,
@@ -238,6 +238,8 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
     this.notifyUpdateObject.emit();
     await loader.dismiss();
     await refreshed;
+    // A removal refused or lost that leaves the member on the list would otherwise look like a tap that did nothing.
+    if (reply && this.status === 'already_waitlisted') await this.util.errorsAnswered(reply);
     this.takeBackFocus();
   }
 
