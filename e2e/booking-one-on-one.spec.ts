@@ -265,6 +265,57 @@ for (const [covers, lengths, shown] of [
   });
 }
 
+/** The registrable that books an appointment. */
+async function appointmentRegistrable(standIn: StandInHandle, session: number): Promise<number> {
+  const reply = await fetch(`${standIn.url}/one-on-one/session/?id=${session}`);
+  const body = (await reply.json()) as { response: { data: { items: { registrable_id: number }[] } } };
+  return body.response.data.items[0].registrable_id;
+}
+
+/** Jordan, from her own phone, books Theo for 45 minutes from the given time. */
+async function jordanBooksTheo(standIn: StandInHandle, date: string, start: string): Promise<void> {
+  const jordan = await tokenOf(standIn, 'jordan');
+  await settleStudioSteps(standIn, jordan.token, 2, [1, 20000]);
+  const taken = await appointmentAt(standIn, date, start, 4);
+  const booked = await fetch(`${standIn.url}/registrable/registration/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': jordan.token },
+    body: JSON.stringify({ registrable_id: await appointmentRegistrable(standIn, taken), app_user_id: 2 }),
+  });
+  expect(((await booked.json()) as { response: { errors: unknown[] } }).response.errors).toEqual([]);
+}
+
+test('an appointment booked with a pack after someone else took the instructor for an overlapping time is refused as an overlap', async ({
+  page,
+  standIn,
+}) => {
+  test.slow();
+  const token = await tokenOf(standIn);
+  await settleStudioSteps(standIn, token.token);
+  const tuesday = nextDate((weekday) => weekday === 2);
+  const id = await appointmentAt(standIn, tuesday, '11:00 AM', 4);
+  await storeBeforeStart(page, { tavoro_id: '2', api_token: token.token, api_expiration: token.expiration_datetime });
+  await page.goto(`/t/dashboard/ooo-session/${id}`);
+  const bookingButton = shownPage(page, 'ooo-session-detailed').locator(
+    '.registration-bar registrable-registration-button',
+  );
+  await bookingButton.getByRole('button', { name: 'Register' }).click({ timeout: 20_000 });
+  const drawer = page.locator('registrable-registration');
+  await expect(drawer).toContainText('5 One-on-one Pack');
+
+  // Meanwhile Jordan books Theo from 11:30, which overlaps the end of her appointment.
+  await jordanBooksTheo(standIn, tuesday, '11:30 AM');
+  await drawer.getByRole('button', { name: 'Register' }).click();
+  await answerAlert(
+    page,
+    'Oops, there was an overlapping appointment for this timeslot. Please select another time.',
+    'Ok',
+  );
+  await expect(page.locator('ion-toast', { hasText: 'Registration successful' })).toHaveCount(0);
+  await drawer.getByRole('button', { name: 'Cancel' }).click();
+  await expect(bookingButton.getByRole('button', { name: 'Register' })).toBeVisible();
+});
+
 test('an appointment paid in the checkout after someone else took the instructor for an overlapping time is refused, uncharged and unbooked', async ({
   page,
   standIn,
@@ -292,20 +343,7 @@ test('an appointment paid in the checkout after someone else took the instructor
   await expect(checkout.getByRole('button', { name: 'Pay' })).toBeVisible();
 
   // Meanwhile Jordan books Theo from 11:30, which overlaps the end of her appointment.
-  const jordan = await tokenOf(standIn, 'jordan');
-  await settleStudioSteps(standIn, jordan.token, 2, [1, 20000]);
-  const taken = await appointmentAt(standIn, tuesday, '11:30 AM', 4);
-  const registrableOf = async (session: number) => {
-    const reply = await fetch(`${standIn.url}/one-on-one/session/?id=${session}`);
-    const body = (await reply.json()) as { response: { data: { items: { registrable_id: number }[] } } };
-    return body.response.data.items[0].registrable_id;
-  };
-  const booked = await fetch(`${standIn.url}/registrable/registration/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': jordan.token },
-    body: JSON.stringify({ registrable_id: await registrableOf(taken), app_user_id: 2 }),
-  });
-  expect(((await booked.json()) as { response: { errors: unknown[] } }).response.errors).toEqual([]);
+  await jordanBooksTheo(standIn, tuesday, '11:30 AM');
 
   await checkout.getByRole('button', { name: 'Pay' }).click();
   await answerAlert(
@@ -317,7 +355,7 @@ test('an appointment paid in the checkout after someone else took the instructor
   await expect(checkout.getByRole('button', { name: 'Pay' })).toBeVisible();
   expect(await salesOnStandIn(standIn)).toEqual([]);
   const bookings = await fetch(
-    `${standIn.url}/registrable/registration/?registrable_id=${await registrableOf(id)}&app_user_id=1`,
+    `${standIn.url}/registrable/registration/?registrable_id=${await appointmentRegistrable(standIn, id)}&app_user_id=1`,
     { headers: { 'X-AUTH-TOKEN': token.token } },
   );
   const rows = (await bookings.json()) as { response: { data: { items: unknown[] } } };

@@ -168,6 +168,13 @@ describe('replies', () => {
   it.each([
     [{ registration_id: 5 }, { kind: 'registered' }],
     [{ status: 'session_is_full' }, { kind: 'alert', text: SESSION_FULL }],
+    [
+      { status: 'booking_error' },
+      {
+        kind: 'alert',
+        text: 'Oops, there was an overlapping appointment for this timeslot. Please select another time.',
+      },
+    ],
     [{}, { kind: 'alert', text: REGISTER_FAILED }],
     [null, { kind: 'alert', text: REGISTER_FAILED }],
   ])('a registration reply %j means %j', (data, outcome) => {

@@ -189,7 +189,10 @@ export const REGISTER_FAILED = 'Oops looks like something went wrong. Please bac
 export function registerOutcome(data: unknown): RegisterOutcome {
   const reply = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
   if (reply['registration_id'] !== undefined && reply['registration_id'] !== null) return { kind: 'registered' };
-  return { kind: 'alert', text: reply['status'] === 'session_is_full' ? SESSION_FULL : REGISTER_FAILED };
+  if (reply['status'] === 'session_is_full') return { kind: 'alert', text: SESSION_FULL };
+  // An appointment whose instructor was taken meanwhile is refused as the drawer's notice would put it.
+  if (reply['status'] === 'booking_error') return { kind: 'alert', text: STATUS_NOTICES['booking_error'] };
+  return { kind: 'alert', text: REGISTER_FAILED };
 }
 
 /** Whether a withdrawal's refund was tried and failed; an outcome that cannot be read reports no refund. */
