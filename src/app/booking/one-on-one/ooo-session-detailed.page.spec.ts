@@ -23,6 +23,7 @@ async function open({
   service = { id: 5, name: 'Massage', description: 'Deep tissue work.' } as Record<string, unknown>,
   member = true,
   signsIn = false,
+  registrable = {} as Record<string, unknown>,
 } = {}) {
   const params = new BehaviorSubject(convertToParamMap({ idd: '77' }));
   const shell = configureShellTestBed({ providers: [{ provide: ActivatedRoute, useValue: { paramMap: params } }] });
@@ -38,7 +39,9 @@ async function open({
     })
     .on('GET', '/chat/', { data: { items: [{ id: 31 }] } })
     .on('GET', '/images/', { data: { items: [] } })
-    .on('GET', '/registrable/', { data: { items: [{ id: 900, object_type: 9, object_id: 77, title: 'Massage' }] } })
+    .on('GET', '/registrable/', {
+      data: { items: [{ id: 900, object_type: 9, object_id: 77, title: 'Massage', ...registrable }] },
+    })
     .on('GET', '/registrable/waitlist/registration/', { data: { items: [] } });
   const navigated: string[] = [];
   vi.spyOn(TestBed.inject(KvNavCtrl), 'navigateForward').mockImplementation((path: string) => {
@@ -90,6 +93,15 @@ describe('ooo-session-detailed', () => {
     });
     expect(member.navigated).toEqual(['chats/31']);
     expect(member.login).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['offers the member who holds it', 0, 1],
+    ['offers nobody once the studio has cancelled it', 1, 0],
+  ])('an appointment %s Add to Calendar', async (_, cancelled, offered) => {
+    const { host } = await open({ registrable: { is_cancelled: cancelled } });
+    expect(host.querySelector('.service-name')?.textContent).toBe('Massage');
+    expect(host.querySelectorAll('kv-ion-add-to-calendar').length).toBe(offered);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
   OooServicesService,
   OooSessionsService,
   readRecord,
+  RegistrablesService,
 } from '../../core';
 import {
   KvButtonComponent,
@@ -34,7 +35,7 @@ import {
   UserRequirementsService,
   type Id,
 } from '../../shell';
-import type { MyAttendance } from '../records';
+import { isCancelledRegistrable, type MyAttendance, type Registrable } from '../records';
 import { KvIonAddToCalendarComponent } from '../../social';
 import { RegistrableRegistrationButtonComponent } from '../registration/registrable-registration-button.component';
 import { isWhollyInView } from '../registration/registration-bar-in-view';
@@ -84,6 +85,7 @@ export class OooSessionDetailedPage implements OnInit, OnDestroy {
   private readonly oooServicesService = inject(OooServicesService);
   private readonly employeesService = inject(EmployeesService);
   private readonly myAttendanceService = inject(MyAttendanceService);
+  private readonly registrablesService = inject(RegistrablesService);
   private readonly chatsService = inject(ChatsService);
   private readonly util = inject(AppUtilService);
   /** The direct chat's lookup before it opens; its button shows it is busy meanwhile. */
@@ -120,10 +122,14 @@ export class OooSessionDetailedPage implements OnInit, OnDestroy {
     return sessionDateLine(this.session);
   }
 
-  /** Only a signed-in member who attends the session may add it to a calendar. */
+  /**
+   * Only a signed-in member who attends the session may add it to a calendar, and not once the studio has
+   * cancelled it: the booking button then says so in place of Withdraw.
+   */
   get attending(): boolean {
     const registrableId = this.session.registrable_id;
     if (!this.iam.isLoggedIn() || !registrableId || this.iam.user_id === null) return false;
+    if (isCancelledRegistrable(this.registrablesService.get(registrableId) as Registrable)) return false;
     const attendance = this.myAttendanceService.get({
       registrable_id: registrableId,
       my_user_id: this.iam.user_id,
