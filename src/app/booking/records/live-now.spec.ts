@@ -31,7 +31,11 @@ describe('isLiveNow', () => {
     expect(isLiveNow(registrable, now)).toBe(true);
   });
 
-  it('is never live without a stream', () => {
-    expect(isLiveNow({ ...streamed(15), live_stream: null }, at('2026-01-05 10:30:00'))).toBe(false);
+  it.each<[string, Registrable]>([
+    ['without a stream', { live_stream: null }],
+    ['once the studio has cancelled it', { is_cancelled: 1 }],
+    ['once cancelled, the flag sent as a boolean', { is_cancelled: true }],
+  ])('is never live %s', (_name, fields) => {
+    expect(isLiveNow({ ...streamed(15), ...fields }, at('2026-01-05 10:30:00'))).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 
 import { dayjs } from '../../core';
 import type { Registrable } from './registrable';
+import { isCancelledRegistrable } from './registrable-cancelled';
 
 /** The present instant; tests give their own. */
 export const BOOKING_CLOCK = new InjectionToken<() => Date>('BOOKING_CLOCK', {
@@ -22,10 +23,14 @@ interface LiveWindow {
  */
 const workedOut = new WeakMap<Registrable, { from: string; window: LiveWindow }>();
 
-/** When a streamed item's live window opens and closes, in epoch milliseconds; null when it is not streamed. */
+/**
+ * When a streamed item's live window opens and closes, in epoch milliseconds; null when it is not streamed, or
+ * no longer will be because the studio cancelled it.
+ */
 export function liveWindow(registrable: Registrable): LiveWindow | null {
   const stream = registrable.live_stream;
   if (!stream || !registrable.event_datetime || !registrable.end_datetime) return null;
+  if (isCancelledRegistrable(registrable)) return null;
   const lead = Number(stream.send_x_mins_before) || 0;
   const from = `${registrable.event_datetime}|${registrable.end_datetime}|${lead}`;
   const known = workedOut.get(registrable);
