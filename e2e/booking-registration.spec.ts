@@ -375,6 +375,31 @@ for (const [place, registrable, spotOpen, control] of [
   });
 }
 
+test('a spot offered to the member that someone else took meanwhile is no longer offered once the drawer finds the class full', async ({
+  page,
+  standIn,
+}) => {
+  // Elena, ahead of Maya for the full Vinyasa Flow, leaves its wait list, and a spot opens.
+  await asMember(standIn, 'elena', 'PUT', '/registrable/waitlist/registration/', {
+    is_cancelled: 1,
+    registrable_id__EQ: 5,
+    app_user_id__EQ: 5,
+  });
+  await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 5, fields: { registration_count: 11 } });
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/5');
+  const box = detail(page).locator('.waitlist-box');
+  await expect(box).toContainText('A spot is currently available!', { timeout: 20_000 });
+  // Before Maya taps, the spot is taken.
+  await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 5, fields: { registration_count: 12 } });
+  await box.getByRole('button', { name: 'Register' }).click();
+  await expect(drawer(page).getByText('It looks like this is already full.')).toBeVisible();
+  // The wait list's own Cancel, under the line; the header has one too.
+  await drawer(page).getByRole('button', { name: 'Cancel' }).last().click();
+  await expect(drawer(page)).toHaveCount(0);
+  await expect(box).toContainText('You are 1st in line on the waitlist.');
+  await expect(box.getByRole('button', { name: 'Register' })).toHaveCount(0);
+});
+
 test('a class the studio cancels shows the member waiting for it no place in line', async ({ page, standIn }) => {
   // Maya waits behind Elena for this full Vinyasa Flow, which the studio then calls off.
   await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 5, fields: { is_cancelled: 1 } });

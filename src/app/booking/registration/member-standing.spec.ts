@@ -17,7 +17,13 @@ function setUp(cached: Record<string, unknown> | null) {
 }
 
 describe('MemberStanding', () => {
-  const cases: { name: string; cached: Record<string, unknown> | null; status: string; reads: number }[] = [
+  const cases: {
+    name: string;
+    cached: Record<string, unknown> | null;
+    status: string;
+    registration?: string;
+    reads: number;
+  }[] = [
     {
       name: 'booked elsewhere while shown free',
       cached: { im_attending: 0, im_waitlisted: 0 },
@@ -45,11 +51,24 @@ describe('MemberStanding', () => {
     },
     { name: 'free and shown free', cached: { im_attending: 0, im_waitlisted: 0 }, status: 'not_registered', reads: 0 },
     { name: 'nothing shown yet', cached: null, status: 'registered', reads: 0 },
+    {
+      name: 'a spot shown offered that has gone',
+      cached: { im_attending: 0, im_waitlisted: 1, waitlist_can_confirm: 1 },
+      status: 'waitlisted',
+      registration: 'full',
+      reads: 1,
+    },
+    {
+      name: 'a spot shown offered that is still open',
+      cached: { im_attending: 0, im_waitlisted: 1, waitlist_can_confirm: 1 },
+      status: 'waitlisted',
+      reads: 0,
+    },
   ];
-  for (const { name, cached, status, reads } of cases) {
+  for (const { name, cached, status, registration = 'open', reads } of cases) {
     it(`reads the attendance again only when the drawer's status says otherwise: ${name}`, async () => {
       const { bed, standing } = setUp(cached);
-      standing.follow(40, 1, status);
+      standing.follow(40, 1, status, registration);
       await bed.settle();
       expect(bed.to('GET', ATTENDANCE).length).toBe(reads);
     });

@@ -21,12 +21,17 @@ const SHOWN_AS: Readonly<Record<string, RegistrationButtonStatus>> = {
 export class MemberStanding {
   private readonly myAttendanceService = inject(MyAttendanceService);
 
-  /** The drawer's status read found the member's standing: the attendance is read again when it says otherwise. */
-  follow(registrable_id: Id, my_user_id: Id, my_status: string): void {
+  /**
+   * The drawer's status read found the member's standing: the attendance is read again when it says otherwise, or
+   * when a spot shown offered to the member has gone, so the class page stops offering it.
+   */
+  follow(registrable_id: Id, my_user_id: Id, my_status: string, registration_status: string): void {
     const key = { registrable_id, my_user_id };
     if (!this.myAttendanceService.inCache(key)) return;
-    const shown = statusFromAttendance(this.myAttendanceService.get(key) as MyAttendance);
-    if (shown !== SHOWN_AS[my_status]) this.readAgain(registrable_id, my_user_id);
+    const attendance = this.myAttendanceService.get(key) as MyAttendance;
+    const spotGone = !!Number(attendance.waitlist_can_confirm) && registration_status !== 'open';
+    if (statusFromAttendance(attendance) !== SHOWN_AS[my_status] || spotGone)
+      this.readAgain(registrable_id, my_user_id);
   }
 
   /** A booking write was refused: the standing it was sent from is no longer known to be the server's. */

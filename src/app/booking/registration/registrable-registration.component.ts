@@ -276,7 +276,9 @@ export class RegistrableRegistrationComponent implements OnInit {
     }
     this.registration_id = state.registration_id;
     this.my_status = state.my_status;
-    if (this.app_user_id !== null) this.standing.follow(this.registrable_id, this.app_user_id, state.my_status);
+    if (this.app_user_id !== null) {
+      this.standing.follow(this.registrable_id, this.app_user_id, state.my_status, state.registration_status);
+    }
     this.registration_status = state.registration_status;
     this.waitlist_enabled = state.waitlist_enabled;
     this.waitlist_count = state.waitlist_count;
