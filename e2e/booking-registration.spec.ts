@@ -410,6 +410,26 @@ test('a class the studio cancels shows the member waiting for it no place in lin
   await expect(detail(page).locator('.waitlist-box')).toHaveCount(0);
 });
 
+test('a class that is over shows the member still on its wait list no place in line', async ({ page, standIn }) => {
+  // Maya waited behind Elena for this Vinyasa Flow, which ended yesterday.
+  const serverTime = (at: number) => new Date(at).toISOString().slice(0, 19).replace('T', ' ');
+  await testSwitch(standIn, 'patch-record', {
+    table: 'registrables',
+    id: 5,
+    fields: {
+      event_datetime: serverTime(Date.now() - 26 * 3_600_000),
+      end_datetime: serverTime(Date.now() - 25 * 3_600_000),
+    },
+  });
+  const attendanceRead = page.waitForResponse('**/registrables/registration/my_attendance/**');
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/5');
+  await attendanceRead;
+  await expect(detail(page).getByRole('heading', { name: 'Vinyasa Flow', level: 1 })).toBeVisible({ timeout: 20_000 });
+  await expect(detail(page).locator('friends-attending-list')).toBeAttached();
+  await expect(detail(page).getByText('in line on the waitlist')).toHaveCount(0);
+  await expect(detail(page).locator('.waitlist-box')).toHaveCount(0);
+});
+
 /** Another member's own request to the stand-in, as their phone would send it. */
 async function asMember(standIn: StandInHandle, username: string, method: string, path: string, body: object) {
   const { token } = await tokenOf(standIn, username);

@@ -264,8 +264,8 @@ export class RegistrableDetailedPage implements OnDestroy {
   }
 
   /**
-   * Nobody can take a cancelled class: there is nothing to invite a friend to, buy for one, put in a calendar,
-   * wait in line for or join live.
+   * Nobody can take a cancelled class: there is nothing to invite a friend to, buy for one, put in a calendar or
+   * join live.
    */
   get cancelled(): boolean {
     return isCancelledRegistrable(this.registrable);
@@ -281,6 +281,11 @@ export class RegistrableDetailedPage implements OnDestroy {
 
   get imWaitlisted(): boolean {
     return !!Number(this.attendance.im_waitlisted);
+  }
+
+  /** A place in line means nothing once the class is over or called off, whatever the wait list still holds. */
+  get showsWaitlistBox(): boolean {
+    return this.signedIn && this.imWaitlisted && !this.cancelled && !this.registrable.past;
   }
 
   get waitlistLine(): string {
