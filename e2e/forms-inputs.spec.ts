@@ -62,13 +62,16 @@ test.describe('kit text inputs, selects, toasts and kit modals', () => {
     await expect(phone).not.toHaveAttribute('aria-invalid');
   });
 
-  test('"Copy" puts the invite link on the clipboard', async ({ page, context }) => {
+  test('"Copy" puts the invite link on the clipboard and says "Copied"', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.goto('/__forms');
-    await page.locator('kv-text:has(#text-invite)').getByRole('button', { name: 'Copy' }).click();
+    const invite = page.locator('kv-text:has(#text-invite)');
+    await invite.getByRole('button', { name: 'Copy' }).click();
     await expect
       .poll(() => page.evaluate(() => navigator.clipboard.readText()))
       .toBe('https://korvana.test/invite/7F3K');
+    await expect(invite.getByRole('status')).toHaveText('Copied');
+    await expect(invite.getByRole('status')).toHaveText('');
   });
 
   test('a select opens its list under the button, searches, chooses and closes', async ({ page }) => {

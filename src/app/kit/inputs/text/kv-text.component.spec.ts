@@ -305,6 +305,40 @@ describe('kv-text', () => {
     expect(field().classList).toContain('view-only');
   });
 
+  it.each([
+    ['reached the clipboard', true, 'Copied'],
+    ['was refused by the clipboard', false, 'Could not copy'],
+  ])(
+    'a copy that %s says so in a status beside "Copy" for 3000 ms, and a second copy says it again',
+    async (...row) => {
+      const [, accepts, note] = row;
+      TestBed.configureTestingModule({
+        providers: [{ provide: ClipboardLayer, useValue: new ClipboardDouble(accepts) }],
+      });
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      render();
+      host.name.setValue('https://korvana.test/invite/abc');
+      const status = root.querySelector('kv-text:not(.loose) [role="status"]');
+      const copy = Array.from(root.querySelectorAll('button')).find((b) => b.textContent?.trim() === 'Copy');
+      const said = async (ms = 0) => {
+        await vi.advanceTimersByTimeAsync(ms);
+        TestBed.tick();
+        return status?.textContent?.trim();
+      };
+      expect(await said()).toBe('');
+      copy?.click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await said()).toBe(note);
+      await said(2000);
+      copy?.click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await said()).toBe(note);
+      expect(root.querySelector('kv-text:not(.loose) [role="status"]')).toBe(status);
+      expect(await said(2990)).toBe(note);
+      expect(await said(10)).toBe('');
+    },
+  );
+
   it('a field without a caption takes its screen-reader name on the native input, not on the host', () => {
     const fixture = TestBed.createComponent(CaptionlessHostComponent);
     fixture.detectChanges();

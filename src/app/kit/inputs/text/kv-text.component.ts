@@ -11,6 +11,7 @@ import {
   OnDestroy,
   OnInit,
   Output,
+  signal,
   SimpleChanges,
 } from '@angular/core';
 import { InputMask } from 'imask';
@@ -22,6 +23,9 @@ import { KvInputErrorsComponent } from './kv-input-errors.component';
 import { KvInputLabelComponent } from './kv-input-label.component';
 
 let nextFieldId = 0;
+
+/** How long the word under "Copy" stays, as long as a toast. */
+const COPY_NOTE_MS = 3000;
 
 function isCleared(value: unknown): boolean {
   return value === '' || value === null || value === undefined;
@@ -82,6 +86,10 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
 
   disabledByForm = false;
 
+  /** Says for a moment, on screen and to screen readers, whether the last "Copy" reached the clipboard. */
+  readonly copyNote = signal('');
+  private copyNoteTimer?: ReturnType<typeof setTimeout>;
+
   private maskHandle?: InputMask<PatternMaskOptions>;
   /** Set while the field's text is written from outside, so that the mask's change event is not an edit. */
   private writing = false;
@@ -120,6 +128,7 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
   }
 
   override ngOnDestroy(): void {
+    clearTimeout(this.copyNoteTimer);
     this.maskHandle?.destroy();
     super.ngOnDestroy();
   }
@@ -185,7 +194,19 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
   /** Selects the whole text and puts it on the device's clipboard, the phone's own in the device app. */
   async copyText(): Promise<void> {
     this.select();
-    if (!(await this.clipboard.writeText(this.currentText()))) console.warn('The clipboard refused the copied text.');
+    const copied = await this.clipboard.writeText(this.currentText());
+    if (!copied) console.warn('The clipboard refused the copied text.');
+    this.showCopyNote(copied ? 'Copied' : 'Could not copy');
+  }
+
+  /** A second copy says its word again: the note is emptied first, so the live region hears a change. */
+  private showCopyNote(note: string): void {
+    clearTimeout(this.copyNoteTimer);
+    this.copyNote.set('');
+    this.copyNoteTimer = setTimeout(() => {
+      this.copyNote.set(note);
+      this.copyNoteTimer = setTimeout(() => this.copyNote.set(''), COPY_NOTE_MS);
+    });
   }
 
   getAutoComplete(): string {
