@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { KvTabOptionComponent } from './kv-tab-option.component';
 import { KvTabSelectComponent } from './kv-tab-select.component';
@@ -120,5 +120,27 @@ describe('kv-tab-select', () => {
     vi.runAllTimers();
     fixture.detectChanges();
     expect(selected()).toEqual([false, false, false, true]);
+  });
+
+  it('ties its error list, on the page before its first error, to the segments as their description', () => {
+    const { fixture, host } = setup();
+    const element = fixture.nativeElement as HTMLElement;
+    const group = element.querySelector('[role="radiogroup"]')!;
+    const region = element.querySelector('kv-input-errors')!;
+    host.control.setValidators(Validators.required);
+    host.control.setValue(null);
+    fixture.detectChanges();
+    expect(group.getAttribute('aria-required')).toBe('true');
+    expect([group.getAttribute('aria-describedby'), group.getAttribute('aria-invalid')]).toEqual([null, null]);
+    expect(region?.textContent?.trim()).toBe('');
+
+    host.control.markAsDirty();
+    host.control.updateValueAndValidity();
+    fixture.detectChanges();
+    expect(element.querySelector('kv-input-errors')).toBe(region);
+    expect(region.id).not.toBe('');
+    expect(group.getAttribute('aria-describedby')).toBe(region.id);
+    expect(group.getAttribute('aria-invalid')).toBe('true');
+    expect(region.textContent?.trim()).toBe('This field is required');
   });
 });

@@ -16,6 +16,8 @@ import { KvInputBase, provideKvInput } from '../../frame';
 import { KvInputErrorsComponent, KvInputLabelComponent } from '../text';
 import { KvTabGroup, KvTabOptionComponent } from './kv-tab-option.component';
 
+let nextErrorsId = 0;
+
 const SEGMENT_STEPS: Partial<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
 
 /** A form field offering a few choices as a row of joined segments; its value is the chosen segment's value. */
@@ -29,11 +31,19 @@ const SEGMENT_STEPS: Partial<Record<string, number>> = { ArrowRight: 1, ArrowDow
   template: `
     <div class="frame" [class.inline]="inline" [class.has-errors]="c.dirty && c.invalid" [class.empty]="empty">
       <kv-input-label [idd]="idd" [label]="label" [c]="c" [help-identifier]="help_identifier"></kv-input-label>
-      <div class="box" role="radiogroup" [attr.aria-label]="label || null">
+      <div
+        class="box"
+        role="radiogroup"
+        [attr.aria-label]="label || null"
+        [attr.aria-required]="required || null"
+        [attr.aria-invalid]="(c.dirty && c.invalid) || null"
+        [attr.aria-describedby]="c.dirty && !inline ? errorsId : null"
+      >
         <ng-content></ng-content>
       </div>
-      @if (c.dirty && !inline) {
-        <kv-input-errors [errors]="errors"></kv-input-errors>
+      <!-- On the page before its first error, which a live region added with its words in it may not say. -->
+      @if (!inline) {
+        <kv-input-errors [id]="errorsId" [errors]="listedErrors"></kv-input-errors>
       }
     </div>
   `,
@@ -62,6 +72,8 @@ export class KvTabSelectComponent<V = unknown>
   implements AfterContentInit, AfterViewChecked, OnDestroy
 {
   @ContentChildren(KvTabOptionComponent) options!: QueryList<KvTabOptionComponent<V>>;
+
+  readonly errorsId = `kv-tab-select-errors-${nextErrorsId++}`;
 
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private optionChoices = new Subscription();
