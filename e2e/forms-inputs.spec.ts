@@ -151,6 +151,25 @@ test.describe('kit text inputs, selects, toasts and kit modals', () => {
     await expect(page.locator('kv-toast')).toHaveCount(0);
   });
 
+  test('toasts one over the other are heard through one live region, each box a button named by its words', async ({
+    page,
+  }) => {
+    await page.goto('/__forms');
+    const heard = page.locator('.kv-toast-announcer');
+    await page.locator('#toast-success').click();
+    await expect(heard).toHaveText('Success Tag created successfully!');
+    await expect(heard).toHaveAttribute('aria-live', 'polite');
+    await page.locator('#toast-error').click();
+    await expect(heard).toHaveText('Error The tag could not be saved.');
+    await expect(heard).toHaveAttribute('aria-live', 'assertive');
+    await expect(page.locator('kv-toast')).toHaveCount(2);
+    await expect(page.locator('kv-toast').locator('[aria-live], [role="status"], [role="alert"]')).toHaveCount(0);
+    await expect(page.locator('.kv-toast-announcer')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Error The tag could not be saved.' }).click();
+    await expect(page.locator('kv-toast')).toHaveCount(1);
+    await expect(heard).toHaveText('', { timeout: 5000 });
+  });
+
   test('a toast in forced colours is edged and opaque, as its fill and shadow are dropped', async ({ page }) => {
     await page.emulateMedia({ forcedColors: 'active' });
     await page.goto('/__forms');

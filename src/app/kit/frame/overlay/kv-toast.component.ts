@@ -1,4 +1,4 @@
-import { Component, OnInit, signal } from '@angular/core';
+import { Component } from '@angular/core';
 
 import { KvOverlayBase } from './kv-overlay-base';
 
@@ -12,27 +12,16 @@ export interface ToastData {
 }
 
 /**
- * A short message box at the top of the screen; a press anywhere on it closes it. Its words reach screen readers
- * a turn after the box, its live region, is on the page: some do not read a region added with its text in it.
+ * A short message box at the top of the screen; a press anywhere on it closes it. Screen readers hear it through
+ * `ToastService`'s live region: the box is the button that closes it, named by its words.
  */
 @Component({
   selector: 'kv-toast',
   template: `
-    <button
-      type="button"
-      class="toast-wrapper"
-      [class]="data.type"
-      [attr.role]="data.type === 'error' ? 'alert' : 'status'"
-      (click)="destroy()"
-    >
+    <button type="button" class="toast-wrapper" [class]="data.type" (click)="destroy()">
       <span class="close" aria-hidden="true">×</span>
-      <strong class="title" aria-hidden="true">{{ data.title }}</strong>
-      <span class="subtitle" aria-hidden="true">{{ data.subtitle }}</span>
-      <span class="screen-reader-only">
-        @if (spoken()) {
-          <span>{{ data.title }}</span> <span>{{ data.subtitle }}</span>
-        }
-      </span>
+      <strong class="title">{{ data.title }}</strong>
+      <span class="subtitle">{{ data.subtitle }}</span>
     </button>
   `,
   styles: `
@@ -95,10 +84,4 @@ export interface ToastData {
     }
   `,
 })
-export class KvToastComponent extends KvOverlayBase<ToastData> implements OnInit {
-  readonly spoken = signal(false);
-
-  ngOnInit(): void {
-    setTimeout(() => this.spoken.set(true));
-  }
-}
+export class KvToastComponent extends KvOverlayBase<ToastData> {}

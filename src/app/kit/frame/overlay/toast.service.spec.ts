@@ -67,22 +67,26 @@ describe('ToastService', () => {
   });
 
   it.each([
-    ['a success', () => toast.success('Tag created successfully!'), 'status', 'Success Tag created successfully!'],
-    ['an error', () => toast.error('Card declined', 'Payment'), 'alert', 'Payment Card declined'],
-  ])('says %s in a live region on the page before its words', (_case, show, role, words) => {
+    ['a success', () => toast.success('Tag created successfully!'), 'polite', 'Success Tag created successfully!'],
+    ['an error', () => toast.error('Card declined', 'Payment'), 'assertive', 'Payment Card declined'],
+  ])('says %s once, through the one live region every toast shares, and empties it as the toast goes', (...row) => {
+    const [, show, politeness, words] = row;
+    const regions = () => Array.from(document.querySelectorAll('[aria-live], [role="status"], [role="alert"]'));
+    toast.warning('Careful');
+    render();
+    vi.advanceTimersByTime(1000);
+    const [region] = regions();
     show();
     render();
-    const [box] = toasts();
-    // What the region says, as the accessibility tree reads it: hidden parts left out.
-    const said = () =>
-      Array.from(box.querySelectorAll<HTMLElement>('*'))
-        .filter((part) => part.children.length === 0 && !part.closest('[aria-hidden="true"]'))
-        .map((part) => part.textContent?.trim())
-        .filter(Boolean)
-        .join(' ');
-    expect([box.getAttribute('role'), said()]).toEqual([role, '']);
-    vi.advanceTimersByTime(0);
-    render();
-    expect([toasts()[0], said()]).toEqual([box, words]);
+    // The box is the button that closes the toast, not a second region saying the same words.
+    expect(toasts().map((box) => box.getAttribute('role'))).toEqual([null, null]);
+    expect(regions()).toEqual([region]);
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual([politeness, '']);
+    vi.advanceTimersByTime(100);
+    expect(region.textContent).toBe(words);
+    vi.advanceTimersByTime(2999);
+    expect(region.textContent).toBe(words);
+    vi.advanceTimersByTime(1);
+    expect(region.textContent).toBe('');
   });
 });

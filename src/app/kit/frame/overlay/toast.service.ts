@@ -1,13 +1,19 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
 import { DomService } from './dom.service';
 import { DEFAULT_CATEGORY } from './overlay-host';
 import { KvToastComponent, ToastType } from './kv-toast.component';
+import { ToastAnnouncer } from './toast-announcer';
 
-/** The kit's own toasts, mounted on the page body; each closes itself after its duration. */
+/**
+ * The kit's own toasts, mounted on the page body; each closes itself after its duration. Screen readers hear each
+ * through the one live region of `ToastAnnouncer`, an error at once.
+ */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   readonly default_duration = 3000;
+
+  private readonly announcer = inject(ToastAnnouncer);
 
   constructor(private readonly domService: DomService) {}
 
@@ -30,6 +36,7 @@ export class ToastService {
       undefined,
       DEFAULT_CATEGORY,
     );
+    this.announcer.announce(`${title} ${message}`, type === 'error', duration);
     // A toast pressed away before then is already gone, and the service ignores a second destroy.
     setTimeout(() => this.domService.destroy(ref), duration);
   }
