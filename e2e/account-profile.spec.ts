@@ -489,6 +489,9 @@ test('adding a phone number by texted code, then removing it', async ({ page, st
   await number.pressSequentially('212555019');
   await adding.getByRole('button', { name: 'Send SMS verification' }).click();
   await expect(adding.locator('kv-text.has-errors')).toHaveCount(1);
+  // The red line alone says nothing to a screen reader: the focus goes back to the number, heard as invalid.
+  await expect(number).toBeFocused();
+  await expect(number).toHaveAttribute('aria-invalid', 'true');
   expect(await requestsTo(standIn, '/users/phone/verification/')).toEqual([]);
   await number.press('End');
   await number.pressSequentially('9');

@@ -29,6 +29,31 @@ describe('AddPhoneNumberComponent', () => {
     expect(server.sent).toEqual([]);
   });
 
+  it.each([
+    [AddPhoneStep.NumberEntry, 'phone_input', '(212) 555-014', 'Send SMS verification'],
+    [AddPhoneStep.CodeEntry, 'verification_input', '135', 'Verify'],
+  ])('on %s, a press with too few digits puts the focus on the input it marked invalid', async (...row) => {
+    const [step, idd, typed, press] = row;
+    const bed = accountTestBed();
+    const fixture = TestBed.createComponent(AddPhoneNumberComponent);
+    fixture.componentInstance.step = step;
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    document.body.appendChild(root);
+    const field = root.querySelector<HTMLInputElement>(`#${idd}`)!;
+    field.value = typed;
+    field.dispatchEvent(new Event('input'));
+    const button = Array.from(root.querySelectorAll('button')).find((b) => b.textContent?.trim() === press)!;
+    button.focus();
+    button.click();
+    await fixture.whenStable();
+    expect(document.activeElement).toBe(field);
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(bed.server.sent).toEqual([]);
+    root.remove();
+  });
+
   it('texts the code, refuses a wrong one with the alert, and hands the 10 digits on after a match', async () => {
     const { component, server, alerts, completed } = open();
     server

@@ -22,6 +22,7 @@ export enum AddPhoneStep {
       @case (Step.NumberEntry) {
         <h2>Your Phone Number</h2>
         <kv-text
+          #phoneField
           class="big-input"
           idd="phone_input"
           type="tel"
@@ -38,7 +39,12 @@ export enum AddPhoneStep {
         <p class="note">
           Don't worry, we only share your phone number with studios you've interacted with for contact info.
         </p>
-        <kv-button submit class="confirm block" [loading]="phone_input.loading" (clicked)="phone_input.submit()">
+        <kv-button
+          submit
+          class="confirm block"
+          [loading]="phone_input.loading"
+          (clicked)="submit(phone_input, phoneField)"
+        >
           Send SMS verification
         </kv-button>
       }
@@ -46,6 +52,7 @@ export enum AddPhoneStep {
         <h2>Verification Code</h2>
         <p>We just texted you a 4 digit verification code.</p>
         <kv-text
+          #codeField
           class="big-input"
           idd="verification_input"
           type="tel"
@@ -62,7 +69,7 @@ export enum AddPhoneStep {
           submit
           class="confirm block"
           [loading]="verification_input.loading"
-          (clicked)="verification_input.submit()"
+          (clicked)="submit(verification_input, codeField)"
         >
           Verify
         </kv-button>
@@ -107,6 +114,14 @@ export class AddPhoneNumberComponent {
   readonly Step = AddPhoneStep;
   readonly withoutCountryCode = withoutCountryCode;
   step = AddPhoneStep.NumberEntry;
+
+  /**
+   * A number or code of the wrong length is only underlined: the focus goes back to it, so a screen reader hears it
+   * is invalid where a sighted member sees the red line.
+   */
+  async submit(entry: DigitEntry, field: KvTextComponent): Promise<void> {
+    if (!(await entry.submit())) field.focus();
+  }
 
   // A session that ended with the page open: the member signs in over it, and the number or code typed goes on.
   readonly phone_input = new DigitEntry(PHONE_MASK, 10, async (entry) => {

@@ -30,11 +30,12 @@ export class DigitEntry {
     this.error = false;
   }
 
-  async submit(): Promise<void> {
-    if (this.loading) return;
+  /** Settles false when the input was marked for its count of digits instead of being sent. */
+  async submit(): Promise<boolean> {
+    if (this.loading) return true;
     if (digitsOf(this.value).length !== this.digitCount) {
       this.error = true;
-      return;
+      return false;
     }
     this.loading = true;
     try {
@@ -42,5 +43,6 @@ export class DigitEntry {
     } finally {
       this.loading = false;
     }
+    return true;
   }
 }
