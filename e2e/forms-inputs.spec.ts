@@ -87,6 +87,13 @@ test.describe('kit text inputs, selects, toasts and kit modals', () => {
     await expect(list.locator('input')).toBeFocused();
     await page.keyboard.type('level 1');
     await expect(list.getByRole('option')).toHaveText(['Level 1', 'Level 10']);
+    // The rows change under the search box, which keeps the focus: a screen reader is told what is left.
+    await expect(list.getByRole('status')).toHaveText('2 options found');
+    await page.keyboard.type('9');
+    await expect(list.locator('.no-results')).toHaveText('No Results');
+    await expect(list.getByRole('status')).toHaveText('No Results');
+    await page.keyboard.press('Backspace');
+    await expect(list.getByRole('status')).toHaveText('2 options found');
     await list.getByRole('option', { name: 'Level 10' }).click();
     await expect(list).toHaveCount(0);
     await expect(page.locator('#select-values')).toContainText('level=10');

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
-import { stripHtml } from '../../../core';
+import { counted, stripHtml } from '../../../core';
 import {
   focusIsWithinOrNowhere,
   KvButtonComponent,
@@ -97,6 +97,16 @@ export class KvSelectDropdownComponent
     this.filtered_options = needle
       ? this.data.options.filter((option) => matches(stripHtml(option.label), needle) || matches(option.value, needle))
       : this.data.options;
+  }
+
+  /**
+   * What the search box's status says of the rows under it, which change as the member types without the focus
+   * leaving the box: nothing before a term is typed.
+   */
+  get searchOutcome(): string {
+    if (!this.search_term) return '';
+    const found = this.filtered_options.length;
+    return found ? `${counted(found, 'option', 'options')} found` : 'No Results';
   }
 
   choose(option: SelectOption): void {

@@ -184,6 +184,24 @@ describe('kv-select', () => {
     expect(rows()).toHaveLength(8);
   });
 
+  it('tells a screen reader what each search left in the list, through a status on the page before the first', () => {
+    render([{ value: 1, label: 'abc' }, { value: 'xabcx', label: 'Other' }, ...numbered(6)]);
+    open();
+    const status = document.querySelector('kv-select-dropdown [role="status"]');
+    const said = () => document.querySelector('kv-select-dropdown [role="status"]')?.textContent?.trim();
+    expect(said()).toBe('');
+    for (const [term, heard] of [
+      ['ABC', '2 options found'],
+      ['Other', '1 option found'],
+      ['zzz', 'No Results'],
+      ['', ''],
+    ]) {
+      search(term);
+      expect([term, said()]).toEqual([term, heard]);
+    }
+    expect(document.querySelector('kv-select-dropdown [role="status"]')).toBe(status);
+  });
+
   it.each([
     ['yoga & p', ['Yoga & Pilates']],
     ['amp', []],
