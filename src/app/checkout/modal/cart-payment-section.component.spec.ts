@@ -130,6 +130,19 @@ describe('cart payment section', () => {
     expect(text()).toContain('Total:$50.65');
   });
 
+  it('reads a changed amount to a screen reader with its label, each line of the live amounts read whole', async () => {
+    const { section, server, fixture } = await open({ balance: 0 });
+    await server.until(section.selectPaymentMethod(section.payment_methods[1]));
+    await server.settle();
+    fixture.detectChanges();
+    const region = (fixture.nativeElement as HTMLElement).querySelector('[aria-live="polite"]')!;
+    // What a reader says of a changed figure: the whole of its nearest atomic part of the region, else the figure.
+    const readings = Array.from(region.querySelectorAll('.line > span:last-child')).map((figure) =>
+      (figure.closest('[aria-atomic="true"]') ?? figure).textContent?.replace(/\s+/g, ''),
+    );
+    expect(readings).toEqual(['SubTotal:$50.00', 'Discounts:$0.00', 'Tax:$0.00', 'ServiceFees:$0.65', 'Total:$50.65']);
+  });
+
   it('offers no balance of 0 and says so when nothing is saved', async () => {
     const { section, text } = await open({ balance: 0, methods: [] });
     expect(section.payment_methods).toEqual([]);
