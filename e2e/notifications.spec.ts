@@ -332,6 +332,9 @@ test('live: a new notification goes on top with the badge and title count; a cha
     avatar: { icon_name: 'bullhorn', icon_background_color: '#337eff', from_identity_ids: [] },
   });
   await expect(rows(page).first()).toContainText('has new rowing machines');
+  // The row comes in out of a screen reader's sight: it is told what came.
+  const heard = page.locator('kv-ion-notifications-list').getByRole('status');
+  await expect(heard).toHaveText('1 new notification');
   await expect(notificationsBadge(page)).toHaveAccessibleName('Notifications, 1 unread');
   await expect(page).toHaveTitle(/^\(\d+\) /);
 
@@ -339,6 +342,8 @@ test('live: a new notification goes on top with the badge and title count; a cha
   await testSwitch(standIn, 'notify', { id: 28004, to_identity_id: MAYA, title: 'You are booked again' });
   await expect(rows(page).first()).toContainText('You are booked again');
   await expect(rows(page)).toHaveCount(before);
+  // A changed one moving up is no new notification.
+  await expect(heard).toHaveText('1 new notification');
   await expect(row(page, 'You are booked into')).toHaveCount(0);
 });
 

@@ -203,6 +203,42 @@ describe('KvIonNotificationsListComponent newer loads', () => {
     expect(await list.loadUp()).toBe(false);
   });
 
+  it('tells a screen reader how many new notifications came in on top, and nothing of the first load or a move', async () => {
+    server.older = ids(5);
+    server.newer = ['101'];
+    const list = makeList();
+    await list.refresh();
+    // Long enough for a note of the first load to be set, were one to be said.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(list.arrivalNote).toBe('');
+    vi.useFakeTimers();
+    try {
+      const said: string[] = [];
+      const arrive = (shown: string[]) => {
+        list.showFirst(shown);
+        said.push(list.arrivalNote);
+        vi.runAllTimers();
+        said.push(list.arrivalNote);
+      };
+      arrive(['102']);
+      arrive(['104', '103', '98']);
+      arrive(['105']);
+      arrive(['99']);
+      expect(said).toEqual([
+        '',
+        '1 new notification',
+        '',
+        '2 new notifications',
+        '',
+        '1 new notification',
+        '1 new notification',
+        '1 new notification',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keys a row anew only when it moves to another place, so the rows around it stay drawn', async () => {
     server.older = ids(5);
     const list = makeList();

@@ -8,6 +8,7 @@ import {
   type AssetIdentifier,
   type AssetQuery,
   CoreUtil,
+  counted,
   dayjs,
   HtmlSanitizerService,
   NotificationsService,
@@ -61,6 +62,8 @@ function utcNow(): string {
   template: `
     <!-- A deleted row takes its "Delete" with it: the focus moves on to the next row. -->
     <kv-container kv-keeps-focus>
+      <!-- Rows that come in on top change the list out of a screen reader's sight: it is told how many came. -->
+      <div class="screen-reader-only" role="status">{{ arrivalNote }}</div>
       @if (loading) {
         <kv-empty-state>Loading...</kv-empty-state>
       } @else if (load_failed) {
@@ -125,6 +128,8 @@ export class KvIonNotificationsListComponent implements OnInit {
   older_failed = false;
   /** The last check for newer notifications could not be read: what it would have brought is not shown. */
   newer_failed = false;
+  /** What the status last said of notifications new to the list that came in on top. */
+  arrivalNote = '';
   utc_newest_check_datetime = utcNow();
   up_data: AssetQuery = {};
   down_data: AssetQuery = {};
@@ -274,6 +279,7 @@ export class KvIonNotificationsListComponent implements OnInit {
     // A newer or changed notification is no longer among the older pages.
     for (const id of ids) this.leftOlderPages(id);
     const placeOf = new Map(this.notification_ids.map((id, index) => [this.key(id), index]));
+    const arrived = ids.filter((id) => !placeOf.has(this.key(id))).length;
     const newer = new Set(ids.map((id) => this.key(id)));
     const after = putFirst(ids, this.notification_ids);
     after.forEach((id, index) => {
@@ -282,6 +288,14 @@ export class KvIonNotificationsListComponent implements OnInit {
       if (newer.has(key) && was !== undefined && was !== index) this.moves.set(key, (this.moves.get(key) ?? 0) + 1);
     });
     this.notification_ids = after;
+    // The first load's rows are the screen itself, not news; a changed one moving up is no new notification.
+    if (arrived > 0 && !this.loading) this.sayArrivals(arrived);
+  }
+
+  /** The same words again are no change to the status: it is emptied first, so a second arrival is heard too. */
+  private sayArrivals(count: number): void {
+    this.arrivalNote = '';
+    setTimeout(() => (this.arrivalNote = counted(count, 'new notification', 'new notifications')));
   }
 
   private notDeleted(ids: readonly AssetIdentifier[]): AssetIdentifier[] {
