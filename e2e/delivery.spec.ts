@@ -201,7 +201,7 @@ test.describe('delivery as a production host serves it', () => {
 
   // A source file comes whole into the chunk of its first importer, so a store file that the start and later
   // screens share would bring every store it holds into the start-up script.
-  const startStores = ['app-user', 'chat', 'comment', 'employee', 'media', 'requirement', 'tavoro'];
+  const startStores = ['app-user', 'chat', 'media', 'tavoro'];
   test('the start-up script holds the record stores the start reads and no other', () => {
     const stats = buildStats();
     const sources = initialFiles(APP_ROOT)
@@ -224,6 +224,18 @@ test.describe('delivery as a production host serves it', () => {
     expect(chunkPackages(stats, start)).not.toContain('dayjs');
     const mainSources = Object.keys(stats.outputs[mainScript].inputs);
     expect(mainSources.some((path) => path.endsWith('shell/navigation/ion-notices.service.ts'))).toBe(true);
+  });
+
+  // Hooks, gates and watchers the start installs without their code, which comes at idle or with the first use.
+  const onDemandSources = [
+    'shell/social-hooks/social-hooks.service.ts',
+    'shell/member-gate/user-requirements.service.ts',
+    'shell/studio-access/company-user-access-manager.service.ts',
+  ];
+  test('the start-up script holds none of the code the start installs to come on demand', () => {
+    const mainSources = Object.keys(buildStats().outputs[mainScript].inputs);
+    expect(mainSources.filter((path) => onDemandSources.some((later) => path.endsWith(later)))).toEqual([]);
+    for (const later of onDemandSources) chunkHolding(buildStats(), later);
   });
 
   test('a first visit fetches the date-time library with its first reads, and lists the Tavoros once it is in', async ({

@@ -15,7 +15,7 @@ import {
   KvNavCtrl,
   KvPlatform,
   ScreenFocus,
-  SocialHooksService,
+  SocialHooksOnDemand,
   SystemShutdownService,
 } from './shell';
 
@@ -51,7 +51,7 @@ export class AppComponent implements AfterViewInit {
     private readonly iam: IamService,
     private readonly socialService: SocialService,
     private readonly navCtrl: KvNavCtrl,
-    private readonly socialHooks: SocialHooksService,
+    private readonly socialHooks: SocialHooksOnDemand,
     router: Router,
     location: Location,
     systemShutdownService: SystemShutdownService,

@@ -34,6 +34,7 @@ import {
   KvIonicModule,
   KvNavCtrl,
   KvTitleStrategy,
+  loadUserRequirements,
   MEMBER_GATE_SCREENS,
   NotificationRouter,
   provideIonicAngularCore,
@@ -43,7 +44,6 @@ import {
   SIGN_IN,
   SOCIAL_MODAL_LOADERS,
   UnreadBadgesService,
-  UserRequirementsService,
 } from './shell';
 
 export const appConfig: ApplicationConfig = {
@@ -68,8 +68,8 @@ export const appConfig: ApplicationConfig = {
     {
       provide: SIGN_IN,
       useFactory: () => {
-        const gate = inject(UserRequirementsService);
-        return () => gate.signIn();
+        const injector = inject(Injector);
+        return () => loadUserRequirements().then((gate) => injector.get(gate).signIn());
       },
     },
     provideIonicModalAccessibility(),

@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { UserRequirementsService } from '../member-gate/user-requirements.service';
+import { loadUserRequirements } from '../member-gate/user-requirements-loader';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 
 /**
@@ -11,7 +11,7 @@ import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 @Injectable({ providedIn: 'root' })
 export class TabLoginPrompt {
   constructor(
-    private readonly userRequirements: UserRequirementsService,
+    private readonly injector: Injector,
     private readonly navCtrl: KvNavCtrl,
     private readonly router: Router,
   ) {}
@@ -31,9 +31,10 @@ export class TabLoginPrompt {
 
   /**
    * Answers whether the visitor signed in through the modal; false also when a sign-in was already up or on its
-   * way, from this prompt or any other opener, so that a second one never stacks over it.
+   * way, from this prompt or any other opener, so that a second one never stacks over it. The gate's code, which
+   * the tabs' routes would otherwise bring before the first screen, comes with the first prompt, if not at idle.
    */
-  private signedIn(): Promise<boolean> {
-    return this.userRequirements.signIn();
+  private async signedIn(): Promise<boolean> {
+    return this.injector.get(await loadUserRequirements()).signIn();
   }
 }

@@ -1,2 +1,3 @@
 export * from './social-hooks.service';
+export * from './social-hooks-on-demand';
 export * from './social-modals';

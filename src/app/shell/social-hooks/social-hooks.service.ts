@@ -21,6 +21,7 @@ import type { Id } from '../records';
 import { IonNotices } from '../navigation/ion-notices.service';
 import { UserRequirementsService } from '../member-gate/user-requirements.service';
 import { CompanyUserAccessManager } from '../studio-access/company-user-access-manager.service';
+import { isBlockedMember } from './blocked-member';
 import { SocialModals } from './social-modals';
 
 interface CommentRecord {
@@ -83,8 +84,7 @@ export class SocialHooksService {
 
   /** A record not loaded yet counts as not blocked; staff are never blocked. */
   isBlocked(identityId: SocialId): boolean {
-    const identity = this.identitiesService.get(identityId);
-    return identity.identity_type === IdentityType.user && this.blockedIdentityService.isBlocked(identityId);
+    return isBlockedMember(this.identitiesService, this.blockedIdentityService, identityId);
   }
 
   /** Signed out: the login modal opens and the action is dropped, even after a successful sign-in. */
