@@ -231,6 +231,8 @@ test.describe('delivery as a production host serves it', () => {
     'shell/social-hooks/social-hooks.service.ts',
     'shell/member-gate/user-requirements.service.ts',
     'shell/studio-access/company-user-access-manager.service.ts',
+    'shell/live-update/code-push.service.ts',
+    'platform/live-update/live-update.ts',
   ];
   test('the start-up script holds none of the code the start installs to come on demand', () => {
     const mainSources = Object.keys(buildStats().outputs[mainScript].inputs);

@@ -10,10 +10,10 @@ import { ApiCallService, SocialService, SocketService } from './core';
 import { AppLifecycleLayer, KeyboardLayer, KeyValueStore, StatusBarLayer } from './platform';
 import {
   AppSetupService,
-  CodePushService,
   IamService,
   KvNavCtrl,
   KvPlatform,
+  LiveUpdateStart,
   ScreenFocus,
   SocialHooksOnDemand,
   SystemShutdownService,
@@ -42,7 +42,7 @@ export class AppComponent implements AfterViewInit {
     private readonly apiCall: ApiCallService,
     private readonly socketService: SocketService,
     private readonly appSetupService: AppSetupService,
-    private readonly codePushService: CodePushService,
+    private readonly liveUpdateStart: LiveUpdateStart,
     private readonly keyValueStore: KeyValueStore,
     private readonly kvPlatform: KvPlatform,
     private readonly appLifecycle: AppLifecycleLayer,
@@ -83,7 +83,7 @@ export class AppComponent implements AfterViewInit {
     // `config` and `setPersistentExtraData` replace the installation's and custom app's fields; put them back.
     this.appSetupService.applyRequestFields();
     this.keyValueStore.remove('share_code');
-    void this.codePushService.setup(
+    void this.liveUpdateStart.setup(
       environment.disableCodepush,
       environment.app_flow_app_id,
       environment.app_flow_channel,

@@ -5,7 +5,7 @@ import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { LiveUpdateLayer, SplashScreenLayer } from '../../platform';
 import { LiveUpdateDouble } from '../../platform/live-update/live-update.double';
 import { SplashScreenDouble } from '../../platform/splash-screen/splash-screen.double';
-import { CodePushService } from '../live-update/code-push.service';
+import { LiveUpdateStart } from '../live-update/live-update-start';
 import { OverlaysOfPageLeft } from './overlays-of-page-left';
 
 describe('OverlaysOfPageLeft', () => {
@@ -34,7 +34,7 @@ describe('OverlaysOfPageLeft', () => {
     await sheet.present();
     document.body.append(document.createElement('ion-modal'));
     if (updating) {
-      void TestBed.inject(CodePushService).checkForUpdates();
+      void TestBed.inject(LiveUpdateStart).setup(false, 'app-1', 'Production');
       // The update fetches its progress screen's code first, which a loaded machine can take a while over.
       await downloadStarted;
     }

@@ -4,7 +4,7 @@ import { filter, take } from 'rxjs';
 
 import { SocialService } from '../../core';
 import { OverlayMount } from '../../kit/frame';
-import { CodePushService } from '../live-update/code-push.service';
+import { LiveUpdateStart } from '../live-update/live-update-start';
 import { IonNotices } from '../navigation/ion-notices.service';
 
 /** The screen framework's overlays, besides modals, that wait for an answer; a loader goes with the work it shows. */
@@ -26,7 +26,7 @@ export class OverlaysOfPageLeft {
   // The mount, not the dialog service: the tabs are on the first screen, and the dialog's code is not.
   private readonly overlayMount = inject(OverlayMount);
   private readonly document = inject(DOCUMENT);
-  private readonly codePush = inject(CodePushService);
+  private readonly liveUpdate = inject(LiveUpdateStart);
   private readonly socialService = inject(SocialService);
 
   /**
@@ -54,6 +54,6 @@ export class OverlaysOfPageLeft {
     this.overlayMount.closeAllModals();
     for (const overlay of this.document.querySelectorAll<DismissibleOverlay>(ANSWERED_OVERLAYS)) void overlay.dismiss();
     // The update's progress screen stays over everything until the app restarts into the new version.
-    if (this.document.querySelector('ion-modal') && !this.codePush.updating) void this.notices.dismissAllModals();
+    if (this.document.querySelector('ion-modal') && !this.liveUpdate.updating) void this.notices.dismissAllModals();
   }
 }
