@@ -234,10 +234,13 @@ test.describe('delivery as a production host serves it', () => {
     'shell/live-update/code-push.service.ts',
     'platform/live-update/live-update.ts',
   ];
-  test('the start-up script holds none of the code the start installs to come on demand', () => {
+  // The server's codes the start reads none of: only the socket's event codes are read at start.
+  const unreadEnums = 'core/enums/core-enums.ts';
+  test('the start-up script holds none of the code the start installs to come on demand, nor codes it never reads', () => {
     const mainSources = Object.keys(buildStats().outputs[mainScript].inputs);
-    expect(mainSources.filter((path) => onDemandSources.some((later) => path.endsWith(later)))).toEqual([]);
-    for (const later of onDemandSources) chunkHolding(buildStats(), later);
+    const later = [...onDemandSources, unreadEnums];
+    expect(mainSources.filter((path) => later.some((source) => path.endsWith(source)))).toEqual([]);
+    for (const source of later) chunkHolding(buildStats(), source);
   });
 
   test('a first visit fetches the date-time library with its first reads, and lists the Tavoros once it is in', async ({

@@ -1,3 +1,8 @@
+import { SocketEventType } from './socket-event-type';
+
+// Its own file: the start follows socket rooms, and the start-up script would otherwise carry every enum here.
+export { SocketEventType };
+
 // The server's codes, named once. Values are the decimal texts the server sends ("2", not 2).
 
 /** The kind of an announcement's attachment. */
@@ -175,31 +180,6 @@ export enum IdentitySettingType {
   visible_in_public_search = '1',
   visible_in_suggested_friends = '2',
   theme = '3',
-}
-
-/** The event code in a socket room's name. */
-export enum SocketEventType {
-  system_update = '1',
-  identity_chat_deleted = '2',
-  identity_chat_read_all = '3',
-  identity_chat_new_message = '4',
-  identity_blocked_identity_list_refresh = '5',
-  identity_notification_read_all = '6',
-  identity_notification_refresh = '7',
-  identity_notification_new = '8',
-  batch_progress = '9',
-  identity_chat_leave = '10',
-  chat_message_refresh = '11',
-  chat_updated = '12',
-  chat_new_message = '13',
-  announcement_like_update = '14',
-  announcement_new_comment = '15',
-  comment_like_update = '16',
-  comment_new_comment = '17',
-  identity_chat_updated = '18',
-  registrable_refresh = '19',
-  registration_refresh = '20',
-  company_user_tagstack_refresh = '21',
 }
 
 /** A time unit of a membership's period. */

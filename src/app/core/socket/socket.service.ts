@@ -8,7 +8,7 @@ import { adoptTokenRenewedElsewhere } from '../api/token-refresher';
 import { AppInjector } from '../cache/app-injector';
 import { AssetCache } from '../cache/asset-cache';
 import { ConnectionBack } from '../util/connection-back.service';
-import type { SocketEventType } from '../enums/core-enums';
+import type { SocketEventType } from '../enums/socket-event-type';
 import { SOCKET_CLIENT, SocketClient } from './socket-client';
 import {
   RoomRefusal,

@@ -1,6 +1,6 @@
 import { Component, OnDestroy } from '@angular/core';
 
-import type { SocketEventType } from '../enums/core-enums';
+import type { SocketEventType } from '../enums/socket-event-type';
 import { SocketService } from './socket.service';
 import { socketRoomName, type SocketRoomKey, type SocketSubscription } from './socket-types';
 

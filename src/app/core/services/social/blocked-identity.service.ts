@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { ApiCallService } from '../../api/api-call.service';
-import { SocketEventType } from '../../enums/core-enums';
+import { SocketEventType } from '../../enums/socket-event-type';
 import { SocketService } from '../../socket/socket.service';
 import { SubscribesToSocketComponent } from '../../socket/subscribes-to-socket.component';
 import { ReplyErrors } from '../../util/reply-errors';
