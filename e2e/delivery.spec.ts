@@ -229,6 +229,7 @@ test.describe('delivery as a production host serves it', () => {
   // Hooks, gates and watchers the start installs without their code, which comes at idle or with the first use.
   const onDemandSources = [
     'shell/social-hooks/social-hooks.service.ts',
+    'shell/social-hooks/social-modals.ts',
     'shell/member-gate/user-requirements.service.ts',
     'shell/studio-access/company-user-access-manager.service.ts',
     'shell/live-update/code-push.service.ts',

@@ -11,7 +11,7 @@ import { CommentsService, IdentitiesService } from '../../core/stores';
 import { IamService } from '../iam/iam.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { CompanyUserAccessManager } from '../studio-access/company-user-access-manager.service';
-import { SOCIAL_MODAL_LOADERS } from './social-modals';
+import { SOCIAL_MODAL_LOADERS } from './social-modal-loaders';
 import { SocialHooksService } from './social-hooks.service';
 
 /** Stands in for the social subsystem's report modal. */

@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
-import { SOCIAL_MODAL_LOADERS, SocialModals } from './social-modals';
+import { SOCIAL_MODAL_LOADERS } from './social-modal-loaders';
+import { SocialModals } from './social-modals';
 
 /** Stands in for the social subsystem's outside-link prompt. */
 @Component({ selector: 'external-url-prompt-modal', template: '' })

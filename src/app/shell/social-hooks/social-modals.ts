@@ -1,30 +1,10 @@
-import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { SystemBrowserLayer } from '../../platform';
 import { loadOnScreen, OneAtATime, type ModalExtras } from '../modal-result';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { KvModalController } from '../../kit/frame';
-
-/** The modals of the comments and social subsystem that the shell opens, by tag name. */
-export type SocialModalTag =
-  | 'likes-modal'
-  | 'kv-ion-comment-edit-modal'
-  | 'kv-ion-report-modal'
-  | 'block-user-modal'
-  | 'external-url-prompt-modal';
-
-export type ModalLoader = () => Promise<Type<unknown>>;
-
-export type SocialModalLoaders = Partial<Record<SocialModalTag, ModalLoader>>;
-
-/**
- * Where the social subsystem hands the shell its modals (lazily, so none of them lands in the first
- * download). A build without them logs each attempt to open one.
- */
-export const SOCIAL_MODAL_LOADERS = new InjectionToken<SocialModalLoaders>('SOCIAL_MODAL_LOADERS', {
-  providedIn: 'root',
-  factory: () => ({}),
-});
+import { SOCIAL_MODAL_LOADERS, type SocialModalTag } from './social-modal-loaders';
 
 /** Opens the social subsystem's modals for the shell without the shell importing that subsystem. */
 @Injectable({ providedIn: 'root' })
