@@ -121,6 +121,8 @@ describe('TabsPage', () => {
       const router = vi.spyOn(TestBed.inject(NotificationRouter), 'handleNotificationClick').mockResolvedValue();
 
       push.messages.next({ foreground: false, notification_id: '9' });
+      // The sign-in's code comes with its first use.
+      await vi.waitFor(() => expect(signIn).toHaveBeenCalledTimes(1), { timeout: 5000 });
       await settle();
 
       expect(signIn).toHaveBeenCalledTimes(1);
