@@ -1272,3 +1272,34 @@ for (const [control, press, address, backToPage] of [
     expect(posts).toEqual([]);
   });
 }
+
+/** The controls of the comments on screen drawn smaller than 24 × 24 px, each with its size. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page
+    .locator('kv-comment-list, kv-comment-highlighter-list, kv-comment-composer')
+    .locator('button')
+    .evaluateAll((buttons) =>
+      buttons
+        .filter((button) => button.checkVisibility())
+        .map((button) => ({ button, box: button.getBoundingClientRect() }))
+        .filter(({ box }) => box.width < 24 || box.height < 24)
+        .map(({ button, box }) => `${button.textContent?.trim()}: ${box.width.toFixed(1)} × ${box.height.toFixed(1)}`),
+    );
+}
+
+for (const [screen, path, link, lastText] of [
+  ['a page of comments and its paging', '/t/dashboard/comments/17/1/1', 'Show earlier', 'Happy holidays everyone!'],
+  ['a single thread with its replies', '/t/dashboard/comments/16/3/1/16', 'See all comments', 'Signed up!'],
+] as const) {
+  test(`on ${screen} every name, Like, Reply and link takes a tap of 24 × 24 px at least`, async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, path);
+    await expect(page.getByRole('button', { name: link })).toBeVisible();
+    await expect(
+      page.locator('kv-comment', { hasText: lastText }).getByRole('button', { name: /^Like/ }),
+    ).toBeVisible();
+    expect(await smallTargets(page)).toEqual([]);
+  });
+}
