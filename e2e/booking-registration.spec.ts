@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
+import { expectAccessible } from './accessibility-helpers';
 import { chunkOf } from './app-root';
 import { chooseDay, NEW_YORK, scheduleRows, zoneDate } from './booking-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
@@ -854,3 +855,24 @@ test('one session of a series, booked alone, is withdrawn from under the drawer 
   await expectToast(page, 'You have successfully withdrawn.');
   await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeVisible();
 });
+
+for (const width of [390, 1280]) {
+  test(`at ${width} px the drawer's own row of the event lines up with its Register and does not light up under the pointer`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await openSignedIn(page, standIn, '/t/dashboard/registrables/72');
+    await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+    const row = drawer(page).locator('kv-registrable-preview kv-button');
+    await expect(row).toContainText('Community Open House');
+    const register = (await drawer(page).getByRole('button', { name: 'Register', exact: true }).boundingBox())!;
+    const shown = (await row.boundingBox())!;
+    expect(Math.abs(shown.x + shown.width - (register.x + register.width))).toBeLessThan(1);
+
+    // The row only shows what is booked: a pointer resting on it finds nothing to press, and its words keep their contrast.
+    await row.hover();
+    await expect(row.locator('.native')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expectAccessible(page, 'the registration drawer under the pointer');
+  });
+}
