@@ -486,6 +486,23 @@ test('a zip too short for the card puts the focus back in the zip field, which i
   await expect(zip).toHaveValue('11201');
 });
 
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`on the ${colorScheme} palette the zip's "This field is required" reads as clearly as the rest of the card entry`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await openStore(page, standIn, 1);
+    const checkout = await openCheckout(page, '10 Class Pack');
+    await checkout.getByRole('button', { name: 'Add New Card' }).click();
+    const entry = page.locator('kv-ion-card-entry');
+    await expect(entry.locator('iframe')).toHaveCount(4);
+    await entry.getByRole('button', { name: 'Save Payment Method' }).click();
+    await expect(entry.getByText('This field is required')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+}
+
 test('a card added from the keyboard hands the focus to the summary it is tendered on', async ({ page, standIn }) => {
   await openStore(page, standIn, 1);
   const checkout = await openCheckout(page, '10 Class Pack');

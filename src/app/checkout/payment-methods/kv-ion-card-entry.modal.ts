@@ -77,13 +77,14 @@ const CUSTOMERS_ENDPOINT = '/payments/splashpayments/customers/';
     .zip:focus-visible {
       border-bottom-width: 2px;
     }
+    // The kit's danger colour, which reads at 4.5:1 on either palette where pure red does not on white.
     .zip.error {
-      border-bottom-color: red;
+      border-bottom-color: var(--kv-colors-danger);
     }
     .zip-error {
       margin-top: 4px;
       font-size: 12px;
-      color: red;
+      color: var(--kv-colors-danger);
     }
     .save-card {
       display: flex;
