@@ -193,6 +193,20 @@ test('Enter in the promo code field applies the code once, as its button does', 
   expect(await requestsTo(standIn, '/cart/add-promo-code/')).toHaveLength(1);
 });
 
+test("at 320 px an applied promo code's Remove shows its whole word beside the code", async ({ page, standIn }) => {
+  await page.setViewportSize({ width: 320, height: 800 });
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  const section = checkout.locator('cart-payment-section');
+  await typeUnder(section, 'Promo Code', 'save5');
+  await tapWhenReady(section.getByRole('button', { name: 'Apply Promo Code' }));
+  const remove = section.locator('.applied kv-button');
+  await expect(remove).toHaveText('Remove');
+  const label = remove.locator('.item-content');
+  expect(await label.evaluate((element) => element.scrollWidth - element.clientWidth)).toBe(0);
+  await expect(section.locator('.applied b')).toHaveText('SAVE5');
+});
+
 test('a card tapped while a promo code is being checked is not tendered for the price before it', async ({
   page,
   standIn,
