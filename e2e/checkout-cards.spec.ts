@@ -242,6 +242,26 @@ async function autopayAfterPlanPaid(
   return { checkout, autopay };
 }
 
+test('at 320 px the gift card sheet shows "Transfer Balance" whole, and at 390 px its two buttons share the row evenly', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 320, height: 800 });
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await checkout.getByRole('button', { name: 'Redeem Gift Card' }).click();
+  const modal = page.locator('add-gift-card-modal');
+  const transfer = modal.locator('kv-button', { hasText: 'Transfer Balance' });
+  await expect(transfer).toBeVisible();
+  const label = transfer.locator('.item-content');
+  expect(await label.evaluate((element) => element.scrollWidth - element.clientWidth)).toBe(0);
+
+  await page.setViewportSize({ width: 390, height: 800 });
+  const cancel = modal.locator('kv-button', { hasText: 'Cancel' });
+  const widths = async () => [(await cancel.boundingBox())!.width, (await transfer.boundingBox())!.width];
+  await expect.poll(async () => new Set(await widths()).size).toBe(1);
+});
+
 test('a card chosen for autopay as the session ends asks for the sign-in at the next tap, then sets autopay on it', async ({
   page,
   standIn,

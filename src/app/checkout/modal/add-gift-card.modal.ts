@@ -58,13 +58,16 @@ export function giftCardCode(typed: string): string | null {
     .code:focus-visible {
       border-bottom-width: 2px;
     }
+    // Even halves where both labels fit; else the longer label takes the room it needs, or the buttons stack.
     .buttons {
       display: flex;
+      flex-wrap: wrap;
       gap: 12px;
       margin-top: 24px;
     }
     .buttons > * {
-      flex: 1;
+      flex: 1 1 0;
+      min-width: max-content;
     }
   `,
 })
