@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
 import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
-import { drawSignature, tapWhenReady } from './kit-helpers';
+import { drawSignature, labelCutBy, tapWhenReady } from './kit-helpers';
 import { holdRequests, requestsTo, scrollContentToBottom, storeBeforeStart } from './shell-helpers';
 
 // The Tavoros keep American and British clocks; the browser keeps Tokyo's, so no screen can lean on it.
@@ -271,4 +271,24 @@ test('on a slow line, taps on "View & Sign Waiver(s)" while the waivers are read
   await expect(signing.getByRole('button', { name: 'Continue to Sign Waiver' })).toBeVisible();
   await page.waitForTimeout(700);
   await expect(signing).toHaveCount(1);
+});
+
+test('at 390 px the drawer\'s "Purchase" beside the line that nothing held applies shows its whole word', async ({
+  page,
+  standIn,
+}) => {
+  test.slow();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openSignedIn(page, standIn, RHYTHM_RIDE, 'jordan');
+  await inPageBar(page).getByRole('button', { name: 'Register' }).click({ timeout: 20_000 });
+  await page.locator('company-user-access-modal').getByRole('button', { name: 'Agree' }).click();
+  const signing = page.locator('kv-ion-sign-waiver-modal');
+  await signing.getByRole('button', { name: 'Continue to Sign Waiver' }).click();
+  await drawSignature(page, signing);
+  await signing.getByRole('button', { name: 'Sign' }).click();
+  await paymentChoice(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(paymentChoice(page)).toHaveCount(0);
+
+  await expect(drawer(page).getByText(NOTHING_HELD)).toBeVisible();
+  expect(await labelCutBy(drawer(page).getByRole('button', { name: 'Purchase' }))).toBe(0);
 });

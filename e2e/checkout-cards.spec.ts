@@ -6,7 +6,7 @@ import { seriousViolations } from './accessibility-helpers';
 import { chunkOf } from './app-root';
 import { amountLine, openCheckout, openStore, tender } from './checkout-helpers';
 import { expect, type StandInHandle, test } from './fixtures';
-import { expectTakesTaps, tapWhenReady } from './kit-helpers';
+import { expectTakesTaps, labelCutBy, tapWhenReady } from './kit-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
 import { holdRequests, loseFirstReply, signInThroughLogin, tapAsSessionEnds } from './shell-helpers';
 
@@ -253,8 +253,7 @@ test('at 320 px the gift card sheet shows "Transfer Balance" whole, and at 390 p
   const modal = page.locator('add-gift-card-modal');
   const transfer = modal.locator('kv-button', { hasText: 'Transfer Balance' });
   await expect(transfer).toBeVisible();
-  const label = transfer.locator('.item-content');
-  expect(await label.evaluate((element) => element.scrollWidth - element.clientWidth)).toBe(0);
+  expect(await labelCutBy(transfer)).toBe(0);
 
   await page.setViewportSize({ width: 390, height: 800 });
   const cancel = modal.locator('kv-button', { hasText: 'Cancel' });

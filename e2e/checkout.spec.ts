@@ -10,7 +10,7 @@ import {
   tender,
 } from './checkout-helpers';
 import { expect, test } from './fixtures';
-import { tapWhenReady } from './kit-helpers';
+import { labelCutBy, tapWhenReady } from './kit-helpers';
 import { holdRequests, requestsTo, signInThroughLogin, tapAsSessionEnds, testSwitch } from './shell-helpers';
 import { answerAlert, typeUnder } from './shell-form-helpers';
 
@@ -202,8 +202,7 @@ test("at 320 px an applied promo code's Remove shows its whole word beside the c
   await tapWhenReady(section.getByRole('button', { name: 'Apply Promo Code' }));
   const remove = section.locator('.applied kv-button');
   await expect(remove).toHaveText('Remove');
-  const label = remove.locator('.item-content');
-  expect(await label.evaluate((element) => element.scrollWidth - element.clientWidth)).toBe(0);
+  expect(await labelCutBy(remove)).toBe(0);
   await expect(section.locator('.applied b')).toHaveText('SAVE5');
 });
 

@@ -24,6 +24,13 @@ export async function tapWhenReady(button: Locator): Promise<void> {
   await hostOf(button).locator('button').first().click();
 }
 
+/** How many pixels of a kit button's one-line label its ellipsis hides; `button` is the native button or its host. */
+export function labelCutBy(button: Locator): Promise<number> {
+  return hostOf(button)
+    .locator('.item-content')
+    .evaluate((label) => label.scrollWidth - label.clientWidth);
+}
+
 /**
  * Puts the keyboard on "More emojis" of a smiley's panel just opened from the keyboard. The panel is drawn a
  * moment before it gives its first emote the focus, which would take the focus from a control focused meanwhile.
