@@ -292,3 +292,33 @@ test('at 390 px the drawer\'s "Purchase" beside the line that nothing held appli
   await expect(drawer(page).getByText(NOTHING_HELD)).toBeVisible();
   expect(await labelCutBy(drawer(page).getByRole('button', { name: 'Purchase' }))).toBe(0);
 });
+
+test('at 320 px an offered spot\'s "Withdraw Waitlist" and "Register" show their whole words', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 320, height: 800 });
+  // Vinyasa Flow is full with the member on its wait list; two places ahead of hers open.
+  for (const [username, method, path, body] of [
+    [
+      'elena',
+      'PUT',
+      '/registrable/waitlist/registration/',
+      { is_cancelled: 1, registrable_id__EQ: 5, app_user_id__EQ: 5 },
+    ],
+    ['sam', 'POST', '/registrable/registration/cancel/', { id__EQ: 12, tavoro_id__EQ: 1 }],
+  ] as const) {
+    const { token } = await tokenOf(standIn, username);
+    await fetch(`${standIn.url}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+      body: JSON.stringify(body),
+    });
+  }
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/5');
+  const box = detail(page).locator('.waitlist-box');
+  await expect(box).toContainText('A spot is currently available!');
+  for (const name of ['Withdraw Waitlist', 'Register']) {
+    expect(await labelCutBy(box.getByRole('button', { name })), name).toBe(0);
+  }
+});
