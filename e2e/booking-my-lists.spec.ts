@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { openSignedIn, shownPage, tokenOf } from './account-helpers';
+import { expectAccessible } from './accessibility-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
 import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
 import {
@@ -344,3 +345,20 @@ test.describe('on a screen taller than a page of sessions', () => {
     );
   });
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`on the ${colorScheme} palette a booked series' kind keeps its contrast on the row's tint under the pointer`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.emulateMedia({ colorScheme });
+    await openSignedIn(page, standIn, '/t/my-profile/schedule');
+    const row = shownPage(page, 'my-schedule').locator('kv-registrable-preview', { hasText: 'SERIES' }).first();
+    await expect(row).toBeVisible();
+    const main = row.locator('kv-button.main');
+    await main.hover();
+    await expect(main.locator('.native')).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expectAccessible(page, 'the schedule with a row under the pointer');
+  });
+}

@@ -22,7 +22,7 @@ import { KvAvatarComponent, KvButtonComponent, KvIconComponent } from '../../kit
 import { KvFriendsAttendingPreviewComponent } from '../../people';
 import type { Id } from '../../shell';
 import type { Registrable } from '../records';
-import { kindColor, kindTextColor } from './kind-colors';
+import { kindColor, kindDarkTextColor, kindTextColor } from './kind-colors';
 import { KvAttendanceCircleComponent, type RegistrableInputMode } from './kv-attendance-circle.component';
 import { KvRegistrablePreviewLoaderComponent } from './kv-registrable-preview-loader.component';
 import { shortTime, tavoroClockText } from './registrable-dates';
@@ -111,6 +111,10 @@ export class KvRegistrablePreviewComponent extends SubscribesToSocketComponent i
 
   get kindTextColor(): string | null {
     return kindTextColor(this.registrable.type);
+  }
+
+  get kindDarkTextColor(): string | null {
+    return kindDarkTextColor(this.registrable.type);
   }
 
   get timeText(): string {
