@@ -100,6 +100,18 @@ for (const width of [390, 1280]) {
   });
 }
 
+test('the summary\'s "what is this fee?" takes a tap of 24 px in height, in line with its label', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await tender(checkout, 'Visa 4242');
+  const link = checkout.getByRole('button', { name: 'what is this fee?' });
+  await expect(link).toBeVisible();
+  expect((await link.boundingBox())!.height).toBeGreaterThanOrEqual(24);
+});
+
 test('a card tendered from the keyboard moves the focus to the summary, whose Pay the keyboard reaches next', async ({
   page,
   standIn,
