@@ -144,6 +144,20 @@ test.describe('on a phone', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
+  test('a membership the member holds, also among the store items, is refused before its plans, the options left open', async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, RHYTHM_RIDE);
+    await openPaymentOptions(page);
+    await expect(heldRow(page, 'Three-Month Starter')).toContainText('USE');
+    await storeRow(page, 'Three-Month Starter').click();
+    await page.locator('kv-ion-membership-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+    await answerAlert(page, 'You already have this membership.', 'Ok');
+    await expect(page.locator('kv-ion-purchase-membership-modal')).toHaveCount(0);
+    await expect(storeRow(page, 'Three-Month Starter')).toBeVisible();
+  });
+
   test('"Pay when I arrive" books now and pays at the studio', async ({ page, standIn }) => {
     await openSignedIn(page, standIn, RHYTHM_RIDE);
     await openPaymentOptions(page);

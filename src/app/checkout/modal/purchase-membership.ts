@@ -1,5 +1,8 @@
 import type { PricingOptionRecord } from '../cart';
 
+/** A studio sells a membership to a member once. */
+export const HELD_MEMBERSHIP = 'You already have this membership.';
+
 /** The payment mode of a membership cart item, sent as its `payment_mode`. */
 export enum PaymentMode {
   NOTSET = 0,

@@ -1,6 +1,6 @@
 import { booleanAttribute, Component, EventEmitter, inject, Input, OnInit, Output } from '@angular/core';
 
-import { RegistrablesService } from '../../core';
+import { MembershipTemplatesService, RegistrablesService } from '../../core';
 import {
   KvButtonComponent,
   KvContainerComponent,
@@ -9,10 +9,10 @@ import {
   KvNoticeComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
-import { presentForResult } from '../../shell';
+import { IonUtilService, presentForResult } from '../../shell';
 import { KvIonConsumablePreviewComponent } from '../../store';
 import { CartItem, type CartItemRecord, type Id } from '../cart';
-import { PurchaseMembershipModal, type PurchaseMembershipResult } from '../modal';
+import { HELD_MEMBERSHIP, PurchaseMembershipModal, type PurchaseMembershipResult } from '../modal';
 import type { ConsumableOptionRef } from './payment-options';
 import { PaymentOptionsService } from './payment-options.service';
 import { KvIonCartItemPreviewComponent } from './kv-ion-cart-item-preview.component';
@@ -137,6 +137,8 @@ export class KvIonObjectPaymentOptionsComponent implements OnInit {
   private readonly registrables = inject(RegistrablesService);
   private readonly paymentOptions = inject(PaymentOptionsService);
   private readonly modalCtrl = inject(KvModalController);
+  private readonly membershipTemplates = inject(MembershipTemplatesService);
+  private readonly util = inject(IonUtilService);
 
   ngOnInit(): void {
     void this.refresh();
@@ -165,7 +167,15 @@ export class KvIonObjectPaymentOptionsComponent implements OnInit {
     this.onPaymentOptionSelected.emit(item);
   }
 
+  /**
+   * The options may list a membership the member holds but cannot use for this object; the studio sells it once,
+   * so it is refused here, before its plans, its waiver and a card are asked for only for the sale to refuse it.
+   */
   async membershipOptionSelected(item: CartItem): Promise<void> {
+    if (await this.membershipTemplates.hasThisMembership(this.userId, item.identifier)) {
+      await this.util.showAlert(HELD_MEMBERSHIP);
+      return;
+    }
     const result = await presentForResult<PurchaseMembershipResult>(this.modalCtrl, PurchaseMembershipModal, {
       cart_item: item,
       tavoro_id: this.tavoroId,

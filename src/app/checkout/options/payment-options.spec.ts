@@ -6,6 +6,7 @@ import { visibleText } from '../../../testing/kit-dom';
 import { ClasspassesService, OoopassesService, PurchasablesService } from '../../core';
 import { KvIonConsumablePreviewComponent } from '../../store';
 import type { CartItem } from '../cart';
+import { HELD_MEMBERSHIP } from '../modal';
 import { KvIonObjectPaymentOptionsComponent } from './kv-ion-object-payment-options.component';
 import { KvIonObjectPaymentOptionsModal } from './kv-ion-object-payment-options.modal';
 import { PaymentOptionsService } from './payment-options.service';
@@ -159,12 +160,28 @@ describe('payment options list', () => {
     const chosen: CartItem[] = [];
     list.onMembershipOptionSelected.subscribe((item) => chosen.push(item));
     const planned = { ...list.membership_options[0], payment_mode: 2 } as CartItem;
+    bed.server.on('GET', '/membership/', { data: { items: [] } });
     bed.modals.answer('kv-ion-purchase-membership-modal', {}, { cart_item: planned });
-    await list.membershipOptionSelected(list.membership_options[0]);
+    await bed.server.until(list.membershipOptionSelected(list.membership_options[0]));
     expect(chosen).toEqual([]);
-    await list.membershipOptionSelected(list.membership_options[0]);
+    await bed.server.until(list.membershipOptionSelected(list.membership_options[0]));
     expect(chosen).toEqual([planned]);
     expect(bed.modals.opened[0].props).toMatchObject({ tavoro_id: 1, user_id: 1 });
+  });
+
+  it('refuses a membership the member already holds before its plans are offered, where only the sale refused it', async () => {
+    const { list, bed } = await listWith(
+      { consumable_options: [], membership_options: [membership] },
+      { 'user-id': 7 },
+    );
+    bed.server.on('GET', '/membership/', { data: { items: [{ id: 80, template_id: 3 }] } });
+    const chosen: CartItem[] = [];
+    list.onMembershipOptionSelected.subscribe((item) => chosen.push(item));
+    await bed.server.until(list.membershipOptionSelected(list.membership_options[0]));
+    expect(bed.server.to('GET', '/membership/')[0].fields).toMatchObject({ user_id: '7', template_id: '3' });
+    expect(bed.alerts.shown.map((alert) => alert.message)).toEqual([HELD_MEMBERSHIP]);
+    expect(bed.modals.tags()).toEqual([]);
+    expect(chosen).toEqual([]);
   });
 
   it.each([

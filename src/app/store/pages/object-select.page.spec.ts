@@ -6,7 +6,8 @@ import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import { CompanyUserAccessManager, IonUtilService, UserRequirementsService } from '../../shell';
 import { cartItemTypeFor } from '../components';
 import { FAILURE_MESSAGES } from '../../core';
-import { HELD_MEMBERSHIP, ObjectSelectPage, UNAVAILABLE_ITEM, VIRTUAL_REFUSED } from './object-select.page';
+import { HELD_MEMBERSHIP } from '../../checkout';
+import { ObjectSelectPage, UNAVAILABLE_ITEM, VIRTUAL_REFUSED } from './object-select.page';
 
 const option = { purchasable_id: 1, discount_ids: [], tax_id: null };
 const record = (type: string, identifier: number) => ({

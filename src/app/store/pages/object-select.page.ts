@@ -52,7 +52,7 @@ import {
   openDetailModal,
   SHARE_CODE_KEY,
 } from '../details';
-import { PurchaseMembershipModal, type PurchaseMembershipResult } from '../../checkout';
+import { HELD_MEMBERSHIP, PurchaseMembershipModal, type PurchaseMembershipResult } from '../../checkout';
 import { SelectUserModal, type SelectUserResult } from './select-user.modal';
 import { cartItemTypeFor, isStoreKind, PurchaseSuccessScreen, storeTitle } from '../components';
 
@@ -60,7 +60,6 @@ export const UNAVAILABLE_ITEM =
   'This item is currently unavailable to you. This is typically due to promotional restrictions like first time ' +
   'client specials. If you think this in error please contact your studio.';
 export const VIRTUAL_REFUSED = "You can't purchase virtual content on the app. We know, it's not ideal.";
-export const HELD_MEMBERSHIP = 'You already have this membership.';
 
 interface StoreTavoro extends TavoroRecord {
   preferences?: { app_enable_purchase_for_others?: unknown };
