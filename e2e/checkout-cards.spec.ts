@@ -8,7 +8,13 @@ import { amountLine, openCheckout, openStore, tender } from './checkout-helpers'
 import { expect, type StandInHandle, test } from './fixtures';
 import { expectTakesTaps, labelCutBy, tapWhenReady } from './kit-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
-import { holdRequests, loseFirstReply, signInThroughLogin, tapAsSessionEnds } from './shell-helpers';
+import {
+  endSessionAtNextRenewal,
+  holdRequests,
+  loseFirstReply,
+  signInThroughLogin,
+  tapAsSessionEnds,
+} from './shell-helpers';
 
 const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
 
@@ -277,6 +283,30 @@ test('a card chosen for autopay as the session ends asks for the sign-in at the 
   const enrolments = await requestsTo(standIn.url, '/users/autopay/');
   const posted = enrolments.filter((request) => request.method === 'POST');
   expect(posted.map((request) => (request.body as Record<string, unknown> | null)?.['user_id'])).toEqual([1, 1]);
+});
+
+test('autopay read as the session ends says the session ended, and Try Again signs in, then shows autopay', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, 'Monthly Autopay Plan');
+  await checkout.locator('cart-payment-section kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
+  const held = await holdRequests(page, /\/users\/autopay\/\?/);
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  const autopay = page.locator('autopay-modal');
+  await expect(autopay.locator('kv-spinner')).toBeVisible();
+  const renewAgain = await endSessionAtNextRenewal(page, standIn);
+  held.release();
+  await expect(autopay.getByText('Your session has ended. Sign in again to see your autopay.')).toBeVisible();
+  await expect(autopay.getByText('Check your connection', { exact: false })).toHaveCount(0);
+  await renewAgain();
+
+  await autopay.getByRole('button', { name: 'Try Again' }).click();
+  const login = await signInThroughLogin(page, demo.username, demo.password);
+  await expect(login).toHaveCount(0);
+  await expect(autopay.getByText('Autopay is not active.')).toBeVisible();
+  await expect(autopay.locator('kv-ion-payment-method-preview', { hasText: 'Visa 4242' })).toBeVisible();
 });
 
 test('after a membership the member sets autopay, asked before it is removed, and Done closes the checkout', async ({

@@ -32,6 +32,9 @@ import {
   type StudioTavoroRecord,
 } from '../payment-methods';
 
+export const AUTOPAY_LOAD_FAILED = 'Your autopay could not be loaded. Check your connection and try again.';
+export const AUTOPAY_SESSION_ENDED = 'Your session has ended. Sign in again to see your autopay.';
+
 interface AutopayRecord {
   id?: Id;
   payment_method_id?: Id;
@@ -62,10 +65,7 @@ interface AutopayRecord {
     </ion-header>
     <ion-content class="ion-padding">
       @if (load_failed) {
-        <kv-load-failed
-          text="Your autopay could not be loaded. Check your connection and try again."
-          (onRetry)="load()"
-        />
+        <kv-load-failed [text]="loadFailedText" (onRetry)="retry()" />
       } @else if (!known) {
         <div class="loading"><kv-spinner /></div>
       } @else {
@@ -190,8 +190,17 @@ export class AutopayModal implements OnInit {
     return !blocked || blocked === '0';
   }
 
+  /** A read refused because the session ended says nothing of the connection, and tried again it needs a member. */
+  get loadFailedText(): string {
+    return this.iam.isLoggedIn() ? AUTOPAY_LOAD_FAILED : AUTOPAY_SESSION_ENDED;
+  }
+
   ngOnInit(): void {
     void this.load();
+  }
+
+  async retry(): Promise<void> {
+    if (await this.signedIn()) await this.load();
   }
 
   /** Each load replaces what an older one produced, so every method is listed once. */

@@ -6,7 +6,7 @@ import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import { endSessionBeforeSignIn } from '../../../testing/session-end';
 import { FAILURE_MESSAGES } from '../../core';
 import { AddGiftCardModal, giftCardCode } from './add-gift-card.modal';
-import { AutopayModal } from './autopay.modal';
+import { AUTOPAY_LOAD_FAILED, AUTOPAY_SESSION_ENDED, AutopayModal } from './autopay.modal';
 
 describe('gift card codes', () => {
   it.each([
@@ -223,6 +223,38 @@ describe('autopay-modal', () => {
       expect(element.textContent).toContain('Autopay is active');
       expect(element.textContent).toContain('Visa - 4242');
       expect(element.textContent).not.toContain('could not be loaded');
+    },
+  );
+
+  it.each([
+    ['signs in again, and Try Again shows autopay', true],
+    ['leaves the sign-in, and Try Again reads nothing', false],
+  ])(
+    'a read refused as the session ends says so, not to check the connection; the member %s',
+    async (_case, signsIn) => {
+      const bed = configureCheckoutTestBed();
+      cacheCartRecords({ tavoros: [{ id: 1, fee_structure_id: 1, preferences: {} }] });
+      const methods = { data: { items: [{ id: 9, payment_type: '0', card_name: 'Visa', last_four: '4242' }] } };
+      bed.server
+        .on('GET', '/users/autopay/', { errors: [FAILURE_MESSAGES.session] })
+        .on('GET', '/payment-method/', methods);
+      const fixture = TestBed.createComponent(AutopayModal);
+      Object.assign(fixture.componentInstance, { user_id: 1, object_type: 10, object_id: 3, tavoro_id: 1 });
+      const signIn = endSessionBeforeSignIn(signsIn);
+      fixture.detectChanges();
+      await bed.server.settle();
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.textContent).toContain(AUTOPAY_SESSION_ENDED);
+      expect(element.textContent).not.toContain(AUTOPAY_LOAD_FAILED);
+      bed.server.on('GET', '/users/autopay/', { data: { items: [{ id: 5, payment_method_id: 9 }], total_items: 1 } });
+      const reads = bed.server.to('GET', '/users/autopay/').length;
+      pressButton(element, 'Try Again');
+      await bed.server.settle();
+      fixture.detectChanges();
+      expect(signIn).toHaveBeenCalledOnce();
+      expect(bed.server.to('GET', '/users/autopay/').length - reads).toBe(signsIn ? 1 : 0);
+      expect(element.textContent?.includes('Visa - 4242')).toBe(signsIn);
     },
   );
 });
