@@ -234,6 +234,29 @@ test('a gift card is checked on the phone, refused when spent, and the good one 
   await expect(section.locator('.offers kv-ion-payment-method-preview').first()).toContainText('$80.00');
 });
 
+test('a gift card redeemed after the session ended asks for the sign-in first, then grows the balance', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  const section = checkout.locator('cart-payment-section');
+  const offers = section.locator('.offers kv-ion-payment-method-preview');
+  await expect(offers.first()).toContainText('$30.00');
+  // The card's billing check meets the ended session, so nothing is tendered.
+  await tapAsSessionEnds(page, standIn, offers.filter({ hasText: 'Visa 4242' }));
+  await section.getByRole('button', { name: 'Redeem Gift Card' }).click();
+  const modal = page.locator('add-gift-card-modal');
+  await modal.getByPlaceholder('XXXX-XXXX-XXXX').fill('1234-5678-9012');
+  await tapWhenReady(modal.getByRole('button', { name: 'Transfer Balance' }));
+  const login = await signInThroughLogin(page, demo.username, demo.password);
+  await expect(login).toHaveCount(0);
+  await expect(modal).toHaveCount(0);
+  await expect(offers.first()).toContainText('$80.00');
+  const redeemed = await requestsTo(standIn.url, '/gift-card/redeem/');
+  expect(redeemed.map((request) => (request.body as Record<string, unknown> | null)?.['app_user_id'])).toEqual([1]);
+});
+
 /** Pays the monthly autopay plan with Visa 4242, which brings up the Autopay sheet with autopay not yet on. */
 async function autopayAfterPlanPaid(
   page: Page,

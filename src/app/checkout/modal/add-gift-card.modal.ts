@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { ApiCallService, TavorosService } from '../../core';
 import { injectOwnModal, KvButtonComponent, OnlyNumberDirective } from '../../kit/frame';
-import { IamService, IonUtilService, KvIonModalHeaderComponent } from '../../shell';
+import { IamService, IonUtilService, KvIonModalHeaderComponent, UserRequirementsService } from '../../shell';
 import type { Id } from '../cart';
 import type { StudioTavoroRecord } from '../payment-methods';
 
@@ -78,6 +78,7 @@ export class AddGiftCardModal {
   private readonly apiCall = inject(ApiCallService);
   private readonly tavorosService = inject(TavorosService);
   private readonly iam = inject(IamService);
+  private readonly requirements = inject(UserRequirementsService);
   private readonly util = inject(IonUtilService);
   private readonly ownModal = injectOwnModal();
   private sending = false;
@@ -92,6 +93,11 @@ export class AddGiftCardModal {
       return;
     }
     this.sending = true;
+    // A session that ended with the sheet open: the member signs in over it, and the balance becomes theirs.
+    if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) {
+      this.sending = false;
+      return;
+    }
     const loader = await this.util.showLoader('Transfering balance...');
     let redeemed = false;
     try {

@@ -60,6 +60,28 @@ describe('gift card codes', () => {
     expect(bed.server.sent).toHaveLength(1);
   });
 
+  it.each([
+    ['signs in again, and the code is redeemed for them', true, [1]],
+    ['leaves the sign-in, and nothing is sent', false, []],
+  ])(
+    'a code sent after the session ended asks for the sign-in first; the member %s',
+    async (_case, signsIn, sentFor) => {
+      const bed = configureCheckoutTestBed();
+      cacheCartRecords({ tavoros: [{ id: 1, company_id: 4, fee_structure_id: 1 }] });
+      bed.server.on('PUT', '/gift-card/redeem/', { data: {} });
+      const modal = TestBed.createComponent(AddGiftCardModal).componentInstance;
+      modal.tavoro_id = 1;
+      modal.card_number = '1234-5678-9012';
+      const signIn = endSessionBeforeSignIn(signsIn);
+      await bed.server.until(modal.submitGiftCard());
+      expect(signIn).toHaveBeenCalledOnce();
+      expect(bed.server.to('PUT', '/gift-card/redeem/').map((request) => request.fields['app_user_id'])).toEqual(
+        sentFor,
+      );
+      expect(bed.modals.dismissed).toHaveLength(sentFor.length);
+    },
+  );
+
   it('a code taken after the modal has gone closes nothing in its place', async () => {
     const bed = configureCheckoutTestBed();
     cacheCartRecords({ tavoros: [{ id: 1, company_id: 4, fee_structure_id: 1 }] });
