@@ -6,6 +6,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { KvNavCtrl } from '../../shell';
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import { visibleText } from '../../../testing/kit-dom';
+import { endSessionBeforeSignIn } from '../../../testing/session-end';
 import { ResendGiftcardModal } from './resend-giftcard.modal';
 import { SaleDetailedPage } from './sale-detailed.page';
 import { SalePreviewComponent } from './sale-preview.component';
@@ -138,6 +139,23 @@ describe('the gift card resend form', () => {
     fixture.destroy();
     await bed.server.until(resending);
     expect([bed.server.sent.length, bed.modals.dismissed]).toEqual([1, []]);
+  });
+
+  it.each([
+    ['signs in again, and the code goes out for them', true, [1]],
+    ['leaves the sign-in, and nothing is sent', false, []],
+  ])('a resend after the session ended asks for the sign-in first; the member %s', async (_case, signsIn, sentFor) => {
+    bed.server.on('PUT', '/gift-card/gifted/', { data: {} });
+    const modal = TestBed.createComponent(ResendGiftcardModal).componentInstance;
+    modal.giftcard_id = 5;
+    modal.tavoro_id = 1;
+    modal.form.controls.recipient_email.setValue('jordan.new@example.com');
+    const signIn = endSessionBeforeSignIn(signsIn);
+    await bed.server.until(modal.resend());
+    expect(signIn).toHaveBeenCalledOnce();
+    expect(bed.server.to('PUT', '/gift-card/gifted/').map((request) => request.fields['from_app_user_id'])).toEqual(
+      sentFor,
+    );
   });
 
   // The same addresses as the gift card purchase's recipient form takes: one card is not sent to an address

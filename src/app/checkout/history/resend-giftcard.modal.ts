@@ -14,7 +14,7 @@ import {
   KvIonTitle,
   withMessage,
 } from '../../kit/frame';
-import { IamService, IonUtilService, KvIonBackButtonComponent, OneAtATime } from '../../shell';
+import { IamService, IonUtilService, KvIonBackButtonComponent, OneAtATime, UserRequirementsService } from '../../shell';
 import { DollarsPipe } from '../../store';
 import type { GiftCardRecord } from './sale-records';
 
@@ -131,6 +131,7 @@ export class ResendGiftcardModal implements OnInit {
 
   private readonly giftCards = inject(GiftCardsService);
   private readonly iam = inject(IamService);
+  private readonly requirements = inject(UserRequirementsService);
   private readonly util = inject(IonUtilService);
   private readonly ownModal = injectOwnModal();
   /**
@@ -161,6 +162,8 @@ export class ResendGiftcardModal implements OnInit {
   }
 
   private async sendNewCode(): Promise<void> {
+    // A session that ended with the sheet open: the member signs in over it, and the code is sent as theirs.
+    if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) return;
     const loader = await this.util.showLoader('Resending Giftcard...');
     const reply = await this.giftCards.gifted.put({
       id: this.giftcard_id,

@@ -2,6 +2,7 @@ import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
+import { endSessionBeforeSignIn } from '../../../testing/session-end';
 import { ClasspassesService, CoreUtil, FAILURE_MESSAGES, OoopassesService, TavorosService } from '../../core';
 import { LOAD_FAILED_TEXT } from '../../kit/frame';
 import { CHECKOUT_SCREENS, FEATURE_COMPONENT_LOADERS } from '../../shell';
@@ -446,6 +447,24 @@ describe('held membership detail', () => {
     expect(setup.alerts.headers()).toEqual(['Cancel Autopay?', 'Cancel Autopay?']);
     expect(setup.server.to('PUT', '/users/autopay/')[0].fields).toMatchObject({ id: 3, is_deleted: 1 });
     expect(setup.toasts.messages).toEqual(['Autopay cancelled successfully']);
+  });
+
+  it.each([
+    ['enrolling', true],
+    ['enrolling', false],
+    ['cancelling', true],
+    ['cancelling', false],
+  ])('%s autopay after the session ended asks for the sign-in first; signed in again: %s', async (change, signsIn) => {
+    const setup = await opened({ autopay_enabled: 1, autopay_payment_method_type: '1', autopay_id: 3 });
+    const signIn = endSessionBeforeSignIn(signsIn);
+    setup.modals.answer('card-select-double', { payment_method_id: 6 });
+    if (change === 'enrolling') await setup.server.until(setup.modal.enableAutopay());
+    else
+      await setup.server.until(setup.modal.updateAutopay({ id: 3, is_deleted: 1 }, 'Autopay cancelled successfully'));
+    expect(signIn).toHaveBeenCalledOnce();
+    const sent = setup.server.sent.filter((request) => request.path === '/users/autopay/');
+    expect(sent.map((request) => request.method)).toEqual(signsIn ? [change === 'enrolling' ? 'POST' : 'PUT'] : []);
+    expect(setup.modals.opened.length).toBe(change === 'enrolling' && signsIn ? 1 : 0);
   });
 
   it('offers the opener’s action beside "View Bills"', async () => {

@@ -29,6 +29,7 @@ import {
   KvNavCtrl,
   OneAtATime,
   presentForResult,
+  UserRequirementsService,
 } from '../../shell';
 import { isSet, shortDate, shortUtcDate, type HeldMembershipRecord } from '../components';
 import { DetailModalBase } from './detail-modal-base';
@@ -188,6 +189,7 @@ export class KvIonMembershipDetailedModal extends DetailModalBase implements OnI
   private readonly paymentMethods = inject(PaymentMethodsService);
   private readonly util = inject(CoreUtil);
   private readonly ionUtil = inject(IonUtilService);
+  private readonly requirements = inject(UserRequirementsService);
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly checkoutScreens = inject(CHECKOUT_SCREENS);
   /** A second tap while the card picker's code is on its way would open a second picker, and enrol twice. */
@@ -328,6 +330,7 @@ export class KvIonMembershipDetailedModal extends DetailModalBase implements OnI
   }
 
   async updateAutopay(record: AssetQuery, successText: string): Promise<void> {
+    if (!(await this.signedInToChange())) return;
     this.loading = true;
     const reply: ApiResponse = await this.autopays.put(record);
     if (reply.success && record['is_deleted']) this.keepAutopay(null, null);
@@ -354,7 +357,13 @@ export class KvIonMembershipDetailedModal extends DetailModalBase implements OnI
     });
   }
 
+  /** A session that ended with the sheet open: the member signs in over it, and the change goes on as theirs. */
+  private signedInToChange(): Promise<boolean> {
+    return this.requirements.signedInToWrite(() => this.ownModal.gone);
+  }
+
   private async pickCardAndEnrol(): Promise<void> {
+    if (!(await this.signedInToChange())) return;
     const membership = this.getMembership();
     const load = this.checkoutScreens['kv-ion-card-select'];
     if (!load) {
