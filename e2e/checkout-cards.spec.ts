@@ -234,6 +234,28 @@ test('a gift card is checked on the phone, refused when spent, and the good one 
   await expect(section.locator('.offers kv-ion-payment-method-preview').first()).toContainText('$80.00');
 });
 
+test('saved cards read as the session ends say the session ended, and Try Again signs in, then offers them', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const held = await holdRequests(page, /\/payment-method\/\?.*saved_only/);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  const section = checkout.locator('cart-payment-section');
+  await expect(section.locator('kv-spinner')).toBeVisible();
+  const renewAgain = await endSessionAtNextRenewal(page, standIn);
+  held.release();
+  await expect(section.getByText('Your session has ended. Sign in again to see your saved cards.')).toBeVisible();
+  await expect(section.getByText('Check your connection', { exact: false })).toHaveCount(0);
+  await renewAgain();
+
+  await section.getByRole('button', { name: 'Try Again' }).click();
+  const login = await signInThroughLogin(page, demo.username, demo.password);
+  await expect(login).toHaveCount(0);
+  await expect(section.locator('.offers kv-ion-payment-method-preview', { hasText: 'Visa 4242' })).toBeVisible();
+  await expect(section.locator('.offers kv-ion-payment-method-preview').first()).toContainText('$30.00');
+});
+
 test('a gift card redeemed after the session ended asks for the sign-in first, then grows the balance', async ({
   page,
   standIn,

@@ -4,7 +4,13 @@ import { FAILURE_MESSAGES, PaymentType } from '../../core';
 import { pressButton } from '../../../testing/kit-dom';
 import { Cart, CartPayment } from '../cart';
 import { configureCheckoutTestBed, packItem } from '../../../testing/checkout-test-bed';
-import { CartPaymentSectionComponent, PROMO_CODE_REFUSED } from './cart-payment-section.component';
+import { endSessionBeforeSignIn } from '../../../testing/session-end';
+import {
+  CartPaymentSectionComponent,
+  PROMO_CODE_REFUSED,
+  SAVED_CARDS_FAILED,
+  SAVED_CARDS_SESSION_ENDED,
+} from './cart-payment-section.component';
 
 const SAVED = [
   { id: 11, payment_type: '0', card_name: 'Visa', last_four: '4242' },
@@ -160,6 +166,33 @@ describe('cart payment section', () => {
     expect(section.payment_methods.map((offer) => offer.id)).toEqual([5, 11, 12]);
     expect(text()).not.toContain('could not be loaded');
   });
+
+  it.each([
+    ['signs in again, and Try Again brings the cards', true, [5, 11, 12]],
+    ['leaves the sign-in, and Try Again reads nothing', false, []],
+  ])(
+    'saved cards refused as the session ends say so, not to check the connection; the member %s',
+    async (_case, signsIn, offered) => {
+      const { section, server, fixture, text } = mount({ methods: 'lost' });
+      server.on('GET', '/payment-method/', { errors: [FAILURE_MESSAGES.session] });
+      const signIn = endSessionBeforeSignIn(signsIn);
+      await server.settle();
+      fixture.detectChanges();
+      expect(text()).toContain(SAVED_CARDS_SESSION_ENDED);
+      expect(text()).not.toContain(SAVED_CARDS_FAILED);
+      // A reload with no member, as after the redeem sheet is cancelled, does not say there are no cards either.
+      await section.refreshPaymentMethods();
+      fixture.detectChanges();
+      expect(text()).toContain(SAVED_CARDS_SESSION_ENDED);
+      expect(text()).not.toContain('You do not have any saved cards on file.');
+      server.on('GET', '/payment-method/', { data: { items: SAVED } });
+      pressButton(fixture.nativeElement as HTMLElement, 'Try Again');
+      await server.settle();
+      fixture.detectChanges();
+      expect(signIn).toHaveBeenCalledOnce();
+      expect(section.payment_methods.map((offer) => offer.id)).toEqual(offered);
+    },
+  );
 
   it('shows a refused balance request, ends its spinner and keeps the saved methods', async () => {
     const { section, alerts } = await open({ balance: 'refused' });

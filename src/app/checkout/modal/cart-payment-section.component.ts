@@ -34,6 +34,8 @@ interface BillingZipReply {
 }
 
 export const PROMO_CODE_REFUSED = 'This promo code is either incorrect or does not apply to the items in your cart.';
+export const SAVED_CARDS_FAILED = 'Your saved cards could not be loaded. Check your connection and try again.';
+export const SAVED_CARDS_SESSION_ENDED = 'Your session has ended. Sign in again to see your saved cards.';
 
 /** The checkout's payment step: totals, the member's balance and saved methods as tenders, and the promo code. */
 @Component({
@@ -90,6 +92,11 @@ export class CartPaymentSectionComponent implements OnInit {
     return this.payment_methods.filter((offer) => !(hideBalance && offer.type === PaymentType.account_balance));
   }
 
+  /** A read refused because the session ended says nothing of the connection, and tried again it needs a member. */
+  get methodsFailedText(): string {
+    return this.iam.isLoggedIn() ? SAVED_CARDS_FAILED : SAVED_CARDS_SESSION_ENDED;
+  }
+
   get showServiceFees(): boolean {
     return this.tavoro_id !== null && this.payments.shouldShowServiceFees(this.tavoro_id);
   }
@@ -116,11 +123,17 @@ export class CartPaymentSectionComponent implements OnInit {
     this.clearSelectedPaymentMethods();
     const memberId = this.iam.user_id;
     if (memberId === null || this.tavoro_id === null) {
+      // With no member the cards are not known: "no saved cards" would tell a member with cards they have none.
+      this.methods_failed = memberId === null && this.tavoro_id !== null;
       this.loading_payment_methods = false;
       return;
     }
     await Promise.all([this.loadSavedMethods(run, memberId), this.loadBalance(run, memberId)]);
     if (run === this.reload) this.loading_payment_methods = false;
+  }
+
+  async retryPaymentMethods(): Promise<void> {
+    if (await this.requirements.signedInToWrite()) await this.refreshPaymentMethods();
   }
 
   clearSelectedPaymentMethods(): void {
