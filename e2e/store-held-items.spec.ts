@@ -12,7 +12,7 @@ import {
   tapWhenReady,
 } from './kit-helpers';
 import { answerAlert } from './shell-form-helpers';
-import { storeBeforeStart, testSwitch } from './shell-helpers';
+import { loseFirstReply, storeBeforeStart, testSwitch } from './shell-helpers';
 
 const demoAccount = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as Record<string, string>;
 
@@ -352,6 +352,47 @@ test.describe('an autopay change whose reload of the membership is lost', () => 
       }
       await expect(detail.getByRole('button', { name: shown })).toBeVisible();
       await expect(detail.getByRole('button', { name: gone })).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('an autopay change whose answer is lost on the way back', () => {
+  for (const { membership, change, shown, gone, toast } of [
+    {
+      membership: 'Flex Monthly',
+      change: 'enrol',
+      shown: 'Change Autopay Card',
+      gone: 'Enroll in autopay',
+      toast: 'Autopay setup successfully',
+    },
+    {
+      membership: 'Family Plan',
+      change: 'cancel',
+      shown: 'Enroll in autopay',
+      gone: 'Change Autopay Card',
+      toast: 'Autopay cancelled successfully',
+    },
+  ]) {
+    test(`is taken as made on ${membership} once the membership read afresh shows the ${change}, with no Oops`, async ({
+      page,
+      standIn,
+    }) => {
+      const items = await openMyItems(page, standIn);
+      await row(section(items, 'membership'), membership).click();
+      const detail = page.locator('kv-ion-membership-detailed');
+      await expect(detail.getByRole('button', { name: gone })).toBeVisible();
+      await loseFirstReply(page, `${standIn.url}/users/autopay/`, change === 'enrol' ? 'POST' : 'PUT');
+      if (change === 'enrol') {
+        await detail.getByRole('button', { name: 'Enroll in autopay' }).click();
+        await page.locator('kv-ion-card-select kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
+      } else {
+        await tapWhenReady(detail.getByRole('button', { name: 'Cancel Autopay' }));
+        await answerAlert(page, 'Cancel Autopay?', 'Cancel Autopay');
+      }
+      await expect(page.locator('ion-toast', { hasText: toast })).toBeVisible();
+      await expect(detail.getByRole('button', { name: shown })).toBeVisible();
+      await expect(detail.getByRole('button', { name: gone })).toHaveCount(0);
+      await expect(page.locator('kv-dialog, ion-alert')).toHaveCount(0);
     });
   }
 });

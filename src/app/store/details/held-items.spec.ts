@@ -467,6 +467,29 @@ describe('held membership detail', () => {
     expect(setup.modals.opened.length).toBe(change === 'enrolling' && signsIn ? 1 : 0);
   });
 
+  it.each([
+    ['an enrolment', true, 'POST', { autopay_enabled: 1, autopay_payment_method_id: 6, autopay_id: 3 }],
+    ['an enrolment', false, 'POST', {}],
+    ['a cancellation', true, 'PUT', { autopay_enabled: 0 }],
+    ['a cancellation', false, 'PUT', { autopay_enabled: 1, autopay_payment_method_id: 6, autopay_id: 3 }],
+  ])(
+    '%s whose answer is lost is read afresh, and taken as made only when the membership shows it: %s',
+    async (_case, made, method, reloaded) => {
+      const before = method === 'PUT' ? { autopay_enabled: 1, autopay_payment_method_type: '1', autopay_id: 3 } : {};
+      const setup = await opened(before);
+      setup.server.on(method, '/users/autopay/', { errors: [FAILURE_MESSAGES.unreachable] }).on('GET', '/membership/', {
+        data: { items: [{ id: 9, title: 'Flex', tavoro_id: 1, company_user_id: 40, payment_mode: '2', ...reloaded }] },
+      });
+      setup.modals.answer('card-select-double', { payment_method_id: 6 });
+      if (method === 'POST') await setup.server.until(setup.modal.enableAutopay());
+      else
+        await setup.server.until(setup.modal.updateAutopay({ id: 3, is_deleted: 1 }, 'Autopay cancelled successfully'));
+      const text = method === 'POST' ? 'Autopay setup successfully' : 'Autopay cancelled successfully';
+      expect(setup.toasts.messages).toEqual(made ? [text] : []);
+      expect(setup.alerts.headers()).toEqual(made ? [] : ['Oops']);
+    },
+  );
+
   it('offers the opener’s action beside "View Bills"', async () => {
     const setup = bed();
     setup.server

@@ -7,6 +7,7 @@ import {
   MembershipTemplatesService,
   PaymentMethodsService,
   TavorosService,
+  isLostReply,
   UserAutopaysService,
   type ApiResponse,
   type AssetQuery,
@@ -296,6 +297,11 @@ export class KvIonMembershipDetailedModal extends DetailModalBase implements OnI
         payment_method_id: paymentMethodId,
         tavoro_id: membership.tavoro_id,
       });
+      if (isLostReply(reply)) {
+        await this.reloadData();
+        this.sayMadeOrLost(reply, this.autopayPaidBy(paymentMethodId), 'Autopay setup successfully');
+        return;
+      }
       if (!this.ionUtil.hasErrors(reply)) {
         void this.ionUtil.showToast('Autopay setup successfully');
         const enrolmentId = reply.data?.item_id;
@@ -335,8 +341,26 @@ export class KvIonMembershipDetailedModal extends DetailModalBase implements OnI
     const reply: ApiResponse = await this.autopays.put(record);
     if (reply.success && record['is_deleted']) this.keepAutopay(null, null);
     await this.reloadData();
-    if (!this.ionUtil.hasErrors(reply)) void this.ionUtil.showToast(successText);
+    if (isLostReply(reply) && record['is_deleted'])
+      this.sayMadeOrLost(reply, !isSet(this.getMembership().autopay_enabled), successText);
+    else if (!this.ionUtil.hasErrors(reply)) void this.ionUtil.showToast(successText);
     this.loading = false;
+  }
+
+  /**
+   * A change whose answer was lost may have been made: the membership just read afresh tells, so the member is not
+   * told it failed over a sheet that shows it in force. A reload lost too leaves the cached copy, and the failure.
+   */
+  private sayMadeOrLost(reply: ApiResponse, made: boolean, successText: string): void {
+    if (made && !this.load_failed) void this.ionUtil.showToast(successText);
+    else this.ionUtil.hasErrors(reply);
+  }
+
+  private autopayPaidBy(paymentMethodId: Id): boolean {
+    const membership = this.getMembership();
+    return (
+      isSet(membership.autopay_enabled) && String(membership.autopay_payment_method_id) === String(paymentMethodId)
+    );
   }
 
   /**
