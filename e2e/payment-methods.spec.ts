@@ -1,16 +1,22 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import {
   demoToken,
+  endSessionAtNextRenewal,
   holdRequests,
   loseFirstReply,
   loseFirstRequest,
+  signInThroughLogin,
   storeBeforeStart,
   testSwitch,
 } from './shell-helpers';
 import { answerAlert } from './shell-form-helpers';
+
+const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
 
 /** The requests the stand-in received on one path. */
 async function requestsTo(url: string, path: string): Promise<{ method: string; body: Record<string, unknown> }[]> {
@@ -270,6 +276,26 @@ for (const [read, url] of [
     await expect(screen.getByText('could not be loaded', { exact: false })).toHaveCount(0);
   });
 }
+
+test('a studio’s cards read as the session ends say the session ended, and "Try Again" signs in, then lists them', async ({
+  page,
+  standIn,
+}) => {
+  const held = await holdRequests(page, /\/payment-method\/\?.*saved_only/);
+  await page.goto('/t/dashboard/payment-methods/tavoro/1');
+  const screen = page.locator('tavoro-payment-methods-page');
+  await expect(screen.locator('kv-spinner')).toBeVisible();
+  const renewAgain = await endSessionAtNextRenewal(page, standIn);
+  held.release();
+  await expect(screen.getByText('Your session has ended. Sign in again to see your cards.')).toBeVisible();
+  await expect(screen.getByText('Check your connection', { exact: false })).toHaveCount(0);
+  await renewAgain();
+
+  await screen.getByRole('button', { name: 'Try Again' }).click();
+  const login = await signInThroughLogin(page, demo.username, demo.password);
+  await expect(login).toHaveCount(0);
+  await expect(screen.locator('kv-ion-payment-method-preview')).toHaveCount(3);
+});
 
 for (const [read, url] of [
   ['the method', '**/payment-method/?*'],

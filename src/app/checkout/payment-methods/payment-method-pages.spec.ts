@@ -1,11 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
+import { pressButton } from '../../../testing/kit-dom';
 import { endSessionBeforeSignIn } from '../../../testing/session-end';
-import { KvNavCtrl } from '../../shell';
+import { FAILURE_MESSAGES } from '../../core';
+import { IamService, KvNavCtrl } from '../../shell';
 import { PaymentMethodDetailedPage } from './payment-method-detailed.page';
 import { PaymentsService, SHARE_ENDPOINT } from './payments.service';
-import { SHARED_WITH_COMPANY_ENDPOINT, TavoroPaymentMethodsPage } from './tavoro-payment-methods.page';
+import {
+  CARDS_LOAD_FAILED,
+  CARDS_SESSION_ENDED,
+  SHARED_WITH_COMPANY_ENDPOINT,
+  TavoroPaymentMethodsPage,
+} from './tavoro-payment-methods.page';
 
 function signedOut(signsIn: boolean) {
   const bed = configureCheckoutTestBed();
@@ -35,6 +42,38 @@ describe('the payment-method pages after the session ended', () => {
       await server.until(action === '"Delete Card"' ? page.deletePaymentMethod() : page.shareCard());
       expect(signIn).toHaveBeenCalledOnce();
       expect(server.to(method, path)).toHaveLength(signsIn ? 1 : 0);
+    },
+  );
+
+  it.each([
+    ['signs in again, and Try Again lists the cards', true, 1],
+    ['leaves the sign-in, and Try Again reads nothing', false, 0],
+  ])(
+    "a studio's cards refused as the session ends say so, not to check the connection; the member %s",
+    async (_case, signsIn, readsAfter) => {
+      const { server, signIn } = signedOut(signsIn);
+      server
+        .on('GET', '/payment-method/', { errors: [FAILURE_MESSAGES.session] })
+        .on('GET', '/user/app/', { data: { items: [{ id: 1 }] } });
+      const fixture = TestBed.createComponent(TavoroPaymentMethodsPage);
+      fixture.detectChanges();
+      const page = fixture.componentInstance;
+      page.tavoro_id = '1';
+      TestBed.inject(IamService).user_id = 1;
+      const reading = page.refreshList();
+      TestBed.inject(IamService).user_id = null;
+      await server.until(reading);
+      fixture.detectChanges();
+      const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+      expect(text()).toContain(CARDS_SESSION_ENDED);
+      expect(text()).not.toContain(CARDS_LOAD_FAILED);
+      server.on('GET', '/payment-method/', { data: { items: [{ id: 9, payment_type: '0' }] } });
+      const reads = server.to('GET', '/payment-method/').length;
+      pressButton(fixture.nativeElement as HTMLElement, 'Try Again');
+      await server.settle();
+      expect(signIn).toHaveBeenCalledOnce();
+      expect(server.to('GET', '/payment-method/').length - reads).toBe(readsAfter);
+      expect(page.payment_method_ids.map(String)).toEqual(signsIn ? ['9'] : []);
     },
   );
 

@@ -22,6 +22,9 @@ import { PaymentsService } from './payments.service';
 
 export const SHARED_WITH_COMPANY_ENDPOINT = '/payment-method/app/shared-with-company';
 
+export const CARDS_LOAD_FAILED = 'Your cards could not be loaded. Check your connection and try again.';
+export const CARDS_SESSION_ENDED = 'Your session has ended. Sign in again to see your cards.';
+
 /** The methods saved at one studio, whether the studio may use each, and a way to add one. */
 @Component({
   selector: 'tavoro-payment-methods-page',
@@ -62,10 +65,7 @@ export const SHARED_WITH_COMPANY_ENDPOINT = '/payment-method/app/shared-with-com
       } @else if (tavoro_unknown) {
         <kv-empty-state>This Tavoro is not available.</kv-empty-state>
       } @else if (load_failed) {
-        <kv-load-failed
-          text="Your cards could not be loaded. Check your connection and try again."
-          (onRetry)="refreshList()"
-        />
+        <kv-load-failed [text]="loadFailedText" (onRetry)="retry()" />
       } @else {
         @for (id of payment_method_ids; track id) {
           <kv-ion-payment-method-preview
@@ -109,6 +109,15 @@ export class TavoroPaymentMethodsPage implements OnInit {
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly requirements = inject(UserRequirementsService);
   private run = 0;
+
+  /** A read refused because the session ended says nothing of the connection, and tried again it needs a member. */
+  get loadFailedText(): string {
+    return this.iam.isLoggedIn() ? CARDS_LOAD_FAILED : CARDS_SESSION_ENDED;
+  }
+
+  async retry(): Promise<void> {
+    if (await this.requirements.signedInToWrite()) await this.refreshList();
+  }
 
   ngOnInit(): void {
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
