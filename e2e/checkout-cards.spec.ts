@@ -9,9 +9,9 @@ import { expect, type StandInHandle, test } from './fixtures';
 import { expectTakesTaps, labelCutBy, tapWhenReady } from './kit-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
 import {
-  endSessionAtNextRenewal,
   holdRequests,
   loseFirstReply,
+  readRefusedAsSessionEnds,
   signInThroughLogin,
   tapAsSessionEnds,
 } from './shell-helpers';
@@ -242,16 +242,12 @@ test('saved cards read as the session ends say the session ended, and Try Again 
   const held = await holdRequests(page, /\/payment-method\/\?.*saved_only/);
   const checkout = await openCheckout(page, '10 Class Pack');
   const section = checkout.locator('cart-payment-section');
-  await expect(section.locator('kv-spinner')).toBeVisible();
-  const renewAgain = await endSessionAtNextRenewal(page, standIn);
-  held.release();
-  await expect(section.getByText('Your session has ended. Sign in again to see your saved cards.')).toBeVisible();
-  await expect(section.getByText('Check your connection', { exact: false })).toHaveCount(0);
-  await renewAgain();
-
-  await section.getByRole('button', { name: 'Try Again' }).click();
-  const login = await signInThroughLogin(page, demo.username, demo.password);
-  await expect(login).toHaveCount(0);
+  await readRefusedAsSessionEnds(page, standIn, {
+    screen: section,
+    held,
+    endedText: 'Your session has ended. Sign in again to see your saved cards.',
+    member: demo,
+  });
   await expect(section.locator('.offers kv-ion-payment-method-preview', { hasText: 'Visa 4242' })).toBeVisible();
   await expect(section.locator('.offers kv-ion-payment-method-preview').first()).toContainText('$30.00');
 });
@@ -340,16 +336,12 @@ test('autopay read as the session ends says the session ended, and Try Again sig
   const held = await holdRequests(page, /\/users\/autopay\/\?/);
   await checkout.getByRole('button', { name: 'Pay' }).click();
   const autopay = page.locator('autopay-modal');
-  await expect(autopay.locator('kv-spinner')).toBeVisible();
-  const renewAgain = await endSessionAtNextRenewal(page, standIn);
-  held.release();
-  await expect(autopay.getByText('Your session has ended. Sign in again to see your autopay.')).toBeVisible();
-  await expect(autopay.getByText('Check your connection', { exact: false })).toHaveCount(0);
-  await renewAgain();
-
-  await autopay.getByRole('button', { name: 'Try Again' }).click();
-  const login = await signInThroughLogin(page, demo.username, demo.password);
-  await expect(login).toHaveCount(0);
+  await readRefusedAsSessionEnds(page, standIn, {
+    screen: autopay,
+    held,
+    endedText: 'Your session has ended. Sign in again to see your autopay.',
+    member: demo,
+  });
   await expect(autopay.getByText('Autopay is not active.')).toBeVisible();
   await expect(autopay.locator('kv-ion-payment-method-preview', { hasText: 'Visa 4242' })).toBeVisible();
 });

@@ -6,11 +6,10 @@ import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import {
   demoToken,
-  endSessionAtNextRenewal,
   holdRequests,
   loseFirstReply,
   loseFirstRequest,
-  signInThroughLogin,
+  readRefusedAsSessionEnds,
   storeBeforeStart,
   testSwitch,
 } from './shell-helpers';
@@ -284,16 +283,12 @@ test('a studio’s cards read as the session ends say the session ended, and "Tr
   const held = await holdRequests(page, /\/payment-method\/\?.*saved_only/);
   await page.goto('/t/dashboard/payment-methods/tavoro/1');
   const screen = page.locator('tavoro-payment-methods-page');
-  await expect(screen.locator('kv-spinner')).toBeVisible();
-  const renewAgain = await endSessionAtNextRenewal(page, standIn);
-  held.release();
-  await expect(screen.getByText('Your session has ended. Sign in again to see your cards.')).toBeVisible();
-  await expect(screen.getByText('Check your connection', { exact: false })).toHaveCount(0);
-  await renewAgain();
-
-  await screen.getByRole('button', { name: 'Try Again' }).click();
-  const login = await signInThroughLogin(page, demo.username, demo.password);
-  await expect(login).toHaveCount(0);
+  await readRefusedAsSessionEnds(page, standIn, {
+    screen: screen,
+    held,
+    endedText: 'Your session has ended. Sign in again to see your cards.',
+    member: demo,
+  });
   await expect(screen.locator('kv-ion-payment-method-preview')).toHaveCount(3);
 });
 

@@ -247,6 +247,27 @@ export async function loseFirstReply(page: Page, url: Parameters<Page['route']>[
   });
 }
 
+/**
+ * Ends the session while `held` keeps a screen's read on its way, then lets the read go: the screen says
+ * `endedText` and nothing of the connection. Its "Try Again" then asks for the sign-in, which `member` makes.
+ */
+export async function readRefusedAsSessionEnds(
+  page: Page,
+  standIn: StandInHandle,
+  read: { screen: Locator; held: HeldRequests; endedText: string; member: { username: string; password: string } },
+): Promise<void> {
+  await expect(read.screen.locator('kv-spinner')).toBeVisible();
+  const renewAgain = await endSessionAtNextRenewal(page, standIn);
+  read.held.release();
+  await expect(read.screen.getByText(read.endedText)).toBeVisible();
+  await expect(read.screen.getByText('Check your connection', { exact: false })).toHaveCount(0);
+  await renewAgain();
+
+  await read.screen.getByRole('button', { name: 'Try Again' }).click();
+  const login = await signInThroughLogin(page, read.member.username, read.member.password);
+  await expect(login).toHaveCount(0);
+}
+
 /** Requests held on the way by `holdRequests`: `release` lets them go, `answered` settles with the first reply to one. */
 export interface HeldRequests {
   release(): void;
