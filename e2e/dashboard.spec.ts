@@ -126,6 +126,22 @@ for (const width of [390, 1280]) {
     }));
     expect(overflow).toEqual({ wide: 0, tall: 0 });
   });
+
+  test(`at ${width} px the header's buttons stay at its end while the company's name is on its way`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    const company = await holdRequests(page, `${standIn.url}/company/?**`);
+    await openDashboard(page, 1);
+    const change = page.locator('dashboard').getByRole('button', { name: 'Change Tavoro' });
+    await expect(page.locator('dashboard').getByRole('heading', { level: 1, name: 'Loading' })).toBeVisible();
+    await expect(change).toBeVisible();
+    const loading = await change.boundingBox();
+    company.release();
+    await expect(page.locator('dashboard h1.company-name')).toHaveText('Northside Movement Co.');
+    expect(await change.boundingBox()).toEqual(loading);
+  });
 }
 
 test("on a desktop the events row's arrow ends where the header's buttons end, inside the column", async ({ page }) => {
