@@ -198,6 +198,30 @@ test('a feed whose start cannot be read lists no older announcements', async ({ 
   await expect(fullViews(page)).toHaveCount(1);
 });
 
+test('an announcement still being checked holds its place at the top of its feed, told as loading', async ({
+  page,
+  standIn,
+}) => {
+  const check = await holdRequests(
+    page,
+    (url) =>
+      url.pathname === '/announcement/' &&
+      url.searchParams.get('id') === '32004' &&
+      url.searchParams.has('app_user_id'),
+  );
+  await openSignedIn(page, standIn, '/t/dashboard/announcements/32004');
+  const opened = fullViews(page).nth(0);
+  await expect(fullViews(page).nth(1)).toContainText('Lost and found clear-out');
+  const loading = opened.getByRole('status', { name: 'Loading the announcement' });
+  await expect(loading).toBeVisible();
+  const older = await fullViews(page).nth(1).boundingBox();
+  expect((await loading.boundingBox())!.y).toBeLessThan(older!.y);
+
+  check.release();
+  await expect(opened).toContainText('Studio C opens on Saturday');
+  await expect(loading).toHaveCount(0);
+});
+
 test('an announcement whose check is lost on the way says it could not load, not that it was hidden, and tries again', async ({
   page,
   standIn,

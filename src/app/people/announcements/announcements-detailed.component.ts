@@ -9,6 +9,7 @@ import {
   KvIonInteractiveTextComponent,
   KvKeepsFocusDirective,
   KvLoadFailedComponent,
+  KvSquareLoaderComponent,
 } from '../../kit/frame';
 import { KvVideoEmbedComponent } from '../../kit/inputs';
 import { IamService, KvIonBlockedContentComponent } from '../../shell';
@@ -34,6 +35,7 @@ import { AnnouncementAttachmentsComponent } from './attachments/announcement-att
     KvKeepsFocusDirective,
     KvLoadFailedComponent,
     KvSocialComponent,
+    KvSquareLoaderComponent,
     KvVideoEmbedComponent,
   ],
   template: `
@@ -77,6 +79,14 @@ import { AnnouncementAttachmentsComponent } from './attachments/announcement-att
           }
         }
       </div>
+    } @else {
+      <!-- Holds the announcement's place, so one read sooner below it does not stand first meanwhile. -->
+      <div class="announcement placeholder" role="status" aria-busy="true" aria-label="Loading the announcement">
+        <kv-square-loader class="line author" />
+        <kv-square-loader class="line title" />
+        <kv-square-loader class="line" />
+        <kv-square-loader class="line short" />
+      </div>
     }
   `,
   styles: `
@@ -105,6 +115,20 @@ import { AnnouncementAttachmentsComponent } from './attachments/announcement-att
     }
     .age {
       color: var(--kv-text-2);
+    }
+    .line {
+      margin-top: 12px;
+    }
+    .author {
+      --width: 45%;
+      --height: 40px;
+    }
+    .title {
+      --width: 70%;
+      --height: 22px;
+    }
+    .short {
+      --width: 55%;
     }
     .hidden-notice {
       margin: 24px 0;
