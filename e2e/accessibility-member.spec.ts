@@ -668,31 +668,48 @@ for (const [name, screen] of Object.entries(LOADING_SCREENS)) {
   });
 }
 
-test("a series' sessions, still without their classes, are reached by Tab and scrolled by the keyboard", async ({
-  page,
-  standIn,
-}) => {
-  await standIn.reset();
-  await page.setViewportSize({ width: 390, height: 844 });
-  // The classes are held: their rows are loaders taller than the screen, with no control among them.
-  await page.route(`${standIn.url}/registrable/**`, async (route) => {
-    if (new URL(route.request().url()).pathname !== '/registrable/') return route.continue();
-    await new Promise<void>(() => undefined);
-  });
-  await openSignedIn(page, standIn, '/t/dashboard/series/19010/sessions');
-  const rows = shown(page).getByRole('region', { name: 'Upcoming Sessions' });
-  await expect(rows.locator('app-registrable-preview')).toHaveCount(10);
-  await expect(rows.locator('app-registrable-preview').last()).not.toBeInViewport();
-  const first = rows.locator('app-registrable-preview').first();
-  const found = await seriousViolations(page);
-  expect(found, found.join('\n')).toEqual([]);
+const LISTS_OF_LOADING_ROWS = {
+  "a series' sessions": {
+    path: '/t/dashboard/series/19010/sessions',
+    region: 'Upcoming Sessions',
+    row: 'app-registrable-preview',
+    count: 10,
+  },
+  "a member's upcoming registrations": {
+    path: '/t/my-profile/schedule',
+    region: 'Upcoming Registrations',
+    row: 'app-registrable-preview',
+    count: 9,
+  },
+};
 
-  await shown(page).getByRole('button', { name: 'Back' }).focus();
-  await page.keyboard.press('Tab');
-  await expect(rows).toBeFocused();
-  await page.keyboard.press('PageDown');
-  await expect(first).not.toBeInViewport();
-});
+for (const [name, list] of Object.entries(LISTS_OF_LOADING_ROWS)) {
+  test(`${name}, still without their classes, are reached by Tab and scrolled by the keyboard`, async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.reset();
+    await page.setViewportSize({ width: 390, height: 844 });
+    // The classes are held: their rows are loaders taller than the screen, with no control among them.
+    await page.route(`${standIn.url}/registrable/**`, async (route) => {
+      if (new URL(route.request().url()).pathname !== '/registrable/') return route.continue();
+      await new Promise<void>(() => undefined);
+    });
+    await openSignedIn(page, standIn, list.path);
+    const rows = shown(page).getByRole('region', { name: list.region });
+    await expect(rows.locator(list.row)).toHaveCount(list.count);
+    await expect(rows.locator(list.row).last()).not.toBeInViewport();
+    const first = rows.locator(list.row).first();
+    const found = await seriousViolations(page);
+    expect(found, found.join('\n')).toEqual([]);
+
+    await shown(page).getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(rows).toBeFocused();
+    await page.keyboard.press('PageDown');
+    await expect(first).not.toBeInViewport();
+  });
+}
 
 test('the Messages tab whose rows could not read their people names each row by what it does', async ({
   page,
