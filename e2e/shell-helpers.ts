@@ -94,8 +94,14 @@ export async function tapAsSessionEnds(page: Page, standIn: StandInHandle, contr
  * request.
  */
 export async function appSettled(page: Page, standIn: StandInHandle): Promise<void> {
+  // The socket asks for the reads its connection brings just after its joins: quiet counts once two polls agree.
+  let quietPolls = 0;
   await expect
-    .poll(async () => ((await socketRooms(standIn))['socket:system'] ?? 0) > 0 && callsOnTheirWay(page.context()) === 0)
+    .poll(async () => {
+      const quiet = ((await socketRooms(standIn))['socket:system'] ?? 0) > 0 && callsOnTheirWay(page.context()) === 0;
+      quietPolls = quiet ? quietPolls + 1 : 0;
+      return quietPolls >= 2;
+    })
     .toBe(true);
 }
 
