@@ -14,6 +14,7 @@ import {
   typeAtMemberSpeed,
 } from './kit-helpers';
 import {
+  appSettled,
   endSessionAtNextRenewal,
   followPhoneBackButton,
   holdRequests,
@@ -606,6 +607,7 @@ test("the comments page's own text survives a Reply that brings back the draft o
   const sams = page.locator('comments-page kv-comment-list > kv-comment', { hasText: 'Happy holidays everyone!' });
   await openComments();
   await sams.getByRole('button', { name: 'Reply' }).click();
+  await expect(box(page).getByText("Replying to Sam's comment thread")).toBeVisible();
   await field.fill('Same to you');
   await page.mouse.click(195, 200);
   await expect(box(page).locator('.bar')).toHaveCount(0);
@@ -748,8 +750,10 @@ for (const { change, paging, shown, act, count } of pagedThreads) {
     await expect(listed(page)).toHaveCount(5);
     const comments = await shown(page);
     await expect(comments.locator(':scope > .comment')).toHaveCount(paging === 'Show earlier' ? 5 : 2);
-    // On screen: the socket has joined the thread's room, so a comment posted now is announced, not read in.
+    // On screen: the socket has joined the thread's room and its connection's re-read has come, so a comment
+    // posted now is announced, not read in.
     await expect.poll(async () => (await socketRooms(standIn))['socket:15:1'] ?? 0).toBeGreaterThan(0);
+    await appSettled(page, standIn);
     await act(page, standIn, comments);
     await pageToTheEnd(page, paging, pageOf(paging === 'Show earlier' ? 17 : 16));
     const texts = await comments.locator(':scope > .comment > .main .text').allInnerTexts();
@@ -808,6 +812,8 @@ test('a comment posted as the session ends stays in the box, the next Post asks 
 }) => {
   await openSignedIn(page, standIn, '/t/dashboard/comments/17/1/1');
   await box(page).locator('textarea').fill('Bringing a friend');
+  // A read still on its way would meet the ended session before the Post does.
+  await appSettled(page, standIn);
   const renewAgain = await endSessionAtNextRenewal(page, standIn);
   await tapWhenReady(box(page).getByRole('button', { name: 'Post' }));
   // The toast says the session ended; no "Oops" repeats it.
@@ -1030,6 +1036,7 @@ test("a thread's only reply deleted from the keyboard takes the thread's Reply w
   await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
   const thread = commentWith(page, 'They are so smooth!');
   await thread.getByRole('button', { name: 'Reply' }).click();
+  await expect(box(page).locator('.bar')).toBeVisible();
   await postInBox(page, 'Agreed');
   const reply = thread.locator('.replies kv-comment', { hasText: 'Agreed' });
   await expect(reply).toHaveCount(1);
@@ -1258,7 +1265,9 @@ for (const [control, press, address, backToPage] of [
     await openSignedIn(page, standIn, '/t/dashboard');
     const feed = await openAnnouncementPage(page);
     const bar = box(page).getByRole('form', { name: 'Comment box' });
-    await feed.getByRole('button', { name: '+ Add a Comment' }).first().click();
+    // The opened announcement stands first in its feed, the older ones after it.
+    const addComment = feed.locator('announcements-detailed').first().getByRole('button', { name: '+ Add a Comment' });
+    await addComment.click();
     await bar.getByRole('textbox', { name: 'Comment' }).fill('Half a thought');
 
     await press(page);
@@ -1266,7 +1275,7 @@ for (const [control, press, address, backToPage] of [
     await expect(page).toHaveURL(address);
     await backToPage(page);
     await expect(bar).toHaveCount(0);
-    await feed.getByRole('button', { name: '+ Add a Comment' }).first().click();
+    await addComment.click();
     await expect(bar.getByRole('textbox', { name: 'Comment' })).toHaveValue('Half a thought');
     const posts = (await requestsTo(standIn, '/comment/')).filter((request) => request.method === 'POST');
     expect(posts).toEqual([]);
