@@ -1158,7 +1158,7 @@ test('a comment posted as the comments page opens, before its socket has joined 
   await expect(listed(page)).toHaveCount(3);
 });
 
-test('a reply the member posts before the socket has first connected shows under its comment once it has', async ({
+test('a reply the member posts before the socket has first connected shows under its comment at once, and once only when it has', async ({
   page,
   standIn,
 }) => {
@@ -1171,13 +1171,31 @@ test('a reply the member posts before the socket has first connected shows under
   await expect(box(page).getByText(/^Replying to .*'s comment thread$/)).toBeVisible();
   await postInBox(page, 'Posted before the line was up');
   await expect(box(page).locator('.bar')).toHaveCount(0);
+  await expect(thread.locator('.replies kv-comment')).toContainText('Posted before the line was up');
   library.release();
   await expect.poll(async () => (await socketRooms(standIn))['socket:17:19'] ?? 0, { timeout: 15_000 }).toBe(1);
   await expect(thread.locator('.replies kv-comment')).toHaveCount(1);
   await expect(thread.locator('.replies kv-comment')).toContainText('Posted before the line was up');
 });
 
-test('a comment the member posts in a highlighted thread before the socket has first connected is added to the thread once it has', async ({
+test('a comment the member posts before the socket has first connected shows at the end of the thread at once, and once only when it has', async ({
+  page,
+  standIn,
+}) => {
+  const library = await holdRequests(page, `**/${chunkOf('node_modules/socket.io-client/build/esm/index.js')}`);
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
+  await expect(listed(page)).toHaveCount(2);
+
+  await postInBox(page, 'Posted before the line was up');
+  await expect(box(page).locator('textarea')).toHaveValue('');
+  await expect(listed(page).last()).toContainText('Posted before the line was up');
+  library.release();
+  await expect.poll(async () => (await socketRooms(standIn))['socket:15:2'] ?? 0, { timeout: 15_000 }).toBe(1);
+  await expect(commentWith(page, 'Posted before the line was up')).toHaveCount(1);
+  await expect(listed(page)).toHaveCount(3);
+});
+
+test('a comment the member posts in a highlighted thread before the socket has first connected is added to the thread at once, and once only when it has', async ({
   page,
   standIn,
 }) => {
@@ -1188,6 +1206,7 @@ test('a comment the member posts in a highlighted thread before the socket has f
 
   await postInBox(page, 'Posted before the line was up');
   await expect(box(page).locator('textarea')).toHaveValue('');
+  await expect(around).toHaveCount(6);
   library.release();
   await expect.poll(async () => (await socketRooms(standIn))['socket:17:3'] ?? 0, { timeout: 15_000 }).toBe(1);
   await expect(around).toHaveCount(6);

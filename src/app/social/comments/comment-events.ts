@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { filter, map, type Observable, Subject } from 'rxjs';
 
 import {
   BlockedIdentityService,
@@ -31,6 +32,7 @@ export class CommentEvents {
    * those comments.
    */
   private readonly postedAway = new Map<string, SocialId[]>();
+  private readonly postedUnannounced = new Subject<{ key: string; commentId: SocialId }>();
 
   /** The object type of comments, which is also the object type of a reply's parent. */
   get commentType(): number {
@@ -64,6 +66,19 @@ export class CommentEvents {
     if (this.socketService.socket.connected) return;
     const key = `${Number(objectType)}_${objectId}`;
     this.postedAway.set(key, [...(this.postedAway.get(key) ?? []), commentId]);
+    this.postedUnannounced.next({ key, commentId });
+  }
+
+  /**
+   * The member's own comments on the object posted while the socket is not connected, as the event that would
+   * have announced them: on a slow line the first connection can be seconds away, and the post would not show.
+   */
+  ownPostsUnannounced(objectType: SocialObjectType, objectId: SocialId): Observable<NewCommentEvent> {
+    const key = `${Number(objectType)}_${objectId}`;
+    return this.postedUnannounced.pipe(
+      filter((post) => post.key === key),
+      map((post) => ({ comment_id: post.commentId, session_identifier: this.keyValueStore.get(IDENTIFIER_KEY) })),
+    );
   }
 
   /** The comments this installation posted on the object while the socket was not connected, oldest first. */

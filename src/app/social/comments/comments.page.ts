@@ -146,6 +146,9 @@ export class CommentsPage extends SubscribesToSocketComponent implements OnInit,
     const event = p ? this.commentEvents.newCommentEvent(p.object_type) : null;
     if (!p || event === null) return;
     this.onSocketEvent<NewCommentEvent>(event, p.object_id, (data) => this.commentArrived(data));
+    this.subscriptions.add(
+      this.commentEvents.ownPostsUnannounced(p.object_type, p.object_id).subscribe((data) => this.commentArrived(data)),
+    );
     // The member's own comments posted before the socket connected were never announced.
     this.subscriptions.add(
       this.socketService.onSocketConnected.subscribe(() => this.zone.run(() => this.addPostedWhileAway(p))),

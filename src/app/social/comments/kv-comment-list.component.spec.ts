@@ -9,6 +9,7 @@ import {
 import { envelope } from '../../../testing/core-test-bed';
 import { settle } from '../../../testing/shell-test-bed';
 import { BlockedIdentityService, CommentsService } from '../../core';
+import { CommentEvents } from './comment-events';
 import { KvCommentListComponent, type CommentListDirection } from './kv-comment-list.component';
 
 const COMMENTS = '/comment/';
@@ -196,6 +197,18 @@ describe('kv-comment-list', () => {
     expect(component.commentIds).toEqual(['3', '4', '5', '9']);
     expect(component.new_comments).toBe(false);
     expect(component.hasMore).toBe(true);
+  });
+
+  it.each([
+    ['not connected shows at once, as its event would', false, ['4', '5', '9']],
+    ['connected waits for the event that announces it', true, ['4', '5']],
+  ])("the member's own comment posted with the socket %s", async (_case, connected, shown) => {
+    const { component, server, socket, extra } = await list(5);
+    socket.connected = connected;
+    extra.push(9);
+    TestBed.inject(CommentEvents).posted(ANNOUNCEMENT_TYPE, 1, 9);
+    await server.settle();
+    expect(component.commentIds).toEqual(shown);
   });
 
   it.each([

@@ -141,6 +141,10 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
     const event = this.commentEvents.newCommentEvent(this.objectType);
     if (event === null) return;
     this.onSocketEvent<NewCommentEvent>(event, this.objectId, (data) => void this.commentArrived(data));
+    this.commentEvents
+      .ownPostsUnannounced(this.objectType, this.objectId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((data) => void this.commentArrived(data));
     // Comments posted while the socket was away, or before it first connected after the page was read, were never
     // announced.
     this.socketService.onSocketConnected

@@ -165,11 +165,14 @@ describe('kv-comment', () => {
         'show-replies': showReplies,
       });
       const repliesRead = () => server.to('GET', COMMENTS).filter((request) => request.fields['page'] !== undefined);
-      const readBefore = repliesRead().length;
       replyIds.splice(0, replyIds.length, ...replyIds.slice(0, replies), 14);
-      const shown = [...component.replyIds];
       socket.connected = false;
+      // The member's own reply shows as it is posted, with no connection to announce it.
       if (repliedHere) TestBed.inject(CommentEvents).posted(COMMENT_TYPE, 5, 14);
+      await server.settle();
+      expect(component.replyIds.includes('14')).toBe(repliedHere && showReplies);
+      const readBefore = repliesRead().length;
+      const shown = [...component.replyIds];
       if (lost) socket.deliver('disconnect', undefined);
       socket.connected = true;
       socket.deliver('connect', undefined);

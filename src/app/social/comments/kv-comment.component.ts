@@ -221,6 +221,10 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
       this.commentId,
       (event) => this.replyArrived(event),
     );
+    this.commentEvents
+      .ownPostsUnannounced(this.commentType, this.commentId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((event) => void this.replyArrived(event));
     this.replyPages = new CommentPages(
       this.commentsService,
       { object_type: this.commentType, object_id: this.commentId, is_deleted: 0, creation_datetime__ORDER: 'DESC' },
