@@ -1036,7 +1036,7 @@ test("a thread's only reply deleted from the keyboard takes the thread's Reply w
   await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
   const thread = commentWith(page, 'They are so smooth!');
   await thread.getByRole('button', { name: 'Reply' }).click();
-  await expect(box(page).locator('.bar')).toBeVisible();
+  await expect(box(page).getByText(/^Replying to .*'s comment thread$/)).toBeVisible();
   await postInBox(page, 'Agreed');
   const reply = thread.locator('.replies kv-comment', { hasText: 'Agreed' });
   await expect(reply).toHaveCount(1);
