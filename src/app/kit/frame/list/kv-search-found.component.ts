@@ -19,10 +19,13 @@ export class KvSearchFoundComponent {
   @Input({ required: true }) list: SearchedList | null = null;
   @Input({ required: true }) singular = '';
   @Input({ required: true }) plural = '';
+  /** What is said when the search found nothing, where the list shows words of its own for it. */
+  @Input() none = '';
 
   text(): string {
     const list = this.list;
     if (!list?.searchTerm || list.loading || list.failed) return '';
+    if (list.totalItems === 0 && this.none) return this.none;
     return `${counted(list.totalItems, this.singular, this.plural)} found`;
   }
 }

@@ -10,15 +10,17 @@ import {
 } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
-import { counted, stripHtml } from '../../../core';
+import { stripHtml } from '../../../core';
 import {
   focusIsWithinOrNowhere,
   KvButtonComponent,
   KvIconComponent,
   KvOverlayBase,
+  KvSearchFoundComponent,
   KvTappableDirective,
   ModalFocusService,
   tabsOutOf,
+  type SearchedList,
 } from '../../frame';
 import { KvTextComponent } from '../text/kv-text.component';
 import { isEquivalent } from './is-equivalent';
@@ -30,7 +32,7 @@ const SEARCH_FROM = 8;
 /** The floating option list of `kv-select`, mounted on the page body. */
 @Component({
   selector: 'kv-select-dropdown',
-  imports: [KvButtonComponent, KvIconComponent, KvTappableDirective, KvTextComponent],
+  imports: [KvButtonComponent, KvIconComponent, KvSearchFoundComponent, KvTappableDirective, KvTextComponent],
   templateUrl: './kv-select-dropdown.component.html',
   styleUrl: './kv-select-dropdown.component.scss',
 })
@@ -99,14 +101,9 @@ export class KvSelectDropdownComponent
       : this.data.options;
   }
 
-  /**
-   * What the search box's status says of the rows under it, which change as the member types without the focus
-   * leaving the box: nothing before a term is typed.
-   */
-  get searchOutcome(): string {
-    if (!this.search_term) return '';
-    const found = this.filtered_options.length;
-    return found ? `${counted(found, 'option', 'options')} found` : 'No Results';
+  /** The rows under the search box, which change as the member types without the focus leaving the box. */
+  get searched(): SearchedList {
+    return { searchTerm: this.search_term, loading: false, failed: false, totalItems: this.filtered_options.length };
   }
 
   choose(option: SelectOption): void {
