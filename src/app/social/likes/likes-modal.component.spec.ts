@@ -7,8 +7,9 @@ import { LikesModalComponent } from './likes-modal.component';
 const LIKES = '/like/';
 
 /** `count` likes paged as asked; the next `outage.pages` pages are refused. */
-async function open(count: number) {
+async function open(count: number, blockedIds: number[] = []) {
   const bed = configureSocialTestBed();
+  for (const id of blockedIds) bed.blocked.add(String(id));
   const outage = { pages: 0 };
   bed.server.on('GET', LIKES, ({ page, limit }) => {
     if (outage.pages-- > 0) return { errors: ['Please try again later.'] };
@@ -26,7 +27,8 @@ async function open(count: number) {
   fixture.componentRef.setInput('object_id', 1);
   fixture.detectChanges();
   await bed.server.settle();
-  return { ...bed, sheet: fixture.componentInstance, outage };
+  fixture.detectChanges();
+  return { ...bed, fixture, sheet: fixture.componentInstance, outage };
 }
 
 describe('likes-modal', () => {
@@ -37,6 +39,12 @@ describe('likes-modal', () => {
     await server.until(sheet.more(event));
     expect(server.to('GET', LIKES).map((request) => request.fields['page'])).toEqual(['1', '2']);
     expect([sheet.likes?.items.length, control.disabled]).toEqual([20, true]);
+  });
+
+  it('tells a like by a blocked member as App User, by no name of theirs', async () => {
+    const { fixture } = await open(3, [2]);
+    const names = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.liker .name')];
+    expect(names.map((name) => name.textContent?.trim())).toEqual(['Fan 1', 'App User', 'Fan 3']);
   });
 
   it('keeps waiting after a page that did not arrive, and the next scroll asks for that page again', async () => {

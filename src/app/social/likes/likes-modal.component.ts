@@ -38,7 +38,7 @@ export const LIKES_PER_PAGE = 20;
           <li>
             <button type="button" class="liker" (click)="open(like)">
               <kv-identity-profile-picture [identity-id]="like.identity_id" />
-              <span class="name">{{ like.first_name }} {{ like.last_name }}</span>
+              <span class="name">{{ likerName(like) }}</span>
             </button>
           </li>
         }
@@ -84,6 +84,12 @@ export class LikesModalComponent implements OnInit, OnDestroy {
 
   likeOf(id: unknown): Like {
     return this.likesService.get(id as SocialId) as Like;
+  }
+
+  /** Blocking hides a member's name everywhere, so a like of theirs is told as anyone's, as chats tell them. */
+  likerName(like: Like): string {
+    if (this.socialService.config.isBlocked?.(like.identity_id)) return 'App User';
+    return `${like.first_name ?? ''} ${like.last_name ?? ''}`;
   }
 
   /** A page that did not arrive adds no rows and is asked for again at the next scroll. */
