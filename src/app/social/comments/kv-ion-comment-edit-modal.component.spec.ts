@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { commentRecord, configureSocialTestBed } from '../../../testing/social-test-bed';
 import { CommentsService } from '../../core';
+import type { Comment } from './comment-records';
 import { KvIonCommentEditModalComponent } from './kv-ion-comment-edit-modal.component';
 
 const COMMENTS = '/comment/';
@@ -9,10 +10,10 @@ const COMMENTS = '/comment/';
 async function edit(putReply: { errors?: string[] } = {}, readsLost = 0) {
   const bed = configureSocialTestBed();
   let text = 'Line one<br>Tom &amp; Ann';
-  let lost = readsLost;
+  const reads = { lost: readsLost };
   bed.server
     .on('GET', COMMENTS, () =>
-      lost-- > 0
+      reads.lost-- > 0
         ? { errors: ['lost'] }
         : { data: { items: [commentRecord(7, { comment: text, is_edited: text.includes('new') ? 1 : 0 })] } },
     )
@@ -25,7 +26,7 @@ async function edit(putReply: { errors?: string[] } = {}, readsLost = 0) {
   fixture.detectChanges();
   await bed.server.settle();
   fixture.detectChanges();
-  return { ...bed, fixture, modal: fixture.componentInstance };
+  return { ...bed, fixture, reads, modal: fixture.componentInstance };
 }
 
 describe('kv-ion-comment-edit-modal', () => {
@@ -42,6 +43,17 @@ describe('kv-ion-comment-edit-modal', () => {
     await server.until(modal.submit());
     expect(server.to('PUT', COMMENTS)[0].fields).toMatchObject({ id: 7, comment: 'Better' });
     expect((TestBed.inject(CommentsService).get(7) as { is_edited?: number }).is_edited).toBe(1);
+    expect(overlays.modals.dismissed).toHaveLength(1);
+  });
+
+  it('shows the text as saved, marked edited, when the saved comment could not be read back', async () => {
+    const { modal, server, overlays, reads } = await edit();
+    reads.lost = 1;
+    modal.comment = 'Better\n<b>now</b>';
+    await server.until(modal.submit());
+    const shown = TestBed.inject(CommentsService).get(7) as Comment;
+    const markup = 'Better<br>&lt;b&gt;now&lt;/b&gt;';
+    expect([shown.comment, shown.comment_preview, shown.is_edited]).toEqual([markup, markup, 1]);
     expect(overlays.modals.dismissed).toHaveLength(1);
   });
 

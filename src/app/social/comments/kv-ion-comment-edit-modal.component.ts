@@ -91,9 +91,32 @@ export class KvIonCommentEditModalComponent implements OnInit {
       this.loading = false;
       return;
     }
-    await this.commentsService.getDefer(this.idd, true);
+    const reread = await readRecord(this.commentsService, this.idd, true);
+    if (reread.failed) this.showSaved(this.comment);
     await this.ownModal.dismiss();
   }
+
+  /** The change is saved but could not be read back: until the next read the comment shows the text as sent. */
+  private showSaved(text: string): void {
+    // A read on its way brings the saved text itself.
+    if (!this.commentsService.inCache(this.idd)) return;
+    const shown = this.commentsService.get(this.idd) as Comment;
+    const markup = commentMarkup(text);
+    this.commentsService.cacheItem({
+      ...shown,
+      comment: markup,
+      comment_preview: markup,
+      has_more_than_preview: 0,
+      is_edited: 1,
+    });
+  }
+}
+
+/** The member's text as the comment markup: escaped, line breaks kept. */
+function commentMarkup(text: string): string {
+  const escaped = document.createElement('div');
+  escaped.textContent = text;
+  return escaped.innerHTML.replace(/\r?\n/g, '<br>');
 }
 
 /** The stored text is markup; the field edits what the member wrote. */
