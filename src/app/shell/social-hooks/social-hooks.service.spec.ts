@@ -153,18 +153,21 @@ describe('SocialHooksService', () => {
   });
 
   it.each([
-    { case: 'taken', refused: false, deletedThere: true, oops: [] },
-    { case: 'refused, the comment kept there', refused: true, deletedThere: false, oops: ['Oops'] },
-    { case: 'lost after it was taken there', refused: true, deletedThere: true, oops: ['Oops'] },
+    { case: 'taken', refused: false, deletedThere: true, readLost: false, oops: [] },
+    { case: 'refused, the comment kept there', refused: true, deletedThere: false, readLost: false, oops: ['Oops'] },
+    { case: 'lost after it was taken there', refused: true, deletedThere: true, readLost: false, oops: ['Oops'] },
+    { case: 'taken, its read again lost', refused: false, deletedThere: true, readLost: true, oops: [] },
   ])('reads a comment again after its delete, whatever the answer: $case', async (row) => {
     const { hooks, server, alerts } = setUp(true);
     const comments = TestBed.inject(CommentsService);
     comments.cacheItem({ id: 40, identity_id: 13, comment: 'Mine', is_deleted: 0 });
     server
       .on('PUT', '/comment/', () => (row.refused ? { errors: [FAILURE_MESSAGES.unreachable] } : {}))
-      .on('GET', '/comment/', () => ({
-        data: { items: [{ id: 40, identity_id: 13, comment: 'Mine', is_deleted: row.deletedThere ? 1 : 0 }] },
-      }));
+      .on('GET', '/comment/', () =>
+        row.readLost
+          ? { errors: [FAILURE_MESSAGES.unreachable] }
+          : { data: { items: [{ id: 40, identity_id: 13, comment: 'Mine', is_deleted: row.deletedThere ? 1 : 0 }] } },
+      );
     alerts.tap('Delete');
     await hooks.deleteComment(40);
     await server.settle(30);

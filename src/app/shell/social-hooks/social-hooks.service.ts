@@ -158,11 +158,14 @@ export class SocialHooksService {
 
   /**
    * The comment is read again whatever the answer: a delete whose reply was lost may have reached the server, where
-   * a second one is refused, and the fresh read shows it gone.
+   * a second one is refused, and the fresh read shows it gone. One the server took goes from the screen at once, so
+   * a read that gets no answer does not leave it standing as if the delete had failed.
    */
   private async removeComment(commentId: SocialId): Promise<void> {
     const reply = await this.commentsService.put({ id: commentId, is_deleted: true });
-    this.notices.hasErrors(reply);
+    if (!this.notices.hasErrors(reply) && this.commentsService.inCache(commentId)) {
+      this.commentsService.cacheItem({ ...this.commentsService.get(commentId), is_deleted: 1 });
+    }
     await this.commentsService.getDefer(commentId, true);
   }
 
