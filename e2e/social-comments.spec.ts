@@ -283,6 +283,34 @@ test('a friend who liked the announcement and then changed their name is listed 
   await expect(sheet.getByRole('button', { name: 'Jordan Lee' })).toHaveCount(0);
 });
 
+test('a like by a member Maya blocked is listed as App User, with no name or picture of theirs', async ({
+  page,
+  standIn,
+}) => {
+  for (const username of ['jordan', 'priya']) {
+    const { token } = await memberToken(standIn, username);
+    await fetch(`${standIn.url}/like/toggle/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+      body: JSON.stringify({ object_type: 17, object_id: 1, tavoro_id: 1 }),
+    });
+  }
+  const { token } = await memberToken(standIn);
+  await fetch(`${standIn.url}/identity/block/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ their_identity_id: 1002 }),
+  });
+
+  await openSignedIn(page, standIn, '/t/dashboard');
+  await scrollToRow(page, 'announcements');
+  await holidayCard(page).locator('kv-social > .count kv-likes').getByRole('button').click();
+  const likers = page.locator('likes-modal .liker');
+  await expect(likers).toHaveText(['App User', 'Priya Raman']);
+  await expect(likers.first().locator('kv-profile-picture.blank')).toHaveCount(1);
+  await expect(likers.last().locator('kv-profile-picture.blank')).toHaveCount(0);
+});
+
 /** Members other than Maya, enough for two pages of likes. */
 const likers = [
   'jordan',
