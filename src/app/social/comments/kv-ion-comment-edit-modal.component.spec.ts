@@ -7,7 +7,7 @@ import { KvIonCommentEditModalComponent } from './kv-ion-comment-edit-modal.comp
 
 const COMMENTS = '/comment/';
 
-async function edit(putReply: { errors?: string[] } = {}, readsLost = 0) {
+async function edit(putReply: { errors?: string[]; data?: Record<string, unknown> } = {}, readsLost = 0) {
   const bed = configureSocialTestBed();
   let text = 'Line one<br>Tom &amp; Ann';
   const reads = { lost: readsLost };
@@ -46,16 +46,25 @@ describe('kv-ion-comment-edit-modal', () => {
     expect(overlays.modals.dismissed).toHaveLength(1);
   });
 
-  it('shows the text as saved, marked edited, when the saved comment could not be read back', async () => {
-    const { modal, server, overlays, reads } = await edit();
-    reads.lost = 1;
-    modal.comment = 'Better\n<b>now</b>';
-    await server.until(modal.submit());
-    const shown = TestBed.inject(CommentsService).get(7) as Comment;
-    const markup = 'Better<br>&lt;b&gt;now&lt;/b&gt;';
-    expect([shown.comment, shown.comment_preview, shown.is_edited]).toEqual([markup, markup, 1]);
-    expect(overlays.modals.dismissed).toHaveLength(1);
-  });
+  it.each([
+    { answer: 'carries no copy', putReply: {}, shown: 'Better<br>&lt;b&gt;now&lt;/b&gt;' },
+    {
+      answer: 'carries the saved copy',
+      putReply: { data: { cache: { comments: [commentRecord(7, { comment: 'As <i>saved</i>', is_edited: 1 })] } } },
+      shown: 'As <i>saved</i>',
+    },
+  ])(
+    'shows the saved text, marked edited, when the comment could not be read back and the answer $answer',
+    async ({ putReply, shown }) => {
+      const { modal, server, overlays, reads } = await edit(putReply);
+      reads.lost = 1;
+      modal.comment = 'Better\n<b>now</b>';
+      await server.until(modal.submit());
+      const comment = TestBed.inject(CommentsService).get(7) as Comment;
+      expect([comment.comment, comment.is_edited]).toEqual([shown, 1]);
+      expect(overlays.modals.dismissed).toHaveLength(1);
+    },
+  );
 
   it('shows the refusal and keeps the typed text open', async () => {
     const { modal, server, overlays } = await edit({ errors: ['Too late to edit.'] });

@@ -86,21 +86,27 @@ export class KvIonCommentEditModalComponent implements OnInit {
   async submit(): Promise<void> {
     if (this.loading || this.comment.trim() === '') return;
     this.loading = true;
+    const before = this.cachedComment()?.comment;
     const reply = await this.commentsService.put({ id: this.idd, comment: this.comment });
     if (this.util.hasErrors(reply)) {
       this.loading = false;
       return;
     }
     const reread = await readRecord(this.commentsService, this.idd, true);
-    if (reread.failed) this.showSaved(this.comment);
+    // A copy the save's answer brought along already shows the change as the server wrote it.
+    if (reread.failed && this.cachedComment()?.comment === before) this.showSaved(this.comment);
     await this.ownModal.dismiss();
+  }
+
+  /** The stored comment; none while a read of it is on its way, which brings the saved text itself. */
+  private cachedComment(): Comment | null {
+    return this.commentsService.inCache(this.idd) ? (this.commentsService.get(this.idd) as Comment) : null;
   }
 
   /** The change is saved but could not be read back: until the next read the comment shows the text as sent. */
   private showSaved(text: string): void {
-    // A read on its way brings the saved text itself.
-    if (!this.commentsService.inCache(this.idd)) return;
-    const shown = this.commentsService.get(this.idd) as Comment;
+    const shown = this.cachedComment();
+    if (!shown) return;
     const markup = commentMarkup(text);
     this.commentsService.cacheItem({
       ...shown,
