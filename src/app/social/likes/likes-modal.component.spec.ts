@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { BlockedIdentityService } from '../../core';
 import { infiniteScrollEvent } from '../../../testing/infinite-scroll-event';
 import { ANNOUNCEMENT_TYPE, configureSocialTestBed } from '../../../testing/social-test-bed';
 import { LikesModalComponent } from './likes-modal.component';
@@ -9,7 +10,8 @@ const LIKES = '/like/';
 /** `count` likes paged as asked; the next `outage.pages` pages are refused. */
 async function open(count: number, blockedIds: number[] = []) {
   const bed = configureSocialTestBed();
-  for (const id of blockedIds) bed.blocked.add(String(id));
+  const blockList = TestBed.inject(BlockedIdentityService).blocked_identity_ids;
+  for (const id of blockedIds) blockList.set(String(id), true);
   const outage = { pages: 0 };
   bed.server.on('GET', LIKES, ({ page, limit }) => {
     if (outage.pages-- > 0) return { errors: ['Please try again later.'] };

@@ -5,7 +5,14 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { Subscription } from 'rxjs';
 
-import { LikesService, PagedAssetList, SocialService, type SocialId, type SocialObjectType } from '../../core';
+import {
+  BlockedIdentityService,
+  LikesService,
+  PagedAssetList,
+  SocialService,
+  type SocialId,
+  type SocialObjectType,
+} from '../../core';
 import {
   fillScreenOnEveryPage,
   injectOwnModal,
@@ -66,6 +73,7 @@ export class LikesModalComponent implements OnInit, OnDestroy {
   private readonly likesService = inject(LikesService);
   private readonly zone = inject(NgZone);
   private readonly socialService = inject(SocialService);
+  private readonly blockedIdentities = inject(BlockedIdentityService);
   private readonly ownModal = injectOwnModal();
 
   ngOnInit(): void {
@@ -86,9 +94,12 @@ export class LikesModalComponent implements OnInit, OnDestroy {
     return this.likesService.get(id as SocialId) as Like;
   }
 
-  /** Blocking hides a member's name everywhere, so a like of theirs is told as anyone's, as chats tell them. */
+  /**
+   * Blocking hides a member's name everywhere, so a like of theirs is told as anyone's, as chats tell them. The block
+   * list is asked, as the row's picture asks it, so the name is not shown while the liker's identity is read.
+   */
   likerName(like: Like): string {
-    if (this.socialService.config.isBlocked?.(like.identity_id)) return 'App User';
+    if (this.blockedIdentities.isBlocked(like.identity_id)) return 'App User';
     return `${like.first_name ?? ''} ${like.last_name ?? ''}`;
   }
 
