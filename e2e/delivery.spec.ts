@@ -201,7 +201,7 @@ test.describe('delivery as a production host serves it', () => {
 
   // A source file comes whole into the chunk of its first importer, so a store file that the start and later
   // screens share would bring every store it holds into the start-up script.
-  const startStores = ['app-user', 'chat', 'media', 'tavoro'];
+  const startStores = ['app-user', 'media', 'tavoro'];
   test('the start-up script holds the record stores the start reads and no other', () => {
     const stats = buildStats();
     const sources = initialFiles(APP_ROOT)
@@ -226,7 +226,8 @@ test.describe('delivery as a production host serves it', () => {
     expect(mainSources.some((path) => path.endsWith('shell/navigation/ion-notices.service.ts'))).toBe(true);
   });
 
-  // Hooks, gates and watchers the start installs without their code, which comes at idle or with the first use.
+  // Hooks, gates and watchers the start installs without their code, which comes at idle or with the first use, and
+  // the unread counting, which comes with the first sign-in.
   const onDemandSources = [
     'shell/social-hooks/social-hooks.service.ts',
     'shell/social-hooks/social-modals.ts',
@@ -234,6 +235,7 @@ test.describe('delivery as a production host serves it', () => {
     'shell/studio-access/company-user-access-manager.service.ts',
     'shell/live-update/code-push.service.ts',
     'platform/live-update/live-update.ts',
+    'notifications/unread-counting.ts',
   ];
   // The server's codes the start reads none of: only the socket's event codes are read at start.
   const unreadEnums = 'core/enums/core-enums.ts';

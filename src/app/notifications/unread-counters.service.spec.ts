@@ -159,4 +159,74 @@ describe('UnreadCountersService', () => {
     await readAll;
     expect(service.unread_notification_count).toBe(2);
   });
+
+  // The counting's code comes after the sign-in has asked for it: what happens meanwhile must reach it.
+  describe('before the counting has come', () => {
+    const roomsOfFive = ['18', '8', '6', '4', '3'].map((code) => ({ room: `socket:${code}:5` }));
+
+    it.each([
+      {
+        meanwhile: 'a count written by a reader',
+        act: () => void (service.unread_friend_requests_count = 2),
+        reads: 1,
+        rooms: roomsOfFive,
+        before: [0, 0, 2],
+      },
+      {
+        meanwhile: 'a read asked for again',
+        act: () => void service.refreshAll(),
+        reads: 2,
+        rooms: roomsOfFive,
+        before: [0, 0, 0],
+      },
+      { meanwhile: 'the session ended', act: () => signIns.next(false), reads: 0, rooms: [], before: [0, 0, 0] },
+      {
+        meanwhile: 'the session ended and the member signed in again',
+        act: () => {
+          signIns.next(false);
+          void service.login(5);
+        },
+        reads: 1,
+        rooms: roomsOfFive,
+        before: [0, 0, 0],
+      },
+      {
+        meanwhile: 'the socket connected',
+        act: () => socket.serverSends('connect', undefined),
+        reads: 1,
+        rooms: roomsOfFive,
+        before: [0, 0, 0],
+      },
+    ])('$meanwhile: follows the member signed in then', async ({ act, reads, rooms, before }) => {
+      const started = service.login(5);
+      act();
+      await started;
+      await new Promise((resolve) => setTimeout(resolve));
+      const counters = () => [
+        service.unread_notification_count,
+        service.unread_message_count,
+        service.unread_friend_requests_count,
+      ];
+      expect(counters()).toEqual(before);
+      expect(socket.joinedRooms()).toEqual(rooms);
+      const asked = http.match(COUNT_URL);
+      expect(asked.length).toBe(reads);
+      for (const read of asked) read.flush(counts(1, 2, 3));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(counters()).toEqual(reads > 0 ? [1, 2, 3] : before);
+      // Once in, the counting answers a reconnect as ever, while the member is signed in.
+      socket.reconnects();
+      http.match(COUNT_URL).forEach((read) => read.flush(counts(4, 2, 3)));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect([service.unread_notification_count, title.unread]).toEqual(reads > 0 ? [4, 9] : [before[0], 0]);
+    });
+
+    it('asks for nothing, and leaves the counters as they are, while nobody has signed in', async () => {
+      service.unread_message_count = 1;
+      await Promise.all([service.refreshAll(), service.readAllNotifications()]);
+      await new Promise((resolve) => setTimeout(resolve));
+      http.expectNone(() => true);
+      expect([service.unread_message_count, totals]).toEqual([1, []]);
+    });
+  });
 });

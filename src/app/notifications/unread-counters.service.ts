@@ -1,122 +1,69 @@
-import { inject, Injectable, Injector, NgZone } from '@angular/core';
+import { EnvironmentInjector, inject, Injectable, runInInjectionContext } from '@angular/core';
 
-import { ApiCallService, ChatsService, SocketEventType, SocketService, type SocketSubscription } from '../core';
-import { IamService, type Id, PageTitleService, SystemShutdownService, UnreadBadgesService } from '../shell';
-
-/** The server's unread counts of one identity. */
-export interface UnreadCounts {
-  unread_notifications?: number;
-  unread_message_count?: number;
-  unread_friend_requests?: number;
-  unread_count?: number;
-}
-
-interface UnreadCountMessage {
-  unread_count?: number;
-}
+import { loadOnce } from '../core';
+import { IamService, type Id, UnreadBadgesService } from '../shell';
+import type { UnreadCounting } from './unread-counting';
 
 /**
- * The unread counters behind the tab badges, the title prefix and the icon badge. They change only through
- * `refreshAll` and the member's identity rooms, and go back to 0 when the member is signed out; the newest
- * `refreshAll` reply wins over any it overtook, and a reply that a room's count overtook is read again.
+ * The unread counters behind the tab badges, the title prefix and the icon badge. The code that keeps them up to
+ * date comes with the first sign-in, fetched ahead while the member is read; until it is in, a sign-in or a read
+ * asked for waits for it, and the counters stay as they are.
  */
 @Injectable({ providedIn: 'root' })
 export class UnreadCountersService extends UnreadBadgesService {
-  my_identity_id: Id | null = null;
-
-  // Read when a count is announced: the page title reads the signed-in member, who starts these counters.
-  private readonly injector = inject(Injector);
-  private readonly apiCall = inject(ApiCallService);
-  private readonly socketService = inject(SocketService);
-  private readonly zone = inject(NgZone);
-  private subscriptions: SocketSubscription[] = [];
-  private latestRefresh = 0;
-  /** The `latestRefresh` at the last count a room gave: a read asked before then may hold an older count. */
-  private roomCountAt = -1;
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly loadCounting = loadOnce(() =>
+    import('./unread-counting').then(
+      (code) => (this.arrived = runInInjectionContext(this.injector, () => new code.UnreadCounting(this))),
+    ),
+  );
+  private arrived: UnreadCounting | null = null;
+  /** The identity signed in, from its sign-in until its session ends: the one the counting is to follow. */
+  private member: Id | null = null;
 
   constructor() {
     super();
-    inject(ChatsService).onDelete.subscribe(() => void this.refreshAll());
-    // A count asked for during an outage was lost with it; ask once more when the platform is back.
-    inject(SystemShutdownService).wentLive.subscribe(() => void this.refreshAll());
-    // The rooms' messages of the time the socket was away, or had not yet connected after the counts were read,
-    // never came.
-    this.socketService.onSocketConnected.subscribe(() => this.zone.run(() => void this.refreshAll()));
-    // A session that ended without the restart of a sign-out leaves a visitor: the member's counts go with it.
     inject(IamService).loggedIn.subscribe((signedIn) => {
-      if (!signedIn) this.forgetMember();
+      if (!signedIn) this.member = null;
     });
   }
 
-  async login(identityId: Id): Promise<void> {
-    this.my_identity_id = identityId;
-    void this.refreshAll();
-    this.follow(SocketEventType.identity_chat_updated, () => void this.refreshAll());
-    this.follow(SocketEventType.identity_notification_new, (data) => {
-      this.unread_notification_count = data?.unread_count ?? this.unread_notification_count;
-    });
-    this.follow(SocketEventType.identity_notification_read_all, () => (this.unread_notification_count = 0));
-    this.follow(SocketEventType.identity_chat_new_message, (data) => {
-      this.unread_message_count = data?.unread_count ?? this.unread_message_count;
-    });
-    this.follow(SocketEventType.identity_chat_read_all, (data) => {
-      this.unread_message_count = data?.unread_count ?? this.unread_message_count;
-    });
+  override prepare(): void {
+    void this.loadCounting().catch(() => undefined);
   }
 
-  async refreshAll(): Promise<void> {
-    if (this.my_identity_id === null) return;
-    const request = ++this.latestRefresh;
-    const reply = await this.apiCall.get<UnreadCounts>(
-      '/notification/unread-count/',
-      { identity_id: this.my_identity_id },
-      { writeToCache: false },
-    );
-    if (request !== this.latestRefresh || !reply.success || !reply.data) return;
-    // The server may have counted before it sent the room's message: the read asked after it counts both.
-    if (this.roomCountAt >= request) return this.refreshAll();
-    this.unread_notification_count = reply.data.unread_notifications ?? 0;
-    this.unread_message_count = reply.data.unread_message_count ?? 0;
-    this.unread_friend_requests_count = reply.data.unread_friend_requests ?? 0;
-    this.announce();
+  /** Resolves once the member's counts have been asked for. */
+  login(identityId: Id): Promise<void> {
+    this.member = identityId;
+    return this.withCounting(() => Promise.resolve());
+  }
+
+  refreshAll(): Promise<void> {
+    return this.withCounting((counting) => counting.refreshAll());
   }
 
   /** Marks every notification read; the counter drops when the server's room message says so. */
-  async readAllNotifications(): Promise<void> {
-    await this.apiCall.put('/notification/read-all/notifications/', { my_user_id: this.my_identity_id });
+  readAllNotifications(): Promise<void> {
+    return this.withCounting((counting) => counting.readAllNotifications());
   }
 
-  private forgetMember(): void {
-    this.my_identity_id = null;
-    this.latestRefresh++;
-    this.socketService.unsubscribe(this.subscriptions);
-    this.subscriptions = [];
-    this.unread_notification_count = 0;
-    this.unread_message_count = 0;
-    this.unread_friend_requests_count = 0;
-    this.announce();
-  }
-
-  private total(): number {
-    return this.unread_message_count + this.unread_notification_count + this.unread_friend_requests_count;
-  }
-
-  private announce(): void {
-    const total = this.total();
-    this.injector.get(PageTitleService).setUnreadCount(total);
-    this.onTotalUnreadCountChanged.next(total);
-  }
-
-  private follow(code: SocketEventType, apply: (data: UnreadCountMessage | undefined) => void): void {
-    this.subscriptions.push(
-      this.socketService.onSocketEvent<UnreadCountMessage | undefined>(code, this.my_identity_id, (data) =>
-        this.zone.run(() => {
-          apply(data);
-          if (code === SocketEventType.identity_chat_updated) return;
-          this.roomCountAt = this.latestRefresh;
-          this.announce();
-        }),
-      ),
+  /**
+   * Runs `act` on the counting, following the member signed in now; nothing while nobody is. Once the code is in,
+   * `act` starts at once, so a read asked for is out before anything that happens after the call. A sign-in whose
+   * session ended before the code came is not followed, and a download lost to the connection is tried again
+   * with the next call.
+   */
+  private withCounting(act: (counting: UnreadCounting) => Promise<void>): Promise<void> {
+    if (this.member === null) return Promise.resolve();
+    if (this.arrived !== null) return act(this.following(this.arrived, this.member));
+    return this.loadCounting().then(
+      (counting) => (this.member === null ? undefined : act(this.following(counting, this.member))),
+      () => undefined,
     );
+  }
+
+  private following(counting: UnreadCounting, member: Id): UnreadCounting {
+    if (counting.my_identity_id !== member) counting.login(member);
+    return counting;
   }
 }

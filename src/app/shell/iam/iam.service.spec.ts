@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { AssetCache, AuthStatusCode } from '../../core';
+import { UnreadBadgesService } from '../interim/unread-badges.service';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
 import { answer, configureShellTestBed, requestAddress, settle } from '../../../testing/shell-test-bed';
 import { IamService } from './iam.service';
@@ -110,6 +111,26 @@ describe('IamService', () => {
     expect(await prepared).toBe(11);
     expect(bed.iam.has_verified_email).toBe(true);
     expect(bed.events).toEqual(['loggedIn:true', 'initialized']);
+  });
+
+  it('fetches the counters’ code ahead while the member is read, and announces the member without waiting for them', async () => {
+    const steps: string[] = [];
+    const badges = {
+      prepare: () => steps.push('prepare'),
+      // The counting's code never comes here.
+      login: (identityId: unknown) => (steps.push(`login:${identityId}`), new Promise<void>(() => undefined)),
+    };
+    const bed = configureShellTestBed({
+      keyValues: { api_token: 'tok' },
+      providers: [{ provide: UnreadBadgesService, useValue: badges }],
+    });
+    const iam = TestBed.inject(IamService);
+    const prepared = iam.prepareUser();
+    expect(steps).toEqual(['prepare']);
+    answer(bed.http, '/users/token/', { user_id: 11, cache: { app_users: [{ id: 11, identity_id: 21 }] } });
+    await serveMember({ ...bed, iam, events: [] }, {}, {});
+    expect(await prepared).toBe(11);
+    expect(steps).toEqual(['prepare', 'login:21']);
   });
 
   it('counts no removed address as verified: the list leaves it out, and the cache keeps it as it was removed', async () => {

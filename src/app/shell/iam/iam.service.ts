@@ -126,6 +126,7 @@ export class IamService extends IamCore {
     if (this.user_id !== null) return this.finishInitializing(this.user_id);
     const token = this.keyValueStore.get(API_TOKEN_KEY);
     if (!token) return this.finishInitializing(null);
+    this.injector.get(UnreadBadgesService).prepare();
 
     // The token travels in the address here, so the reply must not be kept in the GET cache.
     const reply = await this._apiCall.get<TokenUser>('/users/token/', { token }, { writeToCache: false });
@@ -223,11 +224,11 @@ export class IamService extends IamCore {
     }
   }
 
-  /** Reads the member's block list, then starts the unread counters. */
+  /** Reads the member's block list, then starts the unread counters, whose code may still be on its way. */
   private async joinSocialLists(identityId: Id | null): Promise<void> {
     if (identityId === null) return;
     await this.blockedIdentityService.login(identityId);
-    await this.injector.get(UnreadBadgesService).login(identityId);
+    void this.injector.get(UnreadBadgesService).login(identityId);
   }
 
   handlePurchase(): void {

@@ -15,7 +15,10 @@ export abstract class UnreadBadgesService {
   /** Announces the total after every update of the counters; the tabs shell sets the icon badge from it. */
   readonly onTotalUnreadCountChanged = new Subject<number>();
 
-  /** Starts the counters for the member's identity; answers at once. */
+  /** Fetches ahead what `login` needs, called while the member is still being read. */
+  prepare(): void {}
+
+  /** Starts the counters for the member's identity; the sign-in does not wait for it. */
   abstract login(identityId: Id): Promise<void>;
 
   /** Reads all three counters from the server again. */
