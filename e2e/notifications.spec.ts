@@ -388,6 +388,27 @@ test('a new notification on a phone whose clock runs two minutes behind the serv
   await expect(rows(page).first().locator('.age')).toHaveText('a few seconds ago');
 });
 
+test('on a phone whose clock runs two minutes ahead of the server, a pull still brings a notification made since the list was read', async ({
+  page,
+  standIn,
+}) => {
+  let newestReads = 0;
+  page.on('response', (reply) => {
+    if (new URL(reply.url()).searchParams.has('last_updated_datetime__GTE')) newestReads += 1;
+  });
+  await page.clock.install({ time: new Date(Date.now() + 120_000) });
+  await openList(page, standIn);
+  await waitForRooms(standIn);
+  await expect.poll(() => newestReads).toBeGreaterThanOrEqual(2);
+  await testSwitch(standIn, 'notify', { to_identity_id: MAYA, type: '32', title: 'A quiet sale', silent: true });
+  await page.locator('notifications ion-refresher').evaluate((refresher) => {
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
+  });
+  await expect.poll(() => newestReads).toBeGreaterThanOrEqual(3);
+  await expect(rows(page).first()).toContainText('A quiet sale');
+  await expect(row(page, 'A quiet sale')).toHaveCount(1);
+});
+
 test('a silent notification shows only after a pull to refresh, which marks all read again', async ({
   page,
   standIn,

@@ -27,13 +27,21 @@ class FakeNotifications {
   readonly titles = new Map<string, string>();
   /** The cached notifications the member has read, by id. */
   readonly read = new Set<string>();
+  /** When set, the server answers by its own change times, newest first, by these stamps. */
+  readonly stamps = new Map<string, string>();
 
-  get(id: AssetIdentifier): { title?: string; is_read: number } {
-    return { title: this.titles.get(String(id)), is_read: this.read.has(String(id)) ? 1 : 0 };
+  get(id: AssetIdentifier): { title?: string; is_read: number; last_updated_datetime?: string } {
+    const key = String(id);
+    return {
+      title: this.titles.get(key),
+      is_read: this.read.has(key) ? 1 : 0,
+      last_updated_datetime: this.stamps.get(key),
+    };
   }
 
   async getAll(query: AssetQuery): Promise<{ items: string[]; failed?: true }> {
     this.queries.push(query);
+    if (this.stamps.size > 0) return { items: this.byStamp(query) };
     if (this.lostPages.delete(Number(query['page']))) return { items: [], failed: true };
     if (query['last_updated_datetime__GTE'] !== undefined) {
       if (this.loseNewer) return { items: [], failed: true };
@@ -43,6 +51,19 @@ class FakeNotifications {
     const page = Number(query['page']);
     const limit = Number(query['limit']);
     return { items: this.older.slice((page - 1) * limit, page * limit) };
+  }
+
+  private byStamp(query: AssetQuery): string[] {
+    const from = query['last_updated_datetime__GTE'] as string | undefined;
+    const below = query['last_updated_datetime__LT'] as string | undefined;
+    const newestFirst = [...this.stamps].sort(([, a], [, b]) => b.localeCompare(a));
+    const chosen = newestFirst
+      .filter(([, stamp]) => (from === undefined || stamp >= from) && (below === undefined || stamp < below))
+      .map(([id]) => id);
+    if (from !== undefined) return chosen;
+    const page = Number(query['page']);
+    const limit = Number(query['limit']);
+    return chosen.slice((page - 1) * limit, page * limit);
   }
 
   release(index: number, ids: string[]): void {
@@ -272,6 +293,44 @@ describe('KvIonNotificationsListComponent newer loads', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ['runs five minutes ahead of', '2027-01-05T12:05:00Z'],
+    ['runs five minutes behind', '2027-01-05T11:55:00Z'],
+    ['agrees with', '2027-01-05T12:00:00Z'],
+  ])(
+    'lists every notification the server makes or changes after the first load, once each, when the phone %s the server',
+    async (_clock, phoneTime) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        vi.setSystemTime(new Date(phoneTime));
+        server.stamps.set('100', '2027-01-05 11:50:00').set('99', '2027-01-05 11:40:00');
+        const list = makeList();
+        await list.refresh();
+        const shown = [[...list.notification_ids]];
+        const came: boolean[] = [];
+        const step = async (id: string, stamp: string) => {
+          server.stamps.set(id, stamp);
+          vi.advanceTimersByTime(60_000);
+          came.push(await list.loadUp());
+          shown.push([...list.notification_ids]);
+        };
+        await step('101', '2027-01-05 12:01:00');
+        await step('102', '2027-01-05 12:02:00');
+        await step('99', '2027-01-05 12:03:00');
+        came.push(await list.loadUp());
+        expect(shown).toEqual([
+          ['100', '99'],
+          ['101', '100', '99'],
+          ['102', '101', '100', '99'],
+          ['99', '102', '101', '100'],
+        ]);
+        expect(came).toEqual([true, true, true, false]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('asks again from the same check time after a newer load that was lost', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -41,6 +41,8 @@ function utcNow(): string {
   return dayjs.utc().format(SERVER_TIME);
 }
 
+const SERVER_STAMP = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
+
 /**
  * The member's notification ids, newest first: newer ones come in on top (a changed one moves up), older pages
  * of 15 below; each row swipes open a "Delete".
@@ -157,6 +159,16 @@ export class KvIonNotificationsListComponent implements OnInit {
   /** The "More actions" names worked out so far, by title markup. */
   private readonly optionsLabels = new Map<string, string>();
   private lastReadFailed = false;
+  /**
+   * The latest change time the server has stamped on a notification read so far, null before any. Checks for
+   * newer ones start no later than it: from a phone's clock that runs ahead of the server's, a check would skip
+   * what was changed within that lead after the last one, and nothing would ever list it.
+   */
+  private newestRead: string | null = null;
+  /** When the last check for newer ones was asked, by the phone's clock: the older pages start below it. */
+  private lastCheckAskedAt = utcNow();
+  /** The change time each listed notification bore when it was listed. */
+  private readonly listedStamps = new Map<string, string>();
 
   private readonly notificationsService = inject(NotificationsService);
   private readonly util = inject(CoreUtil);
@@ -180,6 +192,9 @@ export class KvIonNotificationsListComponent implements OnInit {
   async refresh(): Promise<void> {
     this.loading = true;
     this.utc_newest_check_datetime = utcNow();
+    this.lastCheckAskedAt = this.utc_newest_check_datetime;
+    this.newestRead = null;
+    this.listedStamps.clear();
     this.notification_ids = [];
     this.olderIds.clear();
     this.olderShift = 0;
@@ -187,7 +202,7 @@ export class KvIonNotificationsListComponent implements OnInit {
     this.down_data = {
       page: 0,
       limit: NOTIFICATIONS_PAGE_SIZE,
-      last_updated_datetime__LT: this.utc_newest_check_datetime,
+      last_updated_datetime__LT: this.lastCheckAskedAt,
       to_identity_id: this.identity_id,
     };
     if (this.for_custom_app_id !== null && this.for_custom_app_id !== undefined)
@@ -199,17 +214,25 @@ export class KvIonNotificationsListComponent implements OnInit {
 
   /** Notifications made or changed since the last check go on top; answers whether any came. */
   async loadUp(): Promise<boolean> {
-    this.up_data = { to_identity_id: this.identity_id, last_updated_datetime__GTE: this.utc_newest_check_datetime };
-    // The next check starts when this one was asked, not answered: a notification changed while the reply was on
-    // its way is in neither, and would never be listed. One asked for twice keeps a single place.
+    const since = this.utc_newest_check_datetime;
+    this.up_data = { to_identity_id: this.identity_id, last_updated_datetime__GTE: since };
+    // The next check starts no later than when this one was asked, not answered: a notification changed while
+    // the reply was on its way is in neither, and would never be listed. One asked for twice keeps a single place.
     const askedAt = utcNow();
     const ids = await this.readIds(this.up_data);
     // A lost check leaves the check time where it was, so the next one still asks for what this one missed.
     this.newer_failed = this.lastReadFailed;
     if (this.newer_failed) return false;
-    this.showFirst(ids);
-    this.utc_newest_check_datetime = askedAt;
-    return ids.length > 0;
+    // A listed one that still bears the change time it was listed with has not changed: it keeps its place.
+    const changed = ids.filter((id) => {
+      const stamp = this.stampOf(id);
+      return stamp === '' || this.listedStamps.get(this.key(id)) !== stamp;
+    });
+    this.noteStamps(ids);
+    this.showFirst(changed);
+    this.lastCheckAskedAt = askedAt;
+    this.utc_newest_check_datetime = this.checkFrom(askedAt);
+    return changed.length > 0;
   }
 
   /**
@@ -229,8 +252,13 @@ export class KvIonNotificationsListComponent implements OnInit {
       return true;
     }
     this.olderShift -= shift;
+    this.noteStamps(ids);
+    this.utc_newest_check_datetime = this.checkFrom(this.utc_newest_check_datetime);
     const listed = appendOlder(this.notification_ids, this.notDeleted(ids));
-    for (const id of listed.slice(this.notification_ids.length)) this.olderIds.add(this.key(id));
+    for (const id of listed.slice(this.notification_ids.length)) {
+      this.olderIds.add(this.key(id));
+      this.listedStamps.set(this.key(id), this.stampOf(id));
+    }
     this.notification_ids = listed;
     return ids.length >= NOTIFICATIONS_PAGE_SIZE;
   }
@@ -265,6 +293,7 @@ export class KvIonNotificationsListComponent implements OnInit {
       if (this.util.hasErrors(reply) && !(await this.goneFromServer(id))) return;
       this.deleted.add(this.key(id));
       this.notification_ids = withoutId(this.notification_ids, id);
+      this.listedStamps.delete(this.key(id));
       this.leftOlderPages(id);
       // The badge counted an unread one, and no room message is sure to follow a single delete: it is read again.
       if (wasUnread) void this.unreadBadges.refreshAll();
@@ -281,6 +310,7 @@ export class KvIonNotificationsListComponent implements OnInit {
     const placeOf = new Map(this.notification_ids.map((id, index) => [this.key(id), index]));
     const arrived = ids.filter((id) => !placeOf.has(this.key(id))).length;
     const newer = new Set(ids.map((id) => this.key(id)));
+    for (const id of ids) this.listedStamps.set(this.key(id), this.stampOf(id));
     const after = putFirst(ids, this.notification_ids);
     after.forEach((id, index) => {
       const key = this.key(id);
@@ -296,6 +326,29 @@ export class KvIonNotificationsListComponent implements OnInit {
   private sayArrivals(count: number): void {
     this.arrivalNote = '';
     setTimeout(() => (this.arrivalNote = counted(count, 'new notification', 'new notifications')));
+  }
+
+  private stampOf(id: AssetIdentifier): string {
+    const stamp = this.getNotification(id).last_updated_datetime;
+    return typeof stamp === 'string' && SERVER_STAMP.test(stamp) ? stamp : '';
+  }
+
+  /**
+   * The next check's start: the phone's time, unless the server has already stamped a notification before it.
+   * Then the second after that stamp, which the phone's clock cannot have overtaken, and which leaves out the
+   * newest one already read, so its record, and its highlight, stay as they were.
+   */
+  private checkFrom(phoneTime: string): string {
+    if (this.newestRead === null) return phoneTime;
+    const after = dayjs.utc(this.newestRead, SERVER_TIME).add(1, 'second').format(SERVER_TIME);
+    return after < phoneTime ? after : phoneTime;
+  }
+
+  private noteStamps(ids: readonly AssetIdentifier[]): void {
+    for (const id of ids) {
+      const stamp = this.stampOf(id);
+      if (stamp !== '' && (this.newestRead === null || stamp > this.newestRead)) this.newestRead = stamp;
+    }
   }
 
   private notDeleted(ids: readonly AssetIdentifier[]): AssetIdentifier[] {
