@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, type StandInHandle, test } from './fixtures';
-import { expectLoadedMessages, messagesOf, openAs, openingScrollEnded, send, tapLoadEarlier } from './chat-helpers';
+import {
+  allMessageTexts,
+  expectLoadedMessages,
+  messagesOf,
+  openAs,
+  openingScrollEnded,
+  send,
+  tapLoadEarlier,
+} from './chat-helpers';
 import { memberToken } from './people-helpers';
 import { openSignedIn, requestsTo, socketRooms, testSwitch } from './shell-helpers';
 
@@ -169,6 +177,35 @@ test('a message sent while the connection was away shows once when it is back, i
   await expect.poll(async () => (await requestsTo(standIn, '/notification/unread-count/')).length).toBeGreaterThan(1);
   await page.waitForTimeout(500);
   await expect(page.getByRole('button', { name: /^Chat, \d+ unread$/ })).toHaveCount(0);
+});
+
+test('two messages announced without their records show in the order they were sent, though the later one is read first', async ({
+  page,
+  standIn,
+}) => {
+  await openSettled(page, standIn);
+  const seeded = await testSwitch(standIn, 'chat-seed', { chat_id: 1, count: 2 });
+  const newest = Number(seeded.response.data['last_message_id']);
+  const isRead = (url: URL, id: number) =>
+    url.pathname === '/chat/message/' && url.searchParams.get('id') === String(id);
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => isRead(url, newest - 1),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  const laterRead = page.waitForResponse((response) => isRead(new URL(response.url()), newest));
+  for (const id of [newest - 1, newest])
+    await testSwitch(standIn, 'emit', { room: 'socket:13:1', data: { message_id: id } });
+  await laterRead;
+  release();
+  await expectLoadedMessages(page, 17);
+  const newestTwo = async () =>
+    (await allMessageTexts(page)).slice(-2).map((text) => text.match(/Seeded message \d/)?.[0] ?? text);
+  await expect.poll(newestTwo).toEqual(['Seeded message 1', 'Seeded message 2']);
 });
 
 test('a member removed from a group no longer counts its unread messages in the chat badge', async ({

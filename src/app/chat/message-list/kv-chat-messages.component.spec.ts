@@ -153,6 +153,62 @@ describe('kv-chat-messages', () => {
     expect(list.arrival).toBe(said);
   });
 
+  describe('live messages whose records are not side-loaded', () => {
+    const idOf = (request: TestRequest) => new URL(request.request.urlWithParams).searchParams.get('id');
+    const liveReads = () =>
+      http.match(
+        (request) => request.url.includes('/chat/message/') && new URL(request.urlWithParams).searchParams.has('id'),
+      );
+    const answer = (request: TestRequest) => {
+      const id = Number(idOf(request));
+      request.flush(
+        envelope({ items: [{ id, from_identity_id: 2, message: `m${id}`, creation_datetime: '2026-01-01 10:05:00' }] }),
+      );
+    };
+    const arrive = (id: number) => socket.serverSends('socket:13:1', { data: { message_id: id } });
+
+    beforeEach(async () => {
+      void list.loadEarlier();
+      await settle();
+      pageRequests()[0].flush(pageReply([30, 29], 2));
+      await settle();
+    });
+
+    it.each([
+      ['in the order they were read', [0, 1]],
+      ['when the later one is read first', [1, 0]],
+    ])('go at the end in the order the room sent them, %s', async (_case, answerOrder) => {
+      arrive(31);
+      arrive(32);
+      await settle();
+      const reads = liveReads();
+      expect(reads.map(idOf)).toEqual(['31', '32']);
+      for (const index of answerOrder) {
+        answer(reads[index]);
+        await settle();
+      }
+      await settle();
+      expect(shownIds(list)).toEqual([29, 30, 31, 32]);
+      expect(scrolls).toBe(2);
+    });
+
+    it('never go into another chat opened while their records were read', async () => {
+      arrive(31);
+      await settle();
+      const [read] = liveReads();
+      TestBed.inject(ChatsService).cacheItem({ id: 2, is_dm: 1, identity_ids: [5, 3] });
+      list.chatIdInput = '2';
+      await settle();
+      void list.loadEarlier();
+      await settle();
+      pageRequests()[0].flush(pageReply([40], 1));
+      await settle();
+      answer(read);
+      await settle();
+      expect(shownIds(list)).toEqual([40]);
+    });
+  });
+
   it('leaves out a live message from a sender the member has blocked', async () => {
     const blocking = TestBed.inject(BlockedIdentityService).blockIdentity(7);
     http.expectOne(`${TEST_API_URL}/identity/block/`).flush(envelope());

@@ -144,6 +144,8 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
   private connectionSubscription: Subscription | null = null;
   /** Raised by every reset and reload, so replies to requests made before it are dropped. */
   private generation = 0;
+  /** The live message last put in line to be shown. */
+  private liveTurn: Promise<void> = Promise.resolve();
 
   constructor() {
     super(inject(SocketService));
@@ -329,13 +331,26 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     if (!this.chats.inCache(chatId)) await this.chatWrite.getChatSeenByMe(chatId);
     if (chatId !== this.chatId) return;
     this.roomSubscription = this.onSocketEvent<NewMessageEvent>(SocketEventType.chat_new_message, chatId, (data) =>
-      this.zone.run(() => void this.addLive(data?.message_id)),
+      this.zone.run(() => this.queueLive(chatId, data?.message_id)),
     );
   }
 
-  private async addLive(messageId: Id | undefined): Promise<void> {
+  /**
+   * Live messages are read side by side but go in in the order their room sent them: one whose record comes
+   * first would otherwise go in above one sent before it. One of a chat the list no longer shows goes nowhere.
+   */
+  private queueLive(chatId: Id, messageId: Id | undefined): void {
     if (messageId === undefined || messageId === null) return;
-    const message = await this.messages.getDefer(messageId);
+    const record = this.messages.getDefer(messageId);
+    this.liveTurn = this.liveTurn
+      .then(async () => {
+        const message = await record;
+        if (sameId(chatId, this.chatId)) this.addLive(messageId, message);
+      })
+      .catch((error: unknown) => console.error('A live message could not be shown.', error));
+  }
+
+  private addLive(messageId: Id, message: ChatMessage): void {
     // A blocked sender's messages are left out of every page the server sends; a live one is left out too.
     if (isSet(message.is_invisible) || !message.id || this.blocked.isBlocked(message.from_identity_id)) return;
     const groups = appendLive(this.date_groups, messageId, message.creation_datetime ?? '');
