@@ -332,6 +332,22 @@ describe('KvIonNotificationsListComponent newer loads', () => {
     },
   );
 
+  it("in a branded app asks next from the phone's time, not from the older pages, which leave other apps out", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2027-01-05T12:00:00Z'));
+      server.stamps.set('100', '2027-01-03 08:00:00');
+      const list = makeList(9);
+      await list.refresh();
+      vi.setSystemTime(new Date('2027-01-05T12:01:00Z'));
+      await list.loadUp();
+      const asked = server.queries.map((query) => query['last_updated_datetime__GTE']).filter(Boolean);
+      expect(asked).toEqual(['2027-01-05 12:00:00', '2027-01-05 12:00:00']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('asks again from the same check time after a newer load that was lost', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {

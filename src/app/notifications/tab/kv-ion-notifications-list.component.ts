@@ -205,8 +205,7 @@ export class KvIonNotificationsListComponent implements OnInit {
       last_updated_datetime__LT: this.lastCheckAskedAt,
       to_identity_id: this.identity_id,
     };
-    if (this.for_custom_app_id !== null && this.for_custom_app_id !== undefined)
-      this.down_data['for_custom_app_id'] = this.for_custom_app_id;
+    if (this.limitedToApp()) this.down_data['for_custom_app_id'] = this.for_custom_app_id;
     await this.loadDown();
     this.load_failed = this.lastReadFailed && this.notification_ids.length === 0;
     this.loading = false;
@@ -252,8 +251,12 @@ export class KvIonNotificationsListComponent implements OnInit {
       return true;
     }
     this.olderShift -= shift;
-    this.noteStamps(ids);
-    this.utc_newest_check_datetime = this.checkFrom(this.utc_newest_check_datetime);
+    // A branded app's older pages leave out other apps' notifications, which the newer ones take in: a check from
+    // their stamps would list other apps' older notifications as new.
+    if (!this.limitedToApp()) {
+      this.noteStamps(ids);
+      this.utc_newest_check_datetime = this.checkFrom(this.utc_newest_check_datetime);
+    }
     const listed = appendOlder(this.notification_ids, this.notDeleted(ids));
     for (const id of listed.slice(this.notification_ids.length)) {
       this.olderIds.add(this.key(id));
@@ -326,6 +329,10 @@ export class KvIonNotificationsListComponent implements OnInit {
   private sayArrivals(count: number): void {
     this.arrivalNote = '';
     setTimeout(() => (this.arrivalNote = counted(count, 'new notification', 'new notifications')));
+  }
+
+  private limitedToApp(): boolean {
+    return this.for_custom_app_id !== null && this.for_custom_app_id !== undefined;
   }
 
   private stampOf(id: AssetIdentifier): string {
