@@ -7,7 +7,8 @@
 // A trace slows the page two to three times and its network most of all: read its phases as shares, and take
 // wall-clock figures from untraced runs. `TRACE_DIR` keeps each trace for a closer look in DevTools.
 // `BENCH_OTHER_ROOTS` (comma-separated folders) compares other builds of ours instead of the blank app, each a
-// cut being tried (`ref:<folder>` for a build of the blank app); `LIST_REQUESTS` lists a run's requests.
+// cut being tried (`ref:<folder>` for a build of the blank app); `NETWORK=slow` puts every page on a phone's line;
+// `LIST_REQUESTS` lists a run's requests.
 // Run by hand, not by `npm run bench`: `CHROME_PATH=/usr/bin/chromium npx tsx e2e/bench/start-trace.ts [runs]`,
 // with `dist/korvana` and `dist/bench-reference` built as the bench builds them.
 import { writeFileSync } from 'node:fs';
@@ -27,6 +28,11 @@ const REFERENCE_ROOT = process.env.BENCH_REFERENCE_ROOT ?? 'dist/bench-reference
 const OTHER_ROOTS = process.env.BENCH_OTHER_ROOTS?.split(',').filter(Boolean) ?? [];
 const NAVIGATION = 'ion-tab-bar, website-sidebar nav';
 const TRACED = process.env.TRACE !== '0';
+/** `NETWORK=slow` gives every request Lighthouse's mobile line: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
+const SLOW_NETWORK =
+  process.env.NETWORK === 'slow'
+    ? { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
+    : null;
 const CATEGORIES = process.env.TRACE_CATEGORIES?.split(',') ?? [
   'devtools.timeline',
   'v8.execute',
@@ -183,6 +189,10 @@ async function tracedStart(browser: Browser, url: string, keys: Record<string, s
     for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, Object.entries(keys));
   const page = await context.newPage();
+  if (SLOW_NETWORK) {
+    const session = await context.newCDPSession(page);
+    await session.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  }
   if (TRACED) await browser.startTracing(page, { categories: CATEGORIES });
   const ms = await msUntilVisible(page, url, NAVIGATION);
   const timings = await page.evaluate(() =>
@@ -255,6 +265,8 @@ function printTable(title: string, labels: string[], columns: Map<string, number
 function milestones(run: RunFigures): Map<string, number> {
   const ended = (pattern: RegExp) =>
     Math.max(0, ...run.requests.filter((request) => pattern.test(request.url)).map((request) => request.end));
+  const sent = (pattern: RegExp) =>
+    Math.min(...run.requests.filter((request) => pattern.test(request.url)).map((request) => request.start), run.ms);
   const api = run.requests.filter(
     (request) => !request.url.startsWith('mark:') && !/\.(js|css|svg|ico)$/.test(new URL(request.url).pathname),
   );
@@ -269,6 +281,10 @@ function milestones(run: RunFigures): Map<string, number> {
     ['last script asked for before the first API read in', Math.max(0, ...beforeApi.map((request) => request.end))],
     ['scripts asked for before the first API read', beforeApi.length],
     ['first API read sent', Number.isFinite(firstApi) ? firstApi : 0],
+    // The start's chain of reads: the custom app, then the Tavoro with its fields, then the home tab's layout.
+    ['custom app in', ended(/\/custom-app\/\?/)],
+    ['Tavoro read sent', sent(/\/tavoro\/\?/)],
+    ['dashboard layout read sent', sent(/\/dashboard\/layout\//)],
     ['tab bar shown', run.ms],
     // A mark set again (a guard run twice) is listed again, numbered.
     ...marks.map((mark, index): [string, number] => {
