@@ -12,7 +12,7 @@ import { provideRouter, RouteReuseStrategy, TitleStrategy, withNavigationErrorHa
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
-import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore, SCREEN_WATCH } from './core';
+import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore, SCREEN_WATCH, SIGN_IN } from './core';
 import { provideIonicModalAccessibility, provideKitFrame } from './kit/frame';
 import { memberGateScreens } from './member-gate-screens';
 import { BOOKING_COMPONENTS, loadSignWaiverModal } from './booking/booking.loaders';
@@ -41,7 +41,6 @@ import {
   PURCHASE_SUCCESS_LOADER,
   PAYMENT_OPTIONS_READER,
   reportPageLoadFailure,
-  SIGN_IN,
   SOCIAL_MODAL_LOADERS,
   UnreadBadgesService,
 } from './shell';

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { IamService, type SignIn, signedInToWrite, UserRequirementsService } from '../app/shell';
+import { API_TOKEN_KEY, SessionEndAnnouncement, type SignIn } from '../app/core';
+import { KeyValueStore } from '../app/platform';
+import { IamService, signedInToWrite, UserRequirementsService } from '../app/shell';
 
 /**
  * Ends the member's session as a refused renewal does, and answers the sign-in the app then opens over the screen:
@@ -8,9 +10,15 @@ import { IamService, type SignIn, signedInToWrite, UserRequirementsService } fro
  */
 export function endSessionBeforeSignIn(signsIn: boolean, memberId = 1) {
   const iam = TestBed.inject(IamService);
+  const keyValueStore = TestBed.inject(KeyValueStore);
   iam.user_id = null;
+  keyValueStore.remove(API_TOKEN_KEY);
+  TestBed.inject(SessionEndAnnouncement).markAnnounced();
   return vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
-    if (signsIn) iam.user_id = memberId;
+    if (signsIn) {
+      iam.user_id = memberId;
+      keyValueStore.set(API_TOKEN_KEY, 'signed-in-again');
+    }
     return signsIn;
   });
 }

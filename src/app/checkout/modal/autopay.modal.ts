@@ -65,7 +65,7 @@ interface AutopayRecord {
     </ion-header>
     <ion-content class="ion-padding">
       @if (load_failed) {
-        <kv-load-failed [text]="loadFailedText" (onRetry)="retry()" />
+        <kv-load-failed [text]="loadFailedText" [session-ended-text]="sessionEndedText" (onRetry)="load()" />
       } @else if (!known) {
         <div class="loading"><kv-spinner /></div>
       } @else {
@@ -190,17 +190,11 @@ export class AutopayModal implements OnInit {
     return !blocked || blocked === '0';
   }
 
-  /** A read refused because the session ended says nothing of the connection, and tried again it needs a member. */
-  get loadFailedText(): string {
-    return this.iam.isLoggedIn() ? AUTOPAY_LOAD_FAILED : AUTOPAY_SESSION_ENDED;
-  }
+  readonly loadFailedText = AUTOPAY_LOAD_FAILED;
+  readonly sessionEndedText = AUTOPAY_SESSION_ENDED;
 
   ngOnInit(): void {
     void this.load();
-  }
-
-  async retry(): Promise<void> {
-    if (await this.signedIn()) await this.load();
   }
 
   /** Each load replaces what an older one produced, so every method is listed once. */

@@ -92,10 +92,8 @@ export class CartPaymentSectionComponent implements OnInit {
     return this.payment_methods.filter((offer) => !(hideBalance && offer.type === PaymentType.account_balance));
   }
 
-  /** A read refused because the session ended says nothing of the connection, and tried again it needs a member. */
-  get methodsFailedText(): string {
-    return this.iam.isLoggedIn() ? SAVED_CARDS_FAILED : SAVED_CARDS_SESSION_ENDED;
-  }
+  readonly methodsFailedText = SAVED_CARDS_FAILED;
+  readonly methodsSessionEndedText = SAVED_CARDS_SESSION_ENDED;
 
   get showServiceFees(): boolean {
     return this.tavoro_id !== null && this.payments.shouldShowServiceFees(this.tavoro_id);
@@ -130,10 +128,6 @@ export class CartPaymentSectionComponent implements OnInit {
     }
     await Promise.all([this.loadSavedMethods(run, memberId), this.loadBalance(run, memberId)]);
     if (run === this.reload) this.loading_payment_methods = false;
-  }
-
-  async retryPaymentMethods(): Promise<void> {
-    if (await this.requirements.signedInToWrite()) await this.refreshPaymentMethods();
   }
 
   clearSelectedPaymentMethods(): void {

@@ -65,7 +65,7 @@ export const CARDS_SESSION_ENDED = 'Your session has ended. Sign in again to see
       } @else if (tavoro_unknown) {
         <kv-empty-state>This Tavoro is not available.</kv-empty-state>
       } @else if (load_failed) {
-        <kv-load-failed [text]="loadFailedText" (onRetry)="retry()" />
+        <kv-load-failed [text]="loadFailedText" [session-ended-text]="sessionEndedText" (onRetry)="refreshList()" />
       } @else {
         @for (id of payment_method_ids; track id) {
           <kv-ion-payment-method-preview
@@ -110,14 +110,8 @@ export class TavoroPaymentMethodsPage implements OnInit {
   private readonly requirements = inject(UserRequirementsService);
   private run = 0;
 
-  /** A read refused because the session ended says nothing of the connection, and tried again it needs a member. */
-  get loadFailedText(): string {
-    return this.iam.isLoggedIn() ? CARDS_LOAD_FAILED : CARDS_SESSION_ENDED;
-  }
-
-  async retry(): Promise<void> {
-    if (await this.requirements.signedInToWrite()) await this.refreshList();
-  }
+  readonly loadFailedText = CARDS_LOAD_FAILED;
+  readonly sessionEndedText = CARDS_SESSION_ENDED;
 
   ngOnInit(): void {
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {

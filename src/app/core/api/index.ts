@@ -4,3 +4,4 @@ export * from './failed-response';
 export type { QueuedBase64Upload } from './token-refresher';
 export * from './read-screens';
 export * from './session-end-announcement';
+export * from './sign-in';

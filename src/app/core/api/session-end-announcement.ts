@@ -17,9 +17,14 @@ export class SessionEndAnnouncement {
     this.announced = true;
   }
 
+  /** Whether the member has been told their session ended and nobody has signed in since. */
+  sessionEnded(): boolean {
+    return this.announced && !this.keyValueStore.has(API_TOKEN_KEY);
+  }
+
   /** Whether the reply says no more than that the session ended, which the member has been told already. */
   covers(reply: Pick<ApiResponse, 'success' | 'errors'>): boolean {
-    if (!this.announced || this.keyValueStore.has(API_TOKEN_KEY)) return false;
+    if (!this.sessionEnded()) return false;
     const errors = reply.errors ?? [];
     return !reply.success && errors.length > 0 && errors.every((error) => error.msg === FAILURE_MESSAGES.session);
   }

@@ -4,12 +4,11 @@ import { provideRouter } from '@angular/router';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
-import { FAILURE_MESSAGES } from '../../core';
+import { FAILURE_MESSAGES, SIGN_IN, type SignIn } from '../../core';
 import { DomService } from '../../kit/frame/overlay/dom.service';
 import type { KvDialogData } from '../../kit/frame/dialog';
 import { modalTitle } from '../../kit/frame/overlay-names';
 import { IamService } from '../iam/iam.service';
-import { SIGN_IN, type SignIn } from '../member-gate/sign-in';
 import { ManagePhoneStep } from './manage-phone-numbers-result';
 import { ManagePhoneNumbersModal } from './manage-phone-numbers.modal';
 

@@ -8,6 +8,7 @@ import {
   type CompanyRecord,
   FormBaseDirective,
   isLostReply,
+  SIGN_IN,
   UserPhoneNumbersService,
 } from '../../core';
 import {
@@ -24,7 +25,7 @@ import {
 import { FOUR_DIGIT_MASK, KvPhoneNumberComponent, KvTextComponent } from '../../kit/inputs';
 import { ContactListState } from '../contact-modals';
 import { IamService } from '../iam/iam.service';
-import { SIGN_IN, signedInToWrite } from '../member-gate/sign-in';
+import { signedInToWrite } from '../member-gate/sign-in';
 import { KvIonModalHeaderComponent } from '../navigation/kv-ion-modal-header.component';
 import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { IamService } from '../iam/iam.service';
-import { SIGN_IN } from '../member-gate/sign-in';
+import { SIGN_IN } from '../../core';
 import { CompanyUserAccessModal } from './company-user-access.modal';
 
 describe('CompanyUserAccessModal', () => {

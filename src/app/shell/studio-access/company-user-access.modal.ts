@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { CompaniesService, TavorosService } from '../../core';
+import { CompaniesService, SIGN_IN, TavorosService } from '../../core';
 import {
   injectOwnModal,
   KvButtonComponent,
@@ -17,7 +17,7 @@ import {
 import { KvTextComponent } from '../../kit/inputs';
 import { KeyValueStore } from '../../platform';
 import { IamService } from '../iam/iam.service';
-import { SIGN_IN, signedInToWrite } from '../member-gate/sign-in';
+import { signedInToWrite } from '../member-gate/sign-in';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import type { Id } from '../records';
 import type { AccessConsentResult, StudioCompanyRecord } from './studio-access-types';

@@ -5,7 +5,7 @@ import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { IamService } from '../iam/iam.service';
-import { SIGN_IN } from '../member-gate/sign-in';
+import { SIGN_IN } from '../../core';
 import type { CompanyUserRequirementsComponent } from './company-user-requirements.component';
 import { CompanyUserRequirementsModal } from './company-user-requirements.modal';
 

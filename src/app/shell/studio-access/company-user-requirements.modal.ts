@@ -1,10 +1,10 @@
 import { Component, inject, Input, OnInit, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { CompaniesService, CompanyUserRequirementsService, TavorosService } from '../../core';
+import { CompaniesService, CompanyUserRequirementsService, SIGN_IN, TavorosService } from '../../core';
 import { injectOwnModal, KvButtonComponent, KvLoadFailedComponent, KvSpinnerComponent } from '../../kit/frame';
 import { IamService } from '../iam/iam.service';
-import { SIGN_IN, signedInToWrite } from '../member-gate/sign-in';
+import { signedInToWrite } from '../member-gate/sign-in';
 import { KvIonModalHeaderComponent } from '../navigation/kv-ion-modal-header.component';
 import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';

@@ -1,7 +1,9 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { KvLoadFailedComponent } from './kv-load-failed.component';
+import { API_TOKEN_KEY, SessionEndAnnouncement, SIGN_IN } from '../../../core';
+import { KeyValueStore } from '../../../platform';
+import { KvLoadFailedComponent, LOAD_FAILED_TEXT, SESSION_ENDED_TEXT } from './kv-load-failed.component';
 
 /** A screen with a title, or named only by what its read brings, whose read failed; a control after the block. */
 @Component({
@@ -15,7 +17,7 @@ import { KvLoadFailedComponent } from './kv-load-failed.component';
         <h1>Jordan Lee</h1>
       }
       @if (failed) {
-        <kv-load-failed [below-rows]="belowRows" (onRetry)="failed = false" />
+        <kv-load-failed [below-rows]="belowRows" (onRetry)="failed = false; tries = tries + 1" />
       }
       <button type="button" class="elsewhere">Elsewhere</button>
     </div>
@@ -26,6 +28,7 @@ class FailedScreen {
   belowRows = false;
   titled = true;
   loaded = false;
+  tries = 0;
 }
 
 type Move = 'try from its button' | 'tab away, then try' | 'try without the focus' | 'try on a screen gone from view';
@@ -100,5 +103,55 @@ describe('kv-load-failed', () => {
     fixture.detectChanges();
     await settle();
     expect(document.activeElement).toBe(elsewhere);
+  });
+});
+
+describe('kv-load-failed once the session has ended', () => {
+  /** Whose sign-in the block asks for; the session ended while the member's read was on its way, or not. */
+  function blockOf(session: 'in force' | 'ended', signsIn: boolean) {
+    const signIn = vi.fn(async () => {
+      if (signsIn) keyValueStore.set(API_TOKEN_KEY, 'signed-in-again');
+      return signsIn;
+    });
+    TestBed.configureTestingModule({ providers: [{ provide: SIGN_IN, useValue: signIn }] });
+    const keyValueStore = TestBed.inject(KeyValueStore);
+    keyValueStore.set(API_TOKEN_KEY, 'member');
+    if (session === 'ended') {
+      keyValueStore.remove(API_TOKEN_KEY);
+      TestBed.inject(SessionEndAnnouncement).markAnnounced();
+    }
+    const fixture = TestBed.createComponent(FailedScreen);
+    fixture.detectChanges();
+    const root: HTMLElement = fixture.nativeElement;
+    return { fixture, root, signIn };
+  }
+
+  it.each([
+    { session: 'in force', signsIn: false, said: LOAD_FAILED_TEXT, signIns: 0, tries: 1 },
+    { session: 'ended', signsIn: true, said: SESSION_ENDED_TEXT, signIns: 1, tries: 1 },
+    { session: 'ended', signsIn: false, said: SESSION_ENDED_TEXT, signIns: 1, tries: 0 },
+  ] as const)(
+    'with the session $session it says "$said"; Try Again signs in $signIns time(s) and tries $tries time(s)',
+    async ({ session, signsIn, said, signIns, tries }) => {
+      const { fixture, root, signIn } = blockOf(session, signsIn);
+      expect(root.querySelector('kv-load-failed p')?.textContent?.trim()).toBe(said);
+      root.querySelector<HTMLButtonElement>('kv-load-failed button')!.click();
+      await new Promise((turn) => setTimeout(turn));
+      fixture.detectChanges();
+      expect(signIn).toHaveBeenCalledTimes(signIns);
+      expect(fixture.componentInstance.tries).toBe(tries);
+    },
+  );
+
+  it('tries nothing for a screen left while the sign-in was open', async () => {
+    const { fixture, root, signIn } = blockOf('ended', true);
+    let answer: (signedIn: boolean) => void = () => undefined;
+    signIn.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    root.querySelector<HTMLButtonElement>('kv-load-failed button')!.click();
+    fixture.componentInstance.failed = false;
+    fixture.detectChanges();
+    answer(true);
+    await new Promise((turn) => setTimeout(turn));
+    expect(fixture.componentInstance.tries).toBe(0);
   });
 });

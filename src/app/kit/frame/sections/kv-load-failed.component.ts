@@ -9,17 +9,22 @@ import {
   Output,
 } from '@angular/core';
 
+import { SessionEndAnnouncement, SIGN_IN } from '../../../core';
 import { KvButtonComponent } from '../button/kv-button.component';
 import { focusIsNowhere } from '../focus/focus-place';
 import { focusScreen, isOnScreen } from '../focus/screen-landmark';
 import { KvEmptyStateComponent } from './kv-empty-state.component';
-import { LOAD_FAILED_TEXT } from './load-failed-text';
+import { LOAD_FAILED_TEXT, SESSION_ENDED_TEXT } from './load-failed-text';
 
-export { LOAD_FAILED_TEXT };
+export { LOAD_FAILED_TEXT, SESSION_ENDED_TEXT };
 
 /**
  * Shown where a list or page could not be read, in place of its empty state, which would tell the member
  * there is nothing when the app only failed to ask; "Try Again" asks once more.
+ *
+ * Once the member's session has ended every read as them is refused, however good the line: the block says so
+ * (`session-ended-text`) rather than to check the connection, and "Try Again" asks for the sign-in first, trying
+ * nothing should the member leave it.
  *
  * The try takes the block off the screen, and with it "Try Again": a keyboard or screen-reader user's focus
  * would drop to the top of the document, where nothing tells them the screen is loading again. It goes to the
@@ -33,8 +38,8 @@ export { LOAD_FAILED_TEXT };
   imports: [KvButtonComponent, KvEmptyStateComponent],
   template: `
     <kv-empty-state>
-      <p role="alert">{{ text }}</p>
-      <kv-button class="link confirm inline-block" (clicked)="onRetry.emit()">Try Again</kv-button>
+      <p role="alert">{{ shownText }}</p>
+      <kv-button class="link confirm inline-block" (clicked)="retry()">Try Again</kv-button>
     </kv-empty-state>
   `,
   styles: `
@@ -48,10 +53,14 @@ export { LOAD_FAILED_TEXT };
 })
 export class KvLoadFailedComponent {
   @Input() text = LOAD_FAILED_TEXT;
+  @Input({ alias: 'session-ended-text' }) sessionEndedText = SESSION_ENDED_TEXT;
   @Input({ alias: 'below-rows', transform: booleanAttribute }) belowRows = false;
   @Output() readonly onRetry = new EventEmitter<void>();
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly sessionEnd = inject(SessionEndAnnouncement);
+  private readonly signIn = inject(SIGN_IN);
+  private destroyed = false;
   /** The screen (or dialog) the block sits on, while a control of the block has the focus. */
   private screenWhileFocused: HTMLElement | null = null;
 
@@ -68,12 +77,22 @@ export class KvLoadFailedComponent {
     this.host.addEventListener('focusin', onFocusIn);
     this.host.addEventListener('focusout', onFocusOut);
     inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
       this.host.removeEventListener('focusin', onFocusIn);
       this.host.removeEventListener('focusout', onFocusOut);
       const screen = this.screenWhileFocused;
       // A turn later, so a list that keeps its own place, or a modal's step, may put the focus first.
       if (screen && !this.belowRows) setTimeout(() => this.focusScreen(screen));
     });
+  }
+
+  get shownText(): string {
+    return this.sessionEnd.sessionEnded() ? this.sessionEndedText : this.text;
+  }
+
+  async retry(): Promise<void> {
+    if (this.sessionEnd.sessionEnded() && !(await this.signIn())) return;
+    if (!this.destroyed) this.onRetry.emit();
   }
 
   private focusScreen(screen: HTMLElement): void {

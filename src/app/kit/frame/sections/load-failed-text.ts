@@ -1,2 +1,5 @@
 /** What a screen says where something could not be read; apart from the block so that a tooltip can say it too. */
 export const LOAD_FAILED_TEXT = 'This could not be loaded. Check your connection and try again.';
+
+/** What the block says in its place once the member's session has ended, when its screen names nothing better. */
+export const SESSION_ENDED_TEXT = 'Your session has ended. Sign in again to see this.';
