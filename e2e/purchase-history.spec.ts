@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+
 import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
@@ -8,7 +11,14 @@ import {
   loseThenHoldLaterPages,
 } from './kit-helpers';
 import { scrollToRow } from './dashboard-helpers';
-import { demoToken, openTab, storeBeforeStart, testSwitch } from './shell-helpers';
+import {
+  demoToken,
+  holdRequests,
+  openTab,
+  readRefusedAsSessionEnds,
+  storeBeforeStart,
+  testSwitch,
+} from './shell-helpers';
 import { payWithCard, storeRow } from './store-helpers';
 
 test.beforeEach(async ({ page, standIn }) => {
@@ -18,6 +28,75 @@ test.beforeEach(async ({ page, standIn }) => {
 });
 
 test.use({ viewport: { width: 390, height: 844 } });
+
+const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
+
+/** A bills or purchases page whose first read is refused as the session ends. */
+interface HistoryRead {
+  path: string;
+  screen: string;
+  read: RegExp;
+  endedText: string;
+  /** What shows while the read is on its way. */
+  loading: (screen: Locator) => Locator;
+  /** What the page shows once the read has come. */
+  loaded: (page: Page) => Locator;
+}
+
+const HISTORY_READS: Record<string, HistoryRead> = {
+  'the bills': {
+    path: '/t/dashboard/bills',
+    screen: 'bills-thisuser-view-all',
+    read: /\/bill\/\?/,
+    endedText: 'Your session has ended. Sign in again to see your bills.',
+    loading: (screen) => screen.locator('kv-spinner').first(),
+    loaded: (page) => page.locator('bill-preview', { hasText: 'Unlimited Monthly - November' }),
+  },
+  'a bill': {
+    path: '/t/dashboard/bills/41003',
+    screen: 'bills-detailed',
+    read: /\/bill\/\?/,
+    endedText: 'Your session has ended. Sign in again to see this bill.',
+    loading: (screen) => screen.getByRole('status', { name: 'Loading the bill' }),
+    loaded: (page) => page.locator('bills-detailed').getByText('Workshop Deposit').first(),
+  },
+  'the purchase history': {
+    path: '/t/dashboard/sales',
+    screen: 'sales-view-all',
+    read: /\/sale\/\?/,
+    endedText: 'Your session has ended. Sign in again to see your purchases.',
+    loading: (screen) => screen.locator('kv-spinner'),
+    loaded: (page) => page.locator('sale-preview', { hasText: '10 Class Pack' }),
+  },
+  'a purchase': {
+    path: '/t/dashboard/sales/1',
+    screen: 'sale-detailed',
+    read: /\/sale\/\?/,
+    endedText: 'Your session has ended. Sign in again to see this purchase.',
+    loading: (screen) => screen.locator('kv-spinner'),
+    loaded: (page) => page.locator('kv-sale-receipt').getByText('TOTAL $139.70'),
+  },
+};
+
+for (const [name, history] of Object.entries(HISTORY_READS)) {
+  test(`the page of ${name} read as the session ends says the session ended, and Try Again signs in, then shows it`, async ({
+    page,
+    standIn,
+  }) => {
+    const held = await holdRequests(page, history.read);
+    await page.goto(history.path);
+    const screen = page.locator(history.screen);
+    await readRefusedAsSessionEnds(page, standIn, {
+      screen,
+      held,
+      endedText: history.endedText,
+      member: demo,
+      loading: history.loading(screen),
+    });
+    await expect(history.loaded(page)).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+  });
+}
 
 test('the purchase history pages on scrolling and opens a receipt that survives a reload', async ({ page }) => {
   await page.goto('/t/dashboard/sales');

@@ -254,22 +254,29 @@ export async function loseFirstReply(page: Page, url: Parameters<Page['route']>[
 }
 
 /**
- * Ends the session while `held` keeps a screen's read on its way, then lets the read go: the screen says
- * `endedText` and nothing of the connection. Its "Try Again" then asks for the sign-in, which `member` makes.
+ * Ends the session while `held` keeps a screen's read on its way (`loading` shows, the screen's spinner unless
+ * given), then lets the read go: the screen says `endedText` and nothing of the connection. Its "Try Again" (the
+ * first, where more than one read failed) then asks for the sign-in, which `member` makes.
  */
 export async function readRefusedAsSessionEnds(
   page: Page,
   standIn: StandInHandle,
-  read: { screen: Locator; held: HeldRequests; endedText: string; member: { username: string; password: string } },
+  read: {
+    screen: Locator;
+    held: HeldRequests;
+    endedText: string | RegExp;
+    member: { username: string; password: string };
+    loading?: Locator;
+  },
 ): Promise<void> {
-  await expect(read.screen.locator('kv-spinner')).toBeVisible();
+  await expect(read.loading ?? read.screen.locator('kv-spinner')).toBeVisible();
   const renewAgain = await endSessionAtNextRenewal(page, standIn);
   read.held.release();
-  await expect(read.screen.getByText(read.endedText)).toBeVisible();
+  await expect(read.screen.getByText(read.endedText).first()).toBeVisible();
   await expect(read.screen.getByText('Check your connection', { exact: false })).toHaveCount(0);
   await renewAgain();
 
-  await read.screen.getByRole('button', { name: 'Try Again' }).click();
+  await read.screen.getByRole('button', { name: 'Try Again' }).first().click();
   const login = await signInThroughLogin(page, read.member.username, read.member.password);
   await expect(login).toHaveCount(0);
 }

@@ -12,7 +12,7 @@ import {
   tapWhenReady,
 } from './kit-helpers';
 import { answerAlert } from './shell-form-helpers';
-import { loseFirstReply, storeBeforeStart, testSwitch } from './shell-helpers';
+import { holdRequests, loseFirstReply, readRefusedAsSessionEnds, storeBeforeStart, testSwitch } from './shell-helpers';
 
 const demoAccount = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as Record<string, string>;
 
@@ -207,6 +207,27 @@ test('a second tap on "Enroll in autopay" while the card picker\'s code is on it
   // A second picker would open a few frames after the first; give it time to.
   await page.waitForTimeout(1000);
   await expect(picker).toHaveCount(1);
+});
+
+test('the card picker read as the session ends says the session ended, and Try Again signs in, then lists the cards', async ({
+  page,
+  standIn,
+}) => {
+  const items = await openMyItems(page, standIn);
+  await row(section(items, 'membership'), 'Flex Monthly').click();
+  const enrol = page.locator('kv-ion-membership-detailed').getByRole('button', { name: 'Enroll in autopay' });
+  await expect(enrol).toBeVisible();
+  const held = await holdRequests(page, '**/payment-method/?*', (url) => url.searchParams.has('mixed_user_id__EQ'));
+  await enrol.click();
+  const picker = page.locator('kv-ion-card-select');
+  await readRefusedAsSessionEnds(page, standIn, {
+    screen: picker,
+    held,
+    endedText: 'Your session has ended. Sign in again to see your cards.',
+    member: { username: demoAccount['username'], password: demoAccount['password'] },
+  });
+  await expect(picker.locator('kv-ion-payment-method-preview', { hasText: 'Visa 4242' })).toBeVisible();
+  await expect(picker.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
 });
 
 test("a membership's benefits, state and autopay, enrolled and cancelled after asking; a frozen one", async ({

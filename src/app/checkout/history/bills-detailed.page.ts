@@ -25,6 +25,8 @@ import { KvCartItemPreviewComponent, PurchaseCartModal } from '../modal';
 import { BillAutopayAttemptsModal } from './bill-autopay-attempts.modal';
 import { autopayBlock, billLook, type BillRecord } from './bill-records';
 
+export const BILL_SESSION_ENDED = 'Your session has ended. Sign in again to see this bill.';
+
 /** One bill: its status, dates, what it is for, its charge lines and totals, its autopay tries, and paying it. */
 @Component({
   selector: 'bills-detailed',
@@ -54,6 +56,7 @@ export class BillsDetailedPage implements OnInit {
   loading = true;
   /** The bill, or its cart item, could not be read: its fields would all read as empty. */
   load_failed = false;
+  readonly sessionEndedText = BILL_SESSION_ENDED;
   /** The server knows no bill of this member's by this id: its empty fields would read as a bill of $0.00. */
   not_found = false;
   cart_item: CartItem | null = null;

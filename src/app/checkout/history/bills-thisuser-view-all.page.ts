@@ -23,6 +23,8 @@ import { BillPreviewComponent } from './bill-preview.component';
 import { IdPages } from './id-pages';
 import { BILLS_PAGE_SIZE } from './bill-records';
 
+export const BILLS_SESSION_ENDED = 'Your session has ended. Sign in again to see your bills.';
+
 /** The member's bills at the current Tavoro: every unpaid one, then the paid ones a page at a time. */
 @Component({
   selector: 'bills-thisuser-view-all',
@@ -58,7 +60,7 @@ import { BILLS_PAGE_SIZE } from './bill-records';
         @if (loadingUnpaid) {
           <div class="loading"><kv-spinner /></div>
         } @else if (unpaidLost) {
-          <kv-load-failed (onRetry)="reloadUnpaid()" />
+          <kv-load-failed [session-ended-text]="sessionEndedText" (onRetry)="reloadLost()" />
         } @else if (my_unpaid_bills.length === 0) {
           <kv-empty-state>There are no unpaid bills to display.</kv-empty-state>
         }
@@ -70,6 +72,8 @@ import { BILLS_PAGE_SIZE } from './bill-records';
         }
         @if (loadingPaid) {
           <div class="loading"><kv-spinner /></div>
+        } @else if (paidFirstPageLost) {
+          <kv-load-failed [session-ended-text]="sessionEndedText" (onRetry)="reloadLost()" />
         } @else if (my_paid_bills.length === 0) {
           <kv-empty-state>There are no paid bills to display.</kv-empty-state>
         }
@@ -106,6 +110,7 @@ export class BillsThisuserViewAllPage implements OnInit {
   /** The unpaid bills' read was lost: "no unpaid bills" would tell a member with a past-due bill they owe nothing. */
   unpaidLost = false;
   readonly loadNextPaid = () => this.paidPages.loadAnother();
+  readonly sessionEndedText = BILLS_SESSION_ENDED;
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -141,9 +146,26 @@ export class BillsThisuserViewAllPage implements OnInit {
     return this.paidPages.nextPageLost;
   }
 
-  reloadUnpaid(): Promise<void> {
-    this.loadingUnpaid = true;
-    return this.loadUnpaid(this.reads);
+  get paidFirstPageLost(): boolean {
+    return this.paidPages.firstPageLost;
+  }
+
+  /**
+   * Reads again each list whose read was lost. A session that ended refused both, and the sign-in asked for by one
+   * block's Try Again would leave the other telling the member to check their connection.
+   */
+  async reloadLost(): Promise<void> {
+    const read = this.reads;
+    const reloads: Promise<void>[] = [];
+    if (this.unpaidLost) {
+      this.loadingUnpaid = true;
+      reloads.push(this.loadUnpaid(read));
+    }
+    if (this.paidFirstPageLost) {
+      this.loadingPaid = true;
+      reloads.push(this.loadFirstPaidPage(read));
+    }
+    await Promise.all(reloads);
   }
 
   ngOnInit(): void {

@@ -4,12 +4,13 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
-import { visibleText } from '../../../testing/kit-dom';
-import { TavorosService } from '../../core';
+import { pressButton, visibleText } from '../../../testing/kit-dom';
+import { endSessionBeforeSignIn } from '../../../testing/session-end';
+import { FAILURE_MESSAGES, TavorosService } from '../../core';
 import { KvNavCtrl } from '../../shell';
 import { attemptMethodLine, attemptStatusLine, autopayBlock, billLook } from './bill-records';
 import { BillsDetailedPage } from './bills-detailed.page';
-import { BillsThisuserViewAllPage } from './bills-thisuser-view-all.page';
+import { BILLS_SESSION_ENDED, BillsThisuserViewAllPage } from './bills-thisuser-view-all.page';
 
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
 
@@ -99,6 +100,42 @@ describe('the bills page', () => {
     fixture.detectChanges();
     expect(visibleText(fixture.nativeElement as HTMLElement)).toContain('There are no unpaid bills to display.');
   });
+  it.each([
+    ['the paid bills are lost', { paid: true, unpaid: false }, 1],
+    ['both lists are refused as the session ends', { paid: true, unpaid: true }, 2],
+  ])(
+    'where %s each lost list says so, not that there are none, and one Try Again reads again every lost list',
+    async (_case, lost, blocks) => {
+      const bed = configureCheckoutTestBed({ tavoro_id: '1' });
+      TestBed.inject(TavorosService).cacheItem({ id: 1, company_id: 1 });
+      const sessionEnds = lost.unpaid;
+      const refusal = { errors: [sessionEnds ? FAILURE_MESSAGES.session : FAILURE_MESSAGES.unreachable] };
+      let failing = true;
+      bed.server.on('GET', '/bill/', (fields) => {
+        const unpaid = Boolean(fields['is_active']);
+        if (failing && (unpaid ? lost.unpaid : lost.paid)) return refusal;
+        return { data: { items: unpaid ? ids(101, 1) : ids(1, 2) } };
+      });
+      const signIn = sessionEnds ? endSessionBeforeSignIn(true) : null;
+      const fixture = TestBed.createComponent(BillsThisuserViewAllPage);
+      fixture.detectChanges();
+      await bed.server.settle();
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.querySelectorAll('kv-load-failed')).toHaveLength(blocks);
+      expect(visibleText(element)).not.toContain('There are no paid bills to display.');
+      if (sessionEnds) expect(visibleText(element)).toContain(BILLS_SESSION_ENDED);
+
+      failing = false;
+      pressButton(element, 'Try Again');
+      await bed.server.settle();
+      fixture.detectChanges();
+      expect(signIn?.mock.calls.length ?? 0).toBe(sessionEnds ? 1 : 0);
+      expect(element.querySelectorAll('kv-load-failed')).toHaveLength(0);
+      expect(element.querySelectorAll('bill-preview')).toHaveLength(3);
+    },
+  );
+
   it('asks again on the next scroll for a page of paid bills that did not arrive, instead of ending the list', async () => {
     const bed = configureCheckoutTestBed({ tavoro_id: '1' });
     TestBed.inject(TavorosService).cacheItem({ id: 1, company_id: 1 });

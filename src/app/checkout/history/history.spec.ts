@@ -3,14 +3,16 @@ import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
+import { FAILURE_MESSAGES } from '../../core';
+import { LOAD_FAILED_TEXT } from '../../kit/frame';
 import { KvNavCtrl } from '../../shell';
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
-import { visibleText } from '../../../testing/kit-dom';
+import { pressButton, visibleText } from '../../../testing/kit-dom';
 import { endSessionBeforeSignIn } from '../../../testing/session-end';
 import { ResendGiftcardModal } from './resend-giftcard.modal';
 import { SaleDetailedPage } from './sale-detailed.page';
 import { SalePreviewComponent } from './sale-preview.component';
-import { SalesViewAllPage } from './sales-view-all.page';
+import { SALES_SESSION_ENDED, SalesViewAllPage } from './sales-view-all.page';
 
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
 
@@ -49,6 +51,34 @@ describe('purchase history', () => {
         expect.objectContaining({ page: '2' }),
       ]);
     });
+
+    it.each([
+      ['the line is down', FAILURE_MESSAGES.unreachable, LOAD_FAILED_TEXT, 0],
+      ['the session ended', FAILURE_MESSAGES.session, SALES_SESSION_ENDED, 1],
+    ])(
+      'a first page refused as %s says so, with a spinner until then, not that there are none; Try Again reads it',
+      async (_case, refusal, said, signIns) => {
+        bed.server.on('GET', '/sale/', { errors: [refusal] });
+        const signIn = signIns > 0 ? endSessionBeforeSignIn(true) : null;
+        const fixture = TestBed.createComponent(SalesViewAllPage);
+        fixture.detectChanges();
+        const element = fixture.nativeElement as HTMLElement;
+        expect(element.querySelector('kv-spinner')).not.toBeNull();
+        expect(visibleText(element)).not.toContain('There are no purchases to display.');
+        await bed.server.settle();
+        fixture.detectChanges();
+        expect(visibleText(element)).toContain(said);
+        expect(visibleText(element)).not.toContain('There are no purchases to display.');
+
+        bed.server.on('GET', '/sale/', { data: { items: ids(1, 3) } });
+        pressButton(element, 'Try Again');
+        await bed.server.settle();
+        fixture.detectChanges();
+        expect(signIn?.mock.calls.length ?? 0).toBe(signIns);
+        expect(element.querySelectorAll('sale-preview')).toHaveLength(3);
+        expect(element.querySelector('kv-load-failed')).toBeNull();
+      },
+    );
 
     it('says so when there is nothing to show', async () => {
       bed.server.on('GET', '/sale/', { data: { items: [] } });

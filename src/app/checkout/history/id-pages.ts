@@ -21,9 +21,14 @@ export class IdPages {
     private readonly pageSize: number,
   ) {}
 
-  /** A later page could not be read; a first one leaves the list's own empty text. */
+  /** A later page could not be read: it is said under the rows shown. */
   get nextPageLost(): boolean {
     return this.failed && this.ids.length > 0;
+  }
+
+  /** The first page could not be read: the list's empty text would tell a member with rows they have none. */
+  get firstPageLost(): boolean {
+    return this.failed && this.ids.length === 0;
   }
 
   /**

@@ -32,6 +32,8 @@ import { KvSaleReceiptComponent } from '../../store';
 import { ResendGiftcardModal } from './resend-giftcard.modal';
 import type { GiftCardRecord, SaleRecord } from './sale-records';
 
+export const SALE_SESSION_ENDED = 'Your session has ended. Sign in again to see this purchase.';
+
 type ShownSale = SaleRecord & SaleWithItems;
 
 /** One sale's receipt, reloaded from the server every time the route names a sale. */
@@ -89,7 +91,7 @@ type ShownSale = SaleRecord & SaleWithItems;
       @if (loading) {
         <kv-spinner />
       } @else if (load_failed) {
-        <kv-load-failed (onRetry)="getSale(idd)" />
+        <kv-load-failed [session-ended-text]="sessionEndedText" (onRetry)="getSale(idd)" />
       } @else if (not_found) {
         <kv-empty-state>
           This purchase is not available. Please contact your studio if you think this is in error.
@@ -102,7 +104,7 @@ type ShownSale = SaleRecord & SaleWithItems;
           <kv-container-header>Sent Gift Cards</kv-container-header>
           <kv-container-content>
             @if (gifts_lost) {
-              <kv-load-failed (onRetry)="retryGifts()" />
+              <kv-load-failed [session-ended-text]="sessionEndedText" (onRetry)="retryGifts()" />
             }
             @for (id of gifted_gc_ids; track id) {
               <div class="gift">
@@ -133,6 +135,7 @@ export class SaleDetailedPage implements OnInit {
   loading = true;
   /** The sale or its fees did not arrive: a receipt without them would show $0.00 fees and a short total. */
   load_failed = false;
+  readonly sessionEndedText = SALE_SESSION_ENDED;
   /** The server knows no sale of this member's by this id: the page would show its title over nothing. */
   not_found = false;
   latest_receipt_id: string | number = '';

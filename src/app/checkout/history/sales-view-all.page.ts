@@ -13,7 +13,9 @@ import {
   fillScreen,
   KvEmptyStateComponent,
   KvIonTitle,
+  KvLoadFailedComponent,
   KvNextPageFailedComponent,
+  KvSpinnerComponent,
   KvTableComponent,
 } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent } from '../../shell';
@@ -21,6 +23,8 @@ import type { Id } from '../cart';
 import { IdPages } from './id-pages';
 import { SalePreviewComponent } from './sale-preview.component';
 import { SALES_PAGE_SIZE } from './sale-records';
+
+export const SALES_SESSION_ENDED = 'Your session has ended. Sign in again to see your purchases.';
 
 /** The member's sales at every Tavoro, newest first, a page at a time as the list scrolls. */
 @Component({
@@ -35,7 +39,9 @@ import { SALES_PAGE_SIZE } from './sale-records';
     IonToolbar,
     KvEmptyStateComponent,
     KvIonBackButtonComponent,
+    KvLoadFailedComponent,
     KvNextPageFailedComponent,
+    KvSpinnerComponent,
     KvTableComponent,
     SalePreviewComponent,
   ],
@@ -47,7 +53,11 @@ import { SALES_PAGE_SIZE } from './sale-records';
       </ion-toolbar>
     </ion-header>
     <ion-content #scroller>
-      @if (my_sales.length === 0) {
+      @if (loading) {
+        <div class="loading"><kv-spinner /></div>
+      } @else if (firstPageLost) {
+        <kv-load-failed [session-ended-text]="sessionEndedText" (onRetry)="loadFirstPages()" />
+      } @else if (my_sales.length === 0) {
         <kv-empty-state>There are no purchases to display.</kv-empty-state>
       } @else {
         <kv-table>
@@ -63,6 +73,11 @@ import { SALES_PAGE_SIZE } from './sale-records';
     </ion-content>
   `,
   styles: `
+    .loading {
+      display: flex;
+      justify-content: center;
+      padding: 16px 0;
+    }
     // On a wide screen the rows keep to the bills' column, so a total stays beside the purchase it is for.
     kv-table {
       max-width: 720px;
@@ -72,6 +87,9 @@ import { SALES_PAGE_SIZE } from './sale-records';
 })
 export class SalesViewAllPage implements OnInit {
   readonly loadNext = () => this.pages.loadAnother();
+  readonly sessionEndedText = SALES_SESSION_ENDED;
+  /** The first page is on its way: "no purchases" meanwhile would tell a member with purchases they have none. */
+  loading = true;
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -94,6 +112,10 @@ export class SalesViewAllPage implements OnInit {
     return this.pages.nextPageLost;
   }
 
+  get firstPageLost(): boolean {
+    return this.pages.firstPageLost;
+  }
+
   ngOnInit(): void {
     void this.loadFirstPages();
     // A purchase made in another tab goes first in the list: it is read again, the rows shown meanwhile.
@@ -101,12 +123,15 @@ export class SalesViewAllPage implements OnInit {
   }
 
   /** The first page, and further pages while the rows leave the screen unfilled, as no scroll can reach its end. */
-  private async loadFirstPages(): Promise<void> {
+  async loadFirstPages(): Promise<void> {
     const read = ++this.reads;
+    // A first page tried again shows its spinner; a list re-read after a purchase keeps its rows meanwhile.
+    if (this.firstPageLost) this.loading = true;
     const pages = read === 1 ? this.pages : this.newPages();
     const last = await pages.loadMore();
     if (read !== this.reads) return;
     this.pages = pages;
+    this.loading = false;
     if (last) {
       this.pages.endReached = true;
       return;

@@ -5,6 +5,7 @@ import { PaymentMethodsService } from '../../core';
 import { KvIonModalHeaderComponent } from '../../shell';
 import type { Id } from '../cart';
 import { injectOwnModal, KvLoadFailedComponent, KvSpinnerComponent } from '../../kit/frame';
+import { CARDS_SESSION_ENDED } from './cards-read-texts';
 import { KvIonPaymentMethodOptionComponent } from './kv-ion-payment-method-option.component';
 import { KvIonPaymentMethodPreviewComponent } from './kv-ion-payment-method-preview.component';
 import type { PaymentMethodRecord } from './payment-method-records';
@@ -32,7 +33,7 @@ export interface CardSelectResult {
       @if (loading && payment_methods.length === 0) {
         <div class="loading"><kv-spinner /></div>
       } @else if (load_failed) {
-        <kv-load-failed (onRetry)="load()" />
+        <kv-load-failed [session-ended-text]="sessionEndedText" (onRetry)="load()" />
       }
       @for (method of payment_methods; track method.id) {
         <kv-ion-payment-method-preview
@@ -63,6 +64,7 @@ export class KvIonCardSelectModal implements OnInit {
   loading = true;
   /** The read was lost: only "Add new saved card" would show, as if the member had no card to pick. */
   load_failed = false;
+  readonly sessionEndedText = CARDS_SESSION_ENDED;
   private readonly paymentMethodsService = inject(PaymentMethodsService);
   private readonly payments = inject(PaymentsService);
   private readonly ownModal = injectOwnModal();

@@ -7,12 +7,8 @@ import { FAILURE_MESSAGES } from '../../core';
 import { IamService, KvNavCtrl } from '../../shell';
 import { PaymentMethodDetailedPage } from './payment-method-detailed.page';
 import { PaymentsService, SHARE_ENDPOINT } from './payments.service';
-import {
-  CARDS_LOAD_FAILED,
-  CARDS_SESSION_ENDED,
-  SHARED_WITH_COMPANY_ENDPOINT,
-  TavoroPaymentMethodsPage,
-} from './tavoro-payment-methods.page';
+import { CARDS_LOAD_FAILED, CARDS_SESSION_ENDED } from './cards-read-texts';
+import { SHARED_WITH_COMPANY_ENDPOINT, TavoroPaymentMethodsPage } from './tavoro-payment-methods.page';
 
 function signedOut(signsIn: boolean) {
   const bed = configureCheckoutTestBed();

@@ -18,12 +18,10 @@ import { IamService, KvIonBackButtonComponent, KvNavCtrl, UserRequirementsServic
 import type { Id } from '../cart';
 import { KvIonPaymentMethodPreviewComponent } from './kv-ion-payment-method-preview.component';
 import type { PaymentMethodRecord, SharedWithCompanyReply, StudioTavoroRecord } from './payment-method-records';
+import { CARDS_LOAD_FAILED, CARDS_SESSION_ENDED } from './cards-read-texts';
 import { PaymentsService } from './payments.service';
 
 export const SHARED_WITH_COMPANY_ENDPOINT = '/payment-method/app/shared-with-company';
-
-export const CARDS_LOAD_FAILED = 'Your cards could not be loaded. Check your connection and try again.';
-export const CARDS_SESSION_ENDED = 'Your session has ended. Sign in again to see your cards.';
 
 /** The methods saved at one studio, whether the studio may use each, and a way to add one. */
 @Component({
