@@ -1,10 +1,12 @@
+import { readFileSync } from 'node:fs';
+
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type StandInHandle } from './fixtures';
 import { openSignedIn } from './people-helpers';
 import { chunkOf } from './app-root';
 import { answerAlert } from './shell-form-helpers';
-import { holdRequests } from './shell-helpers';
+import { holdRequests, readRefusedAsSessionEnds } from './shell-helpers';
 
 interface FailedRead {
   path: string;
@@ -16,6 +18,8 @@ interface FailedRead {
   loaded: (page: Page) => Locator;
   /** The screen names a refusal of the read in the error dialog; a lost read only in its own block. */
   refusalDialog?: true;
+  /** The screen meets a session's end its own way: a tab opens the sign-in, the store reads as a visitor. */
+  ownSessionEnd?: true;
 }
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -33,18 +37,21 @@ const FAILED_READS: Record<string, FailedRead> = {
     endpoint: '/cart/item/',
     emptyText: 'There are no items to display.',
     loaded: (page) => shown(page).getByText('Intro 10 Pack'),
+    ownSessionEnd: true,
   },
   "the people tab's suggestions": {
     path: '/t/people',
     endpoint: '/user/app/suggested-friend/',
     emptyText: 'There are no suggestions at this time',
     loaded: (page) => shown(page).getByText('Nadia Brooks'),
+    ownSessionEnd: true,
   },
   "the people tab's friend requests": {
     path: '/t/people',
     endpoint: '/identity/friend/request/inbound/',
     emptyText: 'There are no new friend requests',
     loaded: (page) => shown(page).getByText('Isla Grant'),
+    ownSessionEnd: true,
   },
   'the friend-requests page': {
     path: '/t/people/friend-requests',
@@ -73,6 +80,7 @@ const FAILED_READS: Record<string, FailedRead> = {
     endpoint: '/chat/',
     emptyText: 'You can message your friends or groups you are in here.',
     loaded: (page) => shown(page).locator('kv-chat-preview').first(),
+    ownSessionEnd: true,
   },
   'the conversation': {
     path: '/t/chat/chats/27001',
@@ -85,6 +93,7 @@ const FAILED_READS: Record<string, FailedRead> = {
     endpoint: '/registrable/registration/',
     emptyText: 'There are no upcoming items on your schedule.',
     loaded: (page) => shown(page).locator('kv-registrable-preview', { hasText: 'Reformer Foundations' }).first(),
+    ownSessionEnd: true,
   },
   'the cancellation-policy page': {
     path: '/t/dashboard/registrables/4/cancellation-policy',
@@ -150,6 +159,7 @@ const FAILED_READS: Record<string, FailedRead> = {
     endpoint: '/notification/',
     emptyText: 'You have no notifications',
     loaded: (page) => shown(page).locator('kv-notification-preview').first(),
+    ownSessionEnd: true,
   },
 };
 
@@ -254,5 +264,29 @@ for (const [name, read] of Object.entries(FAILED_READS).filter(([, read]) => rea
     );
     await openSignedIn(page, standIn, read.path);
     await answerAlert(page, 'Not now.', 'Okay');
+  });
+}
+
+const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
+
+for (const [name, read] of Object.entries(FAILED_READS).filter(([, read]) => !read.ownSessionEnd)) {
+  test(`${name}'s first read refused as the session ends says the session ended, and Try Again signs in, then loads it`, async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.reset();
+    const held = await holdRequests(page, `${standIn.url}${read.endpoint}**`, (url) => url.pathname === read.endpoint);
+    const asked = page.waitForRequest((request) => new URL(request.url()).pathname === read.endpoint);
+    await openSignedIn(page, standIn, read.path);
+    await asked;
+    await readRefusedAsSessionEnds(page, standIn, {
+      screen: shown(page),
+      held,
+      endedText: /^Your session has ended\. Sign in again to see /,
+      member: demo,
+      loading: shown(page),
+    });
+    await expect(read.loaded(page)).toBeVisible();
+    await expect(shown(page).getByRole('button', { name: 'Try Again' })).toHaveCount(0);
   });
 }
