@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import type { ScriptedError } from '../../../testing/scripted-server';
-import { AppUsersService } from '../../core';
+import { AppUsersService, FAILURE_MESSAGES } from '../../core';
+import { AppUtilService } from '../../shell';
 import { accountTestBed } from '../../../testing/account-test-bed';
 import { endSessionBeforeSignIn } from '../../../testing/session-end';
 import { ChangePasswordModal } from './change-password.modal';
@@ -94,6 +95,24 @@ describe('ChangePasswordModal', () => {
       expect([modals.dismissed.length, modal.control('current_password').value]).toEqual([closed, 'old-secret']);
     },
   );
+
+  it('a session that ends while the loader opens sends nothing for nobody, says so and keeps what was typed', async () => {
+    const { modal, fill, server, modals, loaders } = open();
+    server.on('PUT', '/users/', { data: {} });
+    const util = TestBed.inject(AppUtilService);
+    const showLoader = util.showLoader.bind(util);
+    vi.spyOn(util, 'showLoader').mockImplementation(async (message) => {
+      const loader = await showLoader(message);
+      endSessionBeforeSignIn(false);
+      return loader;
+    });
+    fill('old-secret', 'new-secret-1', 'new-secret-1');
+    await server.until(modal.form.submit());
+    expect(server.to('PUT', '/users/')).toEqual([]);
+    expect(modal.error_message).toBe(FAILURE_MESSAGES.session);
+    expect(loaders.dismissed).toEqual(['Please wait...']);
+    expect([modals.dismissed.length, modal.control('new_password1').value]).toEqual([0, 'new-secret-1']);
+  });
 
   it('a change that lands after the modal has gone closes nothing in its place', async () => {
     const { fixture, modal, fill, server, modals } = open();

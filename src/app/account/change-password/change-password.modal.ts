@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { ApiCallService, FormBaseDirective } from '../../core';
+import { ApiCallService, FAILURE_MESSAGES, FormBaseDirective } from '../../core';
 import { injectOwnModal, KvButtonComponent } from '../../kit/frame';
 import { KvAccountNameComponent, KvTextComponent } from '../../kit/inputs';
 import { AppUtilService, IamService, KvIonModalHeaderComponent, UserRequirementsService } from '../../shell';
@@ -104,11 +104,18 @@ export class ChangePasswordModal {
     }
     // A session that ended with the form open: the member signs in over it, and the change goes on as typed.
     if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) return;
+    // The change is the member's signed in now; a session that ends while the loader opens leaves nobody to ask for.
+    const memberId = this.iam.user_id;
     const loader = await this.util.showLoader('Please wait...');
+    if (memberId === null || this.iam.user_id !== memberId) {
+      await loader.dismiss();
+      this.error_message = FAILURE_MESSAGES.session;
+      return;
+    }
     const reply = await this.apiCall.put('/users/', {
       current_password: values['current_password'],
       password: values['new_password1'],
-      id: this.iam.user_id,
+      id: memberId,
     });
     await loader.dismiss();
     if (reply.success) {
