@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { API_TOKEN_KEY, SessionEndAnnouncement, type SignIn } from '../app/core';
 import { KeyValueStore } from '../app/platform';
@@ -32,4 +33,15 @@ export function signInGateDouble(signIn: SignIn) {
     signIn,
     signedInToWrite: (gone?: () => boolean) => signedInToWrite(TestBed.inject(IamService).isLoggedIn(), signIn, gone),
   };
+}
+
+/** Ends the member's session while the next loader opens, as a renewal refused meanwhile by another read would. */
+export function endSessionAsLoaderOpens(): void {
+  const loaders = TestBed.inject(LoadingController);
+  const create = loaders.create.bind(loaders);
+  vi.spyOn(loaders, 'create').mockImplementationOnce(async (options) => {
+    const loader = await create(options);
+    endSessionBeforeSignIn(false);
+    return loader;
+  });
 }

@@ -2,9 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import type { ScriptedError } from '../../../testing/scripted-server';
 import { AppUsersService, FAILURE_MESSAGES } from '../../core';
-import { AppUtilService } from '../../shell';
 import { accountTestBed } from '../../../testing/account-test-bed';
-import { endSessionBeforeSignIn } from '../../../testing/session-end';
+import { endSessionAsLoaderOpens, endSessionBeforeSignIn } from '../../../testing/session-end';
 import { ChangePasswordModal } from './change-password.modal';
 import { passwordErrorMessage } from './password-errors';
 
@@ -99,13 +98,7 @@ describe('ChangePasswordModal', () => {
   it('a session that ends while the loader opens sends nothing for nobody, says so and keeps what was typed', async () => {
     const { modal, fill, server, modals, loaders } = open();
     server.on('PUT', '/users/', { data: {} });
-    const util = TestBed.inject(AppUtilService);
-    const showLoader = util.showLoader.bind(util);
-    vi.spyOn(util, 'showLoader').mockImplementation(async (message) => {
-      const loader = await showLoader(message);
-      endSessionBeforeSignIn(false);
-      return loader;
-    });
+    endSessionAsLoaderOpens();
     fill('old-secret', 'new-secret-1', 'new-secret-1');
     await server.until(modal.form.submit());
     expect(server.to('PUT', '/users/')).toEqual([]);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { accountTestBed } from '../../../testing/account-test-bed';
-import { endSessionBeforeSignIn } from '../../../testing/session-end';
+import { endSessionAsLoaderOpens, endSessionBeforeSignIn } from '../../../testing/session-end';
 import { SendFeedbackPage } from './send-feedback.page';
 
 function open() {
@@ -70,6 +70,16 @@ describe('SendFeedbackPage', () => {
     expect(server.sent.map((request) => request.fields)).toEqual(sent.map((fields) => expect.objectContaining(fields)));
     expect(alerts.headers()).toEqual(shown);
     if (!signsIn) expect(page.form.value).toEqual({ category: 'bug_glitch_error', message: 'The map is blank' });
+  });
+
+  it('a session that ends while the loader opens sends nothing for nobody and keeps the message', async () => {
+    const { page, server, alerts } = open();
+    server.on('POST', '/feedback/', {});
+    page.form.setValue({ category: 'general_feedback', message: 'Keep me' });
+    endSessionAsLoaderOpens();
+    await server.until(page.submitForm());
+    expect([server.sent, alerts.headers()]).toEqual([[], []]);
+    expect(page.form.value).toEqual({ category: 'general_feedback', message: 'Keep me' });
   });
 
   it('keeps the typed text when the server refuses it', async () => {

@@ -141,16 +141,18 @@ export class SendFeedbackPage {
   private async send(): Promise<void> {
     // A session that ended with the form filled in: the member signs in over it, and the message goes as typed.
     if (this.form.valid && !(await this.requirements.signedInToWrite())) return;
+    // The message is the member's signed in now; a session that ends while the loader opens leaves it with nobody.
+    const memberId = this.iam.user_id;
     const loader = await this.util.showLoader('Sending...');
     this.submitAttempt = true;
-    if (this.form.invalid) {
+    if (this.form.invalid || this.iam.user_id !== memberId) {
       await loader.dismiss();
       return;
     }
     const body: FeedbackPostBody = {
       category: this.form.controls.category.value as string,
       message: this.form.controls.message.value,
-      user_id: this.iam.user_id,
+      user_id: memberId,
     };
     const reply = await this.apiCall.post('/feedback/', body);
     await loader.dismiss();

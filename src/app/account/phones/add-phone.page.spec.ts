@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { accountTestBed } from '../../../testing/account-test-bed';
-import { endSessionBeforeSignIn } from '../../../testing/session-end';
+import { endSessionAsLoaderOpens, endSessionBeforeSignIn } from '../../../testing/session-end';
 import { AddPhonePage } from './add-phone.page';
 
 const NUMBERS = '/user/phone-number/';
@@ -23,4 +23,14 @@ describe('AddPhonePage', () => {
       expect(back).toHaveBeenCalledTimes(backs);
     },
   );
+
+  it('a session that ends while the loader opens saves nothing for nobody and offers to save the number again', async () => {
+    const { server, back } = accountTestBed();
+    server.on('POST', NUMBERS, { data: { item_id: 8 } });
+    const page = TestBed.createComponent(AddPhonePage).componentInstance;
+    endSessionAsLoaderOpens();
+    await server.until(page.updatePhoneNumber('2125550199'));
+    expect(server.to('POST', NUMBERS)).toEqual([]);
+    expect([page.unsaved_digits, back.mock.calls.length]).toEqual(['2125550199', 0]);
+  });
 });

@@ -37,7 +37,11 @@ import { AddPhoneNumberComponent } from './add-phone-number.component';
         <kv-container-content>
           <add-phone-number (completed)="updatePhoneNumber($event)" />
           @if (unsaved_digits; as digits) {
-            <kv-load-failed text="Your phone number was not saved." (onRetry)="updatePhoneNumber(digits)" />
+            <kv-load-failed
+              text="Your phone number was not saved."
+              session-ended-text="Your session has ended. Sign in again to save your phone number."
+              (onRetry)="updatePhoneNumber(digits)"
+            />
           }
         </kv-container-content>
       </kv-container>
@@ -74,10 +78,17 @@ export class AddPhonePage implements OnDestroy {
   async updatePhoneNumber(digits: string): Promise<void> {
     // A session that ended before the number was saved: the member signs in over the page, and the number goes on.
     if (!(await this.requirements.signedInToWrite(() => this.left))) return;
+    // The number is the member's signed in now; a session that ends while the loader opens leaves nobody to save for.
+    const memberId = this.iam.user_id;
     const loader = await this.util.showLoader('Please wait...');
+    if (memberId === null || this.iam.user_id !== memberId) {
+      await loader.dismiss();
+      this.unsaved_digits = digits;
+      return;
+    }
     const reply = await this.userPhoneNumbersService.post({
       is_verified: 1,
-      user_id: this.iam.user_id,
+      user_id: memberId,
       phone_number: digits,
     });
     await loader.dismiss();

@@ -8,7 +8,7 @@ import { LOAD_FAILED_TEXT } from '../../kit/frame';
 import { KvNavCtrl } from '../../shell';
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import { pressButton, visibleText } from '../../../testing/kit-dom';
-import { endSessionBeforeSignIn } from '../../../testing/session-end';
+import { endSessionAsLoaderOpens, endSessionBeforeSignIn } from '../../../testing/session-end';
 import { ResendGiftcardModal } from './resend-giftcard.modal';
 import { SaleDetailedPage } from './sale-detailed.page';
 import { SalePreviewComponent } from './sale-preview.component';
@@ -186,6 +186,17 @@ describe('the gift card resend form', () => {
     expect(bed.server.to('PUT', '/gift-card/gifted/').map((request) => request.fields['from_app_user_id'])).toEqual(
       sentFor,
     );
+  });
+
+  it('a resend whose session ends while the loader opens sends no code for nobody and keeps the sheet', async () => {
+    bed.server.on('PUT', '/gift-card/gifted/', { data: {} });
+    const modal = TestBed.createComponent(ResendGiftcardModal).componentInstance;
+    modal.giftcard_id = 5;
+    modal.tavoro_id = 1;
+    modal.form.controls.recipient_email.setValue('jordan.new@example.com');
+    endSessionAsLoaderOpens();
+    await bed.server.until(modal.resend());
+    expect([bed.server.to('PUT', '/gift-card/gifted/'), bed.modals.dismissed]).toEqual([[], []]);
   });
 
   // The same addresses as the gift card purchase's recipient form takes: one card is not sent to an address

@@ -164,10 +164,16 @@ export class ResendGiftcardModal implements OnInit {
   private async sendNewCode(): Promise<void> {
     // A session that ended with the sheet open: the member signs in over it, and the code is sent as theirs.
     if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) return;
+    // The code goes out as the member signed in now; a session that ends while the loader opens leaves nobody.
+    const memberId = this.iam.user_id;
     const loader = await this.util.showLoader('Resending Giftcard...');
+    if (memberId === null || this.iam.user_id !== memberId) {
+      await loader.dismiss();
+      return;
+    }
     const reply = await this.giftCards.gifted.put({
       id: this.giftcard_id,
-      from_app_user_id: this.iam.user_id,
+      from_app_user_id: memberId,
       recipient_email: this.form.controls.recipient_email.value,
       tavoro_id: this.tavoro_id,
     });

@@ -98,12 +98,15 @@ export class AddGiftCardModal {
       this.sending = false;
       return;
     }
+    // The balance becomes the member's signed in now; a session that ends meanwhile leaves nobody to move it to.
+    const memberId = this.iam.user_id;
     const loader = await this.util.showLoader('Transfering balance...');
     let redeemed = false;
     try {
       const tavoro = (await this.tavorosService.getDefer(this.tavoro_id as Id, false)) as StudioTavoroRecord;
+      if (memberId === null || this.iam.user_id !== memberId) return;
       const reply = await this.apiCall.put(REDEEM_ENDPOINT, {
-        app_user_id: this.iam.user_id,
+        app_user_id: memberId,
         tavoro_id: this.tavoro_id,
         company_id: tavoro.company_id,
         card_number: code,

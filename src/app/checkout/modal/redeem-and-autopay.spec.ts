@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { pressButton } from '../../../testing/kit-dom';
 import { cacheCartRecords } from '../../../testing/cart-test-records';
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
-import { endSessionBeforeSignIn } from '../../../testing/session-end';
+import { endSessionAsLoaderOpens, endSessionBeforeSignIn } from '../../../testing/session-end';
 import { FAILURE_MESSAGES } from '../../core';
 import { AddGiftCardModal, giftCardCode } from './add-gift-card.modal';
 import { AUTOPAY_LOAD_FAILED, AUTOPAY_SESSION_ENDED, AutopayModal } from './autopay.modal';
@@ -81,6 +81,22 @@ describe('gift card codes', () => {
       expect(bed.modals.dismissed).toHaveLength(sentFor.length);
     },
   );
+
+  it('a session that ends while the loader opens moves no balance to nobody and keeps the sheet', async () => {
+    const bed = configureCheckoutTestBed();
+    cacheCartRecords({ tavoros: [{ id: 1, company_id: 4, fee_structure_id: 1 }] });
+    bed.server.on('PUT', '/gift-card/redeem/', { data: {} });
+    const modal = TestBed.createComponent(AddGiftCardModal).componentInstance;
+    modal.tavoro_id = 1;
+    modal.card_number = '1234-5678-9012';
+    endSessionAsLoaderOpens();
+    await bed.server.until(modal.submitGiftCard());
+    expect([bed.server.to('PUT', '/gift-card/redeem/'), bed.modals.dismissed, bed.loaders.dismissed]).toEqual([
+      [],
+      [],
+      ['Transfering balance...'],
+    ]);
+  });
 
   it('a code taken after the modal has gone closes nothing in its place', async () => {
     const bed = configureCheckoutTestBed();
