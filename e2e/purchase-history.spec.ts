@@ -98,6 +98,29 @@ for (const [name, history] of Object.entries(HISTORY_READS)) {
   });
 }
 
+for (const [name, lost] of [
+  ['the purchase history', { path: '/t/dashboard/sales', read: '**/sale/?*', param: 'page', row: 'sale-preview' }],
+  ['the paid bills', { path: '/t/dashboard/bills', read: '**/bill/?*', param: 'is_paid', row: 'bill-preview' }],
+] as const) {
+  test(`a lost first page of ${name} says it could not load, not that there is none, and Try Again brings it`, async ({
+    page,
+  }) => {
+    // The line stays down until the member tries again: the page's own fill of the screen asks once more too.
+    let down = true;
+    await page.route(lost.read, (route) =>
+      down && new URL(route.request().url()).searchParams.has(lost.param) ? route.abort() : route.continue(),
+    );
+    await page.goto(lost.path);
+    const tryAgain = page.getByRole('button', { name: 'Try Again' });
+    await expect(page.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
+    await expect(page.getByText(/^There are no (purchases|paid bills) to display\.$/)).toHaveCount(0);
+    down = false;
+    await tryAgain.click();
+    await expect(page.locator(lost.row).first()).toBeVisible();
+    await expect(tryAgain).toHaveCount(0);
+  });
+}
+
 test('the purchase history pages on scrolling and opens a receipt that survives a reload', async ({ page }) => {
   await page.goto('/t/dashboard/sales');
   await expect(page.getByText('Purchase History')).toBeVisible();
