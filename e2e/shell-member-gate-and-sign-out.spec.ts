@@ -408,7 +408,7 @@ test('a read on its way while the renewal is refused says the session ended in t
 
   await fullSchedule.click();
   await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
-  await expect(page.locator('live-schedule')).toContainText('This could not be loaded.');
+  await expect(page.locator('live-schedule')).toContainText('Your session has ended. Sign in again to see this.');
   await page.waitForTimeout(500);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
