@@ -6,7 +6,7 @@ import { expect, test, type StandInHandle } from './fixtures';
 import { openSignedIn } from './people-helpers';
 import { chunkOf } from './app-root';
 import { answerAlert } from './shell-form-helpers';
-import { holdRequests, readRefusedAsSessionEnds } from './shell-helpers';
+import { endSessionAtNextRenewal, holdRequests, readRefusedAsSessionEnds } from './shell-helpers';
 
 interface FailedRead {
   path: string;
@@ -290,3 +290,27 @@ for (const [name, read] of Object.entries(FAILED_READS).filter(([, read]) => !re
     await expect(shown(page).getByRole('button', { name: 'Try Again' })).toHaveCount(0);
   });
 }
+
+test("a page a visitor may see, whose read was refused as the session ended, loads when the member leaves Try Again's sign-in", async ({
+  page,
+  standIn,
+}) => {
+  const read = FAILED_READS['the cancellation-policy page'];
+  await standIn.reset();
+  const held = await holdRequests(page, `${standIn.url}${read.endpoint}**`, (url) => url.pathname === read.endpoint);
+  const asked = page.waitForRequest((request) => new URL(request.url()).pathname === read.endpoint);
+  await openSignedIn(page, standIn, read.path);
+  await asked;
+  await expect(shown(page)).toBeVisible();
+  const renewAgain = await endSessionAtNextRenewal(page, standIn);
+  held.release();
+  await expect(shown(page).getByText(/^Your session has ended\. Sign in again to see /)).toBeVisible();
+  await renewAgain();
+
+  await shown(page).getByRole('button', { name: 'Try Again' }).click();
+  const login = page.locator('login-modal');
+  await expect(login.getByRole('textbox', { name: 'Email or username' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(login).toHaveCount(0);
+  await expect(read.loaded(page)).toBeVisible();
+});

@@ -129,7 +129,7 @@ describe('kv-load-failed once the session has ended', () => {
   it.each([
     { session: 'in force', signsIn: false, said: LOAD_FAILED_TEXT, signIns: 0, tries: 1 },
     { session: 'ended', signsIn: true, said: SESSION_ENDED_TEXT, signIns: 1, tries: 1 },
-    { session: 'ended', signsIn: false, said: SESSION_ENDED_TEXT, signIns: 1, tries: 0 },
+    { session: 'ended', signsIn: false, said: SESSION_ENDED_TEXT, signIns: 1, tries: 1 },
   ] as const)(
     'with the session $session it says "$said"; Try Again signs in $signIns time(s) and tries $tries time(s)',
     async ({ session, signsIn, said, signIns, tries }) => {

@@ -23,8 +23,7 @@ export { LOAD_FAILED_TEXT, SESSION_ENDED_TEXT };
  * there is nothing when the app only failed to ask; "Try Again" asks once more.
  *
  * Once the member's session has ended every read as them is refused, however good the line: the block says so
- * (`session-ended-text`) rather than to check the connection, and "Try Again" asks for the sign-in first, trying
- * nothing should the member leave it.
+ * (`session-ended-text`) rather than to check the connection, and "Try Again" asks for the sign-in first.
  *
  * The try takes the block off the screen, and with it "Try Again": a keyboard or screen-reader user's focus
  * would drop to the top of the document, where nothing tells them the screen is loading again. It goes to the
@@ -90,8 +89,9 @@ export class KvLoadFailedComponent {
     return this.sessionEnd.sessionEnded() ? this.sessionEndedText : this.text;
   }
 
+  /** One who leaves the sign-in still tries, as a visitor: what a visitor may see loads, the rest is refused again. */
   async retry(): Promise<void> {
-    if (this.sessionEnd.sessionEnded() && !(await this.signIn())) return;
+    if (this.sessionEnd.sessionEnded()) await this.signIn();
     if (!this.destroyed) this.onRetry.emit();
   }
 
