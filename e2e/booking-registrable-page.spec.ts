@@ -158,6 +158,25 @@ for (const [width, portraitWidth] of [
     expect(corners).toBe('0px');
   });
 }
+for (const [width, pictureHeight] of [
+  [390, 390],
+  [1280, 400],
+] as const) {
+  test(`at ${width} px a class's picture is ${pictureHeight} px tall, drawn whole, its booking buttons in view`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openSignedIn(page, standIn, '/t/dashboard/registrables/5');
+    const picture = detail(page).locator('.hero img');
+    await expect(picture).toHaveJSProperty('complete', true);
+    const box = await picture.boundingBox();
+    expect(Math.round(box!.height)).toBe(pictureHeight);
+    expect(await picture.evaluate((image) => getComputedStyle(image).objectFit)).toBe('contain');
+    await expect(detail(page).locator('.registration-bar')).toBeInViewport({ ratio: 1 });
+  });
+}
+
 test('a description of 314 characters shows whole', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard/registrables/20002');
   await expect(detail(page).locator('.description kv-ion-interactive-text')).not.toContainText('...');
