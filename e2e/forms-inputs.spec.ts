@@ -105,6 +105,23 @@ test.describe('kit text inputs, selects, toasts and kit modals', () => {
     await expect(list).toHaveCount(0);
   });
 
+  test('a list moved up for want of room below its select goes back under its button once its search shrinks it', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/__forms');
+    const select = page.locator('#select-level');
+    await select.click();
+    const list = page.locator('kv-select-dropdown .popout');
+    await expect(list.locator('input')).toBeFocused();
+    const button = (await select.boundingBox())!;
+    const full = (await list.boundingBox())!;
+    expect(full.y + full.height).toBeGreaterThan(button.y);
+    await page.keyboard.type('level 1');
+    await expect(list.getByRole('option')).toHaveText(['Level 1', 'Level 10']);
+    await expect.poll(async () => Math.round((await list.boundingBox())!.y)).toBe(Math.round(button.y + button.height));
+  });
+
   test('the location select offers "All Locations" (-1) and the stand-in\'s locations, with an action', async ({
     page,
   }) => {

@@ -54,6 +54,7 @@ export class KvSelectDropdownComponent
   readonly isEquivalent = isEquivalent;
 
   private readonly modalFocus = inject(ModalFocusService);
+  private resizes: ResizeObserver | null = null;
 
   constructor(private readonly platform: Platform) {
     super();
@@ -70,6 +71,7 @@ export class KvSelectDropdownComponent
     setTimeout(() => {
       this.positionInReferenceTo(this.data.host, this.popout);
       this.placed = true;
+      this.followResizes();
       // The list is drawn at the end of the page: without the focus, the keys would reach its rows last of all.
       this.ref?.changeDetectorRef.detectChanges();
       this.modalFocus.take(this.popout.nativeElement, this.data.host);
@@ -79,8 +81,22 @@ export class KvSelectDropdownComponent
     });
   }
 
+  /**
+   * A list moved up for want of room below its button is placed again as the search shrinks it, so it stays by
+   * its button instead of floating where the full list began.
+   */
+  private followResizes(): void {
+    if (typeof ResizeObserver === 'undefined') return;
+    this.resizes = new ResizeObserver(() => {
+      this.positionInReferenceTo(this.data.host, this.popout);
+      this.ref?.changeDetectorRef.detectChanges();
+    });
+    this.resizes.observe(this.popout.nativeElement);
+  }
+
   /** The select's button gets the focus back, unless the member has put it somewhere else meanwhile. */
   ngOnDestroy(): void {
+    this.resizes?.disconnect();
     const popout = this.popout.nativeElement;
     this.modalFocus.giveBack(popout, focusIsWithinOrNowhere(popout));
   }
