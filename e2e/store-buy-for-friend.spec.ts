@@ -44,6 +44,22 @@ async function chooseFriend(page: Page, name: string): Promise<void> {
   await expect(options(page).getByRole('button', { name: 'Pay when I arrive' })).toHaveCount(0);
 }
 
+for (const [width, fontSize] of [
+  [320, '18px'],
+  [390, '20px'],
+] as const) {
+  test(`at ${width} px the gift's title shows its whole question at ${fontSize}`, async ({ page, standIn }) => {
+    await page.setViewportSize({ width, height: 700 });
+    await openGift(page, standIn);
+    const title = gift(page).locator('ion-title');
+    const shown = await title.evaluate((element) => {
+      const text = element.shadowRoot!.querySelector<HTMLElement>('.toolbar-title')!;
+      return { cutBy: text.scrollWidth - text.clientWidth, fontSize: getComputedStyle(text).fontSize };
+    });
+    expect(shown).toEqual({ cutBy: 0, fontSize });
+  });
+}
+
 test('a search for the friend to buy for tells a screen reader how many friends it found', async ({
   page,
   standIn,
