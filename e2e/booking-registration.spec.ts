@@ -857,22 +857,24 @@ test('one session of a series, booked alone, is withdrawn from under the drawer 
 });
 
 for (const width of [390, 1280]) {
-  test(`at ${width} px the drawer's own row of the event lines up with its Register and does not light up under the pointer`, async ({
+  test(`at ${width} px the drawer's own row of the event lines up with its Register, is no button and does not light up under the pointer`, async ({
     page,
     standIn,
   }) => {
     await page.setViewportSize({ width, height: 844 });
     await openSignedIn(page, standIn, '/t/dashboard/registrables/72');
     await bookingButton(page).getByRole('button', { name: 'Register' }).click();
-    const row = drawer(page).locator('kv-registrable-preview kv-button');
+    const row = drawer(page).locator('kv-registrable-preview .main');
     await expect(row).toContainText('Community Open House');
+    // The row only shows what is booked: it is no Tab stop or button that a press would do nothing on.
+    await expect(drawer(page).locator('kv-registrable-preview').getByRole('button')).toHaveCount(0);
     const register = (await drawer(page).getByRole('button', { name: 'Register', exact: true }).boundingBox())!;
     const shown = (await row.boundingBox())!;
     expect(Math.abs(shown.x + shown.width - (register.x + register.width))).toBeLessThan(1);
 
     // The row only shows what is booked: a pointer resting on it finds nothing to press, and its words keep their contrast.
     await row.hover();
-    await expect(row.locator('.native')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expect(row).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await expectAccessible(page, 'the registration drawer under the pointer');
   });
 }

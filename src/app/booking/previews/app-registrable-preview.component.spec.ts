@@ -68,7 +68,9 @@ async function row(
   const buttons = () =>
     [...host.querySelectorAll('.buttons button')].map((button) => button.getAttribute('aria-label'));
   const tapRow = async () => {
-    (host.querySelector('kv-registrable-preview .main button') as HTMLButtonElement).click();
+    // A view-only row is no button: the tap lands on the row itself.
+    const main = host.querySelector<HTMLElement>('kv-registrable-preview .main')!;
+    (main.querySelector('button') ?? main).click();
     await bed.settle(10);
   };
   const tap = async (label: string) => {

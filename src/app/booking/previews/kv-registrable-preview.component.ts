@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   booleanAttribute,
   Component,
@@ -45,6 +46,7 @@ interface TavoroPreferences {
   selector: 'kv-registrable-preview',
   imports: [
     KvAttendanceCircleComponent,
+    NgTemplateOutlet,
     KvAvatarComponent,
     KvButtonComponent,
     KvFriendsAttendingPreviewComponent,
@@ -195,7 +197,6 @@ export class KvRegistrablePreviewComponent extends SubscribesToSocketComponent i
   }
 
   tapped(): void {
-    if (this.viewOnly) return;
     if (this.inputMode === 'direct') {
       this.onSelected.emit(this.registrableData);
       return;
