@@ -356,6 +356,29 @@ for (const width of [390, 1280]) {
   });
 }
 
+for (const [screen, path, pageTag, row] of [
+  ['Edit Profile', '/t/my-profile/edit-profile', 'edit-profile', 'profile-section .section'],
+  ['Edit Phone Numbers', '/t/my-profile/edit-phones', 'edit-phones', 'manage-phones .row'],
+  ['Notification Settings', '/t/notifications/notification-settings', 'push-notification-settings', 'ion-item'],
+] as const) {
+  test(`${screen} keeps its rows to a centred column of 720 px on a wide screen and to the whole width on a phone`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openSignedIn(page, standIn, path);
+    const content = shownPage(page, pageTag).locator('ion-content');
+    const first = shownPage(page, pageTag).locator(row).first();
+    await expect(first).toBeVisible();
+    const [wide, around] = [(await first.boundingBox())!, (await content.boundingBox())!];
+    expect(Math.round(wide.width)).toBe(720);
+    expect(Math.abs(wide.x - around.x - (around.width - wide.width) / 2)).toBeLessThan(1);
+
+    await page.setViewportSize({ width: 390, height: 800 });
+    await expect.poll(async () => Math.round((await first.boundingBox())!.width)).toBe(390);
+  });
+}
+
 test('the help page for people without an account opens the composer to the support address only', async ({ page }) => {
   await storeBeforeStart(page, { tavoro_id: '1' });
   await catchOutsideOpens(page);

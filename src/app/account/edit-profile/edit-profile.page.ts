@@ -65,6 +65,14 @@ interface EmailAddressRecord {
       <profile-section caption="Phone Number(s)" [lines]="phoneLines()" (edit)="editPhones()" />
     </ion-content>
   `,
+  styles: `
+    // On a wide screen the rows keep to the account pages' column, so each edit button stays beside its words.
+    profile-section {
+      display: block;
+      max-width: 720px;
+      margin: 0 auto;
+    }
+  `,
 })
 export class EditProfilePage implements OnInit {
   private readonly iam = inject(IamService);

@@ -23,6 +23,14 @@ import { ManagePhonesComponent } from './manage-phones.component';
       <manage-phones />
     </ion-content>
   `,
+  styles: `
+    // On a wide screen the rows keep to the account pages' column, so each arrow stays beside its number.
+    manage-phones {
+      display: block;
+      max-width: 720px;
+      margin: 0 auto;
+    }
+  `,
 })
 export class EditPhonesPage {
   @ViewChild(ManagePhonesComponent) managePhones?: ManagePhonesComponent;

@@ -32,6 +32,14 @@ import { KvIonNotificationSettingsComponent } from './kv-ion-notification-settin
       <kv-ion-notification-settings [identity-id]="iam.identity_id" [identity-type]="userIdentity" />
     </ion-content>
   `,
+  styles: `
+    // On a wide screen the rows keep to the account pages' column, so each switch stays beside its words.
+    kv-ion-notification-settings {
+      display: block;
+      max-width: 720px;
+      margin: 0 auto;
+    }
+  `,
 })
 export class PushNotificationSettingsPage {
   readonly iam = inject(IamService);
