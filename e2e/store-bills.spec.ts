@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { tokenOf } from './account-helpers';
 import { expect, test } from './fixtures';
@@ -88,6 +88,38 @@ test('a paid bill’s lines add up to its Total, its tax rounded up to the cent'
     await expect(bill.locator('.totals kv-row', { hasText: new RegExp(`^\\s*${label}\\s*\\$`) })).toContainText(amount);
   }
 });
+
+/** Where the words of an element start and end on screen, its padding left out. */
+function wordsEdges(element: Locator): Promise<{ left: number; right: number }> {
+  return element.evaluate((box) => {
+    const range = document.createRange();
+    range.selectNodeContents(box);
+    const { left, right } = range.getBoundingClientRect();
+    return { left: Math.round(left), right: Math.round(right) };
+  });
+}
+
+for (const width of [390, 1280]) {
+  test(`at ${width} px a bill's lines, totals and autopay link line up with its status and with Pay Bill`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await signIn(page, await tokenOf(standIn));
+    await page.goto('/t/dashboard/bills/41001');
+    const bill = page.locator('bills-detailed');
+    const pay = bill.getByRole('button', { name: 'Pay Bill' });
+    await expect(pay).toBeVisible();
+    const start = (await wordsEdges(bill.locator('.status'))).left;
+    const end = Math.round((await pay.boundingBox())!.x + (await pay.boundingBox())!.width);
+    const line = bill.locator('.lines kv-row', { hasText: 'Monthly Dues' }).locator('kv-col');
+    expect((await wordsEdges(line.first())).left).toBe(start);
+    expect((await wordsEdges(line.last())).right).toBe(end);
+    expect((await wordsEdges(bill.locator('.total .amount'))).right).toBe(end);
+    const link = bill.getByRole('button', { name: 'View 2 autopay attempt(s)' }).locator('.item-content');
+    expect((await wordsEdges(link)).left).toBe(start);
+  });
+}
 
 test('an unpaid bill lists its autopay attempts; a void bill offers neither button', async ({ page, standIn }) => {
   await signIn(page, await tokenOf(standIn));
