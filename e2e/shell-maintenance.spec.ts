@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { chunkOf } from './app-root';
 import { expect, test, type StandInHandle } from './fixtures';
-import { tapWhenReady } from './kit-helpers';
+import { animationsEnded, contrastBetween, paintedAt, tapWhenReady } from './kit-helpers';
 import { typeUnder } from './shell-form-helpers';
 import {
   holdRequests,
@@ -38,6 +38,25 @@ test('a maintenance status shows "Be back soon!" and the live status returns to 
   await expect(page).toHaveURL(/\/t\/dashboard\/404$/);
   await expect(page.getByText('This content is no longer available.')).toBeVisible();
 });
+
+for (const [scheme, reads] of [
+  ['light', (contrast: number) => expect(contrast).toBeGreaterThan(6)],
+  ['dark', (contrast: number) => expect(contrast).toBeLessThan(2.5)],
+] as const) {
+  test(`on the ${scheme} palette the maintenance page's grey ground is drawn ${scheme === 'dark' ? 'dim' : 'light'} around its card`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await storeDemoMember(page, standIn);
+    await testSwitch(standIn, 'unavailable', { seconds: 600 });
+    await page.goto('/t/dashboard');
+    await expect(page.getByRole('heading', { name: 'Be back soon!' })).toBeVisible();
+    await animationsEnded(page);
+    reads(contrastBetween(await paintedAt(page, 4, 4), 'rgb(0, 0, 0)'));
+    await testSwitch(standIn, 'unavailable', { seconds: 0 });
+  });
+}
 
 test('the maintenance page returns by itself when the system came back while its connection was away', async ({
   page,

@@ -39,6 +39,11 @@ import { SystemShutdownService } from './system-shutdown.service';
       box-sizing: border-box;
       background: #9e9e9e url('/assets/img/yoga_people_gray.png') center / cover no-repeat;
     }
+    // On the dark palette the grey ground dims with its figures, so the dark card does not sit in a bright field.
+    :host-context(.ion-palette-dark) .maintenance {
+      background-color: #555;
+      background-blend-mode: multiply;
+    }
     .card {
       background: var(--kv-layer-1);
       color: var(--kv-text-1);
