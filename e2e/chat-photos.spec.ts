@@ -22,6 +22,36 @@ async function pickPhotos(page: import('@playwright/test').Page, count: number):
   await expect(composerOf(page).locator('.thumbnail')).toHaveCount(count);
 }
 
+for (const [width, stackWidth] of [
+  [320, 263],
+  [1280, 305],
+] as const) {
+  test(`at ${width} px a message of seven photos is ${stackWidth} px wide and ends 12 px from the edge, as a bubble does`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+    await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+    const fromEnd = async (element: Locator) => {
+      const [box, list] = [(await element.boundingBox())!, (await messagesOf(page).boundingBox())!];
+      return Math.round(list.x + list.width - box.x - box.width);
+    };
+    const bubble = messagesOf(page).locator('kv-chat-message', { hasText: 'Message 38 from Maya' }).locator('.bubble');
+    await expect(bubble).toBeVisible();
+    const bubbleGap = await fromEnd(bubble);
+    await pickPhotos(page, 7);
+    await composerOf(page).getByRole('button', { name: 'Send' }).click();
+    const stack = messagesOf(page).locator('kv-chat-message').last().locator('kv-chat-message-images .stack');
+    await expect(stack.locator('.thumbnail')).toHaveCount(5);
+    // Measured once the new row has settled in its place.
+    await expect
+      .poll(async () => [Math.round((await stack.boundingBox())!.width), await fromEnd(stack)])
+      .toEqual([stackWidth, bubbleGap]);
+    expect(bubbleGap).toBe(12);
+  });
+}
+
 test('the last photo removed from the keyboard hands the focus to "Add photos", not to the top of the page', async ({
   page,
   standIn,

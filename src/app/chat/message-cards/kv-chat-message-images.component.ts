@@ -3,7 +3,7 @@ import { booleanAttribute, Component, EventEmitter, inject, Input, OnInit, Outpu
 import { type CachedRecord, ChatMessagesService, ImagesService } from '../../core';
 import { KvHidesBrokenPictureDirective } from '../../kit/frame';
 import type { Id } from '../../shell';
-import { imagesBadge, MAX_THUMBNAILS, stackWidth, THUMBNAIL_STEP_PX } from './thumbnail-stack';
+import { imagesBadge, MAX_THUMBNAILS, stackWidth, THUMBNAIL_STEP_PX, thumbnailWidth } from './thumbnail-stack';
 
 /** The rendition of each thumbnail that best fits 250 px. */
 const THUMBNAIL_SOURCE_WIDTH = 250;
@@ -22,6 +22,7 @@ const THUMBNAIL_SOURCE_WIDTH = 250;
         class="stack"
         [class.small]="small"
         [style.width.px]="width()"
+        [style.--spread]="spread() + 'px'"
         [attr.aria-label]="badge() ?? '1 Image'"
         (click)="onOpenImagesInspector.emit(ids)"
       >
@@ -45,6 +46,9 @@ const THUMBNAIL_SOURCE_WIDTH = 250;
     .stack {
       position: relative;
       display: block;
+      // Never wider than its message's row, less the row's padding and the sender's picture: on a 320 px phone the
+      // stack of 305 px ran past the screen's edge and pushed every bubble of the conversation out with it.
+      max-width: calc(100cqw - 57px);
       height: 340px;
       padding: 0;
       border: 0;
@@ -58,7 +62,8 @@ const THUMBNAIL_SOURCE_WIDTH = 250;
       position: absolute;
       top: 0;
       left: var(--offset);
-      width: 255px;
+      // The stack less the room its fanned-out thumbnails take: 255 px, unless the stack had to be narrower.
+      width: calc(100% - var(--spread));
       height: 340px;
       overflow: hidden;
       border: 1px solid var(--kv-border-color);
@@ -70,7 +75,6 @@ const THUMBNAIL_SOURCE_WIDTH = 250;
       right: var(--offset);
     }
     .small .thumbnail {
-      width: 195px;
       height: 260px;
     }
     img {
@@ -115,6 +119,11 @@ export class KvChatMessageImagesComponent implements OnInit {
 
   width(): number {
     return stackWidth(this.imageIds().length, this.small);
+  }
+
+  /** How much wider the stack is than one thumbnail, for the thumbnails fanned out beside the first. */
+  spread(): number {
+    return this.width() - thumbnailWidth(this.small);
   }
 
   badge(): string | null {

@@ -3,9 +3,14 @@ export const MAX_THUMBNAILS = 5;
 /** Each thumbnail lies this much further in than the one above it. */
 export const THUMBNAIL_STEP_PX = 10;
 
+/** The width of one thumbnail of a stack with room enough, in the small or the full size. */
+export function thumbnailWidth(small: boolean): number {
+  return small ? 195 : 255;
+}
+
 /** The width of the stack's box for n images, in the small or the full size. */
 export function stackWidth(count: number, small: boolean): number {
-  return small ? Math.min(195 + 10 * count, 245) : Math.min(255 + 10 * count, 305);
+  return Math.min(thumbnailWidth(small) + 10 * count, thumbnailWidth(small) + 50);
 }
 
 /** The badge over a stack of more than one image, such as "7 Images"; none for a single image. */
