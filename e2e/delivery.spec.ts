@@ -236,6 +236,8 @@ test.describe('delivery as a production host serves it', () => {
     'shell/live-update/code-push.service.ts',
     'platform/live-update/live-update.ts',
     'notifications/unread-counting.ts',
+    'kit/frame/overlay-names/ionic-modal-accessibility.ts',
+    'kit/frame/overlay-names/stacked-overlays.ts',
   ];
   // The server's codes the start reads none of: only the socket's event codes are read at start.
   const unreadEnums = 'core/enums/core-enums.ts';

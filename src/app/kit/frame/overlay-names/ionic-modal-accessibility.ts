@@ -3,8 +3,12 @@ import { Injectable } from '@angular/core';
 import { focusedElement, focusIsNowhere } from '../focus/focus-place';
 import { onPageOrStandIn } from '../focus/focus-stand-in';
 import { focusLandmark, isOnScreen, screenLandmark } from '../focus/screen-landmark';
+import { CAPTURED_OVERLAY_EVENTS, isShiftTab, momentOf, type OverlayMoment } from './overlay-moments';
 import { PageListeners } from './page-listeners';
 import { StackedOverlays, topmostOverlay } from './stacked-overlays';
+
+/** What the code does on a page event: `live` is the event itself as it happens, none when catching up on it. */
+type Step = (moment: OverlayMoment, live?: Event) => void;
 
 const HEADINGS = 'h1, h2, h3, [role="heading"]';
 /** The event name prefixes of the framework's alerts and action sheets, and their elements. */
@@ -99,50 +103,75 @@ export class IonicModalAccessibility {
   private lastFocused: HTMLElement | null = null;
   private lastFocusedOutside: HTMLElement | null = null;
 
-  /** Looks after the page's overlays until the call it answers is made, as when the app ends. */
-  install(page: Document = document): () => void {
-    const unstack = new StackedOverlays().install(page);
-    const listeners = new PageListeners(page);
-    listeners.on('focusin', (event) => this.noteFocus(event), true);
-    listeners.on('ionModalWillPresent', (event) => {
-      this.rememberFocus(event.target, page);
-      // From the start: a quick member may be past a step before the modal has finished sliding in.
-      this.follow(event.target);
-    });
-    listeners.on('ionModalDidDismiss', (event) => this.stopFollowing(event.target));
-    // The framework gives the focus back to an alert's or a sheet's opener itself, but not once the choice made
-    // in it has taken the opener away, as "Send Friend Request" turns its button into a note.
-    for (const kind of QUESTION_OVERLAYS) {
-      listeners.on(`${kind}WillPresent`, (event) => this.rememberFocus(event.target, page));
-      listeners.on(`${kind}DidDismiss`, (event) => this.settleAfterQuestion(event.target));
+  /**
+   * Looks after the page's overlays until the call it answers is made, first catching up on `backlog`, the page's
+   * events before this code came. Only what still holds is put right then: a modal still open is named and keeps the
+   * focus on a step, the focus left nowhere by one that closed goes back, and a Shift+Tab that left a question has
+   * the focus put back in it.
+   */
+  install(page: Document = document, backlog: readonly OverlayMoment[] = []): () => void {
+    const unstack = new StackedOverlays().install(page, backlog);
+    const steps = this.steps(page);
+    const stillOpen = new Set<EventTarget | null>();
+    for (const moment of backlog) {
+      steps[moment.event.type]?.(moment);
+      if (moment.event.type === 'ionModalWillPresent') stillOpen.add(moment.target);
+      if (moment.event.type === 'ionModalDidDismiss') stillOpen.delete(moment.target);
     }
-    // An alert shown over a loader, as the "Oops" of a failed payment is, gives the focus back to where the
-    // loader took it from: the loader itself is gone by then.
-    listeners.on('ionLoadingWillPresent', (event) => this.rememberFocus(event.target, page));
-    listeners.on('keydown', (event) => this.keepShiftTabInQuestion(event, page), true);
+    for (const modal of stillOpen) if (modal instanceof HTMLElement) this.keepFocus(modal);
+    const listeners = new PageListeners(page);
+    for (const [type, step] of Object.entries(steps)) {
+      listeners.on(type, (event) => step(momentOf(event, page), event), CAPTURED_OVERLAY_EVENTS.includes(type));
+    }
     return () => {
       unstack();
       listeners.removeAll();
     };
   }
 
+  /** What is done on each page event, given as it happens or, catching up, without it. */
+  private steps(page: Document): Record<string, Step> {
+    const steps: Record<string, Step> = {
+      focusin: ({ path }) => this.noteFocus(path),
+      keydown: (moment, live) => this.keepShiftTabInQuestion(moment, page, live),
+      ionModalWillPresent: ({ target, focused }) => {
+        this.rememberFocus(target, page, focused);
+        // From the start: a quick member may be past a step before the modal has finished sliding in.
+        this.follow(target);
+      },
+      ionModalDidDismiss: ({ target }, live) => this.stopFollowing(target, live !== undefined),
+      // An alert shown over a loader, as the "Oops" of a failed payment is, gives the focus back to where the
+      // loader took it from: the loader itself is gone by then.
+      ionLoadingWillPresent: ({ target, focused }) => this.rememberFocus(target, page, focused),
+    };
+    // The framework gives the focus back to an alert's or a sheet's opener itself, but not once the choice made
+    // in it has taken the opener away, as "Send Friend Request" turns its button into a note.
+    for (const kind of QUESTION_OVERLAYS) {
+      steps[`${kind}WillPresent`] = ({ target, focused }) => this.rememberFocus(target, page, focused);
+      steps[`${kind}DidDismiss`] = ({ target }) => this.settleAfterQuestion(target);
+    }
+    return steps;
+  }
+
   /**
    * An alert or a sheet opens with the focus on itself, and the framework's trap lets Shift+Tab from there out
    * onto the screen under it, which stays covered: the keyboard goes round to the question's last choice instead.
+   * A key pressed before this code came is past stopping: the focus it took out is put back, unless the member
+   * has since brought it back in.
    */
-  private keepShiftTabInQuestion(event: KeyboardEvent, page: Document): void {
-    if (event.key !== 'Tab' || !event.shiftKey) return;
+  private keepShiftTabInQuestion({ event, path }: OverlayMoment, page: Document, live?: Event): void {
+    if (!isShiftTab(event)) return;
     const question = topmostOverlay(page);
     if (!question || !QUESTION_TAGS.includes(question.tagName)) return;
-    const from = event.composedPath()[0];
+    const from = path[0];
     const choices = [...question.querySelectorAll<HTMLElement>(QUESTION_CONTROLS)].filter(isOnScreen);
     if (!(from instanceof Node) || !question.contains(from) || choices.some((choice) => choice.contains(from))) return;
-    event.preventDefault();
+    if (live) live.preventDefault();
+    else if (question.contains(focusedElement(page))) return;
     choices.at(-1)?.focus();
   }
 
-  private noteFocus(event: FocusEvent): void {
-    const path = event.composedPath();
+  private noteFocus(path: readonly EventTarget[]): void {
     const focused = path[0];
     if (!(focused instanceof HTMLElement)) return;
     this.lastFocused = focused;
@@ -152,9 +181,10 @@ export class IonicModalAccessibility {
     else if (focused !== modal) this.focusInside.set(modal, focused);
   }
 
-  private rememberFocus(target: EventTarget | null, page: Document): void {
+  /** `focused` is the element that had the focus as the overlay began to open. */
+  private rememberFocus(target: EventTarget | null, page: Document, focused: HTMLElement | null): void {
     if (!(target instanceof HTMLElement)) return;
-    const opener = [focusedElement(page), this.lastFocused, this.lastFocusedOutside].find(
+    const opener = [focused, this.lastFocused, this.lastFocusedOutside].find(
       (candidate) => candidate && candidate !== page.body && candidate.isConnected && !holds(target, candidate),
     );
     if (!opener) return;
@@ -176,7 +206,8 @@ export class IonicModalAccessibility {
     this.watchers.set(target, watcher);
   }
 
-  private stopFollowing(target: EventTarget | null): void {
+  /** A modal closed before this code came has a focus to give back only if the focus has fallen nowhere since. */
+  private stopFollowing(target: EventTarget | null, live: boolean): void {
     if (!(target instanceof HTMLElement)) return;
     this.watchers.get(target)?.disconnect();
     this.watchers.delete(target);
@@ -185,7 +216,9 @@ export class IonicModalAccessibility {
     this.focusInside.delete(target);
     // The framework puts the focus on the opener's host element after this event, which a tab button's
     // host cannot take, so ours comes one turn later.
-    setTimeout(() => this.giveFocusBack(target, openers));
+    setTimeout(() => {
+      if (live || focusIsNowhere(target.ownerDocument)) this.giveFocusBack(target, openers);
+    });
   }
 
   /**

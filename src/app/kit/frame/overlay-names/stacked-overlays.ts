@@ -1,9 +1,6 @@
-import { focusedElement } from '../focus/focus-place';
 import { IONIC_TRAPPING_OVERLAYS } from '../modal/ionic-overlays';
+import { BUBBLING_OVERLAY_EVENTS, momentOf, type OverlayMoment } from './overlay-moments';
 import { PageListeners } from './page-listeners';
-
-/** The event name prefixes of the screen framework's overlays that lie over the screen with a backdrop. */
-const OVERLAY_EVENTS = ['ionModal', 'ionAlert', 'ionActionSheet', 'ionLoading', 'ionPopover'];
 
 /** The screen framework's class that keeps the page under its overlays from scrolling. */
 const NO_SCROLL_UNDER = 'backdrop-no-scroll';
@@ -59,16 +56,27 @@ export class StackedOverlays {
   private readonly open: Element[] = [];
   private readonly hidden = new Set<Element>();
 
-  /** Follows the page's overlays until the call it answers is made. */
-  install(page: Document): () => void {
+  /**
+   * Follows the page's overlays until the call it answers is made, first catching up on those of `backlog`, the
+   * page's events before this code came. Only where they are left counts then: an overlay under a newer one is hidden
+   * at once, and the screens are shown again only when none is left open.
+   */
+  install(page: Document, backlog: readonly OverlayMoment[] = []): () => void {
+    for (const moment of backlog) this.take(moment, false);
+    if (backlog.some(({ event }) => event.type.endsWith('DidDismiss')) && !this.open.some(shutsOutUnder))
+      revealScreens(page);
     const listeners = new PageListeners(page);
-    for (const kind of OVERLAY_EVENTS) {
-      listeners.on(`${kind}WillPresent`, (event) => this.opened(event.target));
-      listeners.on(`${kind}DidPresent`, (event) => this.presented(event.target));
-      listeners.on(`${kind}WillDismiss`, (event) => this.closing(event.target));
-      listeners.on(`${kind}DidDismiss`, (event) => this.closed(event.target));
-    }
+    for (const type of BUBBLING_OVERLAY_EVENTS) listeners.on(type, (event) => this.take(momentOf(event, page), true));
     return () => listeners.removeAll();
+  }
+
+  private take({ event, target, focused }: OverlayMoment, live: boolean): void {
+    const { type } = event;
+    if (type.endsWith('WillPresent')) this.opened(target);
+    // Once a present has ended, the framework's last steps are over: catching up, there is nothing left to put back.
+    else if (type.endsWith('DidPresent') && live) this.presented(target, focused);
+    else if (type.endsWith('WillDismiss')) this.closing(target);
+    else if (type.endsWith('DidDismiss')) this.closed(target, live);
   }
 
   private opened(target: EventTarget | null): void {
@@ -88,9 +96,8 @@ export class StackedOverlays {
    * is put back once they have run. On a slow phone the newer one may not have taken the focus yet: it takes it
    * when its own present ends, and this one is hidden again all the same.
    */
-  private presented(target: EventTarget | null): void {
+  private presented(target: EventTarget | null, focused: HTMLElement | null): void {
     if (!(target instanceof HTMLElement)) return;
-    const focused = focusedElement(target.ownerDocument);
     const newer = this.open.slice(this.open.indexOf(target) + 1);
     const holder = newer.find((overlay) => focused && overlay.contains(focused));
     if (!holder && !this.hidden.has(target)) return;
@@ -110,10 +117,10 @@ export class StackedOverlays {
     this.restack();
   }
 
-  private closed(target: EventTarget | null): void {
+  private closed(target: EventTarget | null, live: boolean): void {
     this.closing(target);
     if (!(target instanceof Element)) return;
-    if (!this.open.some(shutsOutUnder)) revealScreens(target.ownerDocument);
+    if (live && !this.open.some(shutsOutUnder)) revealScreens(target.ownerDocument);
     if (!this.hidden.delete(target)) return;
     target.removeAttribute('aria-hidden');
   }
