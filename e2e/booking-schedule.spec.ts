@@ -6,6 +6,7 @@ import { tapWhenReady } from './kit-helpers';
 import {
   demoToken,
   followPhoneBackButton,
+  holdRequests,
   pressPhoneBack,
   requestsTo,
   storeBeforeStart,
@@ -271,6 +272,35 @@ test('with a slow server, two days tapped quickly end on the second day', async 
   await expect.poll(() => answered, { timeout: 5000 }).toBe(2);
   await expect(dayBands(page).first()).toHaveText(bandText(secondDate));
   await expect(page.locator('kv-registrable-preview-loader')).toHaveCount(0);
+});
+
+test('a day whose list comes after a later day was chosen leaves the later day scrolled where the member has it', async ({
+  page,
+  standIn,
+}) => {
+  await openSchedule(page, standIn);
+  await expect(scheduleRows(page).first()).toBeVisible({ timeout: FIRST_VIEW_MS });
+  const [earlier, later] = [zoneDate(LOS_ANGELES, 2), zoneDate(LOS_ANGELES, 3)];
+  const earlierRead = await holdRequests(
+    page,
+    (url) => url.pathname === SCHEDULE && (url.searchParams.get('start_datetime') ?? '').startsWith(earlier),
+  );
+  await chooseDay(page, earlier);
+  await earlierRead.asked;
+  await chooseDay(page, later);
+  await expect(dayBands(page).first()).toHaveText(bandText(later));
+  const list = page.locator('live-schedule cdk-virtual-scroll-viewport');
+  await expect(scheduleRows(page).nth(3)).toBeVisible();
+  await list.evaluate((viewport) => viewport.scrollTo(0, 150));
+  await expect.poll(() => list.evaluate((viewport) => viewport.scrollTop)).toBeGreaterThan(0);
+  const scrolled = await list.evaluate((viewport) => viewport.scrollTop);
+
+  earlierRead.release();
+  await earlierRead.answered;
+  // The list would jump within a frame or two of the reply; give it time to.
+  await page.waitForTimeout(500);
+  expect(await list.evaluate((viewport) => viewport.scrollTop)).toBe(scrolled);
+  await expect(dayBands(page).first()).toHaveText(bandText(later));
 });
 
 /** Chooses the day three days on, scrolls its list a little and opens its fourth class: the day, the list, its scroll. */

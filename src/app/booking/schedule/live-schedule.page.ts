@@ -229,8 +229,12 @@ export class LiveSchedulePage implements OnInit {
   async dateChanged(range: SwipeableDateRange): Promise<void> {
     this.data['start_datetime'] = range.start_datetime;
     if (this.firstDateChange) this.firstDateChange = false;
-    else if (await this.refresh())
-      this.listOutcome = dayOutcomeText(this.schedule_items, (band) => this.bandText(band));
+    else {
+      const run = this.reloads + 1;
+      if (await this.refresh()) this.listOutcome = dayOutcomeText(this.schedule_items, (band) => this.bandText(band));
+      // A day answered after a later one was chosen would throw the later day's list back to its top.
+      if (run !== this.reloads) return;
+    }
     this.viewport?.scrollToIndex(0);
   }
 
