@@ -40,6 +40,15 @@ function row(page: Page, title: string): Locator {
   return page.locator('kv-ion-chat-list ion-item-sliding', { has: page.locator('kv-chat-title', { hasText: title }) });
 }
 
+/** Scrolls Maya's chats on until the next page has come below the first screen's: all fourteen of them. */
+async function scrollToEveryChat(page: Page): Promise<void> {
+  // A scroll made before the first rows are drawn reaches no end yet: the member scrolls again.
+  await expect(async () => {
+    await scrollContentToBottom(page.locator('chat-view-all-page ion-content'));
+    await expect(rows(page)).toHaveCount(14, { timeout: 1000 });
+  }).toPass();
+}
+
 /**
  * Opens Maya's chats on a phone on its side, where the first ten rows fill the screen and the next page waits for a
  * scroll, once her socket has joined her identity's room.
@@ -77,8 +86,9 @@ test('the Messages page lists the chats newest first, with their last messages',
   await expect(
     page.getByRole('heading', { name: 'Messages' }).or(page.locator('ion-title', { hasText: 'Messages' })),
   ).toBeVisible();
-  // Ten rows come near enough to this screen's foot that the next page comes without a scroll: all fourteen.
-  await expect(rows(page)).toHaveCount(14);
+  // Ten rows fill this screen: the next page comes with a scroll.
+  await expect(rows(page)).toHaveCount(10);
+  await scrollToEveryChat(page);
   await expect(rows(page).first().locator('kv-chat-title')).toHaveText('Alice Young');
   await expect(row(page, 'Saturday Long Run')).toContainText('Meet at the park gate at 7.');
   await expect(row(page, 'Jordan, Priya')).toBeVisible();
@@ -133,6 +143,22 @@ test('a first page of chats lost before the event socket connects comes with the
   await expect(rows(page)).toHaveCount(14);
 });
 
+test('a chat row whose details are on their way holds the height of the row it becomes, told as loading', async ({
+  page,
+  standIn,
+}) => {
+  const details = await holdRequests(page, (url) => url.pathname === '/chat/data/');
+  await openAs(page, standIn, 'maya', '/t/chat');
+  const first = rows(page).first();
+  await expect(first).toContainText('Loading');
+  const waiting = (await first.boundingBox())!.height;
+
+  details.release();
+  await expect(first.locator('kv-chat-title')).toHaveText('Alice Young');
+  await expect(first).not.toContainText('Loading');
+  expect(Math.abs((await first.boundingBox())!.height - waiting)).toBeLessThanOrEqual(4);
+});
+
 for (const width of [390, 1280]) {
   test(`at ${width} px each chat row holds its picture and its lines, the first below the header`, async ({
     page,
@@ -163,7 +189,7 @@ test('the pictures of the Messages list redraw nothing as they arrive', async ({
   const pictureTasksInZone = await countTasksInZone(page, /^HTMLImageElement\.addEventListener:(load|error)$/);
   await openTab(page, 'Chat');
   const list = page.locator('kv-ion-chat-list');
-  await expect(rows(page)).toHaveCount(14);
+  await scrollToEveryChat(page);
   await picturesSettled(list);
   // The rows' portraits did arrive, so each would have had its turn.
   expect(await list.locator('kv-img img:not(.failed)').count()).toBeGreaterThan(5);
@@ -173,7 +199,7 @@ test('the pictures of the Messages list redraw nothing as they arrive', async ({
 test('the pictures of the Messages list redraw nothing when the connection comes back', async ({ page, standIn }) => {
   await openAs(page, standIn, 'maya', '/t/chat');
   const list = page.locator('kv-ion-chat-list');
-  await expect(rows(page)).toHaveCount(14);
+  await scrollToEveryChat(page);
   await picturesSettled(list);
   const pictures = await list.locator('kv-img').count();
   expect(pictures).toBeGreaterThan(5);
@@ -1186,6 +1212,7 @@ test("a chat's last message written right to left reads right to left in its row
   await testSwitch(standIn, 'patch-record', { table: 'chat_messages', id: 42, fields: { message: arabic } });
   await testSwitch(standIn, 'patch-record', { table: 'chat_messages', id: 47, fields: { message: 'At 7, שלום' } });
   await openAs(page, standIn, 'maya', '/t/chat');
+  await scrollToEveryChat(page);
   for (const [text, direction] of [
     [arabic, 'rtl'],
     ['At 7, שלום', 'ltr'],

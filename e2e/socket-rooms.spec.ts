@@ -323,7 +323,8 @@ test('a message sent as the app opens, before its socket has joined the memberâ€
   page,
   standIn,
 }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
+  // Tall enough for all fourteen chats: the first ten leave it unfilled, so the rest come without a scroll.
+  await page.setViewportSize({ width: 1280, height: 1300 });
   const library = await holdRequests(page, `**/${chunkOf('node_modules/socket.io-client/build/esm/index.js')}`);
   await openSignedIn(page, standIn, '/t/chat');
   const rows = page.locator('kv-chat-preview');

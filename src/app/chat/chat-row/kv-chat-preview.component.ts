@@ -21,7 +21,7 @@ import {
   SocketService,
   SubscribesToSocketComponent,
 } from '../../core';
-import { KvButtonComponent, KvDatetimeComponent, KvIconComponent } from '../../kit/frame';
+import { KvButtonComponent, KvDatetimeComponent, KvIconComponent, KvSquareLoaderComponent } from '../../kit/frame';
 import type { Id } from '../../shell';
 import type { Chat, ChatData, ChatMessage } from '../records/chat-records';
 import { isSet, shownMessagesQuery } from '../records/chat-rules';
@@ -41,7 +41,14 @@ interface NewMessageEvent {
 /** One row of the member's chats: unread dot, picture, name, the last message with its time, a muted bell. */
 @Component({
   selector: 'kv-chat-preview',
-  imports: [KvButtonComponent, KvDatetimeComponent, KvIconComponent, KvChatAvatarComponent, KvChatTitleComponent],
+  imports: [
+    KvButtonComponent,
+    KvDatetimeComponent,
+    KvIconComponent,
+    KvSquareLoaderComponent,
+    KvChatAvatarComponent,
+    KvChatTitleComponent,
+  ],
   template: `
     @if (!loading) {
       @let chat = this.chat();
@@ -76,6 +83,16 @@ interface NewMessageEvent {
           }
         </span>
       </kv-button>
+    } @else {
+      <!-- A row's own shape while its chat is read: an empty line would shift the list as each row comes in. -->
+      <div class="placeholder">
+        <kv-square-loader class="avatar-loader" />
+        <span class="lines">
+          <kv-square-loader class="title-loader" />
+          <kv-square-loader class="text-loader" />
+        </span>
+        <span class="screen-reader-only">Loading</span>
+      </div>
     }
   `,
   styleUrl: './kv-chat-preview.component.scss',
