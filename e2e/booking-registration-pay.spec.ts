@@ -162,6 +162,8 @@ test.describe('"Gift It"', () => {
       });
       const line = await holdRequests(page, held);
       await inPageBar(page).getByRole('button', { name: 'Gift It' }).click();
+      // The access check before it can be slow too: Back goes once the held one is on its way.
+      await line.asked;
       await detail(page).locator('kv-ion-back-button').click();
       await expect(page).toHaveURL(/\/t\/dashboard$/);
 

@@ -269,7 +269,9 @@ export async function readRefusedAsSessionEnds(
     loading?: Locator;
   },
 ): Promise<void> {
-  await expect(read.loading ?? read.screen.locator('kv-spinner')).toBeVisible();
+  // Other reads of the screen may still be on their way with spinners of their own.
+  await read.held.asked;
+  await expect(read.loading ?? read.screen.locator('kv-spinner').first()).toBeVisible();
   const renewAgain = await endSessionAtNextRenewal(page, standIn);
   read.held.release();
   await expect(read.screen.getByText(read.endedText).first()).toBeVisible();
@@ -281,9 +283,13 @@ export async function readRefusedAsSessionEnds(
   await expect(login).toHaveCount(0);
 }
 
-/** Requests held on the way by `holdRequests`: `release` lets them go, `answered` settles with the first reply to one. */
+/**
+ * Requests held on the way by `holdRequests`: `release` lets them go, `asked` settles once the app has sent the first
+ * one, `answered` with the first reply to one.
+ */
 export interface HeldRequests {
   release(): void;
+  asked: Promise<void>;
   answered: Promise<Response>;
 }
 
@@ -297,8 +303,11 @@ export async function holdRequests(
   const held = new Promise<void>((resolve) => (release = resolve));
   let answer: (reply: Response) => void = () => undefined;
   const answered = new Promise<Response>((resolve) => (answer = resolve));
+  let sent: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => (sent = resolve));
   await page.route(url, async (route) => {
     if (!isTarget(new URL(route.request().url()))) return route.continue();
+    sent();
     await held;
     await route.continue();
     // Only a held request's reply counts, and a page closed before it lands leaves `answered` waiting.
@@ -310,7 +319,7 @@ export async function holdRequests(
         () => undefined,
       );
   });
-  return { release, answered };
+  return { release, asked, answered };
 }
 
 /** Scrolls an Ionic content area to its end, as a member's swipe would. */
