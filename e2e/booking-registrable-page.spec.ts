@@ -104,16 +104,24 @@ for (const [name, path, selector] of [
     const shown = shownPage(page, selector);
     const inline = shown.locator('.registration-bar').first();
     await expect(inline.getByRole('button', { name: 'Register' })).toBeVisible({ timeout: 20_000 });
-    await shown.locator('ion-content').evaluate(
-      async (content, bar) => {
+    // A picture above the bar takes its height only once it has come: the member scrolls the page as it then stands.
+    await expect
+      .poll(() => shown.locator('kv-img').evaluateAll((all) => all.every((one) => one.querySelector('img')?.complete)))
+      .toBe(true);
+    const bar = await inline.elementHandle();
+    // While the page below is still being drawn it may be too short to scroll that far: the member scrolls on.
+    await expect(async () => {
+      const under = await shown.locator('ion-content').evaluate(async (content, inlineBar) => {
         const scroller = await (
           content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
         ).getScrollElement();
         // Its top edge just above the top of the scrolling area: the header covers it, its lower part still shows.
-        scroller.scrollBy(0, bar.getBoundingClientRect().top - scroller.getBoundingClientRect().top + 10);
-      },
-      await inline.elementHandle(),
-    );
+        scroller.scrollBy(0, inlineBar.getBoundingClientRect().top - scroller.getBoundingClientRect().top + 10);
+        await new Promise(requestAnimationFrame);
+        return inlineBar.getBoundingClientRect().top < scroller.getBoundingClientRect().top;
+      }, bar);
+      expect(under).toBe(true);
+    }).toPass();
     await expect(page.locator('.sticky-bar').getByRole('button', { name: 'Register' })).toBeVisible();
   });
 }
