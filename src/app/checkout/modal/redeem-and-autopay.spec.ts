@@ -266,7 +266,7 @@ describe('autopay-modal', () => {
 
   it.each([
     ['signs in again, and Try Again shows autopay', true],
-    ['leaves the sign-in, and Try Again reads nothing', false],
+    ['leaves the sign-in, and Try Again reads once more, as a visitor, and is refused', false],
   ])(
     'a read refused as the session ends says so, not to check the connection; the member %s',
     async (_case, signsIn) => {
@@ -285,14 +285,17 @@ describe('autopay-modal', () => {
       const element = fixture.nativeElement as HTMLElement;
       expect(element.textContent).toContain(AUTOPAY_SESSION_ENDED);
       expect(element.textContent).not.toContain(AUTOPAY_LOAD_FAILED);
-      bed.server.on('GET', '/users/autopay/', { data: { items: [{ id: 5, payment_method_id: 9 }], total_items: 1 } });
+      if (signsIn) {
+        bed.server.on('GET', '/users/autopay/', { data: { items: [{ id: 5, payment_method_id: 9 }], total_items: 1 } });
+      }
       const reads = bed.server.to('GET', '/users/autopay/').length;
       pressButton(element, 'Try Again');
       await bed.server.settle();
       fixture.detectChanges();
       expect(signIn).toHaveBeenCalledOnce();
-      expect(bed.server.to('GET', '/users/autopay/').length - reads).toBe(signsIn ? 1 : 0);
+      expect(bed.server.to('GET', '/users/autopay/').length - reads).toBe(1);
       expect(element.textContent?.includes('Visa - 4242')).toBe(signsIn);
+      expect(element.textContent?.includes(AUTOPAY_SESSION_ENDED)).toBe(!signsIn);
     },
   );
 });
