@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 
+import type { Locator } from '@playwright/test';
+
 import {
   amountLine,
   balanceOnStandIn,
@@ -169,6 +171,26 @@ test('promo codes: refused, applied in any letter case, removed, and one that ma
   await free.locator('kv-ion-back-button').click();
   await expect(free.getByText('Choose a payment method')).toBeVisible();
 });
+
+for (const width of [390, 1280]) {
+  test(`at ${width} px an applied promo code's Remove ends where the amounts do`, async ({ page, standIn }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await openStore(page, standIn, 1);
+    const section = (await openCheckout(page, '10 Class Pack')).locator('cart-payment-section');
+    await typeUnder(section, 'Promo Code', 'save5');
+    await tapWhenReady(section.getByRole('button', { name: 'Apply Promo Code' }));
+    const remove = section.getByRole('button', { name: 'Remove' });
+    await expect(remove).toBeVisible();
+    const wordsEnd = (box: Locator) =>
+      box.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return Math.round(range.getBoundingClientRect().right);
+      });
+    const amountEnd = await wordsEnd(amountLine(section, 'Total:').locator('span').last());
+    expect(await wordsEnd(remove.locator('.item-content'))).toBe(amountEnd);
+  });
+}
 
 for (const offer of ['Visa 4242', 'Account Balance']) {
   test(`a free item's payment step, reached by going back, moves on at a tap on ${offer} with nothing charged`, async ({
