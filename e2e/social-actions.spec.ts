@@ -154,6 +154,28 @@ test('blocking removes each member from the other’s thread at once, and unbloc
   await elena.context.close();
 });
 
+test('on a wide screen the blocked list and its empty state keep to the column other pages keep to', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 844 });
+  // Jordan has blocked Omar in the demo data.
+  await openSignedIn(page, standIn, '/t/dashboard/blocked-users', 'jordan');
+  const screen = page.locator('manage-blocked-users');
+  const inColumn = async (box: Locator) => {
+    const content = (await screen.locator('ion-content').boundingBox())!;
+    const { x, width } = (await box.boundingBox())!;
+    expect(width).toBeLessThanOrEqual(720);
+    expect(Math.abs(x - content.x - (content.x + content.width - x - width))).toBeLessThanOrEqual(1);
+  };
+  const row = screen.locator('kv-item', { hasText: 'Omar Haddad' });
+  await expect(row).toBeVisible();
+  await inColumn(row);
+  await row.getByRole('button', { name: 'Unblock Omar Haddad' }).click();
+  await expect(screen.getByText('You have no blocked users.')).toBeVisible();
+  await inColumn(screen.locator('kv-empty-state'));
+});
+
 test('a second press of "Unblock" while the first is on its way asks the server once', async ({ page, standIn }) => {
   // Jordan has blocked Omar in the demo data.
   await openSignedIn(page, standIn, '/t/dashboard/blocked-users', 'jordan');

@@ -48,41 +48,47 @@ const BLOCK_LIST_ENDPOINT = '/identity/block/';
     </ion-header>
     <!-- An unblocked member's row goes with its button: the focus moves on to the next row's. -->
     <ion-content kv-keeps-focus>
-      @if (loading) {
-        <div class="loading"><kv-spinner /></div>
-      } @else {
-        @for (row of rows; track row.identity_id_is_blocked) {
-          <kv-item>
-            <kv-avatar>
-              @if (showsPicture(row)) {
-                <img class="picture" [src]="row.profile_url" alt="" (error)="pictureFailed(row)" />
-              } @else {
-                <div class="picture blank"></div>
-              }
-            </kv-avatar>
-            <!-- Names, not headings: each would be another top heading beside the screen's title. -->
-            <div class="name">{{ row.first_name }} {{ row.last_name }}</div>
-            <div class="username">{{ row.username }}</div>
-            <kv-button
-              item-right
-              class="pill"
-              [aria-label]="'Unblock ' + row.first_name + ' ' + row.last_name"
-              [loading]="isUnblocking(row)"
-              (clicked)="unblock(row)"
-              >Unblock</kv-button
-            >
-          </kv-item>
-        } @empty {
-          @if (listed) {
-            <kv-empty-state>You have no blocked users.</kv-empty-state>
-          } @else {
-            <kv-load-failed (onRetry)="retry()" />
+      <div class="column">
+        @if (loading) {
+          <div class="loading"><kv-spinner /></div>
+        } @else {
+          @for (row of rows; track row.identity_id_is_blocked) {
+            <kv-item>
+              <kv-avatar>
+                @if (showsPicture(row)) {
+                  <img class="picture" [src]="row.profile_url" alt="" (error)="pictureFailed(row)" />
+                } @else {
+                  <div class="picture blank"></div>
+                }
+              </kv-avatar>
+              <!-- Names, not headings: each would be another top heading beside the screen's title. -->
+              <div class="name">{{ row.first_name }} {{ row.last_name }}</div>
+              <div class="username">{{ row.username }}</div>
+              <kv-button
+                item-right
+                class="pill"
+                [aria-label]="'Unblock ' + row.first_name + ' ' + row.last_name"
+                [loading]="isUnblocking(row)"
+                (clicked)="unblock(row)"
+                >Unblock</kv-button
+              >
+            </kv-item>
+          } @empty {
+            @if (listed) {
+              <kv-empty-state>You have no blocked users.</kv-empty-state>
+            } @else {
+              <kv-load-failed (onRetry)="retry()" />
+            }
           }
         }
-      }
+      </div>
     </ion-content>
   `,
   styles: `
+    .column {
+      max-width: 720px;
+      margin: 0 auto;
+    }
     .loading {
       display: flex;
       justify-content: center;
