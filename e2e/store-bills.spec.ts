@@ -100,7 +100,7 @@ function wordsEdges(element: Locator): Promise<{ left: number; right: number }> 
 }
 
 for (const width of [390, 1280]) {
-  test(`at ${width} px a bill's lines, totals and autopay link line up with its status and with Pay Bill`, async ({
+  test(`at ${width} px a bill's lines, totals and autopay link line up with its status and with Pay Bill, the link in the link colour`, async ({
     page,
     standIn,
   }) => {
@@ -116,8 +116,23 @@ for (const width of [390, 1280]) {
     expect((await wordsEdges(line.first())).left).toBe(start);
     expect((await wordsEdges(line.last())).right).toBe(end);
     expect((await wordsEdges(bill.locator('.total .amount'))).right).toBe(end);
-    const link = bill.getByRole('button', { name: 'View 2 autopay attempt(s)' }).locator('.item-content');
-    expect((await wordsEdges(link)).left).toBe(start);
+    const link = bill.getByRole('button', { name: 'View 2 autopay attempt(s)' });
+    expect((await wordsEdges(link.locator('.item-content'))).left).toBe(start);
+    // Drawn as a link, not as one more line of the bill's text.
+    const colours = await link.evaluate((button) => {
+      const sample = document.createElement('span');
+      sample.style.color = 'var(--kv-colors-link)';
+      button.parentElement!.append(sample);
+      const wanted = getComputedStyle(sample).color;
+      sample.remove();
+      return {
+        drawn: getComputedStyle(button).color,
+        wanted,
+        text: getComputedStyle(button.closest('section')!).color,
+      };
+    });
+    expect(colours.wanted).not.toBe(colours.text);
+    expect(colours.drawn).toBe(colours.wanted);
   });
 }
 
