@@ -1,4 +1,6 @@
+import type { ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { API_TOKEN_KEY, SessionEndAnnouncement, type SignIn } from '../app/core';
@@ -37,11 +39,20 @@ export function signInGateDouble(signIn: SignIn) {
 
 /** Ends the member's session while the next loader opens, as a renewal refused meanwhile by another read would. */
 export function endSessionAsLoaderOpens(): void {
-  const loaders = TestBed.inject(LoadingController);
-  const create = loaders.create.bind(loaders);
-  vi.spyOn(loaders, 'create').mockImplementationOnce(async (options) => {
-    const loader = await create(options);
+  endSessionAsOverlayOpens(LoadingController);
+}
+
+interface OverlayCreator {
+  create(options: never): Promise<unknown>;
+}
+
+/** As `endSessionAsLoaderOpens`, for the next overlay of the given kind (a question's alert, a loader). */
+export function endSessionAsOverlayOpens(kind: ProviderToken<AlertController | LoadingController>): void {
+  const overlays: OverlayCreator = TestBed.inject(kind);
+  const create = overlays.create.bind(overlays);
+  vi.spyOn(overlays, 'create').mockImplementationOnce(async (options: never) => {
+    const overlay = await create(options);
     endSessionBeforeSignIn(false);
-    return loader;
+    return overlay;
   });
 }

@@ -17,6 +17,7 @@ import {
   CoreUtil,
   EmployeesService,
   EyeballObjectType,
+  FAILURE_MESSAGES,
   IamCore,
   IdentitiesService,
   LocationsService,
@@ -487,17 +488,24 @@ export class RegistrableDetailedPage implements OnDestroy {
   }
 
   async waitlistCancelRegistration(): Promise<void> {
-    if (await confirmsLeavingWaitlist(this.appUtil)) await this.leaveWaitlist();
+    // The spot is the member's who tapped; a session that ends during the question or the loader leaves nobody.
+    const memberId = this.iam.user_id;
+    if (memberId !== null && (await confirmsLeavingWaitlist(this.appUtil))) await this.leaveWaitlist(memberId);
   }
 
-  private async leaveWaitlist(): Promise<void> {
+  private async leaveWaitlist(memberId: Id): Promise<void> {
     const loader = await this.appUtil.showLoader('Cancelling waitlist...');
+    if (this.iam.user_id !== memberId) {
+      await loader.dismiss();
+      await this.appUtil.showAlert(FAILURE_MESSAGES.session);
+      return;
+    }
     const reply = await this.waitlistRegistrationsService.put({
       is_cancelled: 1,
       registrable_id__EQ: this.idd,
-      app_user_id__EQ: this.iam.user_id,
+      app_user_id__EQ: memberId,
     });
-    await this.myAttendanceService.getDefer({ registrable_id: this.idd, my_user_id: this.iam.user_id as Id }, true);
+    await this.myAttendanceService.getDefer({ registrable_id: this.idd, my_user_id: memberId }, true);
     await loader.dismiss();
     void this.registrablesService.getDefer(this.idd, true);
     await Promise.all(this.registerBtns?.map((button) => button.refresh()) ?? []);

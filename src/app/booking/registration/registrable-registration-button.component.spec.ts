@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer, type ScriptedReply } from '../../../testing/scripted-server';
+import { endSessionAsOverlayOpens } from '../../../testing/session-end';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { FAILURE_MESSAGES } from '../../core';
 import { IamService, UserRequirementsService } from '../../shell';
@@ -184,6 +187,19 @@ describe('registrable-registration-button', () => {
     expect(overlays.loaders.messages).toEqual(['Removing wait list spot...']);
     expect(emitted).toEqual(['changed']);
     expect(overlays.alerts.headers()).toEqual(['Confirm withdrawal from wait list?']);
+  });
+
+  it.each([
+    ['the question is open', AlertController],
+    ['the loader opens', LoadingController],
+  ] as const)('a session that ends while %s takes nobody off the list and says so', async (_moment, overlay) => {
+    const { tap, overlays, server } = await button({ attendance: { im_waitlisted: 1 } });
+    overlays.alerts.tap('Yes');
+    endSessionAsOverlayOpens(overlay);
+    await tap();
+    expect(server.to('PUT', '/registrable/waitlist/registration/')).toEqual([]);
+    expect(overlays.loaders.dismissed).toEqual(['Removing wait list spot...']);
+    expect(overlays.alerts.shown.map((alert) => alert.message).slice(1)).toEqual([FAILURE_MESSAGES.session]);
   });
 
   it.each<[string, ScriptedReply, boolean, string[], string]>([

@@ -16,6 +16,7 @@ import { Subscription } from 'rxjs';
 import {
   type AssetIdentifier,
   dayjs,
+  FAILURE_MESSAGES,
   MyAttendanceService,
   RegistrablesService,
   WaitlistRegistrationsService,
@@ -224,15 +225,22 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
   }
 
   async showWithdrawWaitlistDialogue(): Promise<void> {
-    if (await confirmsLeavingWaitlist(this.util)) await this.leaveWaitlist();
+    // The spot is the member's who tapped; a session that ends during the question or the loader leaves nobody.
+    const memberId = this.iam.user_id;
+    if (memberId !== null && (await confirmsLeavingWaitlist(this.util))) await this.leaveWaitlist(memberId);
   }
 
-  private async leaveWaitlist(): Promise<void> {
+  private async leaveWaitlist(memberId: Id): Promise<void> {
     const loader = await this.util.showLoader('Removing wait list spot...');
+    if (this.iam.user_id !== memberId) {
+      await loader.dismiss();
+      await this.util.showAlert(FAILURE_MESSAGES.session);
+      return;
+    }
     const reply = await this.waitlistRegistrationsService.put({
       is_cancelled: 1,
       registrable_id__EQ: this.registrable_id,
-      app_user_id__EQ: this.iam.user_id,
+      app_user_id__EQ: memberId,
     });
     const refreshed = this.refresh(true);
     this.notifyUpdateObject.emit();
