@@ -6,7 +6,7 @@ import { IamService } from '../../shell';
 import { CartPayment, type CartForm } from '../cart';
 import { configureCheckoutTestBed, packItem } from '../../../testing/checkout-test-bed';
 import { CARD_AND_BANK_FEES } from '../../../testing/cart-test-records';
-import { endSessionBeforeSignIn } from '../../../testing/session-end';
+import { endSessionAsLoaderOpens, endSessionBeforeSignIn } from '../../../testing/session-end';
 import { PurchaseCartStep } from './purchase-cart-step';
 import { PurchaseCartModal } from './purchase-cart.modal';
 
@@ -92,6 +92,20 @@ describe('purchase cart modal', () => {
     expect(sent).toEqual(commits ? [[expect.objectContaining({ identifier: 11, amount: 5000 })]] : []);
     expect(modals.dismissed).toEqual(dismissed);
     expect(modal.cart.payments).toHaveLength(1);
+  });
+
+  it.each([
+    ['the cart', {}, '/cart/commit/'],
+    ['a booking', { registrable_id: 44 }, '/registrable/registration/'],
+  ])('Pay for %s whose session ends as the loader opens sends nothing and says so', async (_case, inputs, path) => {
+    const { modal, server, modals, alerts, loaders, tenderCard } = await open({ inputs: { tavoro_id: 1, ...inputs } });
+    server.on('POST', path, { data: { sale_id: 9, registration_id: 70 } });
+    tenderCard();
+    endSessionAsLoaderOpens();
+    await server.until(modal.pay());
+    expect(server.to('POST', path)).toEqual([]);
+    expect(alerts.shown.map((alert) => alert.message)).toEqual([FAILURE_MESSAGES.session]);
+    expect([loaders.dismissed.length > 0, modals.dismissed, modal.cart.payments.length]).toEqual([true, [], 1]);
   });
 
   it('stays on the summary after a refusal and sends the same cart again on the next try', async () => {

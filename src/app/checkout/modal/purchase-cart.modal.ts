@@ -181,10 +181,17 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
     const tavoroId = this.cart.tavoro_id;
     // A session that ended with the checkout open: the member signs in over it and the tap goes on as Pay.
     if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) return;
+    // The sale is the member's signed in now; a session that ends before it is sent leaves nobody to charge.
+    const memberId = this.iam.user_id;
     if (!(await this.access.canCompanyHaveAccess(tavoroId)) || this.ownModal.gone) return;
     const overlay = await this.util.showLoader('');
     try {
-      const result = this.result ?? (await this.commitCart());
+      if (memberId === null || this.iam.user_id !== memberId) {
+        await overlay.dismiss();
+        await this.util.showAlert(FAILURE_MESSAGES.session);
+        return;
+      }
+      const result = this.result ?? (await this.commitCart(memberId));
       if (!result) return;
       const read = await readRecord(this.salesService, result.sale_id, true);
       // The sale is made: a lost read of it is not a failed payment, and Pay then only reads it again.
@@ -211,8 +218,8 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** Sends the cart; the result once a reply names its sale, else null with the member told why. */
-  private async commitCart(): Promise<PurchaseCartResult | null> {
-    const reply = await this.send();
+  private async commitCart(memberId: Id): Promise<PurchaseCartResult | null> {
+    const reply = await this.send(memberId);
     if (this.util.hasErrors(reply)) {
       // A refusal may be over fees the studio changed since this checkout read them; the next Pay carries the new ones.
       await this.cart.reloadFeeStructure();
@@ -245,12 +252,12 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
     await modal.onDidDismiss();
   }
 
-  private async send() {
+  private async send(memberId: Id) {
     if (this.registrable_id === undefined || this.registrable_id === null) return this.cart.commit();
     this.cart.loading = true;
     const reply = await this.apiCall.post<CommitReply>(REGISTRATION_ENDPOINT, {
       registrable_id: this.registrable_id,
-      app_user_id: this.iam.user_id,
+      app_user_id: memberId,
       cart: this.cart.getData(),
     });
     if (reply.success) this.cart.clearCache();
