@@ -5,7 +5,8 @@ import { provideRouter } from '@angular/router';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
-import { endSessionBeforeSignIn } from '../../../testing/session-end';
+import { endSessionAsLoaderOpens, endSessionBeforeSignIn } from '../../../testing/session-end';
+import { FAILURE_MESSAGES } from '../../core';
 import { AppRegistrablePreviewComponent } from '../../booking';
 import { IamService } from '../../shell/iam/iam.service';
 import { LinkAccountsModal } from './link-accounts.modal';
@@ -173,6 +174,20 @@ describe('LinkAccountsModal', () => {
       expect(modals.dismissed).toEqual(signsIn ? [{ completed: true }] : []);
     },
   );
+
+  it.each([
+    ['Yes, Link Accounts', '/link-account/'],
+    ['This is not me', '/users/account_links/decline/'],
+  ])('"%s" whose session ends as the loader opens sends nothing and says so', async (answer, path) => {
+    const { modal, server, alerts, loaders } = await open([sam]);
+    alerts.tap(answer);
+    endSessionAsLoaderOpens();
+    const account = modal.accounts[0];
+    await server.until(answer === 'This is not me' ? modal.decline(account) : modal.link(account));
+    expect(server.to('POST', path)).toEqual([]);
+    expect(alerts.shown.map((alert) => alert.message).slice(1)).toEqual([FAILURE_MESSAGES.session]);
+    expect([loaders.dismissed.length, modal.accounts.map((shown) => shown.id)]).toEqual([1, [2]]);
+  });
 });
 
 describe('birthdayText', () => {

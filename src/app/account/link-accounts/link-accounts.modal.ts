@@ -1,7 +1,7 @@
 import { Component, inject, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { ApiCallService } from '../../core';
+import { ApiCallService, FAILURE_MESSAGES } from '../../core';
 import { AppRegistrablePreviewComponent } from '../../booking';
 import {
   injectOwnModal,
@@ -14,7 +14,7 @@ import {
   KvIconComponent,
   KvItemComponent,
 } from '../../kit/frame';
-import { AppUtilService, IamService, KvIonModalHeaderComponent, UserRequirementsService } from '../../shell';
+import { AppUtilService, IamService, KvIonModalHeaderComponent, UserRequirementsService, type Id } from '../../shell';
 import type { AccountLink, LinkAccountsResult } from './link-accounts-types';
 import { birthdayText } from './link-dates';
 
@@ -99,18 +99,29 @@ export class LinkAccountsModal implements OnInit {
       { text: 'This is not me', role: 'confirm' },
     ]);
     if ((await alert.onDidDismiss()).role !== 'confirm') return;
-    await this.write('Saving...', '/users/account_links/decline/', () => ({
-      user_id: this.iam.user_id,
+    await this.write('Saving...', '/users/account_links/decline/', (memberId) => ({
+      user_id: memberId,
       company_user_id: account.id,
     }));
   }
 
-  private async write(message: string, endpoint: string, body: () => Record<string, unknown>): Promise<void> {
+  private async write(
+    message: string,
+    endpoint: string,
+    body: (memberId: Id) => Record<string, unknown>,
+  ): Promise<void> {
     // A session that ended with the accounts open: the member signs in over them, and the answer given goes on,
     // its body built once the sign-in has named the member.
     if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) return;
+    const memberId = this.iam.user_id;
     const loader = await this.util.showLoader(message);
-    const reply = await this.apiCall.post(endpoint, body());
+    // A session that ends while the loader opens leaves nobody to answer for.
+    if (memberId === null || this.iam.user_id !== memberId) {
+      await loader.dismiss();
+      await this.util.showAlert(FAILURE_MESSAGES.session);
+      return;
+    }
+    const reply = await this.apiCall.post(endpoint, body(memberId));
     await loader.dismiss();
     // A lost reply may have reached the server: the list is read again either way, or an account linked or set
     // aside there would stay offered, and be refused. The failure was shown.
