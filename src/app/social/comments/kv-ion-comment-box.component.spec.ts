@@ -118,6 +118,37 @@ describe('kv-ion-comment-box', () => {
     expect(document.activeElement).toBe(reply);
   });
 
+  it.each([
+    { focus: 'dropped from the box, as from a Post that disables itself', leaves: false, backToOpener: true },
+    { focus: 'taken out of the box to a control that then went', leaves: true, backToOpener: false },
+  ])(
+    'after a reply posted from the keyboard, with the focus $focus while it was on its way',
+    async ({ leaves, backToOpener }) => {
+      const { box, social, server, fixture, element } = openBox();
+      server
+        .on('POST', COMMENTS, { data: { item_id: 34 } })
+        .on('GET', COMMENTS, { data: { items: [commentRecord(34)] } });
+      const opener = document.body.appendChild(document.createElement('button'));
+      const options = document.body.appendChild(document.createElement('button'));
+      onTestFinished(() => {
+        opener.remove();
+        options.remove();
+      });
+      opener.focus();
+      social.openMobileCommentBox(COMMENT_TYPE, 3, 1);
+      fixture.detectChanges();
+      box.comment = 'Count me in';
+      element.querySelector<HTMLElement>('textarea')?.focus();
+      const posting = box.post();
+      if (leaves) options.focus();
+      (document.activeElement as HTMLElement).blur();
+      options.remove();
+      await server.until(posting);
+      await new Promise((turn) => setTimeout(turn));
+      expect(document.activeElement === opener).toBe(backToOpener);
+    },
+  );
+
   it('stays in sticky mode on touches and, after a post, stays open with an empty field', async () => {
     const { box, social, server, fixture, element } = openBox();
     server

@@ -35,6 +35,12 @@ import type { Comment } from './comment-records';
 /** Above a page's steps and its page stack, below every overlay of the screen framework (100) and of the kit. */
 const OPEN_BOX_BACK_PRIORITY = 2;
 
+/** Whether the focus went out of the box while a post was on its way; `stop` ends the watch. */
+interface FocusSincePost {
+  readonly left: boolean;
+  stop(): void;
+}
+
 /**
  * The phone's one comment box, docked at the bottom above every page. Open, it covers the screen with a
  * clear layer (a touch above the bar closes it and keeps the draft); sticky, it stays while the page is used.
@@ -197,6 +203,7 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
     const text = this.comment;
     this.posting = true;
     this.postedNote = '';
+    const focusSincePost = this.watchFocusLeavingBox();
     try {
       const reply = await this.commentsService.post({
         object_type: this.object_type,
@@ -216,27 +223,39 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
       const typedSince = this.comment !== text;
       if (!typedSince) this.comment = '';
       if (this.stickyMode) {
-        if (fromKeyboard) this.keepFocus(this.textarea?.textarea.nativeElement ?? null);
+        if (fromKeyboard) this.keepFocus(focusSincePost, this.textarea?.textarea.nativeElement ?? null);
       } else {
         const opener = this.opener;
         const comment = this.openerComment;
         this.close(typedSince);
-        this.keepFocus(opener, comment);
+        this.keepFocus(focusSincePost, opener, comment);
       }
     } finally {
+      focusSincePost.stop();
       this.posting = false;
     }
+  }
+
+  /** Notes whether the member takes the focus out of the box while a post is on its way. */
+  private watchFocusLeavingBox(): FocusSincePost {
+    const watch = { left: false, stop: () => this.document.removeEventListener('focusin', noteFocus, true) };
+    const noteFocus = (event: FocusEvent) => {
+      if (!this.host.contains(event.target as Node)) watch.left = true;
+    };
+    this.document.addEventListener('focusin', noteFocus, true);
+    return watch;
   }
 
   /**
    * "Post", disabled once the text has gone, drops the keyboard's focus to the top of the document: it goes on in
    * the box that stays, or back to what opened the box that closed, as Escape does. A focus placed elsewhere
-   * since stays.
+   * since stays, and so does one taken elsewhere while the post was on its way: what it went to may have gone,
+   * as a reply deleted from its sheet, whose own focus handling follows.
    */
-  private keepFocus(target: HTMLElement | null, comment: HTMLElement | null = null): void {
+  private keepFocus(since: FocusSincePost, target: HTMLElement | null, comment: HTMLElement | null = null): void {
     setTimeout(() => {
       const inBox = this.host.contains(this.document.activeElement);
-      if (!inBox && !focusIsNowhere(this.document)) return;
+      if (!inBox && (since.left || !focusIsNowhere(this.document))) return;
       const moved = target?.isConnected
         ? target
         : comment?.querySelector<HTMLElement>(':scope > .comment button.reply');
