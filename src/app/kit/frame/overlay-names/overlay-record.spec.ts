@@ -13,9 +13,17 @@ function fakeModal(id: string, content: string): HTMLElement {
   return modal;
 }
 
+/**
+ * Where an earlier file in the worker defined the framework's elements, they draw themselves hidden until their own
+ * code presents them, which these events do not: the ones still on the page are taken as presented.
+ */
+function showPresented(): void {
+  for (const overlay of document.querySelectorAll('.overlay-hidden')) overlay.classList.remove('overlay-hidden');
+}
+
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const send = (id: string, type: string) =>
-  byId(id).dispatchEvent(new CustomEvent(type, { bubbles: true, composed: true }));
+  byId(id).dispatchEvent(new CustomEvent(type, { bubbles: true, composed: true, detail: {} }));
 const dialogName = (id: string) => byId(id).shadowRoot?.querySelector('[role="dialog"]')?.getAttribute('aria-label');
 
 /** The screen as the framework leaves it while an overlay is open: hidden from screen readers. */
@@ -181,13 +189,14 @@ describe('OverlayRecord and the overlays’ code catching up on it', () => {
       'a Shift+Tab that took the focus out of an alert before arrival: the focus goes back to its last choice',
       {
         before: () => {
-          // Laid out, as a browser has it: the guard only offers choices drawn on the screen.
+          // Laid out, as a browser has it: the guard only offers choices drawn on the screen. Where an earlier file
+          // defined the framework's own alert, its trap is kept out of the way: it is the escape past it that counts.
           vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
           document
             .querySelector('ion-app')
             ?.insertAdjacentHTML(
               'beforeend',
-              '<ion-alert id="oops" tabindex="-1"><button>Cancel</button><button id="okay">OK</button></ion-alert>',
+              '<ion-alert id="oops" class="ion-disable-focus-trap" tabindex="-1"><button>Cancel</button><button id="okay">OK</button></ion-alert>',
             );
           send('oops', 'ionAlertWillPresent');
           byId('oops').focus();
@@ -205,6 +214,7 @@ describe('OverlayRecord and the overlays’ code catching up on it', () => {
     const record = new OverlayRecord(document, () => undefined);
     uninstalls.push(() => record.stop());
     before();
+    showPresented();
     record.stop();
     uninstalls.push(new IonicModalAccessibility().install(document, record.backlog));
     after?.();
