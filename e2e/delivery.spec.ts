@@ -238,6 +238,7 @@ test.describe('delivery as a production host serves it', () => {
     'notifications/unread-counting.ts',
     'kit/frame/overlay-names/ionic-modal-accessibility.ts',
     'kit/frame/overlay-names/stacked-overlays.ts',
+    'shell/maintenance/overlays-aside.ts',
   ];
   // The server's codes the start reads none of: only the socket's event codes are read at start.
   const unreadEnums = 'core/enums/core-enums.ts';

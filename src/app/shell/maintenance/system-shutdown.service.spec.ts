@@ -49,8 +49,8 @@ describe('SystemShutdownService', () => {
 
     await router.navigateByUrl('/t/dashboard');
     answerUnavailable(bed);
-    await settle();
-    expect(router.url).toBe('/503');
+    // The code that puts the page's overlays aside may still be on its way the first time.
+    await vi.waitFor(() => expect(router.url).toBe('/503'));
 
     await router.navigateByUrl('/t/people');
     socket.deliver('system.status', { is_live: 0 });
@@ -63,8 +63,7 @@ describe('SystemShutdownService', () => {
     const bed = setUp();
     await bed.router.navigateByUrl('/t/dashboard');
     answerUnavailable(bed);
-    await settle();
-    expect(bed.router.url).toBe('/503');
+    await vi.waitFor(() => expect(bed.router.url).toBe('/503'));
     TestBed.resetTestingModule();
 
     const alert = document.createElement('ion-alert');

@@ -2,9 +2,9 @@ import { DestroyRef, DOCUMENT, Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, Subject } from 'rxjs';
 
-import { ApiCallService, AppReloadService, AssetCache, SocketService } from '../../core';
+import { ApiCallService, AppReloadService, AssetCache, FirstScreen, loadOnce, SocketService } from '../../core';
 import { OverlayMount } from '../../kit/frame';
-import { OverlaysAside } from './overlays-aside';
+import type { OverlaysAside } from './overlays-aside';
 
 /**
  * How the service changes the address. Both of its moves replace the history entry they leave: the maintenance
@@ -43,7 +43,11 @@ export class SystemShutdownService {
   private statusSaidLive = false;
   private confirmingOutage: Promise<void> | undefined;
   private readonly assetCache = inject(AssetCache);
-  private readonly overlays = new OverlaysAside(inject(DOCUMENT));
+  private readonly page = inject(DOCUMENT);
+  /** Built when maintenance first shows; its code comes once the first screen is idle, or then. */
+  private overlays: OverlaysAside | null = null;
+  private destroyed = false;
+  private readonly overlaysCode = loadOnce(() => import('./overlays-aside').then((code) => code.OverlaysAside));
   private readonly overlayMount = inject(OverlayMount);
   private readonly liveAgain = new Subject<void>();
   /** Each end of maintenance, before the last page shows again: reads lost to the outage are made afresh. */
@@ -59,12 +63,14 @@ export class SystemShutdownService {
     // A kit sheet or question opened meanwhile, as a failed save's "Oops", would lie over the maintenance page as
     // the ones open when it came did: it goes too, once its opener has it. A toast only informs and may stay.
     const lateKitOverlays = this.overlayMount.mounted.subscribe((ref) => {
-      if (this.overlays.isMaintenanceShown && !isKitToast(ref.location.nativeElement as Element)) {
+      if (this.overlays?.isMaintenanceShown && !isKitToast(ref.location.nativeElement as Element)) {
         queueMicrotask(() => this.overlayMount.close(ref));
       }
     });
+    void inject(FirstScreen).whenIdle(() => this.overlaysCode().catch(() => undefined));
     inject(DestroyRef).onDestroy(() => {
-      this.overlays.stop();
+      this.destroyed = true;
+      this.overlays?.stop();
       lateKitOverlays.unsubscribe();
     });
   }
@@ -90,7 +96,7 @@ export class SystemShutdownService {
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe((event) => {
       if (event.urlAfterRedirects === SystemShutdownService.ROUTE) return;
       this.previousUrl = event.urlAfterRedirects;
-      this.overlays.settle(event.urlAfterRedirects);
+      this.overlays?.settle(event.urlAfterRedirects);
     });
   }
 
@@ -143,8 +149,17 @@ export class SystemShutdownService {
     // The kit's own menus, sheets and questions are drawn over everything, the maintenance page too, and leave the
     // page under them out of reach: they go, as they do when the browser's Back leaves their page.
     this.overlayMount.closeAllModals();
-    this.overlays.hide(this.previousUrl);
+    (await this.overlaysAside())?.hide(this.previousUrl);
     await this.navigationFunction(SystemShutdownService.ROUTE, IN_PLACE);
+  }
+
+  /** None where its code could not be fetched: the maintenance page shows all the same. */
+  private async overlaysAside(): Promise<OverlaysAside | null> {
+    if (this.overlays) return this.overlays;
+    const code = await this.overlaysCode().catch(() => null);
+    // Code that comes once the app has ended would look after the overlays of a page that is gone.
+    if (code && !this.destroyed) this.overlays ??= new code(this.page);
+    return this.overlays;
   }
 
   private inMaintenance(): boolean {
