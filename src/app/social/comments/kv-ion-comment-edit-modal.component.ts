@@ -2,7 +2,7 @@ import { Component, inject, Input, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { CommentsService, readRecord, type SocialId } from '../../core';
+import { CommentsService, escapeHtml, readRecord, type SocialId } from '../../core';
 import { injectOwnModal, KvButtonComponent, KvLoadFailedComponent, KvSpinnerComponent } from '../../kit/frame';
 import { KvTextareaComponent } from '../../kit/inputs';
 import { AppUtilService, KvIonModalHeaderComponent } from '../../shell';
@@ -120,9 +120,7 @@ export class KvIonCommentEditModalComponent implements OnInit {
 
 /** The member's text as the comment markup: escaped, line breaks kept. */
 function commentMarkup(text: string): string {
-  const escaped = document.createElement('div');
-  escaped.textContent = text;
-  return escaped.innerHTML.replace(/\r?\n/g, '<br>');
+  return escapeHtml(text).replace(/\r?\n/g, '<br>');
 }
 
 /** The stored text is markup; the field edits what the member wrote. */
