@@ -58,7 +58,11 @@ describe('OverlayRecord and the overlays’ code catching up on it', () => {
           send('sheet', 'ionModalWillPresent');
           byId('day').focus();
         },
-        after: () => send('sheet', 'ionModalDidDismiss'),
+        // The framework hides a dismissed modal straight after its event, so its own focus trap lets go.
+        after: () => {
+          send('sheet', 'ionModalDidDismiss');
+          byId('sheet').classList.add('overlay-hidden');
+        },
         expected: () => {
           expect(dialogName('sheet')).toBe('Schedule Filters');
           expect(document.activeElement).toBe(byId('filters'));
