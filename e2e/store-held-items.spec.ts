@@ -12,7 +12,17 @@ import {
   tapWhenReady,
 } from './kit-helpers';
 import { answerAlert } from './shell-form-helpers';
-import { holdRequests, loseFirstReply, readRefusedAsSessionEnds, storeBeforeStart, testSwitch } from './shell-helpers';
+import { scrollToRow } from './dashboard-helpers';
+import {
+  demoToken,
+  holdRequests,
+  loseFirstReply,
+  openTab,
+  readRefusedAsSessionEnds,
+  storeBeforeStart,
+  testSwitch,
+} from './shell-helpers';
+import { payWithCard, storeRow } from './store-helpers';
 
 const demoAccount = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as Record<string, string>;
 
@@ -104,6 +114,29 @@ test('"My Items" lists what the member holds with its facts, and each kind\'s in
   const endedOoo = page.locator('my-ooopasses');
   await expect(endedOoo.locator('ion-title')).toHaveText('Inactive One-on-one Packs');
   await expect(row(endedOoo, 'Expired Private Pair')).toBeVisible();
+});
+
+test('"My Items" gone back to after a purchase in another tab lists the pack bought', async ({ page, standIn }) => {
+  const { token, expiration_datetime } = await demoToken(standIn);
+  await storeBeforeStart(page, { tavoro_id: '1', api_token: token, api_expiration: expiration_datetime });
+  await page.goto('/t/my-profile/items');
+  const packs = section(page.locator('my-items'), 'classpass');
+  await expect(row(packs, 'Drop-in Ten')).toBeVisible();
+  await expect(row(packs, 'Intro 10 Pack')).toHaveCount(0);
+
+  await openTab(page, 'Home');
+  await scrollToRow(page, 'store');
+  await page.locator('app-store-widget .label', { hasText: 'Class Packs' }).click();
+  await storeRow(page, 'Intro 10 Pack').click();
+  await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+  await payWithCard(page);
+  const success = page.locator('kv-purchase-success');
+  await success.getByRole('button', { name: 'Done' }).click();
+  await expect(success).toHaveCount(0);
+
+  await openTab(page, 'My Profile');
+  await expect(row(packs, 'Intro 10 Pack')).toContainText('Class Pack · 10/10 uses remain');
+  await expect(row(packs, 'Drop-in Ten')).toBeVisible();
 });
 
 test("a member holding nothing sees each section's empty text", async ({ page, standIn }) => {

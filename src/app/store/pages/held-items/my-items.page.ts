@@ -1,4 +1,5 @@
-import { Component, inject, Injector, OnInit } from '@angular/core';
+import { Component, DestroyRef, inject, Injector, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -106,14 +107,23 @@ export class MyItemsPage implements OnInit {
     failed: false,
   }));
   readonly types = inject(CoreUtil).object_types;
-  readonly userId = inject(IamService).user_id;
+  private readonly iam = inject(IamService);
+  readonly userId = this.iam.user_id;
   readonly gotoMembershipBenefits = membershipBenefitsOpener(inject(KvModalController));
 
   private readonly injector = inject(Injector);
   private readonly navCtrl = inject(KvNavCtrl);
+  private readonly destroyRef = inject(DestroyRef);
+  /** Counts each section's reads, so only its latest fills it. */
+  private readonly reads = new Map<HeldItemSection, number>();
 
   ngOnInit(): void {
     for (const section of this.sections) void this.load(section);
+    // A pack or membership bought in another tab, or over this page, would be missing here until the page was left,
+    // and a member looking for it could buy it again: every section is read again, its rows shown meanwhile.
+    this.iam.onPurchaseSuccess
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.sections.forEach((section) => void this.read(section)));
   }
 
   seeInactive(kind: HeldItemKind): Promise<boolean> {
@@ -121,11 +131,18 @@ export class MyItemsPage implements OnInit {
   }
 
   /** A section whose request failed says so, rather than that the member holds nothing of its kind. */
-  protected async load(section: HeldItemSection): Promise<void> {
+  protected load(section: HeldItemSection): Promise<void> {
     section.loading = true;
     section.failed = false;
+    return this.read(section);
+  }
+
+  private async read(section: HeldItemSection): Promise<void> {
+    const read = (this.reads.get(section) ?? 0) + 1;
+    this.reads.set(section, read);
     const store = this.injector.get(section.kind.store);
     const reply = await store.getAll(activeQuery(section.kind, this.userId), { disableExtraData: true });
+    if (read !== this.reads.get(section)) return;
     section.failed = reply.failed === true;
     section.ids = (reply.items ?? []).map(listedId);
     section.loading = false;
