@@ -259,6 +259,29 @@ test('a second tap on the recipient’s Continue while the server is slow makes 
   expect(posted.filter((request) => request.method === 'POST' && request.path === '/gift-card/')).toHaveLength(1);
 });
 
+test('a gift card whose post is lost says it could not reach the server, and Continue again sells one card', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/gift-cards');
+  await expect(page.locator('gift-card').getByText('Digital Gift Card')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const recipient = page.locator('gift-cards-view-all-page');
+  await recipient.getByRole('textbox', { name: 'Recipient Full Name' }).fill('Alex Moreno');
+  await recipient.getByRole('textbox', { name: 'Recipient Email Address' }).fill('al@example.com');
+  const posts = await loseFirstRequest(page, '**/gift-card/', (url) => url.pathname === '/gift-card/');
+  const send = recipient.getByRole('button', { name: 'Continue' }).last();
+  await send.click();
+  await answerAlert(page, 'Could not reach the server. Check your connection and try again.', 'Okay');
+  await expect(page.getByText('Who are we sending this gift card to?')).toBeVisible();
+  await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
+
+  await tapWhenReady(send);
+  await payWithCard(page);
+  await expect(page.getByText('Awesome!')).toBeVisible();
+  expect(posts()).toBe(2);
+});
+
 test('Enter confirms the typed amount, the message and the recipient, the last only once it is complete', async ({
   page,
   standIn,

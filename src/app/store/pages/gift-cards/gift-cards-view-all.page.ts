@@ -328,7 +328,11 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
     } finally {
       await overlay.dismiss();
     }
-    if (!reply.success) return;
+    if (!reply.success) {
+      // A post lost on its way would leave Continue seeming to do nothing; a card it may have made is never paid for.
+      if (isLostReply(reply)) this.util.hasErrors(reply);
+      return;
+    }
     const lookup = await this.cartItems.findByUniqueData({
       type__EQ: CartItemType.gift_card,
       identifier__EQ: reply.data?.item_id,
