@@ -51,6 +51,15 @@ describe('MoneyService', () => {
     ['a negative index', 3000, [fixed(500)], -1, 0],
     ['a percentage after the running amount went below 0 shows 0', 300, [fixed(500), pct(10)], 1, 0],
     ['a capped percentage line', 5000, [pct(50, 1000), pct(10)], 1, 400],
+    ['a fixed discount larger than the price takes off the price', 2500, [fixed(10000)], 0, 2500],
+    [
+      'a fixed discount larger than what is left takes off what is left',
+      2500,
+      [pct(10), fixed(100), fixed(10000)],
+      2,
+      2150,
+    ],
+    ['a fixed discount after the amount reached 0 takes off nothing', 300, [fixed(500), fixed(200)], 1, 0],
   ])('getDiscountedAmount: %s', (_case, amount, discounts, index, expected) => {
     expect(money.getDiscountedAmount(amount, discounts, index)).toBe(expected);
   });

@@ -52,16 +52,17 @@ export class MoneyService {
   }
 
   /**
-   * What the discount at `index` takes off within the chain, for a discount line. The running amount shown
-   * between lines stops at 0, so a percentage after an over-large fixed discount shows 0, not a negative share.
+   * What the discount at `index` takes off within the chain, for a discount line. No line takes off more than the
+   * lines before it left, as the price never goes below 0: $100 off a $25 item reads -$25.00, and a discount after
+   * it -$0.00, so the lines add up to the discounts the total shows.
    */
   getDiscountedAmount(amount: number, discounts: readonly MoneyDiscount[], index: number): number {
     if (index < 0 || index >= discounts.length) return 0;
-    let running = amount;
+    let running = Math.max(0, amount);
     let value = 0;
     for (let i = 0; i <= index; i++) {
-      value = this.getDiscountValue(running, discounts[i]) ?? 0;
-      running = Math.max(0, running - value);
+      value = Math.min(this.getDiscountValue(running, discounts[i]) ?? 0, running);
+      running -= value;
     }
     return value;
   }
