@@ -552,6 +552,21 @@ test("a pack for a friend is priced without the member's own tag discount, which
   await expect(dropIn).toContainText('$21.50');
 });
 
+test('by keyboard, "Clear" hands the focus to the "Gift It" that replaces it once the list is back', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/7');
+  await page.getByRole('button', { name: 'Gift It' }).click();
+  await page.locator('select-user').locator('user-preview', { hasText: 'Jordan Lee' }).click();
+  const clear = page.locator('.gift').getByRole('button', { name: 'Clear' });
+  await expect(clear).toBeVisible();
+  await clear.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.gift').getByRole('button', { name: 'Gift It' })).toBeFocused();
+  await expect(storeRow(page, 'Drop-In Class')).toContainText('$21.50');
+});
+
 test('a pack chosen for a friend stays theirs when "Clear" is tapped while its checks are out', async ({
   page,
   standIn,

@@ -1,4 +1,4 @@
-import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { afterNextRender, Component, ElementRef, inject, Injector, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +26,7 @@ import {
   type TavoroRecord,
 } from '../../core';
 import {
+  focusIsNowhere,
   KvButtonComponent,
   KvEmptyStateComponent,
   KvIconComponent,
@@ -126,7 +127,9 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
   private readonly requirements = inject(UserRequirementsService);
   private readonly access = inject(CompanyUserAccessManager);
   private readonly purchaseSuccess = inject(PurchaseSuccessScreen);
+  private readonly injector = inject(Injector);
   private readonly subscriptions: Subscription[] = [];
+  @ViewChild('giftArea') private giftArea?: ElementRef<HTMLElement>;
   private queryWatch?: Subscription;
   /** Set when the page goes; a setup, a linked item's lookup or a purchase's checks still out then open nothing. */
   private destroyed = false;
@@ -300,6 +303,20 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
   async clearPurchasingForSomeoneElse(): Promise<void> {
     this.user_id = this.iam.user_id;
     await this.refresh();
+    this.focusGiftAreaIfLost();
+  }
+
+  /**
+   * The gift area goes while the list reloads, and "Clear" with it: a keyboard user's focus would be left on the
+   * document, so it goes to the area's new control once that is drawn.
+   */
+  private focusGiftAreaIfLost(): void {
+    afterNextRender(
+      () => {
+        if (focusIsNowhere()) this.giftArea?.nativeElement.querySelector<HTMLElement>('button')?.focus();
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Through the app's one sign-in opener: false also when another sign-in is already up or on its way. */
