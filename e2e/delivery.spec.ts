@@ -146,6 +146,9 @@ test.describe('delivery as a production host serves it', () => {
     }
   });
 
+  // The build's chunk pass merges all the start imports into the main script and takes no chunking options; without
+  // it the start came as some forty files, later and a fifth heavier, so the main script is not split for V8 to
+  // compile its pieces side by side.
   test('the start-up scripts come as two files, and the page preloads no chunk beside them', async ({ appUrl }) => {
     const scripts = initialFiles(APP_ROOT).filter((name) => name.endsWith('.js'));
     expect(scripts.map((name) => name.replace(/-[\w-]+\.js$/, '')).sort()).toEqual(['main', 'polyfills']);

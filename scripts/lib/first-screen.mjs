@@ -65,6 +65,9 @@ export function firstScreenChunks(stats, initial, read) {
  * theirs. It guesses the screen as the start-up guard decides it: a Tavoro named by "tavoro_id" or "f" in the
  * address, or stored by the browser's key-value store, opens the tabs. A wrong guess costs only a download. The
  * tabs draw their icons inline, so no style sheet is asked for here.
+ * They are asked at once rather than once the start-up scripts have come: compiled beside the main script, they are
+ * ready when it runs. The browser tells of the main script's arrival only when its compile is done, and chunks asked
+ * then came too late on a fast line, though on a slow one the main script came sooner.
  * @param {FirstScreenChunks} chunks
  */
 export function firstScreenScript(chunks) {
