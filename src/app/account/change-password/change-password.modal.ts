@@ -5,7 +5,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ApiCallService, FAILURE_MESSAGES, FormBaseDirective } from '../../core';
 import { injectOwnModal, KvButtonComponent } from '../../kit/frame';
 import { KvAccountNameComponent, KvTextComponent } from '../../kit/inputs';
-import { AppUtilService, IamService, KvIonModalHeaderComponent, UserRequirementsService } from '../../shell';
+import {
+  AppUtilService,
+  IamService,
+  KvIonModalHeaderComponent,
+  UserRequirementsService,
+  writeAsMember,
+} from '../../shell';
 import { passwordErrorMessage } from './password-errors';
 
 /** Replaces the member's password; the server checks the current one and judges the new one. */
@@ -104,20 +110,21 @@ export class ChangePasswordModal {
     }
     // A session that ended with the form open: the member signs in over it, and the change goes on as typed.
     if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) return;
-    // The change is the member's signed in now; a session that ends while the loader opens leaves nobody to ask for.
-    const memberId = this.iam.user_id;
-    const loader = await this.util.showLoader('Please wait...');
-    if (memberId === null || this.iam.user_id !== memberId) {
-      await loader.dismiss();
+    const write = await writeAsMember(
+      this.iam,
+      () => this.util.showLoader('Please wait...'),
+      (memberId) =>
+        this.apiCall.put('/users/', {
+          current_password: values['current_password'],
+          password: values['new_password1'],
+          id: memberId,
+        }),
+    );
+    if (!write.sent) {
       this.error_message = FAILURE_MESSAGES.session;
       return;
     }
-    const reply = await this.apiCall.put('/users/', {
-      current_password: values['current_password'],
-      password: values['new_password1'],
-      id: memberId,
-    });
-    await loader.dismiss();
+    const reply = write.result;
     if (reply.success) {
       void this.util.showToast('Password changed successfully');
       await this.ownModal.dismiss();

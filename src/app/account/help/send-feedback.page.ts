@@ -7,7 +7,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService } from '../../core';
 import { KvButtonComponent, KvIonTitle } from '../../kit/frame';
-import { AppUtilService, IamService, KvIonBackButtonComponent, OneAtATime, UserRequirementsService } from '../../shell';
+import {
+  AppUtilService,
+  IamService,
+  KvIonBackButtonComponent,
+  OneAtATime,
+  UserRequirementsService,
+  writeAsMember,
+} from '../../shell';
 
 export const FEEDBACK_CATEGORIES = [
   { label: 'General Feedback', value: 'general_feedback' },
@@ -141,22 +148,21 @@ export class SendFeedbackPage {
   private async send(): Promise<void> {
     // A session that ended with the form filled in: the member signs in over it, and the message goes as typed.
     if (this.form.valid && !(await this.requirements.signedInToWrite())) return;
-    // The message is the member's signed in now; a session that ends while the loader opens leaves it with nobody.
-    const memberId = this.iam.user_id;
-    const loader = await this.util.showLoader('Sending...');
     this.submitAttempt = true;
-    if (this.form.invalid || this.iam.user_id !== memberId) {
-      await loader.dismiss();
-      return;
-    }
-    const body: FeedbackPostBody = {
-      category: this.form.controls.category.value as string,
-      message: this.form.controls.message.value,
-      user_id: memberId,
-    };
-    const reply = await this.apiCall.post('/feedback/', body);
-    await loader.dismiss();
-    if (this.util.hasErrors(reply)) return;
+    if (this.form.invalid) return;
+    const write = await writeAsMember(
+      this.iam,
+      () => this.util.showLoader('Sending...'),
+      (user_id) => {
+        const body: FeedbackPostBody = {
+          category: this.form.controls.category.value as string,
+          message: this.form.controls.message.value,
+          user_id,
+        };
+        return this.apiCall.post('/feedback/', body);
+      },
+    );
+    if (!write.sent || this.util.hasErrors(write.result)) return;
     await this.util.showAlert(
       'Your message has been sent. We will review it and get back to you as soon as possible.',
       'Sent!',

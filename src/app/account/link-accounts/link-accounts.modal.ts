@@ -14,7 +14,14 @@ import {
   KvIconComponent,
   KvItemComponent,
 } from '../../kit/frame';
-import { AppUtilService, IamService, KvIonModalHeaderComponent, UserRequirementsService, type Id } from '../../shell';
+import {
+  AppUtilService,
+  IamService,
+  KvIonModalHeaderComponent,
+  UserRequirementsService,
+  type Id,
+  writeAsMember,
+} from '../../shell';
 import type { AccountLink, LinkAccountsResult } from './link-accounts-types';
 import { birthdayText } from './link-dates';
 
@@ -113,16 +120,16 @@ export class LinkAccountsModal implements OnInit {
     // A session that ended with the accounts open: the member signs in over them, and the answer given goes on,
     // its body built once the sign-in has named the member.
     if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) return;
-    const memberId = this.iam.user_id;
-    const loader = await this.util.showLoader(message);
-    // A session that ends while the loader opens leaves nobody to answer for.
-    if (memberId === null || this.iam.user_id !== memberId) {
-      await loader.dismiss();
+    const write = await writeAsMember(
+      this.iam,
+      () => this.util.showLoader(message),
+      (memberId) => this.apiCall.post(endpoint, body(memberId)),
+    );
+    if (!write.sent) {
       await this.util.showAlert(FAILURE_MESSAGES.session);
       return;
     }
-    const reply = await this.apiCall.post(endpoint, body(memberId));
-    await loader.dismiss();
+    const reply = write.result;
     // A lost reply may have reached the server: the list is read again either way, or an account linked or set
     // aside there would stay offered, and be refused. The failure was shown.
     void this.refresh(this.util.hasErrors(reply));

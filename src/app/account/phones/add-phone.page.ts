@@ -6,7 +6,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppUsersService, UserPhoneNumbersService } from '../../core';
 import { KvContainerComponent, KvContainerContentComponent, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
-import { AppUtilService, IamService, KvIonBackButtonComponent, KvNavCtrl, UserRequirementsService } from '../../shell';
+import {
+  AppUtilService,
+  IamService,
+  KvIonBackButtonComponent,
+  KvNavCtrl,
+  UserRequirementsService,
+  writeAsMember,
+} from '../../shell';
 import { AddPhoneNumberComponent } from './add-phone-number.component';
 
 /** Adds a phone number once its texted code has been confirmed. */
@@ -78,21 +85,12 @@ export class AddPhonePage implements OnDestroy {
   async updatePhoneNumber(digits: string): Promise<void> {
     // A session that ended before the number was saved: the member signs in over the page, and the number goes on.
     if (!(await this.requirements.signedInToWrite(() => this.left))) return;
-    // The number is the member's signed in now; a session that ends while the loader opens leaves nobody to save for.
-    const memberId = this.iam.user_id;
-    const loader = await this.util.showLoader('Please wait...');
-    if (memberId === null || this.iam.user_id !== memberId) {
-      await loader.dismiss();
-      this.unsaved_digits = digits;
-      return;
-    }
-    const reply = await this.userPhoneNumbersService.post({
-      is_verified: 1,
-      user_id: memberId,
-      phone_number: digits,
-    });
-    await loader.dismiss();
-    if (this.util.hasErrors(reply)) {
+    const write = await writeAsMember(
+      this.iam,
+      () => this.util.showLoader('Please wait...'),
+      (memberId) => this.userPhoneNumbersService.post({ is_verified: 1, user_id: memberId, phone_number: digits }),
+    );
+    if (!write.sent || this.util.hasErrors(write.result)) {
       this.unsaved_digits = digits;
       return;
     }
