@@ -14,7 +14,14 @@ import {
   KvIonTitle,
   withMessage,
 } from '../../kit/frame';
-import { IamService, IonUtilService, KvIonBackButtonComponent, OneAtATime, UserRequirementsService } from '../../shell';
+import {
+  IamService,
+  IonUtilService,
+  KvIonBackButtonComponent,
+  OneAtATime,
+  UserRequirementsService,
+  writeAsMember,
+} from '../../shell';
 import { DollarsPipe } from '../../store';
 import type { GiftCardRecord } from './sale-records';
 
@@ -164,24 +171,18 @@ export class ResendGiftcardModal implements OnInit {
   private async sendNewCode(): Promise<void> {
     // A session that ended with the sheet open: the member signs in over it, and the code is sent as theirs.
     if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) return;
-    // The code goes out as the member signed in now; a session that ends while the loader opens leaves nobody.
-    const memberId = this.iam.user_id;
-    const loader = await this.util.showLoader('Resending Giftcard...');
-    if (memberId === null || this.iam.user_id !== memberId) {
-      await loader.dismiss();
-      return;
-    }
-    const reply = await this.giftCards.gifted.put({
-      id: this.giftcard_id,
-      from_app_user_id: memberId,
-      recipient_email: this.form.controls.recipient_email.value,
-      tavoro_id: this.tavoro_id,
-    });
-    if (this.util.hasErrors(reply)) {
-      await loader.dismiss();
-      return;
-    }
-    await loader.dismiss();
+    const write = await writeAsMember(
+      this.iam,
+      () => this.util.showLoader('Resending Giftcard...'),
+      (memberId) =>
+        this.giftCards.gifted.put({
+          id: this.giftcard_id,
+          from_app_user_id: memberId,
+          recipient_email: this.form.controls.recipient_email.value,
+          tavoro_id: this.tavoro_id,
+        }),
+    );
+    if (!write.sent || this.util.hasErrors(write.result)) return;
     await this.ownModal.dismiss();
     await this.util.showToast('Giftcard was sent!');
   }

@@ -4,7 +4,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { ApiCallService, TavorosService } from '../../core';
 import { injectOwnModal, KvButtonComponent, OnlyNumberDirective } from '../../kit/frame';
-import { IamService, IonUtilService, KvIonModalHeaderComponent, UserRequirementsService } from '../../shell';
+import {
+  IamService,
+  IonUtilService,
+  KvIonModalHeaderComponent,
+  UserRequirementsService,
+  writeAsMember,
+} from '../../shell';
 import type { Id } from '../cart';
 import type { StudioTavoroRecord } from '../payment-methods';
 
@@ -98,22 +104,23 @@ export class AddGiftCardModal {
       this.sending = false;
       return;
     }
-    // The balance becomes the member's signed in now; a session that ends meanwhile leaves nobody to move it to.
-    const memberId = this.iam.user_id;
-    const loader = await this.util.showLoader('Transfering balance...');
     let redeemed = false;
     try {
+      // The checkout has read the studio already; read first, nothing waits between the member's check and the send.
       const tavoro = (await this.tavorosService.getDefer(this.tavoro_id as Id, false)) as StudioTavoroRecord;
-      if (memberId === null || this.iam.user_id !== memberId) return;
-      const reply = await this.apiCall.put(REDEEM_ENDPOINT, {
-        app_user_id: memberId,
-        tavoro_id: this.tavoro_id,
-        company_id: tavoro.company_id,
-        card_number: code,
-      });
-      redeemed = !this.util.hasErrors(reply);
+      const write = await writeAsMember(
+        this.iam,
+        () => this.util.showLoader('Transfering balance...'),
+        (memberId) =>
+          this.apiCall.put(REDEEM_ENDPOINT, {
+            app_user_id: memberId,
+            tavoro_id: this.tavoro_id,
+            company_id: tavoro.company_id,
+            card_number: code,
+          }),
+      );
+      redeemed = write.sent && !this.util.hasErrors(write.result);
     } finally {
-      await loader.dismiss();
       // A redeemed card's sheet takes no second Enter while it closes.
       this.sending = redeemed;
     }

@@ -34,6 +34,7 @@ import {
   IonUtilService,
   KvIonBackButtonComponent,
   UserRequirementsService,
+  writeAsMember,
 } from '../../shell';
 import { DollarsPipe } from '../../store';
 import { Cart, type CartItem, type CommitReply, type Id, type PurchaseCartResult } from '../cart';
@@ -181,40 +182,38 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
     const tavoroId = this.cart.tavoro_id;
     // A session that ended with the checkout open: the member signs in over it and the tap goes on as Pay.
     if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) return;
-    // The sale is the member's signed in now; a session that ends before it is sent leaves nobody to charge.
-    const memberId = this.iam.user_id;
     if (!(await this.access.canCompanyHaveAccess(tavoroId)) || this.ownModal.gone) return;
-    const overlay = await this.util.showLoader('');
-    try {
-      if (memberId === null || this.iam.user_id !== memberId) {
-        await overlay.dismiss();
-        await this.util.showAlert(FAILURE_MESSAGES.session);
-        return;
-      }
-      const result = this.result ?? (await this.commitCart(memberId));
-      if (!result) return;
-      const read = await readRecord(this.salesService, result.sale_id, true);
-      // The sale is made: a lost read of it is not a failed payment, and Pay then only reads it again.
-      if (read.failed) {
-        this.util.hasErrors(failedResponse(FAILURE_MESSAGES.unreachable));
-        return;
-      }
-      const sale = read.record as SaleRecord | null;
-      if (!sale?.id || String(sale.status) !== '1') {
-        this.saleIncomplete = true;
-        await this.showSupportAlert();
-        return;
-      }
-      this.saleIncomplete = false;
-      result.sale_id = sale.id;
-      this.iam.handlePurchase();
-      const membershipId = membershipOfSale(sale, this.coreUtil.object_types['membership']);
-      if (membershipId !== null) await this.offerAutopay(membershipId, overlay);
-      await overlay.dismiss();
-      await this.close();
-    } finally {
-      await overlay.dismiss();
+    const write = await writeAsMember(
+      this.iam,
+      () => this.util.showLoader(''),
+      (memberId, overlay) => this.settle(memberId, overlay),
+    );
+    if (!write.sent) await this.util.showAlert(FAILURE_MESSAGES.session);
+  }
+
+  /** Sends the cart unless its sale is made already, then reads the sale and closes on a complete one. */
+  private async settle(memberId: Id, overlay: HTMLIonLoadingElement): Promise<void> {
+    const result = this.result ?? (await this.commitCart(memberId));
+    if (!result) return;
+    const read = await readRecord(this.salesService, result.sale_id, true);
+    // The sale is made: a lost read of it is not a failed payment, and Pay then only reads it again.
+    if (read.failed) {
+      this.util.hasErrors(failedResponse(FAILURE_MESSAGES.unreachable));
+      return;
     }
+    const sale = read.record as SaleRecord | null;
+    if (!sale?.id || String(sale.status) !== '1') {
+      this.saleIncomplete = true;
+      await this.showSupportAlert();
+      return;
+    }
+    this.saleIncomplete = false;
+    result.sale_id = sale.id;
+    this.iam.handlePurchase();
+    const membershipId = membershipOfSale(sale, this.coreUtil.object_types['membership']);
+    if (membershipId !== null) await this.offerAutopay(membershipId, overlay);
+    await overlay.dismiss();
+    await this.close();
   }
 
   /** Sends the cart; the result once a reply names its sale, else null with the member told why. */
