@@ -9,6 +9,7 @@ import { Subscription } from 'rxjs';
 
 import {
   AddressesService,
+  type ApiResponse,
   AnalyticsService,
   ApiCallService,
   ChatsService,
@@ -54,6 +55,7 @@ import {
   type Id,
   GIFT_MODAL_LOADER,
   OneAtATime,
+  writeAsMember,
 } from '../../shell';
 import { ShareUrlService } from '../../social';
 import { AppRegistrablePreviewComponent } from '../previews';
@@ -488,30 +490,34 @@ export class RegistrableDetailedPage implements OnDestroy {
   }
 
   async waitlistCancelRegistration(): Promise<void> {
-    // The spot is the member's who tapped; a session that ends during the question or the loader leaves nobody.
-    const memberId = this.iam.user_id;
-    if (memberId !== null && (await confirmsLeavingWaitlist(this.appUtil))) await this.leaveWaitlist(memberId);
-  }
-
-  private async leaveWaitlist(memberId: Id): Promise<void> {
-    const loader = await this.appUtil.showLoader('Cancelling waitlist...');
-    if (this.iam.user_id !== memberId) {
-      await loader.dismiss();
+    // A session that ends during the question or while the loader opens takes nobody off the list.
+    if (!this.iam.isLoggedIn() || !(await confirmsLeavingWaitlist(this.appUtil))) return;
+    const left = await writeAsMember(
+      this.iam,
+      () => this.appUtil.showLoader('Cancelling waitlist...'),
+      (memberId) => this.leaveWaitlist(memberId),
+    );
+    if (!left.sent) {
       await this.appUtil.showAlert(FAILURE_MESSAGES.session);
       return;
     }
+    const reply = left.result;
+    void this.registrablesService.getDefer(this.idd, true);
+    await Promise.all(this.registerBtns?.map((button) => button.refresh()) ?? []);
+    // A removal refused or lost that leaves the member on the list would otherwise look like a tap that did nothing.
+    if (reply && this.imWaitlisted) await this.appUtil.errorsAnswered(reply);
+    this.focusBookingButton();
+  }
+
+  /** Takes the member off the list and reads their standing again; the removal's reply. */
+  private async leaveWaitlist(memberId: Id): Promise<ApiResponse> {
     const reply = await this.waitlistRegistrationsService.put({
       is_cancelled: 1,
       registrable_id__EQ: this.idd,
       app_user_id__EQ: memberId,
     });
     await this.myAttendanceService.getDefer({ registrable_id: this.idd, my_user_id: memberId }, true);
-    await loader.dismiss();
-    void this.registrablesService.getDefer(this.idd, true);
-    await Promise.all(this.registerBtns?.map((button) => button.refresh()) ?? []);
-    // A removal refused or lost that leaves the member on the list would otherwise look like a tap that did nothing.
-    if (reply && this.imWaitlisted) await this.appUtil.errorsAnswered(reply);
-    this.focusBookingButton();
+    return reply;
   }
 
   /**

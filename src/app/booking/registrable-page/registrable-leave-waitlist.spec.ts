@@ -16,10 +16,10 @@ const REMOVAL = '/registrable/waitlist/registration/';
 
 describe('registrable-detailed leaving the wait list', () => {
   it.each([
-    ['no session ends', null, [{ is_cancelled: 1, registrable_id__EQ: 7, app_user_id__EQ: 1 }], []],
-    ['the session ends while the question is open', AlertController, [], [FAILURE_MESSAGES.session]],
-    ['the session ends while the loader opens', LoadingController, [], [FAILURE_MESSAGES.session]],
-  ] as const)('after "Yes" where %s', async (_moment, overlay, removals, told) => {
+    ['no session ends', null, [{ is_cancelled: 1, registrable_id__EQ: 7, app_user_id__EQ: 1 }], [], 1],
+    ['the session ends while the question is open', AlertController, [], [FAILURE_MESSAGES.session], 0],
+    ['the session ends while the loader opens', LoadingController, [], [FAILURE_MESSAGES.session], 1],
+  ] as const)('after "Yes" where %s', async (_moment, overlay, removals, told, loaders) => {
     TestBed.configureTestingModule({ providers: [provideRouter([])] });
     const overlays = overlayDoubles();
     const shell = configureShellTestBed({
@@ -39,7 +39,7 @@ describe('registrable-detailed leaving the wait list', () => {
     if (overlay) endSessionAsOverlayOpens(overlay);
     await server.until(page.waitlistCancelRegistration());
     expect(server.to('PUT', REMOVAL).map((request) => request.fields)).toEqual(removals);
-    expect(overlays.loaders.dismissed).toEqual(['Cancelling waitlist...']);
+    expect(overlays.loaders.dismissed).toEqual(Array(loaders).fill('Cancelling waitlist...'));
     expect(overlays.alerts.shown.map((alert) => alert.message).slice(1)).toEqual(told);
   });
 });

@@ -190,17 +190,20 @@ describe('registrable-registration-button', () => {
   });
 
   it.each([
-    ['the question is open', AlertController],
-    ['the loader opens', LoadingController],
-  ] as const)('a session that ends while %s takes nobody off the list and says so', async (_moment, overlay) => {
-    const { tap, overlays, server } = await button({ attendance: { im_waitlisted: 1 } });
-    overlays.alerts.tap('Yes');
-    endSessionAsOverlayOpens(overlay);
-    await tap();
-    expect(server.to('PUT', '/registrable/waitlist/registration/')).toEqual([]);
-    expect(overlays.loaders.dismissed).toEqual(['Removing wait list spot...']);
-    expect(overlays.alerts.shown.map((alert) => alert.message).slice(1)).toEqual([FAILURE_MESSAGES.session]);
-  });
+    ['the question is open', AlertController, []],
+    ['the loader opens', LoadingController, ['Removing wait list spot...']],
+  ] as const)(
+    'a session that ends while %s takes nobody off the list and says so',
+    async (_moment, overlay, loaders) => {
+      const { tap, overlays, server } = await button({ attendance: { im_waitlisted: 1 } });
+      overlays.alerts.tap('Yes');
+      endSessionAsOverlayOpens(overlay);
+      await tap();
+      expect(server.to('PUT', '/registrable/waitlist/registration/')).toEqual([]);
+      expect(overlays.loaders.dismissed).toEqual(loaders);
+      expect(overlays.alerts.shown.map((alert) => alert.message).slice(1)).toEqual([FAILURE_MESSAGES.session]);
+    },
+  );
 
   it.each<[string, ScriptedReply, boolean, string[], string]>([
     [

@@ -14,6 +14,7 @@ import {
 import { Subscription } from 'rxjs';
 
 import {
+  type ApiResponse,
   type AssetIdentifier,
   dayjs,
   FAILURE_MESSAGES,
@@ -22,7 +23,7 @@ import {
   WaitlistRegistrationsService,
 } from '../../core';
 import { focusIsNowhere, isOnScreen, KvButtonComponent, KvIconComponent } from '../../kit/frame';
-import { AppUtilService, IamService, UserRequirementsService, type Id } from '../../shell';
+import { AppUtilService, IamService, UserRequirementsService, type Id, writeAsMember } from '../../shell';
 import { BOOKING_CLOCK, isCancelledRegistrable, type MyAttendance, type Registrable } from '../records';
 import {
   buttonClasses,
@@ -225,18 +226,26 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
   }
 
   async showWithdrawWaitlistDialogue(): Promise<void> {
-    // The spot is the member's who tapped; a session that ends during the question or the loader leaves nobody.
-    const memberId = this.iam.user_id;
-    if (memberId !== null && (await confirmsLeavingWaitlist(this.util))) await this.leaveWaitlist(memberId);
-  }
-
-  private async leaveWaitlist(memberId: Id): Promise<void> {
-    const loader = await this.util.showLoader('Removing wait list spot...');
-    if (this.iam.user_id !== memberId) {
-      await loader.dismiss();
+    // A session that ends during the question or while the loader opens takes nobody off the list.
+    if (!this.iam.isLoggedIn() || !(await confirmsLeavingWaitlist(this.util))) return;
+    const left = await writeAsMember(
+      this.iam,
+      () => this.util.showLoader('Removing wait list spot...'),
+      (memberId) => this.leaveWaitlist(memberId),
+    );
+    if (!left.sent) {
       await this.util.showAlert(FAILURE_MESSAGES.session);
       return;
     }
+    const { reply, refreshed } = left.result;
+    await refreshed;
+    // A removal refused or lost that leaves the member on the list would otherwise look like a tap that did nothing.
+    if (reply && this.status === 'already_waitlisted') await this.util.errorsAnswered(reply);
+    this.takeBackFocus();
+  }
+
+  /** Takes the member off the list; the removal's reply, and the button's refresh that follows it, under way. */
+  private async leaveWaitlist(memberId: Id): Promise<{ reply: ApiResponse; refreshed: Promise<void> }> {
     const reply = await this.waitlistRegistrationsService.put({
       is_cancelled: 1,
       registrable_id__EQ: this.registrable_id,
@@ -244,11 +253,7 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
     });
     const refreshed = this.refresh(true);
     this.notifyUpdateObject.emit();
-    await loader.dismiss();
-    await refreshed;
-    // A removal refused or lost that leaves the member on the list would otherwise look like a tap that did nothing.
-    if (reply && this.status === 'already_waitlisted') await this.util.errorsAnswered(reply);
-    this.takeBackFocus();
+    return { reply, refreshed };
   }
 
   /**
