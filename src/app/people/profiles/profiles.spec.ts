@@ -6,7 +6,7 @@ import { envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { sentRequest } from '../../../testing/sent-request';
 import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { endSessionBeforeSignIn } from '../../../testing/session-end';
-import { CoreUtil, PurchasablesService } from '../../core';
+import { CoreUtil, FAILURE_MESSAGES, PurchasablesService } from '../../core';
 import { AppUtilService, CompanyUserAccessManager, IamService } from '../../shell';
 import { KvModalController } from '../../kit/frame';
 import { sellsBalanceForOthers } from './account-balance-preference';
@@ -43,7 +43,7 @@ function setUp(checkoutResult: Record<string, unknown>) {
   // The store files the side-loaded purchasable that prices the cart item.
   TestBed.inject(PurchasablesService);
   const loader = { dismiss: vi.fn().mockResolvedValue(true) };
-  vi.spyOn(TestBed.inject(AppUtilService), 'showLoader').mockResolvedValue(loader as never);
+  const showLoader = vi.spyOn(TestBed.inject(AppUtilService), 'showLoader').mockResolvedValue(loader as never);
   const consent = vi.spyOn(TestBed.inject(CompanyUserAccessManager), 'canCompanyHaveAccess').mockResolvedValue(true);
   const errors = vi.spyOn(TestBed.inject(CoreUtil), 'hasErrors').mockImplementation((reply) => reply.success !== true);
   const checkout = { present: vi.fn(), onDidDismiss: vi.fn().mockResolvedValue({ data: checkoutResult }) };
@@ -57,7 +57,7 @@ function setUp(checkoutResult: Record<string, unknown>) {
     await settle();
     return http.match((request) => request.url === `${TEST_API_URL}/account_balance_sent/`);
   };
-  return { modal, sends, consent, errors, create };
+  return { modal, sends, consent, errors, create, showLoader, loader, http };
 }
 
 describe('send-account-balance-modal', () => {
@@ -125,6 +125,36 @@ describe('send-account-balance-modal', () => {
     expect(signIn).toHaveBeenCalledOnce();
     expect(create).not.toHaveBeenCalled();
     expect([modal.stepper.isStep(SendBalanceStep.Amount), modal.amount.value]).toEqual([true, 3000]);
+  });
+
+  it.each([
+    ['during the studio access check', 'consent'],
+    ['while the loader opens', 'loader'],
+  ] as const)('a session that ends %s sends nothing for nobody, says so and keeps the amount', async (_case, when) => {
+    const { modal, consent, create, showLoader, loader, http } = setUp({});
+    const alert = vi.spyOn(TestBed.inject(AppUtilService), 'showAlert').mockResolvedValue({} as never);
+    const endSession = () => void endSessionBeforeSignIn(false);
+    if (when === 'consent') consent.mockImplementation(async () => (endSession(), true));
+    else
+      showLoader
+        .mockResolvedValueOnce(loader as never)
+        .mockImplementationOnce(async () => (endSession(), loader as never));
+    modal.amount.setValue(3000);
+    const tapped = modal.continue();
+    // Whatever goes out is answered as refused, so that a tap that sends fails here rather than hangs.
+    const sent: string[] = [];
+    for (let turn = 0; turn < 3; turn++) {
+      await settle();
+      for (const request of http.match(() => true)) {
+        sent.push(request.request.url.replace(TEST_API_URL, ''));
+        request.flush({ auth_status: { code: 0 }, response: { success: false, errors: [{ msg: 'No.' }], data: {} } });
+      }
+    }
+    await tapped;
+    expect(sent).toEqual([]);
+    expect(alert.mock.calls.map(([message]) => message)).toEqual([FAILURE_MESSAGES.session]);
+    expect(create).not.toHaveBeenCalled();
+    expect([modal.stepper.isStep(SendBalanceStep.Amount), modal.amount.value, modal.busy]).toEqual([true, 3000, false]);
   });
 
   it('sends nothing without the consent to the studio', async () => {

@@ -10,8 +10,10 @@ import {
   AppUsersService,
   AssetCache,
   CoreUtil,
+  FAILURE_MESSAGES,
   formatDollars,
   type ApiRecord,
+  type ApiResponse,
   type SocialId,
 } from '../../core';
 import type { CartItemRecord, PurchaseCartResult } from '../../checkout';
@@ -27,6 +29,7 @@ import {
   KvIonBackButtonComponent,
   presentForResult,
   UserRequirementsService,
+  writeAsMember,
 } from '../../shell';
 import { UserPreviewComponent } from '../people-rows/user-preview.component';
 
@@ -192,21 +195,32 @@ export class SendAccountBalanceModal {
     const tavoro_id = this.tavoroId;
     // A session that ended with the sheet open: the member signs in over it, and the amount typed is theirs to send.
     if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) return null;
-    const from_user_id = this.iam.user_id;
-    if (tavoro_id === null || from_user_id === null) return null;
+    if (tavoro_id === null || !this.iam.isLoggedIn()) return null;
     // The studio-access check closes this loader itself, at once or before it shows its consent screen, and
     // answers false when the member declines.
     const checking = await this.util.showLoader('Please wait...');
     if (!(await this.access.canCompanyHaveAccess(tavoro_id, checking))) return null;
-    const loader = await this.util.showLoader('Please wait...');
+    // The gift is from the member signed in once the check is over: a session ended meanwhile sends it from nobody.
+    const write = await writeAsMember(
+      this.iam,
+      () => this.util.showLoader('Please wait...'),
+      (from_user_id) => this.postGift({ value, from_user_id, to_user_id: this.user_id, tavoro_id }),
+    );
+    if (!write.sent) {
+      await this.util.showAlert(FAILURE_MESSAGES.session);
+      return null;
+    }
+    const reply = write.result;
+    if (this.coreUtil.hasErrors(reply)) return null;
+    return reply.data['cart_item'] as ApiRecord as CartItemRecord;
+  }
+
+  private async postGift(body: AccountBalanceSentBody): Promise<ApiResponse> {
     // The recipient needs an account at the studio; a refusal is shown and the sale goes on.
-    await this.access.getCompanyUserId(this.user_id, tavoro_id);
-    const body: AccountBalanceSentBody = { value, from_user_id, to_user_id: this.user_id, tavoro_id };
+    await this.access.getCompanyUserId(body.to_user_id, body.tavoro_id);
     const reply = await this.apiCall.post('/account_balance_sent/', { ...body });
     const cache = reply.data?.cache;
     if (cache) this.assetCache.handleCache(cache);
-    await loader.dismiss();
-    if (this.coreUtil.hasErrors(reply)) return null;
-    return reply.data['cart_item'] as ApiRecord as CartItemRecord;
+    return reply;
   }
 }
