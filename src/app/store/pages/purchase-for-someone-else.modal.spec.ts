@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
+import { endSessionAsLoaderOpens } from '../../../testing/session-end';
 import { CartItem, CartPricingOption } from '../../checkout';
-import { AppUsersService } from '../../core';
+import { AppUsersService, FAILURE_MESSAGES } from '../../core';
 import { IamService, CompanyUserAccessManager } from '../../shell';
 import { finishLine, isClassFee } from './purchase-for-someone-else';
 import { PurchaseForSomeoneElseModal } from './purchase-for-someone-else.modal';
@@ -89,6 +90,22 @@ describe('buying a class for a friend', () => {
     expect(checkout.items.map((item) => [item.type, item.for_registrable_id])).toEqual([['58', 16]]);
     expect(modal.sent_account_balance).toBe(true);
     expect(modal.stepper.getCurrentStep()).toBe(1);
+  });
+
+  it.each([
+    ['a drop-in sent as account balance', '32'],
+    ['a pack', '7'],
+  ])('%s whose session ends as the loader opens sends nothing for nobody and says so', async (_case, type) => {
+    const { bed, modal, access } = await giftFor({ data: { cart_item: balanceLine } });
+    bed.modals.answer('kv-ion-object-payment-options-modal', { type: 'payment', item: itemOf(type) });
+    endSessionAsLoaderOpens();
+    await bed.server.until(modal.showPaymentOptions());
+    expect([access.mock.calls, bed.server.to('POST', '/account_balance_sent/')]).toEqual([[], []]);
+    expect(bed.alerts.shown.map((alert) => alert.message)).toEqual([FAILURE_MESSAGES.session]);
+    expect([bed.modals.tags(), bed.loaders.dismissed]).toEqual([
+      ['kv-ion-object-payment-options-modal'],
+      ['Please wait...'],
+    ]);
   });
 
   it('buys a pack for the friend unchanged, and stays on the list when the checkout closes without a sale', async () => {

@@ -18,6 +18,7 @@ import {
   ApiCallService,
   AppUsersService,
   AssetCache,
+  FAILURE_MESSAGES,
   PagedAssetList,
   RegistrablesService,
   type AssetListIdentifier,
@@ -46,6 +47,7 @@ import {
   OneAtATime,
   presentForResult,
   type Id,
+  writeAsMember,
 } from '../../shell';
 import {
   finishLine,
@@ -208,11 +210,21 @@ export class PurchaseForSomeoneElseModal implements OnInit {
     if (choice.type !== 'payment' || !choice.item) return;
     const chosen = choice.item;
     const sendsBalance = isClassFee(chosen.type);
-    const loader = await this.util.showLoader('Please wait...');
-    await this.companyUsers.getCompanyUserId(friendId, tavoroId);
-    await this.companyUsers.getCompanyUserId(this.iam.user_id as Id, tavoroId);
-    const items = sendsBalance ? await this.accountBalanceItems(chosen, friendId, tavoroId) : [chosen];
-    await loader.dismiss();
+    // Both studio accounts and the balance are the member's signed in as the loader shows, or nobody's.
+    const lines = await writeAsMember(
+      this.iam,
+      () => this.util.showLoader('Please wait...'),
+      async (memberId) => {
+        await this.companyUsers.getCompanyUserId(friendId, tavoroId);
+        await this.companyUsers.getCompanyUserId(memberId, tavoroId);
+        return sendsBalance ? this.accountBalanceItems(chosen, memberId, friendId, tavoroId) : [chosen];
+      },
+    );
+    if (!lines.sent) {
+      await this.util.showAlert(FAILURE_MESSAGES.session);
+      return;
+    }
+    const items = lines.result;
     if (items.length === 0) return;
     for (const item of items) item.for_registrable_id = this.registrable_id;
     const result = await presentForResult<PurchaseCartResult>(this.modalCtrl, PurchaseCartModal, {
@@ -226,10 +238,10 @@ export class PurchaseForSomeoneElseModal implements OnInit {
   }
 
   /** The account-balance line worth the chosen fee; none when the server refused the transfer. */
-  private async accountBalanceItems(chosen: CartItem, friendId: Id, tavoroId: Id): Promise<CartItem[]> {
+  private async accountBalanceItems(chosen: CartItem, memberId: Id, friendId: Id, tavoroId: Id): Promise<CartItem[]> {
     const body: AccountBalanceSentBody = {
       value: chosen.getTotal(true, true),
-      from_user_id: this.iam.getCurrentUser()?.id ?? (this.iam.user_id as Id),
+      from_user_id: memberId,
       to_user_id: friendId,
       tavoro_id: tavoroId,
     };
