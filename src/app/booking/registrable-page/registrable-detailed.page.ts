@@ -18,7 +18,6 @@ import {
   CoreUtil,
   EmployeesService,
   EyeballObjectType,
-  FAILURE_MESSAGES,
   IamCore,
   IdentitiesService,
   LocationsService,
@@ -55,13 +54,12 @@ import {
   type Id,
   GIFT_MODAL_LOADER,
   OneAtATime,
-  writeAsMember,
 } from '../../shell';
 import { ShareUrlService } from '../../social';
 import { AppRegistrablePreviewComponent } from '../previews';
 import { BOOKING_CLOCK, isCancelledRegistrable, type MyAttendance, type Registrable } from '../records';
 import { RegistrableRegistrationButtonComponent } from '../registration/registrable-registration-button.component';
-import { confirmsLeavingWaitlist } from '../registration/leave-waitlist-question';
+import { leaveWaitlistIfConfirmed } from '../registration/leave-waitlist-question';
 import { RegistrationDrawer } from '../registration/registration-drawer';
 import { isWhollyInView } from '../registration/registration-bar-in-view';
 import { TempDataService } from '../schedule/temp-data.service';
@@ -490,18 +488,10 @@ export class RegistrableDetailedPage implements OnDestroy {
   }
 
   async waitlistCancelRegistration(): Promise<void> {
-    // A session that ends during the question or while the loader opens takes nobody off the list.
-    if (!this.iam.isLoggedIn() || !(await confirmsLeavingWaitlist(this.appUtil))) return;
-    const left = await writeAsMember(
-      this.iam,
-      () => this.appUtil.showLoader('Cancelling waitlist...'),
-      (memberId) => this.leaveWaitlist(memberId),
+    const reply = await leaveWaitlistIfConfirmed(this.appUtil, this.iam, 'Cancelling waitlist...', (memberId) =>
+      this.leaveWaitlist(memberId),
     );
-    if (!left.sent) {
-      await this.appUtil.showAlert(FAILURE_MESSAGES.session);
-      return;
-    }
-    const reply = left.result;
+    if (reply === null) return;
     void this.registrablesService.getDefer(this.idd, true);
     await Promise.all(this.registerBtns?.map((button) => button.refresh()) ?? []);
     // A removal refused or lost that leaves the member on the list would otherwise look like a tap that did nothing.

@@ -17,13 +17,12 @@ import {
   type ApiResponse,
   type AssetIdentifier,
   dayjs,
-  FAILURE_MESSAGES,
   MyAttendanceService,
   RegistrablesService,
   WaitlistRegistrationsService,
 } from '../../core';
 import { focusIsNowhere, isOnScreen, KvButtonComponent, KvIconComponent } from '../../kit/frame';
-import { AppUtilService, IamService, UserRequirementsService, type Id, writeAsMember } from '../../shell';
+import { AppUtilService, IamService, UserRequirementsService, type Id } from '../../shell';
 import { BOOKING_CLOCK, isCancelledRegistrable, type MyAttendance, type Registrable } from '../records';
 import {
   buttonClasses,
@@ -33,7 +32,7 @@ import {
   type RegistrationButtonStatus,
   statusFromAttendance,
 } from './registration-button-looks';
-import { confirmsLeavingWaitlist } from './leave-waitlist-question';
+import { leaveWaitlistIfConfirmed } from './leave-waitlist-question';
 import { RegistrationDrawer } from './registration-drawer';
 
 const STARTED = 'You cannot withdraw from a class that has already started.';
@@ -226,18 +225,11 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
   }
 
   async showWithdrawWaitlistDialogue(): Promise<void> {
-    // A session that ends during the question or while the loader opens takes nobody off the list.
-    if (!this.iam.isLoggedIn() || !(await confirmsLeavingWaitlist(this.util))) return;
-    const left = await writeAsMember(
-      this.iam,
-      () => this.util.showLoader('Removing wait list spot...'),
-      (memberId) => this.leaveWaitlist(memberId),
+    const left = await leaveWaitlistIfConfirmed(this.util, this.iam, 'Removing wait list spot...', (memberId) =>
+      this.leaveWaitlist(memberId),
     );
-    if (!left.sent) {
-      await this.util.showAlert(FAILURE_MESSAGES.session);
-      return;
-    }
-    const { reply, refreshed } = left.result;
+    if (left === null) return;
+    const { reply, refreshed } = left;
     await refreshed;
     // A removal refused or lost that leaves the member on the list would otherwise look like a tap that did nothing.
     if (reply && this.status === 'already_waitlisted') await this.util.errorsAnswered(reply);
