@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { accountTestBed } from '../../../testing/account-test-bed';
-import { endSessionBeforeSignIn } from '../../../testing/session-end';
+import { endSessionAsLoaderOpens, endSessionBeforeSignIn } from '../../../testing/session-end';
 import { FAILURE_MESSAGES, SessionEndAnnouncement } from '../../core';
 import { SharedDataSettingsPage } from './shared-data-settings.page';
 
@@ -42,6 +42,14 @@ describe('SharedDataSettingsPage', () => {
     expect(alerts.shown).toEqual([]);
     expect(toasts.messages).toEqual(signsIn ? ['Account access updated successfully'] : []);
     expect(page.isRevoked(page.company_accounts[0])).toBe(signsIn);
+  });
+
+  it('a revoke whose session ends as the loader opens sends nothing for nobody and keeps the row as it was', async () => {
+    const { page, server, alerts, toasts, loaders } = await open();
+    endSessionAsLoaderOpens();
+    await server.until(page.setAccess(page.company_accounts[0], true));
+    expect([server.to('PUT', ACCESS), alerts.shown, toasts.messages]).toEqual([[], [], []]);
+    expect([loaders.dismissed, page.isRevoked(page.company_accounts[0])]).toEqual([['Loading...'], false]);
   });
 
   it.each([

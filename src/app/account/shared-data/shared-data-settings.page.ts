@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ApiCallService, CompaniesService, SessionEndAnnouncement } from '../../core';
+import { ApiCallService, type ApiResponse, CompaniesService, SessionEndAnnouncement } from '../../core';
 import {
   KvButtonComponent,
   KvContainerComponent,
@@ -15,7 +15,14 @@ import {
   KvLoadFailedComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
-import { AppUtilService, IamService, KvIonBackButtonComponent, KvNavCtrl, UserRequirementsService } from '../../shell';
+import {
+  AppUtilService,
+  IamService,
+  KvIonBackButtonComponent,
+  KvNavCtrl,
+  UserRequirementsService,
+  writeAsMember,
+} from '../../shell';
 import type { CompanyRecord, Id } from '../../shell';
 import type { CompanyAccount } from './company-account';
 
@@ -179,21 +186,31 @@ export class SharedDataSettingsPage implements OnInit {
   async setAccess(account: CompanyAccount, revoke: boolean): Promise<void> {
     // A session that ended on this page: the member signs in over it, and the change asked for goes on.
     if (!(await this.requirements.signedInToWrite())) return;
-    const loader = await this.util.showLoader('Loading...');
-    const reply = await this.apiCall.put('/user/company-access/', {
-      company_user_id: account.company_user_id,
-      dont_sync_app_account: revoke ? 1 : 0,
-    });
+    // The account is the member's signed in as the loader shows; a session ended by then has said so in its toast.
+    const write = await writeAsMember(
+      this.iam,
+      () => this.util.showLoader('Loading...'),
+      () => this.changeAccess(account, revoke),
+    );
+    if (!write.sent) return;
+    const reply = write.result;
     if (!reply.success) {
-      await loader.dismiss();
       this.util.hasErrors(reply);
       // A session that ended under the change has said so in its own toast; a second would only cover it.
       if (!this.sessionEnd.covers(reply)) void this.util.showToast('Error, could not update account access');
       return;
     }
-    // A reload that was lost would leave the row saying the opposite of what the server has just taken.
-    if (!(await this.refresh())) account.dont_sync_app_account = revoke ? 1 : 0;
-    await loader.dismiss();
     void this.util.showToast('Account access updated successfully');
+  }
+
+  /** Sends the change, and on success reads the list again under the same loader; the change's reply. */
+  private async changeAccess(account: CompanyAccount, revoke: boolean): Promise<ApiResponse> {
+    const reply = await this.apiCall.put('/user/company-access/', {
+      company_user_id: account.company_user_id,
+      dont_sync_app_account: revoke ? 1 : 0,
+    });
+    // A reload that was lost would leave the row saying the opposite of what the server has just taken.
+    if (reply.success && !(await this.refresh())) account.dont_sync_app_account = revoke ? 1 : 0;
+    return reply;
   }
 }
