@@ -332,6 +332,21 @@ test('a withdrawal lost on the way leaves the focus on its "Oops", and its "Okay
   await expect(drawer(page)).toHaveCount(0);
 });
 
+test('a withdrawal made from the keyboard leaves the focus on the class’s button, now "Register"', async ({
+  page,
+  standIn,
+}) => {
+  // Maya attends this Vinyasa Flow in two days.
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/4');
+  await bookingButton(page).getByRole('button', { name: 'Withdraw' }).focus();
+  await page.keyboard.press('Enter');
+  await drawer(page).getByRole('button', { name: 'Withdraw', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expectToast(page, 'You have successfully withdrawn.');
+  await expect(drawer(page)).toHaveCount(0);
+  await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeFocused();
+});
+
 test('joining the wait list of a full class, then leaving it', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard/registrables/20002');
   await bookingButton(page).getByRole('button', { name: 'Register' }).click();

@@ -21,7 +21,7 @@ import {
   RegistrablesService,
   WaitlistRegistrationsService,
 } from '../../core';
-import { focusIsNowhere, isOnScreen, KvButtonComponent, KvIconComponent } from '../../kit/frame';
+import { focusIsNowhere, isOnScreen, KvButtonComponent, KvIconComponent, screenLandmark } from '../../kit/frame';
 import { AppUtilService, IamService, UserRequirementsService, type Id } from '../../shell';
 import { BOOKING_CLOCK, isCancelledRegistrable, type MyAttendance, type Registrable } from '../records';
 import {
@@ -205,10 +205,15 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
   }
 
   async gotoRegistration(registrable_id: Id = this.registrable_id): Promise<void> {
+    // A booking goes on to the invitation or the stream's sheet, which hand the focus on themselves.
+    const withdrawing =
+      this.status === 'already_attending' &&
+      this.host.nativeElement.contains(this.host.nativeElement.ownerDocument.activeElement);
     const result = await this.drawer.open(registrable_id);
     if (result.complete === true) {
       await this.refresh(true);
       this.notifyUpdateObject.emit();
+      if (withdrawing) this.takeBackFocusFromScreen();
     } else if (result.registrable_id !== undefined) {
       await this.gotoRegistration(result.registrable_id);
     }
@@ -246,6 +251,20 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
     const refreshed = this.refresh(true);
     this.notifyUpdateObject.emit();
     return { reply, refreshed };
+  }
+
+  /**
+   * The drawer's close found its opener replaced by the busy look and gave the focus to the screen's title, so a
+   * keyboard user who withdrew would start again from the top of the page. The new button takes it back, unless
+   * something else, as the alert of a refund that failed, has it.
+   */
+  private takeBackFocusFromScreen(): void {
+    setTimeout(() => {
+      const page = this.host.nativeElement.ownerDocument;
+      const button = this.host.nativeElement.querySelector('button');
+      const onTitle = page.activeElement === screenLandmark(page.querySelector<HTMLElement>('ion-app') ?? page.body);
+      if (isOnScreen(button) && (onTitle || focusIsNowhere(page))) button.focus();
+    });
   }
 
   /**
