@@ -501,6 +501,28 @@ for (const [line, slowFirstReads] of [
   });
 }
 
+test('an appointment booked and then withdrawn from the keyboard leaves the focus on its booking button each time', async ({
+  page,
+  standIn,
+}) => {
+  const id = await storeTuesdayAppointment(page, standIn);
+  await page.goto(`/t/dashboard/ooo-session/${id}`);
+  const inline = shownPage(page, 'ooo-session-detailed').locator('.registration-bar registrable-registration-button');
+  const drawer = page.locator('registrable-registration');
+  for (const [press, confirm, after] of [
+    ['Register', 'Register', 'Withdraw'],
+    ['Withdraw', 'Withdraw', 'Register'],
+  ] as const) {
+    await inline.getByRole('button', { name: press }).focus();
+    await page.keyboard.press('Enter');
+    await drawer.getByRole('button', { name: confirm, exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(drawer).toHaveCount(0);
+    // An appointment opens no invitation after its booking, so nothing else takes the focus from the page.
+    await expect(inline.getByRole('button', { name: after })).toBeFocused();
+  }
+});
+
 test('an instructor lookup that never reached the server says so, not that the time is gone, and works when tried again', async ({
   page,
   standIn,
