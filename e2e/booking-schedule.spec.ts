@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectToast } from './account-helpers';
 import { bandText, chooseDay, dayBands, LOS_ANGELES, scheduleRows, zoneDate } from './booking-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import {
   demoToken,
+  endSessionAtNextRenewal,
   followPhoneBackButton,
   holdRequests,
   pressPhoneBack,
@@ -246,6 +248,28 @@ test('a member sees their bookings and friends, one bulk read each per reload, a
   const share = page.locator('kv-share-modal');
   await expect(share.getByText('Share URL')).toBeVisible();
   await expect(share.locator('input')).toHaveValue(`https://app.korvana.example/registrables/${BOOKED_WITH_FRIENDS}`);
+});
+
+test("a session that ends on a class opened from the schedule takes the member's bookings and invitations off its rows", async ({
+  page,
+  standIn,
+}) => {
+  await openSchedule(page, standIn, { signedIn: true });
+  await expect(scheduleRows(page).first()).toBeVisible({ timeout: FIRST_VIEW_MS });
+  await chooseDay(page, zoneDate(LOS_ANGELES, 2));
+  const booked = scheduleRows(page).filter({ hasText: '6:30P' }).first();
+  await expect(booked.getByRole('button', { name: /^Attending, / })).toBeVisible();
+
+  // The class's own reads end the session; the schedule under it is not read again on the way back.
+  await endSessionAtNextRenewal(page, standIn);
+  await booked.locator('.title').click();
+  await expectToast(page, 'Your session has ended. Please sign in again.');
+  await page.locator('registrable-detailed:not(.ion-page-hidden)').locator('kv-ion-back-button').click();
+  await expect(booked.getByRole('button', { name: /^Register, / })).toBeVisible();
+  await expect(
+    scheduleRows(page).getByRole('button', { name: /^(Attending|Waitlisted|Invite Friends), / }),
+  ).toHaveCount(0);
+  await expect(booked.locator('kv-friends-attending-preview')).toHaveCount(0);
 });
 
 test('with a slow server, two days tapped quickly end on the second day', async ({ page, standIn }) => {

@@ -113,6 +113,24 @@ describe('app-registrable-preview', () => {
   });
 
   it.each([
+    ['once the session has ended', null, null],
+    ['to another member who signs in after it', 2, 12],
+  ])("shows the member's bookings no more %s", async (_name, nextMember, nextIdentity) => {
+    const view = await row(registrable(10), { attendance: { im_attending: 1, im_waitlisted: 0 } });
+    expect(view.buttons()).toContain(`Attending, ${CLASS_10}`);
+    const iam = TestBed.inject(IamService);
+    Object.assign(iam, { user_id: null, identity_id: null });
+    iam.loggedIn.next(false);
+    if (nextMember !== null) {
+      TestBed.inject(MyAttendanceService).cacheItem({ registrable_id: 10, my_user_id: nextMember, im_attending: 0 });
+      Object.assign(iam, { user_id: nextMember, identity_id: nextIdentity });
+      iam.loggedIn.next(true);
+    }
+    view.fixture.detectChanges();
+    expect(view.buttons()).toEqual(['Share', 'Register'].map((label) => `${label}, ${CLASS_10}`));
+  });
+
+  it.each([
     ['a visitor', false, {}],
     ['a member booked', true, { im_attending: 1 }],
   ])(

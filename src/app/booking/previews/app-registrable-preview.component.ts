@@ -104,16 +104,26 @@ export class AppRegistrablePreviewComponent implements OnInit, OnChanges, OnDest
     return !this.attending && truthy(this.attendance.im_waitlisted);
   }
 
+  /**
+   * The member is followed for the row's whole life: a session that ends without a restart leaves the list on
+   * screen, and the bookings it showed, or those of the next member to sign in, must not stay on it.
+   */
   ngOnInit(): void {
     if (this.iam.isLoggedIn()) {
       this.takeMember();
       void this.refresh(false);
-      return;
     }
     this.loginSubscription = this.iam.loggedIn.subscribe((loggedIn) => {
-      if (!loggedIn) return;
+      if (!loggedIn) {
+        this.app_user_id = null;
+        this.identity_id = null;
+        this.mode = 'share';
+        return;
+      }
+      // A sign-in announced after the row already took the member (the start-up's own) needs no second read.
+      const before = this.app_user_id;
       this.takeMember();
-      void this.refresh(true);
+      if (this.app_user_id !== before) void this.refresh(true);
     });
   }
 
