@@ -263,8 +263,8 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
 
   /**
    * The drawer's close found its opener replaced by the busy look and gave the focus to the screen's title, so a
-   * keyboard user who withdrew or booked an appointment would start again from the top of the page. The new button takes it back, unless
-   * something else, as the alert of a refund that failed, has it.
+   * keyboard user who withdrew or booked an appointment would start again from the top of the page. The new button
+   * takes it back, unless something else, as the alert of a refund that failed, has it.
    */
   private takeBackFocusFromScreen(): void {
     setTimeout(() => {
