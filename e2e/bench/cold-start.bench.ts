@@ -12,6 +12,7 @@ import {
   withBenchBrowser,
 } from './bench-kit';
 import { msUntilVisible } from './first-visible';
+import { storageAfterFirstVisit } from './returning-visitor';
 
 const RUNS = 7;
 /** Requests that arrive this long after the tab bar shows still count as start-up requests. */
@@ -65,9 +66,11 @@ async function measure(
 }
 
 await withBenchBrowser(async ({ browser, appUrl, apiUrl }) => {
-  await measure(browser, appUrl, apiUrl, 'visitor with a stored Tavoro', async () => ({ tavoro_id: '1' }));
-  await measure(browser, appUrl, apiUrl, 'signed-in member', async () => ({
-    tavoro_id: '1',
-    ...(await memberKeys(apiUrl)),
-  }));
+  // Each returning start has what its own first visit stored: a visitor with a stored Tavoro has its app's
+  // configuration too, and does not wait for the custom app to start.
+  const returning = (keys: Record<string, string>) => storageAfterFirstVisit(browser, appUrl, keys);
+  await measure(browser, appUrl, apiUrl, 'visitor with a stored Tavoro', () => returning({ tavoro_id: '1' }));
+  await measure(browser, appUrl, apiUrl, 'signed-in member', async () =>
+    returning({ tavoro_id: '1', ...(await memberKeys(apiUrl)) }),
+  );
 });

@@ -1,4 +1,4 @@
-// Where a first visit's time goes until the tab bar shows, ours (a visitor with a stored Tavoro at /t/dashboard)
+// Where a start's time goes until the tab bar shows, ours (a returning visitor with a stored Tavoro at /t/dashboard)
 // beside the blank tabs app (bench/reference), both served by the same compressed HTTP/2 server as in
 // first-visit.bench.ts and opened in turn, round after round, so both see the same machine load. It prints medians:
 // - the critical chain, from the page's own resource timings and any `kv-…` performance marks a build sets;
@@ -21,6 +21,7 @@ import { serveApp } from '../../scripts/lib/serve-app.mjs';
 import { startStandIn } from '../../scripts/lib/stand-in.mjs';
 import { median } from './bench-kit';
 import { msUntilVisible } from './first-visible';
+import { storageAfterFirstVisit } from './returning-visitor';
 
 const RUNS = Number(process.argv[2] ?? 15);
 const APP_ROOT = process.env.BENCH_APP_ROOT ?? 'dist/korvana/browser';
@@ -334,6 +335,11 @@ const browser = await chromium.launch({
   args: [...QUIET_CHROMIUM_ARGS, trustingCertificate(tls.cert)],
 });
 try {
+  // A build of ours opens as a returning visitor does, with what its own first visit stored beside the Tavoro.
+  for (const target of targets) {
+    if (Object.keys(target.keys).length > 0)
+      target.keys = await storageAfterFirstVisit(browser, target.url, target.keys);
+  }
   const runs = targets.map((): RunFigures[] => []);
   // One warm-up each, then in turn, so every target sees the same machine load.
   for (const target of targets) await tracedStart(browser, target.url, target.keys);
