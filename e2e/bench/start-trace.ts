@@ -8,7 +8,8 @@
 // wall-clock figures from untraced runs. `TRACE_DIR` keeps each trace for a closer look in DevTools.
 // `BENCH_OTHER_ROOTS` (comma-separated folders) compares other builds of ours instead of the blank app, each a
 // cut being tried (`ref:<folder>` for a build of the blank app); `NETWORK=slow` puts every page on a phone's line;
-// `LIST_REQUESTS` lists a run's requests.
+// `LIST_REQUESTS` lists a run's requests; `STYLE_RECALCS` lists the median run's style recalculations with what set
+// each off (its extra trace categories slow the page further).
 // Run by hand, not by `npm run bench`: `CHROME_PATH=/usr/bin/chromium npx tsx e2e/bench/start-trace.ts [runs]`,
 // with `dist/korvana` and `dist/bench-reference` built as the bench builds them.
 import { writeFileSync } from 'node:fs';
@@ -22,6 +23,7 @@ import { startStandIn } from '../../scripts/lib/stand-in.mjs';
 import { median } from './bench-kit';
 import { msUntilVisible } from './first-visible';
 import { storageAfterFirstVisit } from './returning-visitor';
+import { printStyleRecalcs, STYLE_RECALC_CATEGORIES, type StyleRecalc, styleRecalcs } from './style-recalcs';
 
 const RUNS = Number(process.argv[2] ?? 15);
 const APP_ROOT = process.env.BENCH_APP_ROOT ?? 'dist/korvana/browser';
@@ -34,6 +36,7 @@ const SLOW_NETWORK =
   process.env.NETWORK === 'slow'
     ? { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
     : null;
+const STYLE_RECALCS = Boolean(process.env.STYLE_RECALCS);
 const CATEGORIES = process.env.TRACE_CATEGORIES?.split(',') ?? [
   'devtools.timeline',
   'v8.execute',
@@ -42,6 +45,7 @@ const CATEGORIES = process.env.TRACE_CATEGORIES?.split(',') ?? [
   'toplevel',
   'disabled-by-default-v8.cpu_profiler',
   'v8',
+  ...(STYLE_RECALCS ? STYLE_RECALC_CATEGORIES : []),
 ];
 
 interface TraceEvent {
@@ -50,10 +54,11 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  tdur?: number;
   pid: number;
   tid: number;
   id?: string;
-  args?: { data?: Record<string, unknown>; name?: string };
+  args?: { data?: Record<string, unknown>; name?: string; elementCount?: number };
 }
 
 interface ProfileNode {
@@ -68,6 +73,7 @@ interface RunFigures {
   phases: Map<string, number>;
   scripts: Map<string, number>;
   requests: { url: string; start: number; end: number }[];
+  recalcs: StyleRecalc[];
 }
 
 /** The trace's name of a main-thread piece of work, folded into the phase the report names. */
@@ -103,6 +109,8 @@ const PHASE_OF: Record<string, string> = {
   ResourceSendRequest: 'network callbacks',
   ScheduleStyleRecalculation: 'style recalculation',
   InvalidateLayout: 'layout',
+  // Recorded with `STYLE_RECALCS` only: the style recalculation's wait on the browser for a font is told apart.
+  'FontCache::GetFontPlatformData': 'font lookups',
 };
 
 /** Self time of every event on the thread, by name: a nested event's time is its own, not its parent's. */
@@ -213,7 +221,7 @@ async function tracedStart(browser: Browser, url: string, keys: Record<string, s
   for (const mark of marks) timings.push({ url: `mark:${mark.name}`, start: mark.start, end: mark.start });
   if (!TRACED) {
     await context.close();
-    return { ms, phases: new Map(), scripts: new Map(), requests: timings };
+    return { ms, phases: new Map(), scripts: new Map(), requests: timings, recalcs: [] };
   }
   const raw = await browser.stopTracing();
   if (process.env.TRACE_DIR) writeFileSync(`${process.env.TRACE_DIR}/${Date.now()}-${ms.toFixed(0)}.json`, raw);
@@ -242,7 +250,8 @@ async function tracedStart(browser: Browser, url: string, keys: Record<string, s
   const profiled = events.filter((event) => event.pid === navigation.pid);
   for (const [name, us] of backgroundCompile(profiled, start, end)) phases.set(name, us / 1000);
   const scripts = new Map([...scriptTimes(profiled, start, end)].map(([file, us]) => [file, us / 1000]));
-  return { ms, phases, scripts, requests: timings };
+  const recalcs = STYLE_RECALCS ? styleRecalcs(thread, start, end) : [];
+  return { ms, phases, scripts, requests: timings, recalcs };
 }
 
 function medians(runs: Map<string, number>[]): Map<string, number> {
@@ -366,6 +375,12 @@ try {
     );
   }
   if (process.env.LIST_REQUESTS) for (const [index, label] of labels.entries()) printRequests(label, runs[index]);
+  if (TRACED && STYLE_RECALCS) {
+    for (const [index, label] of labels.entries()) {
+      const middle = [...runs[index]].sort((a, b) => a.ms - b.ms)[Math.floor(runs[index].length / 2)];
+      printStyleRecalcs(label, middle.ms, middle.recalcs);
+    }
+  }
 } finally {
   await browser.close();
   for (const target of targets) await target.close();
