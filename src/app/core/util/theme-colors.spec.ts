@@ -111,14 +111,22 @@ describe('theme colours', () => {
     expect(contrastOnWhite(218, 100, 60)).toBeCloseTo(3.78, 2);
   });
 
-  it('setupTheme appends a style element whose variables the later call overrides', () => {
+  it('setupTheme keeps its variables in one style element: a later colour overrides them, the same one changes nothing', () => {
     setupTheme('337eff');
+    const sheets = document.querySelectorAll('body > style').length;
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    setupTheme('337eff');
+    const changes = observer.takeRecords();
+    observer.disconnect();
+    expect(changes).toEqual([]);
+
     setupTheme('000000');
     expect(getComputedStyle(document.body).getPropertyValue('--kv-colors-primary').trim()).toBe('hsla(0, 0%, 20%, 1)');
     expect(getComputedStyle(document.body).getPropertyValue('--kv-colors-primary-text').trim()).toBe(
       'hsla(0, 0%, 20%, 1)',
     );
-    expect(document.querySelectorAll('body > style').length).toBeGreaterThanOrEqual(2);
+    expect(document.querySelectorAll('body > style')).toHaveLength(sheets);
   });
 
   it('setupTheme lightens the text shade on the dark palette, darkens its soft fill, and keeps the fill under white text', () => {

@@ -254,7 +254,14 @@ function highlights(hsl: ThemeHsl, palette: HighlightPalette): string {
  */
 const DARK_SOFT_FILL_LIGHTNESS = 20;
 
-/** Appends a style element defining the primary colour variables for the page; a later call wins. */
+/** The page's one style element of the primary colour variables. */
+const THEME_STYLE_ID = 'kv-theme-colours';
+
+/**
+ * Defines the primary colour variables for the page; a later call wins. They live in one style element, written
+ * only when they change: each sheet put in or rewritten restyles the whole page, and a start with a stored
+ * configuration sets the same colour again once the server has answered.
+ */
 export function setupTheme(colour: string): void {
   const hsl = HEXtoHSL(colour);
   if (!hsl) {
@@ -263,8 +270,7 @@ export function setupTheme(colour: string): void {
   }
   const onWhite = hsla(hsl, readableTextLightness(hsl));
   const darkText = readableDarkTextLightness(hsl);
-  const style = document.createElement('style');
-  style.textContent =
+  const text =
     `body { --kv-colors-primary-lighter: ${hsla(hsl, hsl.lighter_l)}; ` +
     `--kv-colors-primary: ${hsla(hsl, hsl.l)}; --kv-colors-primary-darker: ${hsla(hsl, hsl.darker_l)}; ` +
     `--kv-colors-primary-text: ${onWhite}; --kv-colors-primary-fill: ${onWhite}; ` +
@@ -275,5 +281,13 @@ export function setupTheme(colour: string): void {
     `--kv-colors-primary-text-hover: ${hsla(hsl, hoverDarkTextLightness(hsl))}; ` +
     `--kv-colors-primary-lighter: ${hsla(hsl, DARK_SOFT_FILL_LIGHTNESS)}; ` +
     `${frameworkPrimary(hsl, darkText, '#000')} ${highlights(hsl, DARK_HIGHLIGHT)} }`;
+  const shown = document.getElementById(THEME_STYLE_ID);
+  if (shown) {
+    if (shown.textContent !== text) shown.textContent = text;
+    return;
+  }
+  const style = document.createElement('style');
+  style.id = THEME_STYLE_ID;
+  style.textContent = text;
   document.body.appendChild(style);
 }
