@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
-import { openSignedIn, secondMember } from './people-helpers';
-import { loseFirstReply, requestsTo, storeBeforeStart } from './shell-helpers';
+import { memberToken, openSignedIn, secondMember } from './people-helpers';
+import { loseFirstReply, requestsTo, socketRooms, storeBeforeStart } from './shell-helpers';
 import { failNext } from './social-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -159,6 +159,29 @@ test('a friend switched off shows off when the member comes back to the list', a
   await expect(
     page.locator('view-registrations-page kv-toggle', { hasText: 'Jordan Lee' }).locator('button'),
   ).toHaveAttribute('aria-checked', 'false');
+});
+
+test('a friend who blocks the member leaves the list of friends who may see their registrations at once', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people/social-settings/view-registrations');
+  const rows = page.locator('view-registrations-page kv-toggle');
+  await expect(rows.filter({ hasText: 'Jordan Lee' })).toBeVisible();
+  await expect(rows.filter({ hasText: 'Alice Young' })).toBeVisible();
+  // The block is told to the member through their block-list room.
+  await expect.poll(async () => (await socketRooms(standIn))['socket:5:1001'] ?? 0).toBe(1);
+
+  const { token } = await memberToken(standIn, 'jordan');
+  const blocked = await fetch(`${standIn.url}/identity/block/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ their_identity_id: 1001 }),
+  }).then((reply) => reply.json());
+  expect(blocked.response.success).toBe(true);
+
+  await expect(rows.filter({ hasText: 'Jordan Lee' })).toHaveCount(0);
+  await expect(rows.filter({ hasText: 'Alice Young' })).toBeVisible();
 });
 
 test('an instructor profile leads to the contact rows; chat only where the staff member allows it', async ({

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { BlockedIdentityService } from '../../core';
 import { configurePeopleTestBed, mount, settle } from '../../../testing/people-test-bed';
 import { signInGateDouble } from '../../../testing/session-end';
 import { UserRequirementsService } from '../../shell';
@@ -62,4 +63,30 @@ describe('privacy switches after the session ended', () => {
       expect([write.mock.calls, friend.control.value]).toEqual([flips ? [[true]] : [], flips === 1]);
     },
   );
+});
+
+describe('view-registrations-page', () => {
+  const friend = (id: number, first_name: string) => ({ id, identity_id: id, first_name, last_name: 'Test' });
+
+  it('drops the row of a friend blocked, either way, since the list came, and keeps the others', async () => {
+    const { server } = configurePeopleTestBed();
+    const friends = [friend(2, 'Jordan'), friend(6, 'Nadia')];
+    server
+      .on('GET', '/user/app/search/', { data: { items: friends, total_items: 2 } })
+      .on('GET', '/identity/friend/data/', { data: { items: [] } })
+      .on('GET', '/identity/', (fields) => ({
+        data: { items: friends.filter((person) => String(person.id) === String(fields['id'])) },
+      }));
+    const fixture = mount(ViewRegistrationsPage);
+    await settle(server, fixture);
+    const names = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('kv-toggle')].map((row) =>
+        (row.textContent ?? '').trim(),
+      );
+    expect(names()).toEqual(['Jordan Test', 'Nadia Test']);
+
+    vi.spyOn(TestBed.inject(BlockedIdentityService), 'isBlocked').mockImplementation((id) => String(id) === '2');
+    fixture.detectChanges();
+    expect(names()).toEqual(['Nadia Test']);
+  });
 });

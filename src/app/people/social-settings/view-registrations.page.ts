@@ -5,6 +5,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import {
   ApiCallService,
   AppUsersService,
+  BlockedIdentityService,
   FriendDataService,
   FriendSettingType,
   IdentitiesService,
@@ -48,7 +49,7 @@ export const FRIENDS_PAGE_SIZE = 15;
           Toggle friends on or off to choose if they can see the classes you register for on their schedule.
         </kv-notice>
         @for (userId of list.items; track userId) {
-          @let identityId = identityOf(userId);
+          @let identityId = shownIdentityOf(userId);
           @if (identityId !== null && switches.get(identityId); as friend) {
             <kv-toggle
               override-click
@@ -100,6 +101,7 @@ export class ViewRegistrationsPage {
   private readonly appUsersService = inject(AppUsersService);
   private readonly identitiesService = inject(IdentitiesService);
   private readonly friendDataService = inject(FriendDataService);
+  private readonly blockedIdentityService = inject(BlockedIdentityService);
   private readonly requirements = inject(UserRequirementsService);
 
   readonly list = new PagedAssetList(
@@ -115,6 +117,12 @@ export class ViewRegistrationsPage {
   identityOf(userId: unknown): SocialId | null {
     const user = this.appUsersService.get(userId as SocialId) as PersonRecord;
     return user.identity_id ?? null;
+  }
+
+  /** The friend's identity, unless blocked either way since the list came: then the friend takes no row. */
+  shownIdentityOf(userId: unknown): SocialId | null {
+    const identityId = this.identityOf(userId);
+    return identityId === null || this.blockedIdentityService.isBlocked(identityId) ? null : identityId;
   }
 
   nameOf(identityId: SocialId): string {
