@@ -602,6 +602,27 @@ test('a feedback field left wrong is described by its message, so a screen reade
   await expect(category).toHaveAccessibleDescription('Please select a category.');
 });
 
+test('feedback sent from the keyboard leaves the focus on Category of the emptied form once "Sent!" is closed', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/feedback');
+  const feedback = shownPage(page, 'send-feedback');
+  const category = feedback.getByLabel('Category');
+  await category.selectOption({ label: 'General Feedback' });
+  await feedback.getByLabel('Message').fill('Lovely app');
+  const send = feedback.getByRole('button', { name: 'Send' });
+  await expect(send).toBeEnabled();
+  await send.focus();
+  await page.keyboard.press('Enter');
+  const ok = page.locator('ion-alert', { hasText: 'Your message has been sent.' }).getByRole('button', { name: 'OK' });
+  await expect(ok).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(category).toBeFocused();
+  await expect(category).toHaveAccessibleDescription('Please select a category.');
+});
+
 test('on a slow line, a second tap on "Change" while the Tavoro choice is on its way opens one choice', async ({
   page,
   standIn,

@@ -82,6 +82,21 @@ describe('SendFeedbackPage', () => {
     expect(page.form.value).toEqual({ category: 'general_feedback', message: 'Keep me' });
   });
 
+  it.each([
+    ['dropped by the disabled Send goes to Category, where another message starts', null, 'feedback-category'],
+    ['placed on Message while it closed stays there', 'feedback-message', 'feedback-message'],
+  ])('the focus once "Sent!" is closed: %s', async (_case, placed, focused) => {
+    const { page, server, alerts } = open();
+    server.on('POST', '/feedback/', {});
+    alerts.tap('OK');
+    page.form.setValue({ category: 'general_feedback', message: 'Thanks' });
+    (document.activeElement as HTMLElement | null)?.blur();
+    await server.until(page.submitForm());
+    if (placed) document.getElementById(placed)?.focus();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(document.activeElement?.id).toBe(focused);
+  });
+
   it('keeps the typed text when the server refuses it', async () => {
     const { page, server, alerts } = open();
     server.on('POST', '/feedback/', { errors: ['Try later.'] });

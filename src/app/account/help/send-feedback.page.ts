@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, ElementRef, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService } from '../../core';
-import { KvButtonComponent, KvIonTitle } from '../../kit/frame';
+import { focusIsNowhere, KvButtonComponent, KvIonTitle } from '../../kit/frame';
 import {
   AppUtilService,
   IamService,
@@ -126,6 +127,8 @@ export class SendFeedbackPage {
   private readonly iam = inject(IamService);
   private readonly requirements = inject(UserRequirementsService);
   private readonly util = inject(AppUtilService);
+  private readonly document = inject(DOCUMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly categories = FEEDBACK_CATEGORIES;
   readonly form = new FormGroup({
@@ -163,11 +166,23 @@ export class SendFeedbackPage {
       },
     );
     if (!write.sent || this.util.hasErrors(write.result)) return;
-    await this.util.showAlert(
+    const sent = await this.util.showAlert(
       'Your message has been sent. We will review it and get back to you as soon as possible.',
       'Sent!',
       ['OK'],
     );
     this.form.reset({ category: null, message: '' });
+    void this.focusFormOnceClosed(sent);
+  }
+
+  /**
+   * The emptied form disables Send, so the closing alert finds no control to give the focus back to and drops it
+   * to the document: it goes to the first field, where another message starts. A focus placed elsewhere stays.
+   */
+  private async focusFormOnceClosed(alert: HTMLIonAlertElement): Promise<void> {
+    await alert.onDidDismiss();
+    setTimeout(() => {
+      if (focusIsNowhere(this.document)) this.host.querySelector<HTMLElement>('#feedback-category')?.focus();
+    });
   }
 }
