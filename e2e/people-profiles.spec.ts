@@ -108,6 +108,29 @@ test("a friend's profile sends account balance through the checkout", async ({ p
   expect(sent).toHaveLength(2);
 });
 
+test('balance sent from the keyboard hands the focus to its success text once the checkout closes', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people/users/2');
+  const send = profile(page).getByRole('button', { name: 'Send $' });
+  await send.focus();
+  await page.keyboard.press('Enter');
+  const proceed = modal(page).getByRole('button', { name: 'Continue' });
+  await expect(proceed).toBeVisible();
+  await proceed.focus();
+  await page.keyboard.press('Enter');
+  const checkout = page.locator('purchase-cart-modal');
+  const section = checkout.locator('cart-payment-section');
+  await section.locator('.offers kv-ion-payment-method-preview', { hasText: 'Account Balance' }).first().click();
+  const pay = checkout.getByRole('button', { name: 'Pay' });
+  await expect(pay).toBeEnabled();
+  await pay.focus();
+  await page.keyboard.press('Enter');
+  await expect(checkout).toHaveCount(0);
+  await expect(modal(page).getByText('Successfully sent $25.00 in account balance to Jordan Lee')).toBeFocused();
+});
+
 test('the sheet\'s header "Cancel" reads as on every other sheet and closes it, leaving the member on the profile', async ({
   page,
   standIn,

@@ -1,4 +1,5 @@
-import { Component, inject, Input } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, ElementRef, inject, Input, ViewChild } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,7 +19,16 @@ import {
 } from '../../core';
 import type { CartItemRecord, PurchaseCartResult } from '../../checkout';
 import { loadPurchaseCart } from '../../checkout/checkout.loaders';
-import { injectOwnModal, KvButtonComponent, KvIonTitle, KvModalController, Stepper } from '../../kit/frame';
+import {
+  focusIsNowhere,
+  focusLandmark,
+  injectOwnModal,
+  KvButtonComponent,
+  KvIonTitle,
+  KvModalController,
+  screenLandmark,
+  Stepper,
+} from '../../kit/frame';
 import { KvIonCurrencyComponent } from '../../kit/inputs';
 import { KeyValueStore } from '../../platform';
 import {
@@ -91,7 +101,7 @@ export const DEFAULT_BALANCE_AMOUNT = 2500;
         </div>
       } @else {
         @let recipient = recipientRecord;
-        <p class="success">
+        <p #success class="success">
           Successfully sent {{ amountText }} in account balance to {{ recipient.first_name }}
           {{ recipient.last_name }}
         </p>
@@ -152,6 +162,8 @@ export class SendAccountBalanceModal {
   private readonly iam = inject(IamService);
   private readonly requirements = inject(UserRequirementsService);
   private readonly appUsersService = inject(AppUsersService);
+  private readonly document = inject(DOCUMENT);
+  @ViewChild('success') private readonly successText?: ElementRef<HTMLElement>;
   readonly tavoroId = inject(KeyValueStore).get('tavoro_id');
 
   get recipientRecord(): RecipientRecord {
@@ -187,7 +199,23 @@ export class SendAccountBalanceModal {
       items: [item],
       for_user_id: this.user_id,
     });
-    if (result.data_changed) this.stepper.goToStep(SendBalanceStep.Success);
+    if (!result.data_changed) return;
+    this.stepper.goToStep(SendBalanceStep.Success);
+    this.focusSuccess();
+  }
+
+  /**
+   * The closing checkout finds Continue gone with its step and leaves the focus on the title, or nowhere: the
+   * success text takes it, so a screen reader hears that the balance was sent. A focus placed elsewhere stays.
+   */
+  private focusSuccess(): void {
+    setTimeout(() => {
+      const success = this.successText?.nativeElement;
+      const page = success?.closest<HTMLElement>('.ion-page');
+      if (!success || !page) return;
+      const dropped = focusIsNowhere(this.document) || this.document.activeElement === screenLandmark(page);
+      if (dropped) focusLandmark(success);
+    });
   }
 
   /** The server's cart item for the gift, or null when the member declined or the server refused (shown). */
