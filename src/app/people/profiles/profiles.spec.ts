@@ -157,6 +157,25 @@ describe('send-account-balance-modal', () => {
     expect([modal.stepper.isStep(SendBalanceStep.Amount), modal.amount.value, modal.busy]).toEqual([true, 3000, false]);
   });
 
+  it('a session that ends while the recipient’s studio account is made sends no gift, says so and keeps the amount', async () => {
+    const { modal, create, http } = setUp({});
+    const alert = vi.spyOn(TestBed.inject(AppUtilService), 'showAlert').mockResolvedValue({} as never);
+    modal.amount.setValue(3000);
+    const tapped = modal.continue();
+    await settle();
+    const [account] = http.match(`${TEST_API_URL}/user/company/get-or-create-from-app/`);
+    void endSessionBeforeSignIn(false);
+    account.flush(envelope({ item_id: 8 }));
+    await settle();
+    const gifts = http.match(`${TEST_API_URL}/account_balance_sent/`);
+    for (const gift of gifts) gift.flush(envelope({ cart_item: cartItem }));
+    await tapped;
+    expect(gifts).toEqual([]);
+    expect(alert.mock.calls.map(([message]) => message)).toEqual([FAILURE_MESSAGES.session]);
+    expect(create).not.toHaveBeenCalled();
+    expect([modal.stepper.isStep(SendBalanceStep.Amount), modal.amount.value, modal.busy]).toEqual([true, 3000, false]);
+  });
+
   it('sends nothing without the consent to the studio', async () => {
     const { modal, sends, consent } = setUp({});
     consent.mockResolvedValue(false);

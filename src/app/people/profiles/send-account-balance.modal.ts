@@ -40,6 +40,7 @@ import {
   presentForResult,
   UserRequirementsService,
   writeAsMember,
+  type StopIfSessionEnded,
 } from '../../shell';
 import { UserPreviewComponent } from '../people-rows/user-preview.component';
 
@@ -232,7 +233,8 @@ export class SendAccountBalanceModal {
     const write = await writeAsMember(
       this.iam,
       () => this.util.showLoader('Please wait...'),
-      (from_user_id) => this.postGift({ value, from_user_id, to_user_id: this.user_id, tavoro_id }),
+      (from_user_id, _loader, stopIfSessionEnded) =>
+        this.postGift({ value, from_user_id, to_user_id: this.user_id, tavoro_id }, stopIfSessionEnded),
     );
     if (!write.sent) {
       await this.util.showAlert(FAILURE_MESSAGES.session);
@@ -243,9 +245,11 @@ export class SendAccountBalanceModal {
     return reply.data['cart_item'] as ApiRecord as CartItemRecord;
   }
 
-  private async postGift(body: AccountBalanceSentBody): Promise<ApiResponse> {
-    // The recipient needs an account at the studio; a refusal is shown and the sale goes on.
+  private async postGift(body: AccountBalanceSentBody, stopIfSessionEnded: StopIfSessionEnded): Promise<ApiResponse> {
+    // The recipient needs an account at the studio; a refusal is shown and the sale goes on. A session that ended
+    // meanwhile sends no gift from nobody.
     await this.access.getCompanyUserId(body.to_user_id, body.tavoro_id);
+    stopIfSessionEnded();
     const reply = await this.apiCall.post('/account_balance_sent/', { ...body });
     const cache = reply.data?.cache;
     if (cache) this.assetCache.handleCache(cache);

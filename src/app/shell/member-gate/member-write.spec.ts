@@ -51,6 +51,23 @@ describe('writeAsMember', () => {
     expect(write).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['goes on for the member still signed in', 7, { sent: true, result: 'saved' }, ['first for 7', 'second for 7']],
+    ['stops where the session ended', null, { sent: false }, ['first for 7']],
+    ['stops where another member signed in', 8, { sent: false }, ['first for 7']],
+  ])('a write of several requests checked between them %s', async (_case, between, outcome, sent) => {
+    const { iam, events, showLoader } = setUp(7);
+    const written = await writeAsMember(iam, showLoader, async (memberId, _loader, stopIfSessionEnded) => {
+      events.push(`first for ${memberId}`);
+      iam.user_id = between;
+      stopIfSessionEnded();
+      events.push(`second for ${memberId}`);
+      return 'saved';
+    });
+    expect(written).toEqual(outcome);
+    expect(events).toEqual(['loader shown', ...sent, 'loader gone']);
+  });
+
   it('takes the loader down when the write throws, and lets the failure through', async () => {
     const { iam, events, showLoader } = setUp(7);
     const failing = writeAsMember(iam, showLoader, async () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
-import { endSessionAsLoaderOpens } from '../../../testing/session-end';
+import { endSessionAsLoaderOpens, endSessionBeforeSignIn } from '../../../testing/session-end';
 import { CartItem, CartPricingOption } from '../../checkout';
 import { AppUsersService, FAILURE_MESSAGES } from '../../core';
 import { IamService, CompanyUserAccessManager } from '../../shell';
@@ -107,6 +107,35 @@ describe('buying a class for a friend', () => {
       ['Please wait...'],
     ]);
   });
+
+  it.each([
+    ['the friend’s', 1, [[2, 2]]],
+    [
+      'the member’s own',
+      2,
+      [
+        [2, 2],
+        [1, 2],
+      ],
+    ],
+  ])(
+    'a drop-in whose session ends while %s studio account is made sends no balance and says so',
+    async (_case, endsAt, made) => {
+      const { bed, modal, access } = await giftFor({ data: { cart_item: balanceLine } });
+      bed.modals.answer('kv-ion-object-payment-options-modal', { type: 'payment', item: itemOf('32') });
+      access.mockImplementation(async () => {
+        if (access.mock.calls.length === endsAt) void endSessionBeforeSignIn(false);
+        return 5;
+      });
+      await bed.server.until(modal.showPaymentOptions());
+      expect([access.mock.calls, bed.server.to('POST', '/account_balance_sent/')]).toEqual([made, []]);
+      expect(bed.alerts.shown.map((alert) => alert.message)).toEqual([FAILURE_MESSAGES.session]);
+      expect([bed.modals.tags(), bed.loaders.dismissed]).toEqual([
+        ['kv-ion-object-payment-options-modal'],
+        ['Please wait...'],
+      ]);
+    },
+  );
 
   it('buys a pack for the friend unchanged, and stays on the list when the checkout closes without a sale', async () => {
     const { bed, modal } = await giftFor({ data: {} });

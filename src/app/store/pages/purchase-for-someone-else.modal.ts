@@ -210,13 +210,16 @@ export class PurchaseForSomeoneElseModal implements OnInit {
     if (choice.type !== 'payment' || !choice.item) return;
     const chosen = choice.item;
     const sendsBalance = isClassFee(chosen.type);
-    // Both studio accounts and the balance are the member's signed in as the loader shows, or nobody's.
+    // Both studio accounts and the balance are the member's signed in as the loader shows, or nobody's: a session
+    // that ends during one of them lets none after it go.
     const lines = await writeAsMember(
       this.iam,
       () => this.util.showLoader('Please wait...'),
-      async (memberId) => {
+      async (memberId, _loader, stopIfSessionEnded) => {
         await this.companyUsers.getCompanyUserId(friendId, tavoroId);
+        stopIfSessionEnded();
         await this.companyUsers.getCompanyUserId(memberId, tavoroId);
+        stopIfSessionEnded();
         return sendsBalance ? this.accountBalanceItems(chosen, memberId, friendId, tavoroId) : [chosen];
       },
     );
