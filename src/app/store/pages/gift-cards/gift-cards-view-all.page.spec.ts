@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { configureCheckoutTestBed } from '../../../../testing/checkout-test-bed';
+import { endSessionAsLoaderOpens, endSessionBeforeSignIn } from '../../../../testing/session-end';
 import { FAILURE_MESSAGES } from '../../../core';
-import { IonUtilService, UserRequirementsService } from '../../../shell';
+import { IamService, IonUtilService, UserRequirementsService } from '../../../shell';
 import { GiftCardsViewAllPage, GiftCardStep } from './gift-cards-view-all.page';
 
 const cardItem = {
@@ -84,6 +85,29 @@ describe('gift card page', () => {
     expect(alerts.shown.map((alert) => alert.message)).toEqual([FAILURE_MESSAGES.unreachable]);
     expect(modals.opened).toEqual([]);
     expect(page.stepper.isStep(GiftCardStep.Recipient)).toBe(true);
+  });
+
+  it.each([
+    ['that ended before the tap shows no overlay', () => void (TestBed.inject(IamService).user_id = null), []],
+    ['that ends as the overlay opens takes it down', endSessionAsLoaderOpens, ['Please wait...']],
+  ])('a session %s, makes no card and opens no checkout', async (_case, endSession, overlays) => {
+    const { page, server, modals, alerts, loaders } = openPage();
+    page.stepper.goToStep(GiftCardStep.Recipient);
+    page.recipient_form.setValue({ recipient_name: 'Alex Moreno', recipient_email: 'al@example.com' });
+    endSession();
+    await server.until(page.submit_fn());
+    expect([server.sent, modals.opened, alerts.shown]).toEqual([[], [], []]);
+    expect([loaders.messages, loaders.dismissed]).toEqual([overlays, overlays]);
+    expect(page.stepper.isStep(GiftCardStep.Recipient)).toBe(true);
+  });
+
+  it('looks the new card’s line up for the member who bought it, also when the session ends meanwhile', async () => {
+    const { page, server } = openPage();
+    server.on('POST', '/gift-card/', () => (endSessionBeforeSignIn(false), { data: { item_id: 70 } }));
+    page.stepper.goToStep(GiftCardStep.Recipient);
+    page.recipient_form.setValue({ recipient_name: 'Alex Moreno', recipient_email: 'al@example.com' });
+    await server.until(page.submit_fn());
+    expect(server.to('GET', '/cart/item/').map((lookup) => lookup.fields['mixed_user_id'])).toEqual(['1']);
   });
 
   it('opens no checkout when the member has left the page before the new card’s line came', async () => {

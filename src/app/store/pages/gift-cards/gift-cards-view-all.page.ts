@@ -54,6 +54,7 @@ import {
   OneAtATime,
   presentForResult,
   UserRequirementsService,
+  writeAsMember,
   type Id,
 } from '../../../shell';
 import { GiftCardAmountModal, type GiftCardAmountResult } from './gift-card-amount.modal';
@@ -321,13 +322,15 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
       company_id: this.company_id,
       card_number: getGiftCode(),
     };
-    const overlay = await this.util.showLoader('Please wait...');
-    let reply;
-    try {
-      reply = await this.giftCards.post(body as unknown as Record<string, unknown>);
-    } finally {
-      await overlay.dismiss();
-    }
+    // The card is the member's signed in as the overlay shows: a session ended meanwhile makes none for nobody, and
+    // the app's own word that it ended is all the member needs.
+    const write = await writeAsMember(
+      this.iam,
+      () => this.util.showLoader('Please wait...'),
+      async (memberId) => ({ memberId, reply: await this.giftCards.post(body as unknown as Record<string, unknown>) }),
+    );
+    if (!write.sent) return;
+    const { memberId, reply } = write.result;
     if (!reply.success) {
       // A post lost on its way would leave Continue seeming to do nothing; a card it may have made is never paid for.
       if (isLostReply(reply)) this.util.hasErrors(reply);
@@ -337,7 +340,7 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
       type__EQ: CartItemType.gift_card,
       identifier__EQ: reply.data?.item_id,
       tavoro_id: this.tavoro_id,
-      mixed_user_id: this.iam.user_id,
+      mixed_user_id: memberId,
     });
     if (this.left) return;
     const record = lookup.record;
