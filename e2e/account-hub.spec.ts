@@ -307,6 +307,44 @@ test("an account deleted in one tab ends the other tab's session at its next rea
   await expect(otherTab.locator('login-modal').getByText('Login with your')).toBeVisible();
 });
 
+for (const { lost, ending } of [
+  { lost: 1, ending: 'its reply lost ends as a deletion at once' },
+  { lost: 2, ending: 'its reply and the second ask lost ends as a deletion at the next press' },
+]) {
+  test(`an account deletion with ${ending}, the device keeping its Tavoro and installation`, async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, '/t/my-profile/delete-account');
+    const identifier = await storedValue(page, 'identifier');
+    expect(identifier).not.toBeNull();
+    let replies = 0;
+    // Each reply is lost after the server has acted on it, as a connection dropped on the way back would.
+    await page.route('**/user/app/account-delete/', async (route) => {
+      if (route.request().method() !== 'POST' || replies >= lost) return route.continue();
+      replies += 1;
+      await route.fetch();
+      await route.abort();
+    });
+    const deletion = shownPage(page, 'delete-account-page');
+    await deletion.getByRole('button', { name: 'Continue' }).click();
+    await tapWhenReady(deletion.getByRole('button', { name: 'Continue' }));
+    await deletion.locator('input[placeholder="Type \'Delete\' to continue..."]').fill('Delete');
+    const button = deletion.getByRole('button', { name: 'Delete my account' });
+
+    await tapWhenReady(button);
+    for (let press = 1; press < lost; press++) {
+      await answerAlert(page, 'Could not reach the server', 'Okay');
+      await tapWhenReady(button);
+    }
+    await expectToast(page, 'Account Deleted Successfully');
+    await expect(page.getByText('Select your Tavoro')).toHaveCount(0);
+    expect(await storedValue(page, 'api_token')).toBeNull();
+    expect(await storedValue(page, 'tavoro_id')).toBe('1');
+    expect(await storedValue(page, 'identifier')).toBe(identifier);
+  });
+}
+
 test('by keyboard, each "Continue" of the account deletion hands the focus to the next step\'s heading', async ({
   page,
   standIn,

@@ -1,6 +1,8 @@
+import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { accountTestBed } from '../../../testing/account-test-bed';
+import { envelope } from '../../../testing/core-test-bed';
 import { endSessionBeforeSignIn } from '../../../testing/session-end';
 import { confirmsDeletion, DeleteAccountPage, DeleteAccountStep } from './delete-account.page';
 
@@ -68,6 +70,57 @@ describe('DeleteAccountPage', () => {
       tavoro_id: '1',
       review_mode: '0',
       farewell_message: 'Account Deleted Successfully',
+    });
+  });
+
+  describe('after a lost reply', () => {
+    const answers: Record<string, (request: TestRequest) => void> = {
+      lost: (request) => request.flush(null, { status: 0, statusText: 'Unknown Error' }),
+      refusal: (request) => request.flush(envelope({}, 0, [{ msg: 'Not now.' }])),
+      tokenRefused: (request) => request.flush(envelope({}, 3)),
+    };
+
+    /** Presses "Delete my account" once per list, answering each deletion it sends in turn. */
+    async function press(presses: string[][]) {
+      const opened = open();
+      opened.page.delete_text.setValue('Delete');
+      for (const replies of presses) {
+        const work = opened.page.deleteAccount();
+        for (const reply of replies) {
+          const sent = await vi.waitFor(() => {
+            const [request] = opened.http.match(() => true);
+            expect(request).toBeDefined();
+            return request;
+          });
+          answers[reply](sent);
+        }
+        await work;
+      }
+      return opened;
+    }
+
+    it.each([
+      ['a refused token after one lost reply', [['lost', 'tokenRefused']]],
+      ['a refused token at the next press after two lost replies', [['lost', 'lost'], ['tokenRefused']]],
+    ])('takes %s for the deletion gone through, keeping the device', async (_case, presses) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { keyValueStore, reloads, alerts } = await press(presses);
+      expect(keyValueStore.get('farewell_message')).toBe('Account Deleted Successfully');
+      expect([keyValueStore.get('identifier'), keyValueStore.get('tavoro_id'), keyValueStore.get('api_token')]).toEqual(
+        ['d', '1', null],
+      );
+      expect(alerts.shown.map((alert) => alert.message)).toEqual(presses.length > 1 ? [expect.any(String)] : []);
+      expect(reloads.count).toBe(1);
+    });
+
+    it.each([
+      ['at the first ask', [['tokenRefused']]],
+      ['once the server has answered a refusal since', [['lost', 'refusal'], ['tokenRefused']]],
+    ])('leaves a refused token %s to the client, which clears the device', async (_case, presses) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { keyValueStore, reloads } = await press(presses);
+      expect(keyValueStore.keys()).toEqual([]);
+      expect(reloads.count).toBe(1);
     });
   });
 });

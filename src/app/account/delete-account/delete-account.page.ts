@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ApiCallService } from '../../core';
+import { ApiCallService, type ApiResponse, isLostReply, isRefusedToken } from '../../core';
 import { focusLandmark, KvButtonComponent, KvIonTitle, Stepper } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import {
@@ -58,6 +58,11 @@ export class DeleteAccountPage {
   readonly stepper = new Stepper<DeleteAccountStep>(DeleteAccountStep.What);
   readonly delete_text = new FormControl('', { nonNullable: true });
   loading = false;
+  /**
+   * A deletion whose reply was lost may have gone through, and the member's token with it: until the server answers
+   * again, a refusal of that token means the account is gone, not that the device must be cleared.
+   */
+  private replyLost = false;
 
   canDelete(): boolean {
     return confirmsDeletion(this.delete_text.value);
@@ -88,8 +93,8 @@ export class DeleteAccountPage {
       return;
     }
     const loader = this.util.showLoader('Please wait...');
-    const reply = await this.apiCall.post('/user/app/account-delete/', {});
-    if (!reply.success) {
+    const reply = await this.askToDelete();
+    if (!reply.success && !isRefusedToken(reply)) {
       // The overlay goes first, so the error alert is the one left on screen.
       await (await loader).dismiss();
       this.util.hasErrors(reply);
@@ -101,5 +106,21 @@ export class DeleteAccountPage {
     this.iam.logout('Account Deleted Successfully');
     void this.navCtrl.navigateForward('');
     await (await loader).dismiss();
+  }
+
+  /** Asks once more at once after a lost reply, which the member's next read would meet with the token refused. */
+  private async askToDelete(): Promise<ApiResponse> {
+    let reply = await this.postDeletion();
+    if (isLostReply(reply)) {
+      this.replyLost = true;
+      reply = await this.postDeletion();
+    }
+    // Any other answer came for a token still good: the account was there when it was given.
+    if (!isLostReply(reply) && !isRefusedToken(reply)) this.replyLost = false;
+    return reply;
+  }
+
+  private postDeletion(): Promise<ApiResponse> {
+    return this.apiCall.post('/user/app/account-delete/', {}, { answerRefusedToken: this.replyLost });
   }
 }

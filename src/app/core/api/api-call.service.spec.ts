@@ -8,7 +8,7 @@ import type { DayjsLibrary } from '../config/dayjs-holder';
 import { serverVocabulary } from '../util/server-vocabulary';
 import { ApiCallService } from './api-call.service';
 import { AuthStatusCode } from './api-types';
-import { FAILURE_MESSAGES, failedResponse } from './failed-response';
+import { FAILURE_MESSAGES, failedResponse, isRefusedToken } from './failed-response';
 import { SessionEndAnnouncement } from './session-end-announcement';
 
 const OLD_TOKEN = 'old-token';
@@ -438,6 +438,19 @@ describe('ApiCallService', () => {
       expect((await reply).success).toBe(false);
       expect(bed.keyValueStore.keys()).toEqual([]);
       expect(bed.reloads.count).toBe(1);
+    });
+
+    it.each([
+      ['asked to be answered', { answerRefusedToken: true }, true, ['api_expiration', 'api_token', 'tavoro_id'], 0],
+      ['by default', {}, false, [], 1],
+    ])('with the current token, for a caller %s', async (_case, options, told, keys, reloads) => {
+      bed.keyValueStore.set('tavoro_id', '7');
+      const reply = apiCall.post('a', {}, options);
+      http.expectOne(`${TEST_API_URL}/a/`).flush(envelope({}, AuthStatusCode.TokenInvalid));
+      expect((await reply).success).toBe(false);
+      expect(isRefusedToken(await reply)).toBe(told);
+      expect(bed.keyValueStore.keys().sort()).toEqual(keys);
+      expect(bed.reloads.count).toBe(reloads);
     });
 
     it('with a token another tab signed out of, ends the session here and leaves the device to that tab', async () => {

@@ -23,7 +23,7 @@ import {
   QueuedRequest,
   ResolvedApiCallOptions,
 } from './api-types';
-import { FAILURE_MESSAGES, failedResponse, transportFailureMessage } from './failed-response';
+import { FAILURE_MESSAGES, failedResponse, refusedTokenResponse, transportFailureMessage } from './failed-response';
 import { ReadScreens } from './read-screens';
 import { SessionEndAnnouncement } from './session-end-announcement';
 import {
@@ -303,6 +303,10 @@ export class ApiCallService {
       forgetTokenHere(this.keyValueStore);
       request.resolve(failedResponse(FAILURE_MESSAGES.session));
       this.giveUp([]);
+      return;
+    }
+    if (request.options.answerRefusedToken) {
+      request.resolve(refusedTokenResponse());
       return;
     }
     this.keyValueStore.clear();

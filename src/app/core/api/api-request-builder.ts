@@ -29,6 +29,7 @@ export class ApiRequestBuilder {
       readFromCache: options.readFromCache ?? false,
       writeToCache: options.writeToCache ?? true,
       extraHeaders: options.extraHeaders ?? [],
+      answerRefusedToken: options.answerRefusedToken ?? false,
     };
   }
 

@@ -62,6 +62,11 @@ export interface ApiCallOptions {
   readFromCache?: boolean;
   writeToCache?: boolean;
   extraHeaders?: ApiHeader[];
+  /**
+   * The caller is answered when the platform refuses the stored token (`isRefusedToken` tells the reply), where the
+   * device store would be cleared and the app restarted: for a caller that can tell what the refusal means.
+   */
+  answerRefusedToken?: boolean;
   /** A store's sub-path; read by the record stores, ignored by the client. */
   api_endpoint_context?: string;
 }

@@ -13,6 +13,20 @@ export function failedResponse(message: string): ApiResponse {
   return { success: false, errors: [{ msg: message }], data: { items: [] } };
 }
 
+const refusedTokenReplies = new WeakSet<ApiResponse<unknown>>();
+
+/** The reply to a call that asked to be answered when the platform refuses the stored token. */
+export function refusedTokenResponse(): ApiResponse {
+  const reply = failedResponse(FAILURE_MESSAGES.session);
+  refusedTokenReplies.add(reply);
+  return reply;
+}
+
+/** Whether the platform refused the token the call was sent with, which is still the stored one. */
+export function isRefusedToken(reply: ApiResponse<unknown>): boolean {
+  return refusedTokenReplies.has(reply);
+}
+
 const LOST_MESSAGES: readonly string[] = [
   FAILURE_MESSAGES.unreachable,
   FAILURE_MESSAGES.unavailable,
