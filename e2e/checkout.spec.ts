@@ -12,7 +12,7 @@ import {
   tender,
 } from './checkout-helpers';
 import { expect, test } from './fixtures';
-import { labelCutBy, tapWhenReady } from './kit-helpers';
+import { animationsEnded, labelCutBy, tapWhenReady } from './kit-helpers';
 import { holdRequests, requestsTo, signInThroughLogin, tapAsSessionEnds, testSwitch } from './shell-helpers';
 import { answerAlert, typeUnder } from './shell-form-helpers';
 
@@ -239,6 +239,34 @@ test("at 320 px an applied promo code's Remove shows its whole word beside the c
   expect(await labelCutBy(remove)).toBe(0);
   await expect(section.locator('.applied b')).toHaveText('SAVE5');
 });
+
+for (const width of [320, 390, 1280]) {
+  test(`at ${width} px "Redeem Gift Card" starts its word where the headings do on a line of its own, or sits clear of "Add New Card" beside it`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await openStore(page, standIn, 1);
+    const section = (await openCheckout(page, '10 Class Pack')).locator('cart-payment-section');
+    await expect(section.getByRole('button', { name: 'Redeem Gift Card' })).toBeVisible();
+    await animationsEnded(page);
+    // Read in one turn, so that nothing drawn above them moves the two buttons between the reads.
+    const { redeemBox, addBox, column, word } = await section.evaluate((element) => {
+      const [addCard, redeem] = [...element.querySelectorAll('.actions kv-button')];
+      const range = document.createRange();
+      range.selectNodeContents(redeem.querySelector('.item-content')!);
+      return {
+        redeemBox: redeem.getBoundingClientRect().toJSON() as DOMRect,
+        addBox: addCard.getBoundingClientRect().toJSON() as DOMRect,
+        column: element.querySelector('h3')!.getBoundingClientRect().left,
+        word: range.getBoundingClientRect().left,
+      };
+    });
+    expect(await section.locator('.actions kv-button').allTextContents()).toEqual(['Add New Card', 'Redeem Gift Card']);
+    if (redeemBox.y > addBox.y) expect(Math.round(word)).toBe(Math.round(column));
+    else expect(redeemBox.x).toBeGreaterThanOrEqual(addBox.x + addBox.width);
+  });
+}
 
 test('a card tapped while a promo code is being checked is not tendered for the price before it', async ({
   page,
