@@ -333,3 +333,26 @@ test('the titles of the bills start in one line, a due date of four figures besi
   ]);
   expect(Math.round(first!.x)).toBe(Math.round(second!.x));
 });
+
+for (const width of [320, 390]) {
+  test(`at ${width} px a bill's long title wraps whole between its date and its amount`, async ({ page, standIn }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await signIn(page, await tokenOf(standIn));
+    await page.goto('/t/dashboard/bills');
+    const row = page.locator('bill-preview', { hasText: 'Unlimited Monthly - November' });
+    await expect(row).toBeVisible();
+    const { cut, date, title, amount } = await row.evaluate((element) => {
+      const box = (selector: string) => element.querySelector(selector)!.getBoundingClientRect().toJSON() as DOMRect;
+      const words = element.querySelector('.title')!;
+      return {
+        cut: words.scrollWidth - words.clientWidth,
+        date: box('.date'),
+        title: box('.title'),
+        amount: box('.amount'),
+      };
+    });
+    expect(cut).toBe(0);
+    expect(title.x).toBeGreaterThanOrEqual(date.x + date.width);
+    expect(title.x + title.width).toBeLessThanOrEqual(amount.x);
+  });
+}

@@ -26,13 +26,25 @@ import { billLook, type BillRecord } from './bill-records';
     :host {
       display: block;
     }
+    // A long title takes the lines it needs, so the words that tell one bill from another (its month) stay shown.
     kv-button {
       display: block;
       width: 100%;
+      --white-space: normal;
+      --height: auto;
+      --padding-top: 7px;
+      --padding-bottom: 7px;
     }
     kv-row {
       width: 100%;
       align-items: center;
+    }
+    // The button's own padding is the row's room above and below; a one-line row keeps the button's height.
+    kv-row,
+    kv-col {
+      --padding-top: 0;
+      --padding-bottom: 0;
+      --min-height: auto;
     }
     .date,
     .amount {
@@ -43,11 +55,10 @@ import { billLook, type BillRecord } from './bill-records';
       width: calc(5ch + 10px);
       align-items: flex-start;
     }
-    // A title too long for the row ends in an ellipsis; the bill's page shows it whole.
     .title {
       display: block;
       text-align: left;
-      text-overflow: ellipsis;
+      overflow-wrap: anywhere;
     }
     .amount {
       margin-left: auto;
