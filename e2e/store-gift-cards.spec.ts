@@ -373,3 +373,35 @@ for (const width of [390, 1280]) {
     expect(logo.x + logo.width).toBeLessThanOrEqual(panel.x + panel.width + 0.5);
   });
 }
+
+for (const width of [320, 390, 1280]) {
+  test(`at ${width} px the gift card's message prompt shows its whole placeholder`, async ({ page, standIn }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await openStorePage(page, standIn, 'tavoro/1/store/gift-cards');
+    await page.getByRole('button', { name: 'Add/edit custom message' }).click();
+    const prompt = page.locator('ion-alert', { hasText: 'Customize the gift card with a message:' });
+    const field = prompt.getByPlaceholder('Enter a custom message for the recipient');
+    await expect(field).toBeVisible();
+    // The placeholder set in a box of the field's room, font and wrapping: what reaches past it is not drawn.
+    const cut = await field.evaluate((element: HTMLInputElement | HTMLTextAreaElement) => {
+      const style = getComputedStyle(element);
+      const room = (size: number, start: string, end: string) => size - parseFloat(start) - parseFloat(end);
+      const probe = document.createElement('div');
+      probe.textContent = element.placeholder;
+      Object.assign(probe.style, {
+        position: 'absolute',
+        visibility: 'hidden',
+        font: style.font,
+        letterSpacing: style.letterSpacing,
+        whiteSpace: element instanceof HTMLTextAreaElement ? 'pre-wrap' : 'pre',
+        width: `${room(element.clientWidth, style.paddingLeft, style.paddingRight)}px`,
+      });
+      document.body.append(probe);
+      const across = probe.scrollWidth - probe.clientWidth;
+      const down = probe.scrollHeight - room(element.clientHeight, style.paddingTop, style.paddingBottom);
+      probe.remove();
+      return { across, down: Math.max(0, Math.round(down)) };
+    });
+    expect(cut).toEqual({ across: 0, down: 0 });
+  });
+}

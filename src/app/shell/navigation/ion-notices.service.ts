@@ -20,8 +20,8 @@ const overlayControllers = {
 };
 
 /**
- * Enter in a prompt's text field presses its confirming button, the last one that does not cancel, as Enter
- * in a form does; the alert itself takes no Enter.
+ * Enter in a prompt's text field, a wrapping one too, presses its confirming button, the last one that does not
+ * cancel, as Enter in a form does; the alert itself takes no Enter.
  */
 function confirmOnEnter(alert: HTMLIonAlertElement, buttons: (AlertButton | string)[]): void {
   const confirmIndex = buttons
@@ -29,7 +29,8 @@ function confirmOnEnter(alert: HTMLIonAlertElement, buttons: (AlertButton | stri
     .lastIndexOf(true);
   if (confirmIndex < 0) return;
   alert.addEventListener('keydown', (event) => {
-    if (event.key !== 'Enter' || event.isComposing || !(event.target instanceof HTMLInputElement)) return;
+    const field = event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement;
+    if (event.key !== 'Enter' || event.isComposing || !field) return;
     event.preventDefault();
     alert.querySelectorAll<HTMLButtonElement>('.alert-button')[confirmIndex]?.click();
   });

@@ -292,8 +292,15 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
         },
       ],
       {
+        // Two wrapping lines: on a phone the alert is too narrow for the placeholder on one.
         inputs: [
-          { name: 'message', placeholder: 'Enter a custom message for the recipient', value: this.custom_message },
+          {
+            name: 'message',
+            type: 'textarea',
+            attributes: { rows: 2 },
+            placeholder: 'Enter a custom message for the recipient',
+            value: this.custom_message,
+          },
         ],
       },
     );
