@@ -9,6 +9,7 @@ import {
   expectTryAgainJoinsScrollRetry,
   loseSecondPageOnce,
   loseThenHoldLaterPages,
+  paintedAt,
 } from './kit-helpers';
 import { scrollToRow } from './dashboard-helpers';
 import {
@@ -144,6 +145,35 @@ test('the purchase history pages on scrolling and opens a receipt that survives 
   await expect(page.getByText('Purchase Details')).toBeVisible();
   await expect(page.locator('kv-sale-receipt').getByText('TOTAL $139.70')).toBeVisible();
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`on the ${scheme} palette a purchase reached by Tab is ringed on all four sides`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.goto('/t/dashboard/sales');
+    const open = page.locator('sale-preview', { hasText: 'Gift Cards (2)' }).locator('button.open');
+    await expect(open).toBeVisible();
+    await open.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(open).toBeFocused();
+    const { ring, box, offset } = await open.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        ring: style.outlineColor,
+        box: element.getBoundingClientRect().toJSON() as DOMRect,
+        offset: parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth) / 2,
+      };
+    });
+    const middle = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+    const sides = {
+      top: await paintedAt(page, middle.x, Math.floor(box.top - offset)),
+      bottom: await paintedAt(page, middle.x, Math.floor(box.bottom + offset)),
+      left: await paintedAt(page, Math.floor(box.left - offset), middle.y),
+      right: await paintedAt(page, Math.floor(box.right + offset), middle.y),
+    };
+    expect(sides).toEqual({ top: ring, bottom: ring, left: ring, right: ring });
+  });
+}
 
 test('a receipt taller than the screen is reached by Tab and scrolled by the keyboard', async ({ page }) => {
   await page.goto('/t/dashboard/sales/1');

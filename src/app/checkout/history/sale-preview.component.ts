@@ -60,9 +60,11 @@ import type { SaleRecord } from './sale-records';
       width: 52px;
       font-size: 16px;
     }
+    // Its lines wrap rather than overflow, so the column need not clip: the focus ring drawn outside it shows whole.
     .descriptions {
       max-width: 200px;
       line-height: 1.4;
+      overflow: visible;
     }
     .total {
       margin-left: auto;
