@@ -442,3 +442,29 @@ test('a class page left before its record arrives leaves no error behind when th
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(consoleErrors).toEqual([]);
 });
+
+test('a friend attending, reached by Tab in the row of cards, comes whole into the row, where the browser left it two thirds out of view', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/32');
+  const cards = detail(page).locator('friends-attending-list .cards');
+  await expect(cards.locator('identity-preview-box')).toHaveCount(4);
+  // The third card of four shows only its first third beside the two before it.
+  for (const name of ['Priya Raman', 'Sam Okafor']) {
+    const card = cards.locator('identity-preview-box', { has: page.getByRole('button', { name }) });
+    await card.getByRole('button', { name }).focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(card.getByRole('button', { name })).toBeFocused();
+    await expect
+      .poll(() =>
+        card.evaluate((element) => {
+          const shown = element.closest('.cards')!.getBoundingClientRect();
+          const box = element.getBoundingClientRect();
+          return Math.round(Math.max(shown.left - box.left, 0) + Math.max(box.right - shown.right, 0));
+        }),
+      )
+      .toBe(0);
+  }
+});

@@ -13,7 +13,7 @@ import { friendsAttendingTitle } from './registrable-texts';
   template: `
     @if (friendIds.length > 0) {
       <h2 class="title">{{ title }}</h2>
-      <div class="cards" [style.--per-view]="getSlidesPerView()">
+      <div class="cards" [style.--per-view]="getSlidesPerView()" (focusin)="reveal($event)">
         @for (id of friendIds; track id) {
           <identity-preview-box class="card" [idd]="id" />
         }
@@ -48,6 +48,11 @@ export class FriendsAttendingListComponent implements OnInit {
 
   get title(): string {
     return friendsAttendingTitle(this.friendIds.length);
+  }
+
+  /** A card reached by Tab comes whole into the row: the browser leaves a card that already shows a sliver as it is. */
+  reveal(event: FocusEvent): void {
+    (event.target as Element).closest('.card')?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   }
 
   getSlidesPerView(): number {
