@@ -398,6 +398,7 @@ for (const [screen, path, pageTag, row] of [
   ['Edit Profile', '/t/my-profile/edit-profile', 'edit-profile', 'profile-section .section'],
   ['Edit Phone Numbers', '/t/my-profile/edit-phones', 'edit-phones', 'manage-phones .row'],
   ['Notification Settings', '/t/notifications/notification-settings', 'push-notification-settings', 'ion-item'],
+  ['My Profile', '/t/my-profile', 'my-profile', 'app-registrable-registration'],
 ] as const) {
   test(`${screen} keeps its rows to a centred column of 720 px on a wide screen and to the whole width on a phone`, async ({
     page,
