@@ -394,11 +394,14 @@ for (const width of [390, 1280]) {
   });
 }
 
-for (const [screen, path, pageTag, row] of [
-  ['Edit Profile', '/t/my-profile/edit-profile', 'edit-profile', 'profile-section .section'],
-  ['Edit Phone Numbers', '/t/my-profile/edit-phones', 'edit-phones', 'manage-phones .row'],
-  ['Notification Settings', '/t/notifications/notification-settings', 'push-notification-settings', 'ion-item'],
-  ['My Profile', '/t/my-profile', 'my-profile', 'app-registrable-registration'],
+// The width a row takes on a phone 390 px wide: the whole of it, or all but the page's padding.
+for (const [screen, path, pageTag, row, phoneWidth] of [
+  ['Edit Profile', '/t/my-profile/edit-profile', 'edit-profile', 'profile-section .section', 390],
+  ['Edit Phone Numbers', '/t/my-profile/edit-phones', 'edit-phones', 'manage-phones .row', 390],
+  ['Notification Settings', '/t/notifications/notification-settings', 'push-notification-settings', 'ion-item', 390],
+  ['My Profile', '/t/my-profile', 'my-profile', 'app-registrable-registration', 390],
+  ['Manage Shared Data', '/t/my-profile/shared-data-settings', 'shared-data-settings', 'kv-container', 358],
+  ['Send Feedback', '/t/my-profile/feedback', 'send-feedback', 'form', 358],
 ] as const) {
   test(`${screen} keeps its rows to a centred column of 720 px on a wide screen and to the whole width on a phone`, async ({
     page,
@@ -414,7 +417,7 @@ for (const [screen, path, pageTag, row] of [
     expect(Math.abs(wide.x - around.x - (around.width - wide.width) / 2)).toBeLessThan(1);
 
     await page.setViewportSize({ width: 390, height: 800 });
-    await expect.poll(async () => Math.round((await first.boundingBox())!.width)).toBe(390);
+    await expect.poll(async () => Math.round((await first.boundingBox())!.width)).toBe(phoneWidth);
   });
 }
 

@@ -88,6 +88,12 @@ export type FeedbackPostBody = {
     </ion-content>
   `,
   styles: `
+    // On a wide screen the form keeps to the account pages' column rather than a field and a button 900 px wide.
+    form {
+      display: block;
+      max-width: 720px;
+      margin: 0 auto;
+    }
     .stacked {
       display: block;
       margin: 14px 0 6px;

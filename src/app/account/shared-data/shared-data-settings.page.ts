@@ -57,33 +57,40 @@ import type { CompanyAccount } from './company-account';
       } @else if (load_failed) {
         <kv-load-failed (onRetry)="retry()" />
       } @else {
-        <p>Access to new data on your Korvana account can be revoked from companies you have interacted with here.</p>
-        <br />
-        <button type="button" class="info-link" (click)="gotoInfo()">
-          What data from my Korvana account can be accessed by these companies?
-          <kv-icon name="chevron-right" display="solid" />
-        </button>
-        <kv-container class="companies">
-          <kv-container-header>Companies</kv-container-header>
-          @for (account of company_accounts; track account.company_user_id) {
-            @let revoked = isRevoked(account);
-            <kv-item>
-              <div class="account">
-                <div class="text">
-                  <h3>{{ getCompany(account.company_id).name }}</h3>
-                  <p>{{ revoked ? "Can't access new account data" : 'Can access new account data' }}</p>
+        <div class="column">
+          <p>Access to new data on your Korvana account can be revoked from companies you have interacted with here.</p>
+          <br />
+          <button type="button" class="info-link" (click)="gotoInfo()">
+            What data from my Korvana account can be accessed by these companies?
+            <kv-icon name="chevron-right" display="solid" />
+          </button>
+          <kv-container class="companies">
+            <kv-container-header>Companies</kv-container-header>
+            @for (account of company_accounts; track account.company_user_id) {
+              @let revoked = isRevoked(account);
+              <kv-item>
+                <div class="account">
+                  <div class="text">
+                    <h3>{{ getCompany(account.company_id).name }}</h3>
+                    <p>{{ revoked ? "Can't access new account data" : 'Can access new account data' }}</p>
+                  </div>
+                  <kv-button class="small" (clicked)="setAccess(account, !revoked)">
+                    {{ revoked ? 'Unrevoke' : 'Revoke' }}
+                  </kv-button>
                 </div>
-                <kv-button class="small" (clicked)="setAccess(account, !revoked)">
-                  {{ revoked ? 'Unrevoke' : 'Revoke' }}
-                </kv-button>
-              </div>
-            </kv-item>
-          }
-        </kv-container>
+              </kv-item>
+            }
+          </kv-container>
+        </div>
       }
     </ion-content>
   `,
   styles: `
+    // On a wide screen the page keeps to the account pages' column, so each Revoke stays beside its company.
+    .column {
+      max-width: 720px;
+      margin: 0 auto;
+    }
     .info-link {
       display: inline;
       padding: 0;
