@@ -427,8 +427,10 @@ test.describe('on a device whose clocks change a week before the Tavoro’s', ()
     await chooseDay(page, '2027-10-31');
     await expect(dayBands(page).first()).toHaveText(bandText('2027-10-31'));
     await expect(rowTimes(page).first()).toHaveText(/12:30A/);
+    // The week's own day, asked first by Next Week, may reach the server after the chosen one on a slow line.
     const asked = (await requestsTo(standIn, SCHEDULE)) as unknown as LoggedQuery[];
-    expect(asked.at(-1)?.query['start_datetime']).toBe('2027-10-31 07:00');
+    const starts = asked.map(({ query }) => query['start_datetime']);
+    expect(starts.filter((start) => start.startsWith('2027-10-31'))).toEqual(['2027-10-31 07:00']);
   });
 });
 
