@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectToast } from './account-helpers';
 import { bandText, chooseDay, dayBands, LOS_ANGELES, scheduleRows, zoneDate } from './booking-helpers';
-import { expect, test, type StandInHandle } from './fixtures';
+import { callsOnTheirWay, expect, test, type StandInHandle } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import {
   demoToken,
@@ -169,9 +169,14 @@ for (const road of [
     // A filter of the Tavoro's own stays.
     expect(query.get('tod')).toBe(road.link ? null : 'evening');
     await expect(filterDot(page)).toHaveCount(road.link ? 0 : 1);
-    const last = (await requestsTo(standIn, SCHEDULE)).at(-1) as unknown as LoggedQuery;
-    for (const field of ['instructor_id__EQ', 'class_id__EQ', 'location_id__EQ'])
-      expect(last.query).not.toHaveProperty(field);
+    // A read asked with the filter may reach the server after the one without it: once every read has landed, the
+    // list is still the one without it.
+    await expect.poll(() => callsOnTheirWay(page.context())).toBe(0);
+    await expect(scheduleRows(page).first()).toBeVisible();
+    await expect(page.getByText('There are no items to display.')).toHaveCount(0);
+    const asked = (await requestsTo(standIn, SCHEDULE)) as unknown as LoggedQuery[];
+    const foreign = ['instructor_id__EQ', 'class_id__EQ', 'location_id__EQ'];
+    expect(asked.filter(({ query }) => foreign.every((field) => !(field in query)))).not.toHaveLength(0);
   });
 }
 
