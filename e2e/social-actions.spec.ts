@@ -118,6 +118,33 @@ test('an unhide lost with the connection says so and leaves the comment hidden, 
   await expect(notice).toHaveCount(0);
 });
 
+test('by keyboard, "Unhide" from the hidden notice leaves the focus on the shown comment\'s options button', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, THREAD);
+  await expect(ownText(commentWith(page, ELENA_SAYS))).toBeVisible();
+  // The options button stays while the comment is hidden, so it is found by its author, not by the text.
+  const options = listed(page).getByRole('button', { name: 'Comment options, Elena Novak' });
+  await options.focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet(page).getByRole('button', { name: 'Hide Comment' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  const notice = listed(page).getByRole('button', { name: 'This content has been hidden' });
+  // The "Loading..." overlay gives the focus back to the options button as it goes.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(options).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(notice).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(sheet(page).getByRole('button', { name: 'Unhide' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(ownText(commentWith(page, ELENA_SAYS))).toBeVisible();
+  await expect(notice).toHaveCount(0);
+  await expect(options).toBeFocused();
+});
+
 test('blocking removes each member from the other’s thread at once, and unblocking brings both back', async ({
   page,
   standIn,

@@ -320,8 +320,9 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
   }
 
   async openOptions(): Promise<void> {
+    const opener = this.host.nativeElement.ownerDocument.activeElement;
     const options = this.hidden
-      ? [new ActionSheetOption('Unhide', 'text-confirm', () => void this.toggleHide())]
+      ? [new ActionSheetOption('Unhide', 'text-confirm', () => void this.unhide(opener))]
       : this.options;
     const anchor = this.optionsAnchor ?? this.host;
     const sheet = await this.actionSheetCtrl.create(options, anchor);
@@ -437,6 +438,16 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
   private async readForMember(): Promise<void> {
     const comment = await this.memberReads.read(this.commentId as SocialId);
     if (comment && !this.destroyed) await this.buildOptions(comment);
+  }
+
+  /**
+   * The hidden notice that opened the sheet goes once the comment shows again, and the focus given back to it with
+   * it; the options button opens the shown comment's options, so the focus goes there, not to the top of the page.
+   */
+  private async unhide(opener: Element | null): Promise<void> {
+    await this.toggleHide();
+    if (!(opener instanceof HTMLElement) || opener.isConnected || !focusIsNowhere(opener.ownerDocument)) return;
+    this.optionsAnchor?.nativeElement.querySelector('button')?.focus();
   }
 
   /** Hides or shows the comment again, then reads it past the server's own temporary hiding. */
