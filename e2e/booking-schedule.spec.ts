@@ -340,8 +340,36 @@ async function openClassFromScrolledDay(page: Page) {
   await expect(scheduleRows(page).nth(3)).toBeVisible();
   await list.evaluate((viewport) => viewport.scrollTo(0, 150));
   await expect.poll(() => list.evaluate((viewport) => viewport.scrollTop)).toBeGreaterThan(0);
+  // The list draws the rows of the place scrolled to a frame or more later and drops some above it, so a row
+  // counted before then can be one further down, which the tap would scroll to: the member taps a row shown whole
+  // once the list has settled.
+  let drawn = '';
+  await expect
+    .poll(async () => {
+      const now = await list.evaluate((viewport) =>
+        JSON.stringify([
+          viewport.scrollTop,
+          ...[...viewport.querySelectorAll('app-registrable-preview')].map((row) => row.getBoundingClientRect().top),
+        ]),
+      );
+      const settled = now === drawn;
+      drawn = now;
+      return settled;
+    })
+    .toBe(true);
   const scrolled = await list.evaluate((viewport) => viewport.scrollTop);
-  await scheduleRows(page).nth(3).click();
+  // The row nearest the middle, clear of a day's band above and of the list's end below.
+  const tapped = await list.evaluate((viewport) => {
+    const { top, bottom } = viewport.getBoundingClientRect();
+    const middle = (top + bottom) / 2;
+    const rows = [...viewport.querySelectorAll('app-registrable-preview')].map((row) => row.getBoundingClientRect());
+    const whole = rows.flatMap((box, index) =>
+      box.height > 0 && box.top >= top && box.bottom <= bottom ? [index] : [],
+    );
+    return whole.sort((a, b) => Math.abs(rows[a].top - middle) - Math.abs(rows[b].top - middle))[0] ?? -1;
+  });
+  expect(tapped).toBeGreaterThanOrEqual(0);
+  await list.locator('app-registrable-preview').nth(tapped).click();
   await expect(page).toHaveURL(/\/registrables\/\d+$/);
   return { day, list, scrolled };
 }
