@@ -183,7 +183,10 @@ test('one endpoint answering 503 while the system is live leaves the app on the 
   expect(await statusReads()).toBe(asked);
   await expect(page).toHaveURL(/\/t\/dashboard$/);
   await expect(page.getByRole('heading', { name: 'Be back soon!' })).toHaveCount(0);
-  await expect(page.locator('dashboard')).toContainText('This could not be loaded.');
+  // The server answered, so the member is not sent to check a connection that works.
+  await expect(page.locator('dashboard kv-load-failed [role="alert"]')).toHaveText(
+    'This could not be loaded. The service is unavailable right now. Please try again in a few minutes.',
+  );
 });
 
 test('a sheet open when maintenance starts gives way to "Be back soon!" and is back, as it was typed, afterwards', async ({

@@ -41,6 +41,15 @@ export function isLostReply(reply: ApiResponse<unknown>): boolean {
   return !reply.success && reply.errors.length > 0 && reply.errors.every((error) => LOST_MESSAGES.includes(error.msg));
 }
 
+/** Whether the server answered the request that it is unavailable right now: the member's connection is fine. */
+export function isUnavailableReply(reply: ApiResponse<unknown>): boolean {
+  return (
+    !reply.success &&
+    reply.errors.length > 0 &&
+    reply.errors.every((error) => error.msg === FAILURE_MESSAGES.unavailable)
+  );
+}
+
 /** The message for a request that got no envelope back: the server is down for maintenance, or out of reach. */
 export function transportFailureMessage(status: number): string {
   return status === 503 ? FAILURE_MESSAGES.unavailable : FAILURE_MESSAGES.unreachable;

@@ -23,8 +23,8 @@ interface Setup {
   rows: () => string[];
   requests: (path: string) => Record<string, unknown>[];
   reply: (path: string, data?: Record<string, unknown>, which?: number) => void;
-  /** Loses the open requests to the path on the way, as a dropped connection would. */
-  lose: (path: string) => void;
+  /** Loses the open requests to the path on the way, as a dropped connection would, or answers them with `status`. */
+  lose: (path: string, status?: number) => void;
   opened: () => string[];
   /** Brings the placeholders of these rows on screen and renders what that builds. */
   scrollTo: (...keys: string[]) => Promise<void>;
@@ -79,8 +79,10 @@ async function setUp(tavoro: Record<string, unknown> = brooklyn, ios = false): P
         request.flush(envelope(data));
       }
     },
-    lose: (path) => {
-      for (const request of open(path)) request.error(new ProgressEvent('error'));
+    lose: (path, status) => {
+      for (const request of open(path))
+        if (status === undefined) request.error(new ProgressEvent('error'));
+        else request.flush({}, { status, statusText: 'Service Unavailable' });
     },
     opened: () => overlays.modals.tags(),
     scrollTo: async (...keys) => {
@@ -298,6 +300,24 @@ describe('DashboardPage', () => {
     await settle();
     expect(setup.rows()).toContain('occupancy');
     expect(failedBlock()).toBeNull();
+  });
+
+  it.each<[string, number | undefined, string]>([
+    ['a lost connection', undefined, 'This could not be loaded. Check your connection and try again.'],
+    [
+      'an answer that the server is unavailable',
+      503,
+      'This could not be loaded. The service is unavailable right now. Please try again in a few minutes.',
+    ],
+  ])('says why the layout is missing after %s', async (_case, status, text) => {
+    const setup = await setUp();
+    setup.rows();
+    await settle();
+    setup.lose(LAYOUT, status);
+    await settle();
+    await setup.fixture.whenStable();
+    setup.fixture.detectChanges();
+    expect(setup.fixture.nativeElement.querySelector('kv-load-failed [role="alert"]')?.textContent).toBe(text);
   });
 
   it('asks again for a company whose read got no answer once the socket connects, and only then', async () => {

@@ -14,9 +14,9 @@ import { KvButtonComponent } from '../button/kv-button.component';
 import { focusIsNowhere } from '../focus/focus-place';
 import { focusScreen, isOnScreen } from '../focus/screen-landmark';
 import { KvEmptyStateComponent } from './kv-empty-state.component';
-import { LOAD_FAILED_TEXT, SESSION_ENDED_TEXT } from './load-failed-text';
+import { LOAD_FAILED_TEXT, SESSION_ENDED_TEXT, UNAVAILABLE_TEXT } from './load-failed-text';
 
-export { LOAD_FAILED_TEXT, SESSION_ENDED_TEXT };
+export { LOAD_FAILED_TEXT, SESSION_ENDED_TEXT, UNAVAILABLE_TEXT };
 
 /**
  * Shown where a list or page could not be read, in place of its empty state, which would tell the member
