@@ -6,6 +6,7 @@ import { composerOf, messagesOf, secondMember, send } from './chat-helpers';
 import { callsOnTheirWay, expect, test, type StandInHandle } from './fixtures';
 import {
   demoToken,
+  endSessionAtNextRenewal,
   followPhoneBackButton,
   holdRequests,
   mainNavigation,
@@ -47,6 +48,18 @@ test('an expired stored token is refreshed once and the member is restored', asy
   await expect(page.locator('people-tab').getByText('Fitness with friends')).toBeVisible();
   expect(await requestsTo(standIn, '/tokens/refresh/')).toHaveLength(1);
   expect(await storedValue(page, 'api_token')).not.toBe(token);
+});
+
+test('a stored token the platform refuses to renew at start tells the member their session ended', async ({
+  page,
+  standIn,
+}) => {
+  await storeDemoMember(page, standIn);
+  await endSessionAtNextRenewal(page, standIn);
+  await page.goto('/t/dashboard');
+
+  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
+  expect(await storedValue(page, 'api_token')).toBeNull();
 });
 
 /**

@@ -250,16 +250,26 @@ export class IamService extends IamCore {
     this.tavoroChangedService.changeTavoro(REVIEW_TAVORO_ID);
   }
 
-  /** The stored token could not be renewed: the member is signed out without a restart. */
+  /**
+   * The stored token could not be renewed: the member is signed out without a restart. A session that ends as the
+   * start still reads its member was as much the member's: they are told too, or they find themselves signed out.
+   */
   private endSession(): void {
-    if (this.user_id === null) return;
+    if (this.user_id === null) {
+      this.tellSessionEnded();
+      return;
+    }
     this.endedSessionMember = this.user_id;
     this.user_id = null;
     this.identity_id = null;
     this.has_verified_email = false;
     this.blockedIdentityService.logout();
     this.loggedIn.next(false);
-    // Nothing else tells the member why the screen they are on went blank or asks them to sign in.
+    this.tellSessionEnded();
+  }
+
+  /** Nothing else tells the member why the screen they are on went blank or asks them to sign in. */
+  private tellSessionEnded(): void {
     void this.injector.get(IonNotices).showToast(FAILURE_MESSAGES.session);
   }
 
