@@ -153,6 +153,28 @@ test("a sign-up whose sign-in after it got no answer asks for the new account's 
   expect(await storedValue(page, 'api_token')).toBeTruthy();
 });
 
+test("a sign-up link whose sign-in after it got no answer asks for the new account's password at the linked class", async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/create-account/1?registrable_id=3');
+  const form = signUpForm(page);
+  await nameAndEmail(form, 'ann.link@example.com');
+  await loseFirstRequest(page, `${standIn.url}/login/app/`);
+  await passwordPhotoAndSignUp(form);
+  await answerAlert(page, 'Could not reach the server', 'Okay');
+
+  const login = page.locator('login-modal');
+  await expect(login.getByText("What's your password?")).toBeVisible();
+  await expect(login.locator('kv-account-name input')).toHaveValue('ann.link');
+  await typeInto(login, 'Password', password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(login).toHaveCount(0);
+  await expect(page).toHaveURL(/\/t\/dashboard\/registrables\/3$/);
+  expect(await storedValue(page, 'api_token')).toBeTruthy();
+  expect(await storedValue(page, 'tavoro_id')).toBe('1');
+});
+
 test('a sign-up link prefills the form and, after sign-up, opens the linked class at its Tavoro', async ({ page }) => {
   await page.goto('/create-account/1?first_name=Ann&registrable_id=3');
   const form = signUpForm(page);

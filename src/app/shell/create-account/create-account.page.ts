@@ -5,10 +5,17 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService, CompaniesService, CoreUtil, readRecord, TavorosService } from '../../core';
-import { KvEmptyStateComponent, KvIonTitle, KvLoadFailedComponent, KvSpinnerComponent } from '../../kit/frame';
+import {
+  KvEmptyStateComponent,
+  KvIonTitle,
+  KvLoadFailedComponent,
+  KvModalController,
+  KvSpinnerComponent,
+} from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { IamService } from '../iam/iam.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
+import { presentForResult } from '../modal-result';
 import { LeavesAppOnPhoneBack } from '../navigation/leaves-app-on-phone-back';
 import { KvPlatform } from '../navigation/kv-platform.service';
 import type { Id } from '../records';
@@ -99,6 +106,7 @@ export class CreateAccountPage implements OnInit {
     private readonly navCtrl: KvNavCtrl,
     private readonly util: AppUtilService,
     private readonly socialModals: SocialModals,
+    private readonly modalCtrl: KvModalController,
     kvPlatform: KvPlatform,
   ) {
     this.isApp = kvPlatform.is('capacitor');
@@ -143,10 +151,14 @@ export class CreateAccountPage implements OnInit {
     void this.socialModals.openExternalUrl(url);
   }
 
-  /** Signs the new member in, makes the link's Tavoro the current one and opens the app (or the linked class). */
+  /**
+   * Signs the new member in, makes the link's Tavoro the current one and opens the app (or the linked class). An
+   * account whose sign-in failed exists all the same: once the member has read why, the login asks for its password,
+   * where the app would open signed out and leave them wondering whether the account was made.
+   */
   async creationSuccess(event: CreationSuccessEvent): Promise<void> {
     const reply = await this.iam.login(event.username, event.password);
-    this.util.hasErrors(reply);
+    const failed = this.util.errorsAnswered(reply);
     const tavoroId = this.tavoroId as Id;
     this.keyValueStore.set(TAVORO_KEY, String(tavoroId));
     const user = this.iam.getCurrentUser();
@@ -155,5 +167,11 @@ export class CreateAccountPage implements OnInit {
     await this.navCtrl.navigateRoot(
       this.registrableId === null ? '' : `t/dashboard/registrables/${this.registrableId}`,
     );
+    if (await failed) await this.signInTo(event.username);
+  }
+
+  private async signInTo(username: string): Promise<void> {
+    const { LoginModal } = await import('../login/login.modal');
+    await presentForResult(this.modalCtrl, LoginModal, { madeUsername: username });
   }
 }

@@ -99,6 +99,11 @@ interface UsernameCheck {
 export class LoginModal implements OnDestroy {
   @Input() ignoreCompanyRequirements = false;
 
+  /** The name of an account just made whose sign-in then failed: the login starts at its password. */
+  @Input() set madeUsername(name: string | undefined) {
+    if (name) this.startAtPassword(name);
+  }
+
   readonly Step = LoginStep;
   readonly stepper = new Stepper<LoginStep>(LoginStep.Username);
   readonly username = new FormControl('', { nonNullable: true });
@@ -199,8 +204,7 @@ export class LoginModal implements OnDestroy {
     if (result?.account_created === true) {
       await this.close({ logged_in: true });
     } else if (result?.made_username && !this.ownModal.gone) {
-      this.username.setValue(result.made_username);
-      this.stepper.goToStep(LoginStep.Password);
+      this.startAtPassword(result.made_username);
     }
   }
 
@@ -234,6 +238,11 @@ export class LoginModal implements OnDestroy {
     } finally {
       this.document.removeEventListener('keydown', hold, true);
     }
+  }
+
+  private startAtPassword(username: string): void {
+    this.username.setValue(username);
+    this.stepper.goToStep(LoginStep.Password);
   }
 
   private async showSignInError(error: CodedError | undefined): Promise<void> {
