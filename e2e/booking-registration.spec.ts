@@ -305,11 +305,40 @@ test('from the keyboard, the share sheet after a booking gives the focus back to
   const share = page.locator('kv-share-modal');
   await expect(share.getByText('Share URL')).toBeVisible();
   await expect(invitation).toHaveCount(0);
+  // Sharing on, the member stays in the sheet: the class takes the focus back only once it has gone.
+  await expect(page.locator('ion-modal:focus-within', { has: share })).toHaveCount(1);
 
   await page.keyboard.press('Escape');
   await expect(share).toHaveCount(0);
-  await expect(detail(page).getByRole('heading', { name: 'Free Community Stretch', level: 1 })).toBeFocused();
+  await expect(bookingButton(page).getByRole('button', { name: 'Withdraw' })).toBeFocused();
 });
+
+for (const [booking, registrable, drawerButton, skip, button] of [
+  ['a booking', 20007, 'Register', 'Escape', 'Withdraw'],
+  ['a wait-list join', 20002, 'Join waitlist', 'Skip', 'Leave Waitlist'],
+] as const) {
+  test(`from the keyboard, ${booking} whose invitation is skipped with ${skip} leaves the focus on "${button}"`, async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, `/t/dashboard/registrables/${registrable}`);
+    await bookingButton(page).getByRole('button', { name: 'Register' }).focus();
+    await page.keyboard.press('Enter');
+    await drawer(page).getByRole('button', { name: drawerButton }).focus();
+    await page.keyboard.press('Enter');
+    const invitation = page.locator('kv-share-registrable-modal');
+    const skipButton = invitation.getByRole('button', { name: 'Skip' });
+    await expect(skipButton).toBeVisible();
+    if (skip === 'Escape') {
+      await page.keyboard.press('Escape');
+    } else {
+      await skipButton.focus();
+      await page.keyboard.press('Enter');
+    }
+    await expect(invitation).toHaveCount(0);
+    await expect(bookingButton(page).getByRole('button', { name: button })).toBeFocused();
+  });
+}
 test('a withdrawal lost on the way leaves the focus on its "Oops", and its "Okay" gives it to the class’s Withdraw', async ({
   page,
   standIn,

@@ -16,7 +16,6 @@ import { Subscription } from 'rxjs';
 import {
   type ApiResponse,
   type AssetIdentifier,
-  CoreUtil,
   dayjs,
   MyAttendanceService,
   RegistrablesService,
@@ -105,7 +104,6 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
   private readonly myAttendanceService = inject(MyAttendanceService);
   private readonly waitlistRegistrationsService = inject(WaitlistRegistrationsService);
   private readonly drawer = inject(RegistrationDrawer);
-  private readonly coreUtil = inject(CoreUtil);
   private readonly clock = inject(BOOKING_CLOCK);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -207,24 +205,18 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
   }
 
   async gotoRegistration(registrable_id: Id = this.registrable_id): Promise<void> {
-    const keepsFocus =
-      this.host.nativeElement.contains(this.host.nativeElement.ownerDocument.activeElement) &&
-      !this.invitationFollows(registrable_id);
+    const keepsFocus = this.host.nativeElement.contains(this.host.nativeElement.ownerDocument.activeElement);
     const result = await this.drawer.open(registrable_id);
     if (result.complete === true) {
       await this.refresh(true);
       this.notifyUpdateObject.emit();
-      if (keepsFocus) this.takeBackFocusFromScreen();
+      if (!keepsFocus) return;
+      // The stream's details or the invitation, and the sharing it leads to, keep the focus while they are open.
+      await result.afterwards;
+      this.takeBackFocusFromScreen();
     } else if (result.registrable_id !== undefined) {
       await this.gotoRegistration(result.registrable_id);
     }
-  }
-
-  /** A booking of anything but an appointment goes on to the invitation, which hands the focus on itself. */
-  private invitationFollows(registrable_id: Id): boolean {
-    if (this.status === 'already_attending') return false;
-    const registrable = this.registrablesService.get(registrable_id) as Registrable;
-    return registrable.object_type !== this.coreUtil.object_types['one_on_one_session'];
   }
 
   async withdrawClicked(): Promise<void> {
@@ -262,9 +254,9 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
   }
 
   /**
-   * The drawer's close found its opener replaced by the busy look and gave the focus to the screen's title, so a
-   * keyboard user who withdrew or booked an appointment would start again from the top of the page. The new button
-   * takes it back, unless something else, as the alert of a refund that failed, has it.
+   * The drawer's close, and that of the invitation after a booking, found the opener replaced by the busy look and
+   * gave the focus to the screen's title, so a keyboard user would start again from the top of the page. The new
+   * button takes it back, unless something else, as the alert of a refund that failed, has it.
    */
   private takeBackFocusFromScreen(): void {
     setTimeout(() => {

@@ -21,6 +21,7 @@ import { ShareUrlService } from '../../social';
 import { BookingPayments } from './payment/booking-payments';
 import type { PaymentOptionChoice } from './payment/payment-types';
 import { RegistrableRegistrationComponent } from './registrable-registration.component';
+import { RegistrationAfterwards } from './registration-afterwards';
 import type { ConsumableOption } from './registration-chain';
 
 @Component({ selector: 'manage-emails', template: '' })
@@ -622,6 +623,37 @@ describe('registration drawer: registering and withdrawing', () => {
     await server.settle(30);
     await outcome;
   });
+
+  it.each([
+    ['a booking', 'is skipped', 'register', '/registrable/registration/'],
+    ['a wait-list join', 'is skipped', 'joinWaitlist', '/registrable/waitlist/registration/'],
+    ['a booking', 'fails', 'register', '/registrable/registration/'],
+  ] as const)(
+    '%s tells its opener what follows it, settled only once its invitation %s',
+    async (_case, ending, write, path) => {
+      const { component, server, invited } = await drawer({
+        status: open(),
+        replies: [['POST', path, { data: { registration_id: 99 } }]],
+      });
+      let end = (): void => undefined;
+      const fault = new TypeError('Cannot read properties of undefined');
+      invited.mockReturnValue(
+        new Promise<void>((resolve, reject) => (end = ending === 'fails' ? () => reject(fault) : resolve)),
+      );
+      const writing = component[write]().catch((error: unknown) => error);
+      await server.settle(30);
+      const afterwards = TestBed.inject(RegistrationAfterwards).take();
+      let settled = false;
+      void afterwards?.then(() => (settled = true));
+      await server.settle(10);
+      expect(afterwards).toBeDefined();
+      expect(settled).toBe(false);
+
+      end();
+      expect(await writing).toBe(ending === 'fails' ? fault : undefined);
+      expect(settled).toBe(true);
+    },
+  );
 
   it.each([
     ['a full class', { data: { status: 'session_is_full' } }, "We're sorry but the class is already full."],

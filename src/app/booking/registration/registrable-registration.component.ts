@@ -51,6 +51,7 @@ import { KvRegistrablePreviewComponent, tavoroClockText } from '../previews';
 import type { Registrable } from '../records';
 import { LiveStreamLookup } from './live-stream-lookup';
 import { MemberStanding } from './member-standing';
+import { RegistrationAfterwards } from './registration-afterwards';
 import { KvIonSignWaiverModal, type SignWaiverResult } from '../waivers/kv-ion-sign-waiver.modal';
 import { BookingPayments } from './payment/booking-payments';
 import { CHECKOUT_UNAVAILABLE } from './payment/checkout-screens';
@@ -138,6 +139,7 @@ export class RegistrableRegistrationComponent implements OnInit {
   private readonly standing = inject(MemberStanding);
   private readonly checkoutScreens = inject(CHECKOUT_SCREENS);
   private readonly codeDownloadNotice = inject(CodeDownloadNotice);
+  private readonly afterwards = inject(RegistrationAfterwards);
 
   readonly lines = REQUIREMENT_LINES;
 
@@ -664,7 +666,8 @@ export class RegistrableRegistrationComponent implements OnInit {
   /**
    * After a booking or a wait-list join: the sound, the toast, the result, then the stream or the invitation. A
    * drawer closed from outside while the write was out (the browser's Back takes the page's sheets with it) still
-   * tells the member it was made, but opens nothing more over the page they went to.
+   * tells the member it was made, but opens nothing more over the page they went to. The opener hears when the
+   * member is done with what followed, so it can take the focus back then.
    */
   async complete(): Promise<void> {
     const message = this.isWaitlistRegistration
@@ -672,9 +675,21 @@ export class RegistrableRegistrationComponent implements OnInit {
       : 'Registration successful';
     this.soundService.play('success');
     void this.util.showToast(message);
-    const closedMeanwhile = this.closed;
-    await this.close({ complete: true });
-    if (closedMeanwhile) return;
+    if (this.closed) {
+      await this.close({ complete: true });
+      return;
+    }
+    let settle = (): void => undefined;
+    this.afterwards.tell(new Promise<void>((resolve) => (settle = resolve)));
+    try {
+      await this.close({ complete: true });
+      await this.followUp();
+    } finally {
+      settle();
+    }
+  }
+
+  private async followUp(): Promise<void> {
     const liveId = this.getLiveStreamRegistrableId();
     if (liveId !== null && !this.isWaitlistRegistration) {
       await presentForResult(this.modalCtrl, RegistrableLiveStreamInfoModal, { registrable_id: liveId });

@@ -49,20 +49,23 @@ export class ShareUrlService {
     return this.kvPlatform.is('capacitor') && this.shareLayer.hasShareSheet;
   }
 
+  /** Done once the sheet has closed, so what led to it can take the focus back then, not while the member shares. */
   private async openShareModal(url: string): Promise<void> {
     const staying = this.navCtrl.stayingOnScreen();
-    await this.opening.run(async () => {
+    const modal = await this.opening.run(async () => {
       const load = () => import('./kv-share-modal.component').then((code) => code.KvShareModalComponent);
       const component = await loadOnScreen(staying, this.modalCtrl, load);
-      if (!component) return;
-      const modal = await this.modalCtrl.create({ component, componentProps: { url }, cssClass: 'drawer-sm' });
-      await modal.present();
+      if (!component) return undefined;
+      const shown = await this.modalCtrl.create({ component, componentProps: { url }, cssClass: 'drawer-sm' });
+      await shown.present();
+      return shown;
     });
+    await modal?.onDidDismiss();
   }
 
   /**
    * The invitation sheet over the current page; when the member picks "More Options" the item's address is
-   * shared. Any other close ends here.
+   * shared, and this ends once that is done too. Any other close ends here.
    */
   async inviteToRegistrable(ids: {
     my_identity_id: Id | null;
