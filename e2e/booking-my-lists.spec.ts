@@ -1,14 +1,20 @@
+import { readFileSync } from 'node:fs';
+
 import type { Locator, Page } from '@playwright/test';
 
-import { openSignedIn, shownPage, tokenOf } from './account-helpers';
+import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
 import { expectAccessible } from './accessibility-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
 import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
 import {
+  appSettled,
   catchOutsideOpens,
+  endSessionAtNextRenewal,
   holdRequests,
   openedAddresses,
   openTab,
+  requestsTo,
+  signInThroughLogin,
   storeBeforeStart,
   testSwitch,
 } from './shell-helpers';
@@ -362,3 +368,36 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expectAccessible(page, 'the schedule with a row under the pointer');
   });
 }
+
+test("a session that ends on the member's past registrations takes the bookings off the list, and a sign-in lists them again from the first page", async ({
+  page,
+  standIn,
+}) => {
+  const expected = (await bookings(standIn, 'past')).map((row) => row.registrable?.title ?? '');
+  await openSignedIn(page, standIn, '/t/my-profile/past-registrations');
+  const past = shownPage(page, 'my-past-registrations-page');
+  const titles = rowTitles(page, 'my-past-registrations-page');
+  await expect(titles).toHaveText(expected.slice(0, 15), { timeout: 20_000 });
+
+  // The next page's read ends the session.
+  await appSettled(page, standIn);
+  const renewAgain = await endSessionAtNextRenewal(page, standIn);
+  await scrollToEnd(past);
+  await expectToast(page, 'Your session has ended. Please sign in again.');
+  await renewAgain();
+  await expect(past.locator('kv-load-failed')).toContainText('Your session has ended. Sign in again to see this.');
+  await expect(past.locator('app-registrable-registration')).toHaveCount(0);
+
+  const { username, password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
+    username: string;
+    password: string;
+  };
+  await past.getByRole('button', { name: 'Try Again' }).click();
+  await expect(await signInThroughLogin(page, username, password)).toHaveCount(0);
+  await expect(titles).toHaveText(expected.slice(0, 15));
+  await expect(past.locator('kv-load-failed')).toHaveCount(0);
+  const lists = (await requestsTo(standIn, '/registrable/registration/')).filter(
+    (request) => request.path === '/registrable/registration/' && request.query['limit'] !== undefined,
+  );
+  expect(lists.map((request) => String(request.query['page']))).toEqual(['1', '2', '1']);
+});

@@ -74,16 +74,19 @@ async function open(page: Page, endpoint: string, pageSizes: number[], refusals 
   const shell = configureShellTestBed({ providers: [{ provide: BOOKING_CLOCK, useValue: () => NOW }] });
   TestBed.inject(CoreUtil).object_types = { series_package: 7 };
   Object.assign(TestBed.inject(IamService), { user_id: 1, identity_id: 11 });
-  const bed = new ScriptedServer(shell.http).on('GET', endpoint, (fields) => {
+  const pageOf = (fields: Record<string, unknown>) => {
     if (refusals-- > 0) return { errors: ['Try later'] };
     const number = Number(fields['page']);
     const count = pageSizes[number - 1] ?? 0;
+    // Another member's bookings are told apart by their ids.
+    const member = (Number(fields['app_user_id__EQ']) - 1) * 10_000;
     const items = Array.from({ length: count }, (_, index) => ({
-      id: number * 100 + index,
-      registrable_id: 5000 + number * 100 + index,
+      id: member + number * 100 + index,
+      registrable_id: member + 5000 + number * 100 + index,
     }));
     return { data: { items, total_items: items.length } };
-  });
+  };
+  const bed = new ScriptedServer(shell.http).on('GET', endpoint, pageOf);
   for (const path of ROW_READS) bed.on('GET', path, { data: { items: [] } });
   const fixture = TestBed.createComponent(page);
   fixture.detectChanges();
@@ -94,7 +97,7 @@ async function open(page: Page, endpoint: string, pageSizes: number[], refusals 
     await bed.until(done);
     fixture.detectChanges();
   };
-  return { fixture, host, bed, control, reachEnd };
+  return { fixture, host, bed, control, reachEnd, pageOf };
 }
 
 describe('the member list pages', () => {
@@ -200,5 +203,46 @@ describe('the member list pages', () => {
       '1',
       '2',
     ]);
+  });
+
+  it.each([
+    ['once the first page has come', false, null],
+    ['once the first page has come, and another member signs in', false, 2],
+    ['with the first page on its way, and another member signs in', true, 2],
+  ])("drops the member's bookings as the session ends %s", async (_name, pageOnItsWay, nextMember) => {
+    const endpoint = '/registrable/registration/';
+    const { fixture, host, bed, reachEnd, pageOf } = await open(MySchedulePage, endpoint, [15, 3]);
+    const iam = TestBed.inject(IamService);
+    const signOut = () => {
+      Object.assign(iam, { user_id: null, identity_id: null });
+      iam.loggedIn.next(false);
+    };
+    if (pageOnItsWay) {
+      // The session ends between the page's ask and its answer.
+      bed.on('GET', endpoint, (fields) => {
+        if (iam.user_id === 1) signOut();
+        return pageOf(fields);
+      });
+    }
+    await bed.settle(5);
+    if (!pageOnItsWay) signOut();
+    await bed.settle(5);
+    fixture.detectChanges();
+    const asked = () => bed.to('GET', endpoint).map((request) => request.fields['app_user_id__EQ']);
+    expect(host.querySelectorAll('app-registrable-preview')).toHaveLength(0);
+    expect(host.querySelector('kv-load-failed')).not.toBeNull();
+    await reachEnd();
+    expect(asked()).toEqual(['1']);
+    if (nextMember === null) return;
+
+    Object.assign(iam, { user_id: nextMember, identity_id: 12 });
+    iam.loggedIn.next(true);
+    await bed.settle(5);
+    fixture.detectChanges();
+    expect(host.querySelector('kv-load-failed')).toBeNull();
+    expect(host.querySelectorAll('app-registrable-preview')).toHaveLength(15);
+    expect(fixture.componentInstance.ids.every((id) => Number(id) >= 10_000)).toBe(true);
+    expect(bed.to('GET', endpoint).map((request) => request.fields['page'])).toEqual(['1', '1']);
+    expect(asked()).toEqual(['1', '2']);
   });
 });

@@ -1,4 +1,4 @@
-import { Directive, inject, OnInit, ViewChild } from '@angular/core';
+import { DestroyRef, Directive, inject, OnInit, ViewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -53,7 +53,7 @@ interface BookingRecord {
 
 /**
  * One of the member's own lists: pages of 15 of the member's bookings, appended as the end of the list is
- * reached. "Now" is fixed when the page is built, so later pages continue the same list.
+ * reached. "Now" is fixed when the list starts, so later pages continue the same list.
  */
 @Directive()
 export abstract class MemberListPage implements OnInit {
@@ -69,9 +69,14 @@ export abstract class MemberListPage implements OnInit {
   /** Listed bookings already counted as gone from the server's list. */
   private readonly gone = new Set<string>();
 
+  private readonly clock = inject(BOOKING_CLOCK);
+  private readonly destroyRef = inject(DestroyRef);
+  /** The member the rows are for; a read started for another is dropped when it lands. */
+  private member: Id | null = null;
+
   abstract readonly kind: MemberListKind;
 
-  readonly now = dayjs.utc(inject(BOOKING_CLOCK)()).format('YYYY-MM-DD HH:mm');
+  now = this.listStart();
   ids: Id[] = [];
   page = 0;
   loading = true;
@@ -93,18 +98,53 @@ export abstract class MemberListPage implements OnInit {
     return this.failed && this.ids.length > 0;
   }
 
+  /**
+   * The page stays in the tab's stack after a session ends without a restart: its bookings go with the member, and
+   * the member who signs in next gets their own list from the first page.
+   */
   ngOnInit(): void {
+    this.restart();
     void this.loadFirstPages();
+    const signIns = this.iam.loggedIn.subscribe(() => {
+      // The start's own sign-in is announced after the page may already have read for that member.
+      if (this.iam.user_id === this.member) return;
+      this.restart();
+      if (this.member !== null) void this.loadFirstPages();
+    });
+    this.destroyRef.onDestroy(() => signIns.unsubscribe());
   }
 
   /** "Try Again" on a lost first page: the pages it brings fill a tall screen as the first load's would have. */
   retryFirstPage(): Promise<void> {
+    // A sign-in from the block reads the list by itself; one left unfinished has no member to read for.
+    if (!this.failed || !this.iam.isLoggedIn()) return Promise.resolve();
     return this.loadFirstPages();
+  }
+
+  /** Forgets the rows and the pages read; without a member the list says it needs a sign-in, as a failed read. */
+  private restart(): void {
+    this.member = this.iam.user_id;
+    this.ids = [];
+    this.page = 0;
+    this.reached = 0;
+    this.gone.clear();
+    this.pending = null;
+    this.now = this.listStart();
+    this.loading = this.member !== null;
+    this.failed = this.member === null;
+    this.ended = this.member === null;
+  }
+
+  private listStart(): string {
+    return dayjs.utc(this.clock()).format('YYYY-MM-DD HH:mm');
   }
 
   /** The first page, and further pages while the rows leave the screen unfilled, as no scroll can reach its end. */
   private async loadFirstPages(): Promise<void> {
-    if (await this.loadMore()) {
+    const member = this.member;
+    const short = await this.loadMore();
+    if (this.member !== member) return;
+    if (short) {
       this.ended = true;
       return;
     }
@@ -120,8 +160,14 @@ export abstract class MemberListPage implements OnInit {
 
   /** Loads the next page and answers whether it was short; a call while one is out shares its answer. */
   loadMore(): Promise<boolean> {
-    this.pending ??= this.loadNextPage().finally(() => (this.pending = null));
-    return this.pending;
+    // Without a member there is nothing more to list until a sign-in starts the list again.
+    if (this.member === null) return Promise.resolve(true);
+    if (this.pending) return this.pending;
+    const pending = this.loadNextPage().finally(() => {
+      if (this.pending === pending) this.pending = null;
+    });
+    this.pending = pending;
+    return pending;
   }
 
   /**
@@ -130,13 +176,16 @@ export abstract class MemberListPage implements OnInit {
    * for, and only bookings not listed are added.
    */
   private async loadNextPage(): Promise<boolean> {
+    const member = this.member;
     const shown = this.ids;
     await this.standingsReadBack(shown);
+    if (this.member !== member) return false;
     const left = shown.filter((id) => !this.gone.has(String(id)) && this.hasLeft(id));
     const page = left.length > 0 ? pageOfFirstUnread(this.reached, left.length, PAGE_SIZE) : this.page + 1;
     const seriesPackageType = this.util.object_types['series_package'];
-    const query = memberListQuery(this.kind, this.iam.user_id, seriesPackageType, this.now, page);
+    const query = memberListQuery(this.kind, member, seriesPackageType, this.now, page);
     const reply = await this.stores[this.kind.store].getAll(query);
+    if (this.member !== member) return false;
     this.loading = false;
     this.failed = reply.failed === true;
     // A page that did not come is asked for again on the next try, and the end loader stays on for it.
@@ -179,7 +228,8 @@ export abstract class MemberListPage implements OnInit {
 
   async onInfiniteScroll(event: Event): Promise<void> {
     const control = (event as unknown as InfiniteScrollEvent).target;
-    const short = await this.loadMore();
+    const member = this.member;
+    const short = (await this.loadMore()) && this.member === member;
     if (short) this.ended = true;
     if (control) {
       if (short) control.disabled = true;
