@@ -11,7 +11,6 @@ import {
   loseThenHoldLaterPages,
   paintedAt,
 } from './kit-helpers';
-import { scrollToRow } from './dashboard-helpers';
 import {
   demoToken,
   holdRequests,
@@ -20,7 +19,7 @@ import {
   storeBeforeStart,
   testSwitch,
 } from './shell-helpers';
-import { payWithCard, storeRow } from './store-helpers';
+import { buyPackFromHome } from './store-helpers';
 
 test.beforeEach(async ({ page, standIn }) => {
   await standIn.reset();
@@ -389,15 +388,7 @@ test('the purchase history gone back to after a purchase in another tab lists th
   await expect(rows).toHaveCount(15);
   await expect(rows.first()).toContainText('12/27');
 
-  await openTab(page, 'Home');
-  await scrollToRow(page, 'store');
-  await page.locator('app-store-widget .label', { hasText: 'Class Packs' }).click();
-  await storeRow(page, 'Intro 10 Pack').click();
-  await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
-  await payWithCard(page);
-  const success = page.locator('kv-purchase-success');
-  await success.getByRole('button', { name: 'Done' }).click();
-  await expect(success).toHaveCount(0);
+  await buyPackFromHome(page, 'Intro 10 Pack');
 
   await openTab(page, 'My Profile');
   await expect(page.getByText('Purchase History')).toBeVisible();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { amountLine, openCheckout, openStore } from './checkout-helpers';
 import type { StandInHandle } from './fixtures';
@@ -70,6 +70,17 @@ test('a digital gift card: amount, message, recipient, then one mail once it is 
 });
 
 /** Chooses the $50 card for Alex Moreno and goes on to its checkout. */
+/** Opens the gift card store and names Alex Moreno as the card's recipient; answers the recipient step. */
+async function nameRecipient(page: Page, standIn: StandInHandle): Promise<Locator> {
+  await openStorePage(page, standIn, 'tavoro/1/store/gift-cards');
+  await expect(page.locator('gift-card').getByText('Digital Gift Card')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const recipient = page.locator('gift-cards-view-all-page');
+  await recipient.getByRole('textbox', { name: 'Recipient Full Name' }).fill('Alex Moreno');
+  await recipient.getByRole('textbox', { name: 'Recipient Email Address' }).fill('al@example.com');
+  return recipient;
+}
+
 async function checkOutFiftyDollarCard(page: Page, standIn: StandInHandle): Promise<void> {
   await openStorePage(page, standIn, 'tavoro/1/store/gift-cards');
   await expect(page.locator('gift-card')).toContainText('$50.00');
@@ -244,12 +255,7 @@ test('a second tap on the recipient’s Continue while the server is slow makes 
   page,
   standIn,
 }) => {
-  await openStorePage(page, standIn, 'tavoro/1/store/gift-cards');
-  await expect(page.locator('gift-card').getByText('Digital Gift Card')).toBeVisible();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  const recipient = page.locator('gift-cards-view-all-page');
-  await recipient.getByRole('textbox', { name: 'Recipient Full Name' }).fill('Alex Moreno');
-  await recipient.getByRole('textbox', { name: 'Recipient Email Address' }).fill('al@example.com');
+  const recipient = await nameRecipient(page, standIn);
   // The second tap comes after the card is made, while its line is being fetched.
   await doubleTapWhileSlow(page, standIn, recipient.getByRole('button', { name: 'Continue' }).last());
   await payWithCard(page);
@@ -263,12 +269,7 @@ test('a gift card whose post is lost says it could not reach the server, and Con
   page,
   standIn,
 }) => {
-  await openStorePage(page, standIn, 'tavoro/1/store/gift-cards');
-  await expect(page.locator('gift-card').getByText('Digital Gift Card')).toBeVisible();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  const recipient = page.locator('gift-cards-view-all-page');
-  await recipient.getByRole('textbox', { name: 'Recipient Full Name' }).fill('Alex Moreno');
-  await recipient.getByRole('textbox', { name: 'Recipient Email Address' }).fill('al@example.com');
+  const recipient = await nameRecipient(page, standIn);
   const posts = await loseFirstRequest(page, '**/gift-card/', (url) => url.pathname === '/gift-card/');
   const send = recipient.getByRole('button', { name: 'Continue' }).last();
   await send.click();

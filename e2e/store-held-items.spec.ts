@@ -12,7 +12,6 @@ import {
   tapWhenReady,
 } from './kit-helpers';
 import { answerAlert } from './shell-form-helpers';
-import { scrollToRow } from './dashboard-helpers';
 import {
   demoToken,
   holdRequests,
@@ -22,7 +21,7 @@ import {
   storeBeforeStart,
   testSwitch,
 } from './shell-helpers';
-import { payWithCard, storeRow } from './store-helpers';
+import { buyPackFromHome } from './store-helpers';
 
 const demoAccount = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as Record<string, string>;
 
@@ -124,15 +123,7 @@ test('"My Items" gone back to after a purchase in another tab lists the pack bou
   await expect(row(packs, 'Drop-in Ten')).toBeVisible();
   await expect(row(packs, 'Intro 10 Pack')).toHaveCount(0);
 
-  await openTab(page, 'Home');
-  await scrollToRow(page, 'store');
-  await page.locator('app-store-widget .label', { hasText: 'Class Packs' }).click();
-  await storeRow(page, 'Intro 10 Pack').click();
-  await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
-  await payWithCard(page);
-  const success = page.locator('kv-purchase-success');
-  await success.getByRole('button', { name: 'Done' }).click();
-  await expect(success).toHaveCount(0);
+  await buyPackFromHome(page, 'Intro 10 Pack');
 
   await openTab(page, 'My Profile');
   await expect(row(packs, 'Intro 10 Pack')).toContainText('Class Pack · 10/10 uses remain');

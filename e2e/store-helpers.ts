@@ -2,7 +2,8 @@ import type { Locator, Page, Request } from '@playwright/test';
 
 import type { StandInHandle } from './fixtures';
 import { expect } from './fixtures';
-import { demoToken, storeBeforeStart, testSwitch } from './shell-helpers';
+import { scrollToRow } from './dashboard-helpers';
+import { demoToken, openTab, storeBeforeStart, testSwitch } from './shell-helpers';
 
 /** Signs the demo member in (unless told not to) and opens a store address under the home tab. */
 export async function openStorePage(
@@ -115,4 +116,17 @@ export async function doubleTapWhileSlow(page: Page, standIn: StandInHandle, but
   expect(tookFirstTap, 'the button took the first tap').toBe(true);
   expect(inFlight.size, 'the first tap’s work is still on its way at the second tap').toBeGreaterThan(0);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Buys a class pack from the Home tab's store as a member would, paying by card, and closes the success screen. */
+export async function buyPackFromHome(page: Page, title: string): Promise<void> {
+  await openTab(page, 'Home');
+  await scrollToRow(page, 'store');
+  await page.locator('app-store-widget .label', { hasText: 'Class Packs' }).click();
+  await storeRow(page, title).click();
+  await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+  await payWithCard(page);
+  const success = page.locator('kv-purchase-success');
+  await success.getByRole('button', { name: 'Done' }).click();
+  await expect(success).toHaveCount(0);
 }
