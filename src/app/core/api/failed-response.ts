@@ -38,16 +38,21 @@ const LOST_MESSAGES: readonly string[] = [
  * the server holds, where a refusal does.
  */
 export function isLostReply(reply: ApiResponse<unknown>): boolean {
-  return !reply.success && reply.errors.length > 0 && reply.errors.every((error) => LOST_MESSAGES.includes(error.msg));
+  return failedSayingOnly(reply, LOST_MESSAGES);
 }
 
 /** Whether the server answered the request that it is unavailable right now: the member's connection is fine. */
 export function isUnavailableReply(reply: ApiResponse<unknown>): boolean {
-  return (
-    !reply.success &&
-    reply.errors.length > 0 &&
-    reply.errors.every((error) => error.msg === FAILURE_MESSAGES.unavailable)
-  );
+  return failedSayingOnly(reply, [FAILURE_MESSAGES.unavailable]);
+}
+
+/** Whether the reply failed with errors that each say one of `messages`, and nothing else. */
+export function failedSayingOnly(
+  reply: Pick<ApiResponse<unknown>, 'success' | 'errors'>,
+  messages: readonly string[],
+): boolean {
+  const errors = reply.errors ?? [];
+  return !reply.success && errors.length > 0 && errors.every((error) => messages.includes(error.msg));
 }
 
 /** The message for a request that got no envelope back: the server is down for maintenance, or out of reach. */

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 
 import { KeyValueStore } from '../../platform';
 import { API_TOKEN_KEY, type ApiResponse } from './api-types';
-import { FAILURE_MESSAGES } from './failed-response';
+import { FAILURE_MESSAGES, failedSayingOnly } from './failed-response';
 
 /**
  * Whether the member has been told that their session ended (the app's toast on `ApiCallService.sessionEnded`) and
@@ -24,8 +24,6 @@ export class SessionEndAnnouncement {
 
   /** Whether the reply says no more than that the session ended, which the member has been told already. */
   covers(reply: Pick<ApiResponse, 'success' | 'errors'>): boolean {
-    if (!this.sessionEnded()) return false;
-    const errors = reply.errors ?? [];
-    return !reply.success && errors.length > 0 && errors.every((error) => error.msg === FAILURE_MESSAGES.session);
+    return this.sessionEnded() && failedSayingOnly(reply, [FAILURE_MESSAGES.session]);
   }
 }

@@ -1,7 +1,7 @@
 import { Subject, type Subscription } from 'rxjs';
 
 import { ApiCallService } from '../api/api-call.service';
-import { FAILURE_MESSAGES, isLostReply } from '../api/failed-response';
+import { FAILURE_MESSAGES, failedSayingOnly, isLostReply } from '../api/failed-response';
 import type { ApiCallOptions, ApiRecord, ApiResponse, ApiResponseData, SideLoadedRecords } from '../api/api-types';
 import { AppInjector } from '../cache/app-injector';
 import { AssetCache, AssetDecorator, AssetIdentifier, CachedRecord } from '../cache/asset-cache';
@@ -375,5 +375,5 @@ export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
 
 /** A reply of the app's own for a request that got no answer at all: the connection was lost. */
 function isUnanswered(reply: ApiResponse | undefined): boolean {
-  return !!reply && isLostReply(reply) && reply.errors.every((error) => error.msg === FAILURE_MESSAGES.unreachable);
+  return !!reply && failedSayingOnly(reply, [FAILURE_MESSAGES.unreachable]);
 }
