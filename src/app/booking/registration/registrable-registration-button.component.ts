@@ -21,7 +21,7 @@ import {
   RegistrablesService,
   WaitlistRegistrationsService,
 } from '../../core';
-import { focusIsNowhere, isOnScreen, KvButtonComponent, KvIconComponent, screenLandmark } from '../../kit/frame';
+import { focusDropped, focusIsNowhere, isOnScreen, KvButtonComponent, KvIconComponent } from '../../kit/frame';
 import { AppUtilService, IamService, UserRequirementsService, type Id } from '../../shell';
 import { BOOKING_CLOCK, isCancelledRegistrable, type MyAttendance, type Registrable } from '../records';
 import {
@@ -262,8 +262,7 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
     setTimeout(() => {
       const page = this.host.nativeElement.ownerDocument;
       const button = this.host.nativeElement.querySelector('button');
-      const onTitle = page.activeElement === screenLandmark(page.querySelector<HTMLElement>('ion-app') ?? page.body);
-      if (isOnScreen(button) && (onTitle || focusIsNowhere(page))) button.focus();
+      if (isOnScreen(button) && focusDropped(page.querySelector<HTMLElement>('ion-app') ?? page.body)) button.focus();
     });
   }
 

@@ -2,7 +2,7 @@ import { Component, DOCUMENT, ElementRef, inject, Input, OnChanges } from '@angu
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { IdentitiesService } from '../../core';
-import { focusIsNowhere, KvButtonComponent, KvSpinnerComponent, screenLandmark } from '../../kit/frame';
+import { focusDropped, focusIsNowhere, KvButtonComponent, KvSpinnerComponent } from '../../kit/frame';
 import { IamService, type Id } from '../../shell';
 import {
   FRIEND_BUTTON_LOOKS,
@@ -165,7 +165,7 @@ export class AddIdentityButtonComponent implements OnChanges {
     await Promise.all([written, closed]);
     setTimeout(() => {
       const page = this.host.closest<HTMLElement>('.ion-page');
-      const dropped = focusIsNowhere(this.document) || (page && this.document.activeElement === screenLandmark(page));
+      const dropped = page ? focusDropped(page) : focusIsNowhere(this.document);
       if (dropped) this.host.querySelector<HTMLElement>('button')?.focus();
     });
   }

@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { Component, ElementRef, inject, Input, ViewChild } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,13 +19,12 @@ import {
 import type { CartItemRecord, PurchaseCartResult } from '../../checkout';
 import { loadPurchaseCart } from '../../checkout/checkout.loaders';
 import {
-  focusIsNowhere,
+  focusDropped,
   focusLandmark,
   injectOwnModal,
   KvButtonComponent,
   KvIonTitle,
   KvModalController,
-  screenLandmark,
   Stepper,
 } from '../../kit/frame';
 import { KvIonCurrencyComponent } from '../../kit/inputs';
@@ -163,7 +161,6 @@ export class SendAccountBalanceModal {
   private readonly iam = inject(IamService);
   private readonly requirements = inject(UserRequirementsService);
   private readonly appUsersService = inject(AppUsersService);
-  private readonly document = inject(DOCUMENT);
   @ViewChild('success') private readonly successText?: ElementRef<HTMLElement>;
   readonly tavoroId = inject(KeyValueStore).get('tavoro_id');
 
@@ -214,8 +211,7 @@ export class SendAccountBalanceModal {
       const success = this.successText?.nativeElement;
       const page = success?.closest<HTMLElement>('.ion-page');
       if (!success || !page) return;
-      const dropped = focusIsNowhere(this.document) || this.document.activeElement === screenLandmark(page);
-      if (dropped) focusLandmark(success);
+      if (focusDropped(page)) focusLandmark(success);
     });
   }
 

@@ -1,4 +1,4 @@
-import { focusScreen, screenLandmark } from './screen-landmark';
+import { focusDropped, focusScreen, screenLandmark } from './screen-landmark';
 
 describe('screenLandmark', () => {
   function page(markup: string): HTMLElement {
@@ -49,5 +49,27 @@ describe('focusScreen', () => {
     await Promise.resolve();
 
     expect(document.activeElement?.textContent).toBe(focused);
+  });
+});
+
+describe('focusDropped', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it.each([
+    ['left nowhere', () => document.body, true],
+    ['on the screen’s title', () => document.getElementById('title'), true],
+    [
+      'on the modal holding the screen, where the framework’s trap catches it',
+      () => document.getElementById('sheet'),
+      true,
+    ],
+    ['on a control of the screen', () => document.getElementById('other'), false],
+  ])('with the focus %s', (_case, focused, expected) => {
+    document.body.innerHTML =
+      '<ion-modal id="sheet" tabindex="-1"><div class="ion-page"><ion-header><ion-title id="title" tabindex="-1">' +
+      'Send $</ion-title></ion-header><button id="other">Other</button></div></ion-modal>';
+    focused()?.focus();
+    if (focused() === document.body) (document.activeElement as HTMLElement | null)?.blur();
+    expect(focusDropped(document.querySelector<HTMLElement>('.ion-page') as HTMLElement)).toBe(expected);
   });
 });

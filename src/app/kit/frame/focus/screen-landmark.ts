@@ -42,6 +42,17 @@ export function screenLandmark(page: HTMLElement): HTMLElement {
   );
 }
 
+/**
+ * Whether the focus fell nowhere, to the title of the screen `page` shows, or onto the modal that holds it, where
+ * the framework's trap catches a focus left nowhere: so a closing overlay leaves it when the control that opened
+ * it has gone, and a control drawn in its place may take it back.
+ */
+export function focusDropped(page: HTMLElement): boolean {
+  const document = page.ownerDocument;
+  const fallen = document.activeElement;
+  return focusIsNowhere(document) || fallen === screenLandmark(page) || fallen === page.closest('ion-modal');
+}
+
 /** Focuses an element that may be no control, such as a title, without scrolling to it. */
 export function focusLandmark(landmark: HTMLElement): void {
   if (!landmark.hasAttribute('tabindex') && !isFocusable(landmark)) landmark.tabIndex = -1;
