@@ -131,7 +131,9 @@ test('by keyboard, "Unhide" from the hidden notice leaves the focus on the shown
   await expect(sheet(page).getByRole('button', { name: 'Hide Comment' })).toBeFocused();
   await page.keyboard.press('Enter');
   const notice = listed(page).getByRole('button', { name: 'This content has been hidden' });
-  // The "Loading..." overlay gives the focus back to the options button as it goes.
+  // The loader opens only once the access check has answered, so no loader yet does not mean the hide is done: the
+  // notice does. The "Loading..." overlay gives the focus back to the options button as it goes.
+  await expect(notice).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(options).toBeFocused();
   await page.keyboard.press('Tab');
