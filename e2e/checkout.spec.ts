@@ -594,6 +594,36 @@ test('a sale whose read is lost after Pay is not called a failure, and Pay again
   expect(await salesOnStandIn(standIn)).toHaveLength(1);
 });
 
+test('a Pay whose reply is lost, then gone back from and paid with another card, sends the same cart and sells once', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await tender(checkout, 'Visa 4242');
+  let lost = 0;
+  // The sale is made, and only its answer is lost on the way back.
+  await page.route('**/cart/commit/**', async (route) => {
+    if (lost > 0) return route.continue();
+    lost += 1;
+    await route.fetch();
+    return route.abort();
+  });
+  const pay = checkout.getByRole('button', { name: 'Pay' });
+  await pay.click();
+  await answerAlert(page, 'Could not reach the server. Check your connection and try again.', 'Okay');
+  await checkout.locator('kv-ion-back-button').click();
+  await tender(checkout, 'Mastercard 0002');
+  await tapWhenReady(pay);
+  // The second body is refused, in the server's words, as its cart is paid already: nothing is called bought twice.
+  await expect(page.locator('ion-alert')).toBeVisible();
+  await expect(checkout).toBeVisible();
+  const ids = await committedCartIds(standIn);
+  expect(ids).toHaveLength(2);
+  expect(ids[1]).toBe(ids[0]);
+  expect(await salesOnStandIn(standIn)).toHaveLength(1);
+});
+
 test('a link in an item’s subtitle opens in a new tab, and the app stays where it was', async ({
   page,
   standIn,
