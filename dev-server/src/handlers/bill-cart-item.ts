@@ -91,12 +91,13 @@ export function billCartItem(
   };
 }
 
-/** Marks each bill a sale paid as "Paid" and no longer open, naming the sale. */
+/** Marks each bill a sale paid as "Paid" and no longer open, naming the sale; autopay tries it no more. */
 export function settleBills(state: StandInState, lines: DbRecord[], saleId: unknown): void {
   const bills = state.database.table('bills');
   for (const line of lines) {
     if (String(line['type']) !== BILL_ITEM) continue;
     const bill = bills.findById(line['identifier']);
-    if (bill) bills.update(bill, { status: 'Paid', is_paid: 1, is_active: 0, sale_id: saleId });
+    if (bill)
+      bills.update(bill, { status: 'Paid', is_paid: 1, is_active: 0, will_attempt_autopay_again: 0, sale_id: saleId });
   }
 }

@@ -137,6 +137,19 @@ describe('bills', () => {
     expect(again.envelope.response.errors[0]?.msg).toBe('This bill has already been paid.');
   });
 
+  it('a paid bill that autopay was still trying is tried no more, so it names no next attempt', async () => {
+    const [item] = (await billItem(41001, maya, 1)).data['items'] as Row[];
+    const cart = cartFor(1, item, 4855, {
+      type: '0',
+      identifier: 1,
+      service_fees: serviceFee('0', 4855, feeStructure),
+    });
+    const sold = await client.call('POST', '/cart/commit/', { token: maya, body: { cart } });
+    expect(sold.envelope.response.errors).toEqual([]);
+    const [bill] = itemsOf(await client.get('/bill/', { id: 41001 }, maya));
+    expect(bill).toMatchObject({ status: 'Paid', will_attempt_autopay_again: 0 });
+  });
+
   it('refuses a cart that pays another member’s bill', async () => {
     const [item] = (await billItem(41001, maya, 1)).data['items'] as Row[];
     const reply = await client.call('POST', '/cart/commit/', {
