@@ -234,6 +234,30 @@ test('a gift card is checked on the phone, refused when spent, and the good one 
   await expect(section.locator('.offers kv-ion-payment-method-preview').first()).toContainText('$80.00');
 });
 
+test('a gift card redeemed whose answer is lost closes as redeemed once the balance read again has grown', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  const section = checkout.locator('cart-payment-section');
+  const offers = section.locator('.offers kv-ion-payment-method-preview');
+  await expect(offers.first()).toContainText('$30.00');
+  await section.getByRole('button', { name: 'Redeem Gift Card' }).click();
+  const modal = page.locator('add-gift-card-modal');
+  // The card is redeemed, and only the answer is lost on its way back.
+  await page.route('**/gift-card/redeem/**', async (route) => {
+    await route.fetch();
+    return route.abort();
+  });
+  await modal.getByPlaceholder('XXXX-XXXX-XXXX').fill('1234-5678-9012');
+  await tapWhenReady(modal.getByRole('button', { name: 'Transfer Balance' }));
+  await expect(modal).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(offers.first()).toContainText('$80.00');
+  expect(await requestsTo(standIn.url, '/gift-card/redeem/')).toHaveLength(1);
+});
+
 test('saved cards read as the session ends say the session ended, and Try Again signs in, then offers them', async ({
   page,
   standIn,

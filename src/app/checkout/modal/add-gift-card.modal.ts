@@ -2,7 +2,7 @@ import { Component, inject, Input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { ApiCallService, TavorosService } from '../../core';
+import { ApiCallService, isLostReply, TavorosService, type ApiResponse } from '../../core';
 import { injectOwnModal, KvButtonComponent, OnlyNumberDirective } from '../../kit/frame';
 import {
   IamService,
@@ -79,6 +79,8 @@ export function giftCardCode(typed: string): string | null {
 })
 export class AddGiftCardModal {
   @Input() tavoro_id: Id | null = null;
+  /** The balance the payment step showed, in cents; null when it could not be read. */
+  @Input() balance: number | null = null;
   card_number = '';
 
   private readonly apiCall = inject(ApiCallService);
@@ -111,21 +113,34 @@ export class AddGiftCardModal {
       const write = await writeAsMember(
         this.iam,
         () => this.util.showLoader('Transfering balance...'),
-        (memberId) =>
-          this.apiCall.put(REDEEM_ENDPOINT, {
-            app_user_id: memberId,
-            tavoro_id: this.tavoro_id,
-            company_id: tavoro.company_id,
-            card_number: code,
-          }),
+        (memberId) => this.redeem(memberId, tavoro.company_id, code),
       );
-      redeemed = write.sent && !this.util.hasErrors(write.result);
+      redeemed = write.sent && (write.result === null || !this.util.hasErrors(write.result));
     } finally {
       // A redeemed card's sheet takes no second Enter while it closes.
       this.sending = redeemed;
     }
     // The loader has handed the focus back to the sheet, which hands it on to its opener as it closes.
     if (redeemed) await this.ownModal.dismiss();
+  }
+
+  /**
+   * The server's answer, or null for a redeem made whose answer was lost. Sending the code again would then be
+   * refused: the balance read again, grown since the payment step read it, tells that it went through.
+   */
+  private async redeem(memberId: Id, companyId: Id | undefined, code: string): Promise<ApiResponse | null> {
+    const reply = await this.apiCall.put(REDEEM_ENDPOINT, {
+      app_user_id: memberId,
+      tavoro_id: this.tavoro_id,
+      company_id: companyId,
+      card_number: code,
+    });
+    if (!isLostReply(reply) || this.balance === null) return reply;
+    const read = await this.apiCall.get<{ account_balance?: number }>('/users/account_balance/', {
+      user_id: memberId,
+      tavoro_id: this.tavoro_id,
+    });
+    return read.success && Number(read.data?.account_balance ?? 0) > this.balance ? null : reply;
   }
 
   cancel(): Promise<boolean> {

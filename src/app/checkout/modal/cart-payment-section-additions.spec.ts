@@ -136,11 +136,13 @@ describe('adding a card and redeeming a gift card in the payment step', () => {
     expect(tenders(cart)).toEqual([]);
   });
 
-  it('reloads the offers whichever way the gift-card modal closes', async () => {
+  it('hands the gift-card modal the balance it read, and reloads the offers whichever way the modal closes', async () => {
     const { section, server, modals, cart } = await open();
     section.selectAccountBalance(section.payment_methods[0]);
     await server.until(section.gotoRedeemGiftCardPage());
-    expect(modals.opened.map((modal) => [modal.tag, modal.props])).toEqual([['add-gift-card-modal', { tavoro_id: 1 }]]);
+    expect(modals.opened.map((modal) => [modal.tag, modal.props])).toEqual([
+      ['add-gift-card-modal', { tavoro_id: 1, balance: 3000 }],
+    ]);
     expect(server.to('GET', '/users/account_balance/')).toHaveLength(2);
     expect(tenders(cart)).toEqual([]);
     expect(section.accountBalancePm).toBeNull();

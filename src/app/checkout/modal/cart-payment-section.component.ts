@@ -65,6 +65,8 @@ export class CartPaymentSectionComponent implements OnInit {
   /** The saved methods' read was lost or refused: the member's cards are not known, not absent. */
   methods_failed = false;
   accountBalancePm: CartPayment | null = null;
+  /** The member's balance here in cents as last read; null while unknown. */
+  private accountBalance: number | null = null;
   loading = false;
   promoCodeApplied = false;
   readonly promo_code = new FormControl('', { nonNullable: true });
@@ -118,6 +120,7 @@ export class CartPaymentSectionComponent implements OnInit {
     this.loading_payment_methods = true;
     this.payment_methods = [];
     this.methods_failed = false;
+    this.accountBalance = null;
     this.clearSelectedPaymentMethods();
     const memberId = this.iam.user_id;
     if (memberId === null || this.tavoro_id === null) {
@@ -233,7 +236,10 @@ export class CartPaymentSectionComponent implements OnInit {
 
   /** The balance may have grown, whichever way the modal closed. */
   async gotoRedeemGiftCardPage(): Promise<void> {
-    await presentForResult(this.modalCtrl, AddGiftCardModal, { tavoro_id: this.tavoro_id });
+    await presentForResult(this.modalCtrl, AddGiftCardModal, {
+      tavoro_id: this.tavoro_id,
+      balance: this.accountBalance,
+    });
     await this.refreshPaymentMethods();
   }
 
@@ -290,6 +296,7 @@ export class CartPaymentSectionComponent implements OnInit {
     if (run !== this.reload) return;
     if (this.util.hasErrors(reply)) return;
     const balance = Number(reply.data?.account_balance ?? 0);
+    this.accountBalance = balance;
     if (balance <= 0) return;
     const offer = { id: reply.data?.company_user_id ?? null, type: PaymentType.account_balance, max_amount: balance };
     this.payment_methods = [offer, ...this.payment_methods];

@@ -98,6 +98,31 @@ describe('gift card codes', () => {
     ]);
   });
 
+  // The payment step showed $30.00 (3000) before the sheet opened; the reply to the redeem never came back.
+  it.each([
+    ['a balance grown since', 3000, { data: { account_balance: 8000 } }, true],
+    ['a balance as it was', 3000, { data: { account_balance: 3000 } }, false],
+    ['a balance read lost too', 3000, { errors: [FAILURE_MESSAGES.unreachable] }, false],
+    ['no balance known before', null, { data: { account_balance: 8000 } }, false],
+  ])(
+    'a redeem whose answer is lost, read again as %s, closes as redeemed only when the balance has grown',
+    async (_case, before, balanceReply, closes) => {
+      const bed = configureCheckoutTestBed();
+      cacheCartRecords({ tavoros: [{ id: 1, company_id: 4, fee_structure_id: 1 }] });
+      bed.server
+        .on('PUT', '/gift-card/redeem/', { errors: [FAILURE_MESSAGES.unreachable] })
+        .on('GET', '/users/account_balance/', balanceReply);
+      const modal = TestBed.createComponent(AddGiftCardModal).componentInstance;
+      modal.tavoro_id = 1;
+      modal.balance = before;
+      modal.card_number = '1234-5678-9012';
+      await bed.server.until(modal.submitGiftCard());
+      expect([bed.modals.dismissed.length, bed.alerts.shown.map((alert) => alert.message)]).toEqual(
+        closes ? [1, []] : [0, [FAILURE_MESSAGES.unreachable]],
+      );
+    },
+  );
+
   it('a code taken after the modal has gone closes nothing in its place', async () => {
     const bed = configureCheckoutTestBed();
     cacheCartRecords({ tavoros: [{ id: 1, company_id: 4, fee_structure_id: 1 }] });
