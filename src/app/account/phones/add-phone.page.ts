@@ -5,7 +5,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppUsersService, UserPhoneNumbersService } from '../../core';
-import { KvContainerComponent, KvContainerContentComponent, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
+import {
+  KvContainerComponent,
+  KvContainerContentComponent,
+  KvIonTitle,
+  KvLoadFailedComponent,
+  unavailableText,
+} from '../../kit/frame';
 import {
   AppUtilService,
   IamService,
@@ -15,6 +21,8 @@ import {
   writeAsMember,
 } from '../../shell';
 import { AddPhoneNumberComponent } from './add-phone-number.component';
+
+const NOT_SAVED = 'Your phone number was not saved.';
 
 /** Adds a phone number once its texted code has been confirmed. */
 @Component({
@@ -45,7 +53,8 @@ import { AddPhoneNumberComponent } from './add-phone-number.component';
           <add-phone-number (completed)="updatePhoneNumber($event)" />
           @if (unsaved_digits; as digits) {
             <kv-load-failed
-              text="Your phone number was not saved."
+              [text]="notSavedText"
+              [unavailable-text]="notSavedUnavailableText"
               session-ended-text="Your session has ended. Sign in again to save your phone number."
               (onRetry)="updatePhoneNumber(digits)"
             />
@@ -75,6 +84,8 @@ export class AddPhonePage implements OnDestroy {
    * on the account and offers to save it again, where leaving meant a new text and code.
    */
   unsaved_digits: string | null = null;
+  readonly notSavedText = NOT_SAVED;
+  readonly notSavedUnavailableText = unavailableText(NOT_SAVED);
   /** Set once the member has left the page (the browser's Back while saving): its going back is theirs now. */
   private left = false;
 

@@ -9,7 +9,7 @@ import {
   readRecord,
   RegistrablesService,
 } from '../../core';
-import { KvButtonComponent, KvLoadFailedComponent } from '../../kit/frame';
+import { KvButtonComponent, KvLoadFailedComponent, unavailableText } from '../../kit/frame';
 import { KvFriendsAttendingPreviewComponent } from '../../people';
 import type { Id } from '../../shell';
 import { inviteTimes, type InviteTimes } from './invite-times';
@@ -18,6 +18,7 @@ import { inviteTimes, type InviteTimes } from './invite-times';
 const PICTURE_WIDTH = 400;
 
 const FAILED_TEXT = 'This invitation could not be loaded. Check your connection and try again.';
+const INVITE_UNAVAILABLE_TEXT = unavailableText('This invitation could not be loaded.');
 
 /** The card of a class or event invitation in a chat; a tap asks for the item's page. */
 @Component({
@@ -25,7 +26,7 @@ const FAILED_TEXT = 'This invitation could not be loaded. Check your connection 
   imports: [KvButtonComponent, KvFriendsAttendingPreviewComponent, KvLoadFailedComponent],
   template: `
     @if (failed) {
-      <kv-load-failed class="failed" [text]="failedText" (onRetry)="load()" />
+      <kv-load-failed class="failed" [text]="failedText" [unavailable-text]="unavailableText" (onRetry)="load()" />
     } @else if (!loading && registrable) {
       <kv-button class="invite-card" [class.no-picture]="noPicture" (clicked)="goto()">
         <div class="card">
@@ -152,6 +153,7 @@ export class KvChatMessageRegistrableInviteComponent implements OnInit {
   private readonly util = inject(CoreUtil);
 
   readonly failedText = FAILED_TEXT;
+  readonly unavailableText = INVITE_UNAVAILABLE_TEXT;
 
   ngOnInit(): Promise<void> {
     return this.load();

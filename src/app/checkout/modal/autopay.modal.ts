@@ -20,6 +20,7 @@ import {
   KvIonTitle,
   KvLoadFailedComponent,
   KvSpinnerComponent,
+  unavailableText,
 } from '../../kit/frame';
 import { IamService, IonUtilService, OneAtATime, UserRequirementsService } from '../../shell';
 import type { Id } from '../cart';
@@ -33,6 +34,7 @@ import {
 } from '../payment-methods';
 
 export const AUTOPAY_LOAD_FAILED = 'Your autopay could not be loaded. Check your connection and try again.';
+export const AUTOPAY_UNAVAILABLE = unavailableText('Your autopay could not be loaded.');
 export const AUTOPAY_SESSION_ENDED = 'Your session has ended. Sign in again to see your autopay.';
 
 interface AutopayRecord {
@@ -65,7 +67,12 @@ interface AutopayRecord {
     </ion-header>
     <ion-content class="ion-padding">
       @if (load_failed) {
-        <kv-load-failed [text]="loadFailedText" [session-ended-text]="sessionEndedText" (onRetry)="load()" />
+        <kv-load-failed
+          [text]="loadFailedText"
+          [unavailable-text]="unavailableText"
+          [session-ended-text]="sessionEndedText"
+          (onRetry)="load()"
+        />
       } @else if (!known) {
         <div class="loading"><kv-spinner /></div>
       } @else {
@@ -191,6 +198,7 @@ export class AutopayModal implements OnInit {
   }
 
   readonly loadFailedText = AUTOPAY_LOAD_FAILED;
+  readonly unavailableText = AUTOPAY_UNAVAILABLE;
   readonly sessionEndedText = AUTOPAY_SESSION_ENDED;
 
   ngOnInit(): void {

@@ -9,6 +9,7 @@ import {
   KvLoadFailedComponent,
   KvModalController,
   KvSpinnerComponent,
+  unavailableText,
 } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { IamService, IonUtilService, presentForResult, UserRequirementsService } from '../../shell';
@@ -35,6 +36,7 @@ interface BillingZipReply {
 
 export const PROMO_CODE_REFUSED = 'This promo code is either incorrect or does not apply to the items in your cart.';
 export const SAVED_CARDS_FAILED = 'Your saved cards could not be loaded. Check your connection and try again.';
+export const SAVED_CARDS_UNAVAILABLE = unavailableText('Your saved cards could not be loaded.');
 export const SAVED_CARDS_SESSION_ENDED = 'Your session has ended. Sign in again to see your saved cards.';
 
 /** The checkout's payment step: totals, the member's balance and saved methods as tenders, and the promo code. */
@@ -95,6 +97,7 @@ export class CartPaymentSectionComponent implements OnInit {
   }
 
   readonly methodsFailedText = SAVED_CARDS_FAILED;
+  readonly methodsUnavailableText = SAVED_CARDS_UNAVAILABLE;
   readonly methodsSessionEndedText = SAVED_CARDS_SESSION_ENDED;
 
   get showServiceFees(): boolean {

@@ -18,6 +18,7 @@ import {
   KvSliderComponent,
   KvSpinnerComponent,
   Stepper,
+  unavailableText,
 } from '../../kit/frame';
 import { KvWaiverDisplayComponent, KvWaiverSignaturePanelComponent } from '../../kit/inputs';
 import { IonUtilService, KvIonBackButtonComponent, KvIonicConfig, UserRequirementsService } from '../../shell';
@@ -39,6 +40,7 @@ import {
 } from './purchase-membership';
 
 export const PRICING_UNAVAILABLE = "This membership's prices could not be loaded. Check your connection and try again.";
+export const PRICING_SERVICE_UNAVAILABLE = unavailableText("This membership's prices could not be loaded.");
 
 /** What the membership purchase closes with: the cart item with its plan chosen, or {}. */
 export interface PurchaseMembershipResult {
@@ -93,6 +95,7 @@ export class PurchaseMembershipModal implements OnInit {
   readonly recurringPeriod = recurringPeriod;
   readonly discountedPaymentLine = discountedPaymentLine;
   readonly pricingUnavailable = PRICING_UNAVAILABLE;
+  readonly pricingServiceUnavailable = PRICING_SERVICE_UNAVAILABLE;
 
   private readonly templates = inject(MembershipTemplatesService);
   private readonly waiverSignatures = inject(WaiverSignaturesService);

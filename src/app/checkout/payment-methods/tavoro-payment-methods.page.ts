@@ -18,7 +18,7 @@ import { IamService, KvIonBackButtonComponent, KvNavCtrl, UserRequirementsServic
 import type { Id } from '../cart';
 import { KvIonPaymentMethodPreviewComponent } from './kv-ion-payment-method-preview.component';
 import type { PaymentMethodRecord, SharedWithCompanyReply, StudioTavoroRecord } from './payment-method-records';
-import { CARDS_LOAD_FAILED, CARDS_SESSION_ENDED } from './cards-read-texts';
+import { CARDS_LOAD_FAILED, CARDS_SESSION_ENDED, CARDS_UNAVAILABLE } from './cards-read-texts';
 import { PaymentsService } from './payments.service';
 
 export const SHARED_WITH_COMPANY_ENDPOINT = '/payment-method/app/shared-with-company';
@@ -63,7 +63,12 @@ export const SHARED_WITH_COMPANY_ENDPOINT = '/payment-method/app/shared-with-com
       } @else if (tavoro_unknown) {
         <kv-empty-state>This Tavoro is not available.</kv-empty-state>
       } @else if (load_failed) {
-        <kv-load-failed [text]="loadFailedText" [session-ended-text]="sessionEndedText" (onRetry)="refreshList()" />
+        <kv-load-failed
+          [text]="loadFailedText"
+          [unavailable-text]="unavailableText"
+          [session-ended-text]="sessionEndedText"
+          (onRetry)="refreshList()"
+        />
       } @else {
         @for (id of payment_method_ids; track id) {
           <kv-ion-payment-method-preview
@@ -109,6 +114,7 @@ export class TavoroPaymentMethodsPage implements OnInit {
   private run = 0;
 
   readonly loadFailedText = CARDS_LOAD_FAILED;
+  readonly unavailableText = CARDS_UNAVAILABLE;
   readonly sessionEndedText = CARDS_SESSION_ENDED;
 
   ngOnInit(): void {

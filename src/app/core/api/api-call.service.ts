@@ -24,6 +24,7 @@ import {
   ResolvedApiCallOptions,
 } from './api-types';
 import { FAILURE_MESSAGES, failedResponse, refusedTokenResponse, transportFailureMessage } from './failed-response';
+import { NewestFailure } from './newest-failure';
 import { ReadScreens } from './read-screens';
 import { SessionEndAnnouncement } from './session-end-announcement';
 import {
@@ -52,6 +53,7 @@ export class ApiCallService {
   private readonly appReload = inject(AppReloadService);
   private readonly firstScreen = inject(FirstScreen);
   private readonly readScreens = inject(ReadScreens);
+  private readonly newestFailure = inject(NewestFailure);
   private readonly sessionEndAnnouncement = inject(SessionEndAnnouncement);
   private readonly dates = inject(DateLibrary);
   private readonly getCache = new ApiGetCache();
@@ -245,6 +247,8 @@ export class ApiCallService {
   ): Promise<ApiResponse> {
     const request = this.requests.build(method, endpoint, data, options, sends);
     this.firstScreen.track(request.promise);
+    // Noted before the caller's turn after the reply, so a block drawn in that turn knows why the call failed.
+    void request.promise.then((reply) => this.newestFailure.note(reply));
     // The date-time library comes while the first requests are on their way.
     if (this.dates.loaded === null) void this.dates.ready();
     if (this.refresher.isRefreshing) {

@@ -1,6 +1,6 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Output } from '@angular/core';
 
-import { KvLoadFailedComponent, LOAD_FAILED_TEXT } from '../../kit/frame';
+import { KvLoadFailedComponent } from '../../kit/frame';
 
 /**
  * What the home tab shows under its header when its layout read got no answer. A file of its own, so the page
@@ -9,9 +9,8 @@ import { KvLoadFailedComponent, LOAD_FAILED_TEXT } from '../../kit/frame';
 @Component({
   selector: 'dashboard-layout-lost',
   imports: [KvLoadFailedComponent],
-  template: `<kv-load-failed [text]="text" (onRetry)="retry.emit()" />`,
+  template: `<kv-load-failed (onRetry)="retry.emit()" />`,
 })
 export class DashboardLayoutLostComponent {
-  @Input() text = LOAD_FAILED_TEXT;
   @Output() readonly retry = new EventEmitter<void>();
 }

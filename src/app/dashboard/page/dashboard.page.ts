@@ -22,17 +22,10 @@ import {
   CustomAppsService,
   FirstScreen,
   isLostReply,
-  isUnavailableReply,
   LazyCode,
   SocketService,
 } from '../../core';
-import {
-  KvButtonComponent,
-  KvModalController,
-  KvSquareLoaderComponent,
-  LOAD_FAILED_TEXT,
-  UNAVAILABLE_TEXT,
-} from '../../kit/frame';
+import { KvButtonComponent, KvModalController, KvSquareLoaderComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import {
   AppSetupService,
@@ -99,11 +92,8 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
    */
   readonly tabbing = signal(false);
   view: DashboardView = { loading: true, ...noFlags() };
-  /**
-   * Why the newest layout read got no answer, null when it got one: its widgets are not known, so none shows
-   * until "Try Again".
-   */
-  layoutLost: string | null = null;
+  /** The newest layout read got no answer: its widgets are not known, so none shows until "Try Again". */
+  layoutLost = false;
 
   private readonly iam = inject(IamService);
   private readonly apiCall = inject(ApiCallService);
@@ -219,7 +209,7 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
       this.changeDetector.detectChanges();
     }
     const mine = ++this.layoutRequests;
-    this.layoutLost = null;
+    this.layoutLost = false;
     const query: Record<string, unknown> = { tavoro_id: this.tavoro.id, is_ios_app: this.platform.isIosApp() };
     if (this.iam.isLoggedIn()) query['app_user_id'] = this.iam.user_id;
     const [reply, widgets] = await Promise.all([
@@ -230,8 +220,7 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
     if (mine !== this.layoutRequests) return;
     // A lost reply would otherwise read as a layout with every server-switched widget off.
     if (isLostReply(reply)) {
-      // A server that answered it is unavailable is no fault of the member's connection.
-      this.layoutLost = isUnavailableReply(reply) ? UNAVAILABLE_TEXT : LOAD_FAILED_TEXT;
+      this.layoutLost = true;
       return;
     }
     this.view = { loading: false, ...this.flagReader.read(reply.data, LAYOUT_FLAGS) };

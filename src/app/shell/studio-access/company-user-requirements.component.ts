@@ -18,7 +18,7 @@ import {
   KvImageSelectComponent,
 } from '../../kit/inputs';
 import type { Id } from '../records';
-import { REQUIREMENTS_UNREADABLE } from './requirements-unreadable';
+import { REQUIREMENTS_UNAVAILABLE, REQUIREMENTS_UNREADABLE } from './requirements-unreadable';
 import type {
   ImageFieldRecord,
   RequirementExemptions,
@@ -66,6 +66,7 @@ export class CompanyUserRequirementsComponent extends FormBaseDirective implemen
   /** A read came back without its answer; "Try Again" reads everything again. */
   loadFailed = false;
   readonly unreadableText = REQUIREMENTS_UNREADABLE;
+  readonly unavailableText = REQUIREMENTS_UNAVAILABLE;
   settings: RequirementSettingsRecord | null = null;
   missing: MissingRequirements | null = null;
   exemptions: RequirementExemptions = {

@@ -6,10 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { FormBaseDirective, IdentitiesService, readRecord } from '../../core';
-import { injectOwnModal, KvButtonComponent, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
+import { injectOwnModal, KvButtonComponent, KvIonTitle, KvLoadFailedComponent, unavailableText } from '../../kit/frame';
 import { KvImageSelectComponent } from '../../kit/inputs';
 import { KvIonBackButtonComponent } from '../../shell';
 import type { Id } from '../../shell';
+
+const PICTURE_READ_FAILED = 'Your current picture could not be loaded.';
 
 /** What "Save" hands back: the picture's image ids (at most one). */
 export interface ProfilePictureResult {
@@ -48,7 +50,11 @@ interface IdentityPicture {
     </ion-header>
     <ion-content class="ion-padding">
       @if (pictureReadFailed && !pictureChosen) {
-        <kv-load-failed text="Your current picture could not be loaded." (onRetry)="readPicture()" />
+        <kv-load-failed
+          [text]="pictureReadFailedText"
+          [unavailable-text]="pictureUnavailableText"
+          (onRetry)="readPicture()"
+        />
       }
       <kv-image-select
         label="Add or change profile photo"
@@ -68,6 +74,8 @@ export class KvIonProfilePictureComponent implements OnInit {
   /** The member's current picture is being read: until it is known the field is empty, and saving would erase it. */
   readingPicture = false;
   pictureReadFailed = false;
+  readonly pictureReadFailedText = PICTURE_READ_FAILED;
+  readonly pictureUnavailableText = unavailableText(PICTURE_READ_FAILED);
   /** The member picked or removed a picture: the field holds their choice, whatever the read answers. */
   pictureChosen = false;
 

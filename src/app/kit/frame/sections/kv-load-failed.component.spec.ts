@@ -1,9 +1,16 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { API_TOKEN_KEY, SessionEndAnnouncement, SIGN_IN } from '../../../core';
+import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../../testing/core-test-bed';
+import { API_TOKEN_KEY, ApiCallService, SessionEndAnnouncement, SIGN_IN } from '../../../core';
 import { KeyValueStore } from '../../../platform';
-import { KvLoadFailedComponent, LOAD_FAILED_TEXT, SESSION_ENDED_TEXT } from './kv-load-failed.component';
+import {
+  KvLoadFailedComponent,
+  LOAD_FAILED_TEXT,
+  SESSION_ENDED_TEXT,
+  UNAVAILABLE_TEXT,
+} from './kv-load-failed.component';
 
 /** A screen with a title, or named only by what its read brings, whose read failed; a control after the block. */
 @Component({
@@ -153,5 +160,90 @@ describe('kv-load-failed once the session has ended', () => {
     answer(true);
     await new Promise((turn) => setTimeout(turn));
     expect(fixture.componentInstance.tries).toBe(0);
+  });
+});
+
+/** A screen whose read shows the block once it has failed. */
+@Component({
+  imports: [KvLoadFailedComponent],
+  template: `
+    @if (failed) {
+      <kv-load-failed [text]="text" [unavailable-text]="unavailableText" (onRetry)="failed = false" />
+    }
+  `,
+})
+class ReadingScreen {
+  failed = false;
+  text = LOAD_FAILED_TEXT;
+  unavailableText = UNAVAILABLE_TEXT;
+  private readonly apiCall = inject(ApiCallService);
+
+  async read(): Promise<void> {
+    const reply = await this.apiCall.get('schedule');
+    if (!reply.success) this.failed = true;
+  }
+}
+
+type Answer = 'lost' | '503' | 'refused' | 'good';
+
+describe('kv-load-failed after the replies to its screen', () => {
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    ({ http } = configureCoreTestBed());
+  });
+
+  function answer(path: string, how: Answer): void {
+    const request = http.expectOne(`${TEST_API_URL}/${path}/?`);
+    if (how === 'lost') request.error(new ProgressEvent('error'));
+    else if (how === '503') request.flush({}, { status: 503, statusText: 'Service Unavailable' });
+    else if (how === 'refused') request.flush(envelope({}, 0, [{ msg: 'You may not see this.' }]));
+    else request.flush(envelope({ items: [] }));
+  }
+
+  /** A call answered `how`, elsewhere in the app. */
+  async function callElsewhere(how: Answer): Promise<void> {
+    const reply = TestBed.inject(ApiCallService).get('elsewhere');
+    answer('elsewhere', how);
+    await reply;
+  }
+
+  /** What the block says once calls elsewhere were answered `before` and the screen's own read `own`. */
+  async function blockAfter(before: readonly Answer[], own: Answer, texts: Partial<ReadingScreen>) {
+    for (const how of before) await callElsewhere(how);
+    const fixture = TestBed.createComponent(ReadingScreen);
+    Object.assign(fixture.componentInstance, texts);
+    const read = fixture.componentInstance.read();
+    answer('schedule', own);
+    await read;
+    fixture.detectChanges();
+    return { fixture, said: () => fixture.nativeElement.querySelector('kv-load-failed [role="alert"]')?.textContent };
+  }
+
+  const cards = {
+    text: 'Your cards could not be loaded. Check your connection and try again.',
+    unavailableText:
+      'Your cards could not be loaded. The service is unavailable right now. Please try again in a few minutes.',
+  };
+
+  it.each<{ own: Answer; before: Answer[]; texts: Partial<typeof cards>; said: string }>([
+    { own: 'lost', before: [], texts: {}, said: LOAD_FAILED_TEXT },
+    { own: '503', before: [], texts: {}, said: UNAVAILABLE_TEXT },
+    { own: 'refused', before: [], texts: {}, said: LOAD_FAILED_TEXT },
+    { own: 'lost', before: [], texts: cards, said: cards.text },
+    { own: '503', before: [], texts: cards, said: cards.unavailableText },
+    { own: 'lost', before: ['503'], texts: {}, said: LOAD_FAILED_TEXT },
+    { own: 'refused', before: ['503', 'good'], texts: {}, said: LOAD_FAILED_TEXT },
+    { own: '503', before: ['lost', 'refused'], texts: {}, said: UNAVAILABLE_TEXT },
+  ])('after a $own read (calls before it: $before) it says "$said"', async ({ own, before, texts, said }) => {
+    expect((await blockAfter(before, own, texts)).said()).toBe(said);
+  });
+
+  it('keeps saying why its read failed when a call elsewhere fails otherwise while it shows', async () => {
+    const { fixture, said } = await blockAfter([], '503', {});
+    await callElsewhere('lost');
+    fixture.detectChanges();
+    expect(said()).toBe(UNAVAILABLE_TEXT);
   });
 });

@@ -9,18 +9,22 @@ import {
   Output,
 } from '@angular/core';
 
-import { SessionEndAnnouncement, SIGN_IN } from '../../../core';
+import { NewestFailure, SessionEndAnnouncement, SIGN_IN } from '../../../core';
 import { KvButtonComponent } from '../button/kv-button.component';
 import { focusIsNowhere } from '../focus/focus-place';
 import { focusScreen, isOnScreen } from '../focus/screen-landmark';
 import { KvEmptyStateComponent } from './kv-empty-state.component';
-import { LOAD_FAILED_TEXT, SESSION_ENDED_TEXT, UNAVAILABLE_TEXT } from './load-failed-text';
+import { LOAD_FAILED_TEXT, SESSION_ENDED_TEXT, UNAVAILABLE_TEXT, unavailableText } from './load-failed-text';
 
-export { LOAD_FAILED_TEXT, SESSION_ENDED_TEXT, UNAVAILABLE_TEXT };
+export { LOAD_FAILED_TEXT, SESSION_ENDED_TEXT, UNAVAILABLE_TEXT, unavailableText };
 
 /**
  * Shown where a list or page could not be read, in place of its empty state, which would tell the member
  * there is nothing when the app only failed to ask; "Try Again" asks once more.
+ *
+ * Where the server answered the read that failed that it is unavailable, the line works: the block says so
+ * (`unavailable-text`) in place of its `text`, which tells the member to check the connection. The block is drawn
+ * as its read fails, so it takes the newest failure of the app's calls for that read's.
  *
  * Once the member's session has ended every read as them is refused, however good the line: the block says so
  * (`session-ended-text`) rather than to check the connection, and "Try Again" asks for the sign-in first.
@@ -52,6 +56,7 @@ export { LOAD_FAILED_TEXT, SESSION_ENDED_TEXT, UNAVAILABLE_TEXT };
 })
 export class KvLoadFailedComponent {
   @Input() text = LOAD_FAILED_TEXT;
+  @Input({ alias: 'unavailable-text' }) unavailableText = UNAVAILABLE_TEXT;
   @Input({ alias: 'session-ended-text' }) sessionEndedText = SESSION_ENDED_TEXT;
   @Input({ alias: 'below-rows', transform: booleanAttribute }) belowRows = false;
   @Output() readonly onRetry = new EventEmitter<void>();
@@ -59,6 +64,8 @@ export class KvLoadFailedComponent {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly sessionEnd = inject(SessionEndAnnouncement);
   private readonly signIn = inject(SIGN_IN);
+  /** Taken as the block is drawn: a call failing later, elsewhere, is not why this read failed. */
+  private readonly serverUnavailable = inject(NewestFailure).saidUnavailable();
   private destroyed = false;
   /** The screen (or dialog) the block sits on, while a control of the block has the focus. */
   private screenWhileFocused: HTMLElement | null = null;
@@ -86,7 +93,8 @@ export class KvLoadFailedComponent {
   }
 
   get shownText(): string {
-    return this.sessionEnd.sessionEnded() ? this.sessionEndedText : this.text;
+    if (this.sessionEnd.sessionEnded()) return this.sessionEndedText;
+    return this.serverUnavailable ? this.unavailableText : this.text;
   }
 
   /** One who leaves the sign-in still tries, as a visitor: what a visitor may see loads, the rest is refused again. */

@@ -2,10 +2,11 @@ import { Component, Input, OnChanges, OnInit, SimpleChanges } from '@angular/cor
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 
 import { CoreUtil, readRecord, VideoUrlsService, VideoUrlType } from '../../../core';
-import { ClickStopPropagationDirective, KvLoadFailedComponent } from '../../frame';
+import { ClickStopPropagationDirective, KvLoadFailedComponent, unavailableText } from '../../frame';
 import { isVideoIdentifier, isVideoUrlType, videoEmbedSettings } from './video-embed-address';
 
 export const VIDEO_READ_FAILED_TEXT = 'The video could not be loaded.';
+export const VIDEO_UNAVAILABLE_TEXT = unavailableText(VIDEO_READ_FAILED_TEXT);
 
 /**
  * A video of YouTube, Vimeo or Loom in the host's own player, in a 16:9 box as wide as its place. A video record
@@ -17,7 +18,12 @@ export const VIDEO_READ_FAILED_TEXT = 'The video could not be loaded.';
   template: `
     @if (readFailed) {
       <!-- Where a card opens on a tap, "Try Again" only reads the video again, as a tap on a player only plays. -->
-      <kv-load-failed click-stop-propagation [text]="readFailedText" (onRetry)="retry()" />
+      <kv-load-failed
+        click-stop-propagation
+        [text]="readFailedText"
+        [unavailable-text]="unavailableText"
+        (onRetry)="retry()"
+      />
     } @else if (!loading) {
       <div class="video-box">
         @if (address) {
@@ -78,6 +84,7 @@ export class KvVideoEmbedComponent implements OnInit, OnChanges {
 
   protected readonly VideoUrlType = VideoUrlType;
   protected readonly readFailedText = VIDEO_READ_FAILED_TEXT;
+  protected readonly unavailableText = VIDEO_UNAVAILABLE_TEXT;
   loading = true;
   /** The video record of `idd` could not be read. */
   readFailed = false;
