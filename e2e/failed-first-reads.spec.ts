@@ -314,3 +314,31 @@ test("a page a visitor may see, whose read was refused as the session ended, loa
   await expect(login).toHaveCount(0);
   await expect(read.loaded(page)).toBeVisible();
 });
+
+test("a 503 on the schedule's first read, with the rest of the server live, says the service is unavailable rather than to check the connection, and a try loads it", async ({
+  page,
+  standIn,
+}) => {
+  const read = FAILED_READS['the schedule'];
+  await standIn.reset();
+  let failing = true;
+  await page.route(`${standIn.url}${read.endpoint}**`, (route) =>
+    failing && new URL(route.request().url()).pathname === read.endpoint
+      ? route.fulfill({ status: 503, contentType: 'application/json', body: '{}' })
+      : route.continue(),
+  );
+  await openSignedIn(page, standIn, read.path);
+
+  // The first 503 covers the app until the status says it is live; the page it goes back to reads again.
+  await expect(shown(page).locator('kv-load-failed [role="alert"]')).toHaveText(
+    'This could not be loaded. The service is unavailable right now. Please try again in a few minutes.',
+  );
+  await expect(page).toHaveURL(new RegExp(`${read.path}$`));
+  await expect(page.getByRole('heading', { name: 'Be back soon!' })).toHaveCount(0);
+
+  failing = false;
+  const tryAgain = shown(page).getByRole('button', { name: 'Try Again' });
+  await tryAgain.click();
+  await expect(read.loaded(page)).toBeVisible();
+  await expect(tryAgain).toHaveCount(0);
+});
