@@ -21,6 +21,7 @@ import {
   HtmlSanitizerService,
   isKnownRecord,
   MembershipsService,
+  NewestFailure,
   OffersService,
   OoopassesService,
   PassType,
@@ -29,7 +30,7 @@ import {
   type Asset,
   type AssetWriteEvent,
 } from '../../core';
-import { KvButtonComponent, LOAD_FAILED_TEXT } from '../../kit/frame';
+import { KvButtonComponent, LOAD_FAILED_TEXT, UNAVAILABLE_TEXT } from '../../kit/frame';
 import {
   isSet,
   membershipSubTitle,
@@ -62,11 +63,6 @@ interface RowLook {
 }
 
 const NO_EXTRA_DATA = { disableExtraData: true };
-
-/** A row whose record could not be read says so, rather than an empty title over blank counts. */
-function unreadLook(icon: ObjectIconName): RowLook {
-  return { icon, title: '', subTitle: LOAD_FAILED_TEXT };
-}
 
 /** The id a write names, whether the body gives it plainly or as a filter. */
 function writtenId(event: AssetWriteEvent): unknown {
@@ -166,6 +162,7 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
   private readonly seriesSessions = inject(SeriesSessionsService);
   private readonly sanitizer = inject(HtmlSanitizerService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly newestFailure = inject(NewestFailure);
   private created = false;
   /** Only the latest build may change the row. */
   private build = 0;
@@ -224,6 +221,15 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
     this.loading = false;
   }
 
+  /**
+   * A row whose record could not be read says so, rather than an empty title over blank counts; where the server
+   * answered that it is unavailable, not to check the connection.
+   */
+  private unreadLook(icon: ObjectIconName): RowLook {
+    const subTitle = this.newestFailure.saidUnavailable() ? UNAVAILABLE_TEXT : LOAD_FAILED_TEXT;
+    return { icon, title: '', subTitle };
+  }
+
   private lookOf(id: Id, forceFresh: boolean): Promise<RowLook> {
     if (this.isKind('classpass')) return this.passLook(this.classpasses, id, forceFresh, 'classpass', 'Class Pack ');
     if (this.isKind('ooopass')) return this.passLook(this.ooopasses, id, forceFresh, 'ooopass', 'One-on-one Pack ');
@@ -241,7 +247,7 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
     word: string,
   ): Promise<RowLook> {
     const pass = (await store.getDefer(id, forceFresh, NO_EXTRA_DATA)) as HeldPassRecord;
-    if (!isKnownRecord(pass)) return unreadLook(icon);
+    if (!isKnownRecord(pass)) return this.unreadLook(icon);
     const kind = passKind(pass, icon, word);
     let pastDue = false;
     if (String(pass.type ?? '') === PassType.membership && isSet(pass.membership_id)) {
@@ -262,13 +268,13 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
 
   private async offerLook(id: Id): Promise<RowLook> {
     const offer = (await this.offers.getDefer(id, false)) as TitledRecord;
-    if (!isKnownRecord(offer)) return unreadLook('intro_offer');
+    if (!isKnownRecord(offer)) return this.unreadLook('intro_offer');
     return { icon: 'intro_offer', title: offer.title ?? '', subTitle: 'Intro Offer ' };
   }
 
   private async membershipLook(id: Id): Promise<RowLook> {
     const membership = (await this.memberships.getDefer(id, false, NO_EXTRA_DATA)) as HeldMembershipRecord;
-    if (!isKnownRecord(membership)) return unreadLook('membership');
+    if (!isKnownRecord(membership)) return this.unreadLook('membership');
     return {
       icon: 'membership',
       title: membership.title ?? '',
@@ -279,7 +285,7 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
 
   private async feeLook(id: Id): Promise<RowLook> {
     const fee = (await this.fees.getDefer(id, false)) as FeeRecord;
-    if (!isKnownRecord(fee)) return unreadLook('');
+    if (!isKnownRecord(fee)) return this.unreadLook('');
     const type = Number(fee.object_type);
     const types = this.util.object_types;
     const target = fee.object_id;

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import { endSessionBeforeSignIn } from '../../../testing/session-end';
 import { ClasspassesService, CoreUtil, FAILURE_MESSAGES, OoopassesService, TavorosService } from '../../core';
-import { LOAD_FAILED_TEXT } from '../../kit/frame';
+import { LOAD_FAILED_TEXT, UNAVAILABLE_TEXT } from '../../kit/frame';
 import { CHECKOUT_SCREENS, FEATURE_COMPONENT_LOADERS } from '../../shell';
 import { KvConsumablePreviewComponent } from '../components';
 import type { HeldPassDetailModal } from './held-pass-detail-modal';
@@ -112,16 +112,18 @@ describe('held-item rows', () => {
   });
 
   it.each([
-    ['a class pack', TYPES.classpass, '/classpass/'],
-    ['a one-on-one pack', TYPES.ooopass, '/ooopass/'],
-    ['a membership', TYPES.membership, '/membership/'],
-    ['an intro offer', TYPES.offer, '/offer/'],
-    ['a fee', TYPES.fee, '/fee/'],
-  ])('say %s whose read was lost could not be loaded', async (_case, kind, path) => {
+    ['a class pack', 'lost', TYPES.classpass, '/classpass/', LOAD_FAILED_TEXT],
+    ['a one-on-one pack', 'lost', TYPES.ooopass, '/ooopass/', LOAD_FAILED_TEXT],
+    ['a membership', 'lost', TYPES.membership, '/membership/', LOAD_FAILED_TEXT],
+    ['an intro offer', 'lost', TYPES.offer, '/offer/', LOAD_FAILED_TEXT],
+    ['a fee', 'lost', TYPES.fee, '/fee/', LOAD_FAILED_TEXT],
+    ['a class pack', 'unavailable', TYPES.classpass, '/classpass/', UNAVAILABLE_TEXT],
+    ['a membership', 'unavailable', TYPES.membership, '/membership/', UNAVAILABLE_TEXT],
+  ] as const)('say %s whose read was %s could not be loaded', async (_case, failure, kind, path, said) => {
     const { server } = bed();
-    server.on('GET', path, { errors: [FAILURE_MESSAGES.unreachable] });
+    server.on('GET', path, { errors: [FAILURE_MESSAGES[failure === 'lost' ? 'unreachable' : 'unavailable']] });
     const row = await render(KvConsumablePreviewComponent, { objectType: kind, objectId: 5 }, server);
-    expect(textOf(row.nativeElement.querySelector('.text'))).toBe(LOAD_FAILED_TEXT);
+    expect(textOf(row.nativeElement.querySelector('.text'))).toBe(said);
   });
 
   it.each([

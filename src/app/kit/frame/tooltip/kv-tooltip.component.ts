@@ -1,9 +1,9 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, inject, OnInit } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 
-import { type ApiRecord, HtmlSanitizerService, TooltipsService } from '../../../core';
+import { type ApiRecord, HtmlSanitizerService, NewestFailure, TooltipsService } from '../../../core';
 import { KvPopoutBase } from '../popout/kv-popout-base';
-import { LOAD_FAILED_TEXT } from '../sections/load-failed-text';
+import { LOAD_FAILED_TEXT, UNAVAILABLE_TEXT } from '../sections/load-failed-text';
 import { TooltipData } from './tooltip-data';
 import { TOOLTIP_LOOKUP_OPTIONS, tooltipQuery } from './tooltip-lookup';
 
@@ -43,6 +43,7 @@ export class KvTooltipComponent extends KvPopoutBase<TooltipData> implements OnI
   tooltip?: ApiRecord;
 
   private closed = false;
+  private readonly newestFailure = inject(NewestFailure);
 
   constructor(
     private readonly htmlSanitizer: HtmlSanitizerService,
@@ -61,7 +62,7 @@ export class KvTooltipComponent extends KvPopoutBase<TooltipData> implements OnI
     if (this.closed) return;
     // An empty box would say there is no help here; the next opening asks again.
     if (answer.failed) {
-      this.show(LOAD_FAILED_TEXT);
+      this.show(this.newestFailure.saidUnavailable() ? UNAVAILABLE_TEXT : LOAD_FAILED_TEXT);
       return;
     }
     this.tooltip = answer.items[0];

@@ -8,7 +8,7 @@ import { resetAppInjector } from '../../../core/cache/app-injector';
 import { configureCoreTestBed, envelope } from '../../../../testing/core-test-bed';
 import { sentRequest } from '../../../../testing/sent-request';
 import { KvHelpButtonComponent } from './kv-help-button.component';
-import { LOAD_FAILED_TEXT } from '../sections/load-failed-text';
+import { LOAD_FAILED_TEXT, UNAVAILABLE_TEXT } from '../sections/load-failed-text';
 import { KvTooltipLoader } from './kv-tooltip-loader';
 
 @Component({
@@ -94,27 +94,35 @@ describe('kv-tooltip with a server help text', () => {
     expect(tooltipBox()?.classList).not.toContain('invisible');
   });
 
-  it('says a help text it could not read could not be loaded, and reads it again on the next opening', async () => {
-    const fixture = TestBed.createComponent(HelpHostComponent);
-    fixture.detectChanges();
-    http.expectOne(() => true).error(new ProgressEvent('error'));
-    await flushMicrotasks();
-    const trigger = fixture.nativeElement.querySelector('button') as HTMLElement;
-    trigger.dispatchEvent(new MouseEvent('mouseenter'));
-    await openAndSettle();
-    http.expectOne(() => true).error(new ProgressEvent('error'));
-    await openAndSettle();
-    expect(tooltipBox()?.textContent).toBe(LOAD_FAILED_TEXT);
+  it.each([
+    { failure: 'was lost', said: LOAD_FAILED_TEXT },
+    { failure: 'was answered with 503', said: UNAVAILABLE_TEXT },
+  ])(
+    'says a help text whose read $failure could not be loaded, and reads it again on the next opening',
+    async ({ failure, said }) => {
+      const fixture = TestBed.createComponent(HelpHostComponent);
+      fixture.detectChanges();
+      http.expectOne(() => true).error(new ProgressEvent('error'));
+      await flushMicrotasks();
+      const trigger = fixture.nativeElement.querySelector('button') as HTMLElement;
+      trigger.dispatchEvent(new MouseEvent('mouseenter'));
+      await openAndSettle();
+      const read = http.expectOne(() => true);
+      if (failure === 'was lost') read.error(new ProgressEvent('error'));
+      else read.flush({}, { status: 503, statusText: 'Service Unavailable' });
+      await openAndSettle();
+      expect(tooltipBox()?.textContent).toBe(said);
 
-    trigger.dispatchEvent(new MouseEvent('mouseleave', { relatedTarget: document.body }));
-    trigger.dispatchEvent(new MouseEvent('mouseenter'));
-    await openAndSettle();
-    http
-      .expectOne(() => true)
-      .flush(envelope({ items: [{ id: 4, identifier: 'company-wide-tags', content: 'Shared' }] }));
-    await openAndSettle();
-    expect(tooltipBox()?.textContent).toBe('Shared');
-  });
+      trigger.dispatchEvent(new MouseEvent('mouseleave', { relatedTarget: document.body }));
+      trigger.dispatchEvent(new MouseEvent('mouseenter'));
+      await openAndSettle();
+      http
+        .expectOne(() => true)
+        .flush(envelope({ items: [{ id: 4, identifier: 'company-wide-tags', content: 'Shared' }] }));
+      await openAndSettle();
+      expect(tooltipBox()?.textContent).toBe('Shared');
+    },
+  );
 
   describe('by keyboard', () => {
     async function helpButton(): Promise<{ button: HTMLButtonElement; spoken: () => string | null }> {
