@@ -168,12 +168,14 @@ describe('kv-load-failed once the session has ended', () => {
   imports: [KvLoadFailedComponent],
   template: `
     @if (failed) {
-      <kv-load-failed [text]="text" [unavailable-text]="unavailableText" (onRetry)="failed = false" />
+      <kv-load-failed [text]="text" [unavailable-text]="unavailableText" (onRetry)="failed = keptThroughTry" />
     }
   `,
 })
 class ReadingScreen {
   failed = false;
+  /** The block stays while its try is out, as where a save is tried again. */
+  keptThroughTry = false;
   text = LOAD_FAILED_TEXT;
   unavailableText = UNAVAILABLE_TEXT;
   private readonly apiCall = inject(ApiCallService);
@@ -238,6 +240,18 @@ describe('kv-load-failed after the replies to its screen', () => {
     { own: '503', before: ['lost', 'refused'], texts: {}, said: UNAVAILABLE_TEXT },
   ])('after a $own read (calls before it: $before) it says "$said"', async ({ own, before, texts, said }) => {
     expect((await blockAfter(before, own, texts)).said()).toBe(said);
+  });
+
+  it('stays through a try that keeps it, and then says why the try failed', async () => {
+    const { fixture, said } = await blockAfter([], 'lost', {});
+    fixture.componentInstance.keptThroughTry = true;
+    fixture.nativeElement.querySelector('kv-load-failed button').click();
+    await new Promise((turn) => setTimeout(turn));
+    const tried = fixture.componentInstance.read();
+    answer('schedule', '503');
+    await tried;
+    fixture.detectChanges();
+    expect(said()).toBe(UNAVAILABLE_TEXT);
   });
 
   it('keeps saying why its read failed when a call elsewhere fails otherwise while it shows', async () => {

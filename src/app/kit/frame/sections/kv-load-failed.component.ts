@@ -64,8 +64,11 @@ export class KvLoadFailedComponent {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly sessionEnd = inject(SessionEndAnnouncement);
   private readonly signIn = inject(SIGN_IN);
+  private readonly newestFailure = inject(NewestFailure);
   /** Taken as the block is drawn: a call failing later, elsewhere, is not why this read failed. */
-  private readonly serverUnavailable = inject(NewestFailure).saidUnavailable();
+  private readonly serverUnavailable = this.newestFailure.saidUnavailable();
+  /** A block that stays through its try (a save tried again) tells why the try failed once it has. */
+  private tried = false;
   private destroyed = false;
   /** The screen (or dialog) the block sits on, while a control of the block has the focus. */
   private screenWhileFocused: HTMLElement | null = null;
@@ -94,13 +97,16 @@ export class KvLoadFailedComponent {
 
   get shownText(): string {
     if (this.sessionEnd.sessionEnded()) return this.sessionEndedText;
-    return this.serverUnavailable ? this.unavailableText : this.text;
+    const unavailable = this.tried ? this.newestFailure.saidUnavailable() : this.serverUnavailable;
+    return unavailable ? this.unavailableText : this.text;
   }
 
   /** One who leaves the sign-in still tries, as a visitor: what a visitor may see loads, the rest is refused again. */
   async retry(): Promise<void> {
     if (this.sessionEnd.sessionEnded()) await this.signIn();
-    if (!this.destroyed) this.onRetry.emit();
+    if (this.destroyed) return;
+    this.tried = true;
+    this.onRetry.emit();
   }
 
   private focusScreen(screen: HTMLElement): void {
