@@ -50,16 +50,19 @@ test('an expired stored token is refreshed once and the member is restored', asy
   expect(await storedValue(page, 'api_token')).not.toBe(token);
 });
 
-test('a stored token the platform refuses to renew at start tells the member their session ended', async ({
+test('a stored token the platform refuses to renew at start tells the member their session ended and keeps them at their Tavoro as a visitor', async ({
   page,
   standIn,
 }) => {
-  await storeDemoMember(page, standIn);
+  await storeDemoMember(page, standIn, '2');
   await endSessionAtNextRenewal(page, standIn);
   await page.goto('/t/dashboard');
 
   await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
+  await expect(page.locator('dashboard').getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(page.getByText('Select your Tavoro')).toHaveCount(0);
   expect(await storedValue(page, 'api_token')).toBeNull();
+  expect(await storedValue(page, 'tavoro_id')).toBe('2');
 });
 
 /**

@@ -45,4 +45,20 @@ describe('AppSetupGuard', () => {
     answer(http, '/enum/', { enums: { object_types: {} } });
     expect(await allowed).toBe(true);
   });
+
+  it('reads the stored Tavoro again as a visitor when the start meets a token the platform will not renew', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { http, serve } = configureAppSetupBed('public', [], { api_token: 'stored-token', tavoro_id: '1' });
+    const allowed = runGuard({});
+    await settle();
+    for (const request of http.match((r) => !r.url.includes('/tokens/refresh/'))) request.flush(envelope({}, 2));
+    await settle();
+    http.expectOne((request) => request.url.includes('/tokens/refresh/')).flush(envelope({}, 3));
+    await settle();
+    const resent = http.match((request) => request.url.includes('/tavoro/'));
+    expect(resent.map((request) => request.request.headers.has('X-AUTH-TOKEN'))).toEqual([false]);
+    resent[0].flush(envelope({ items: [{ id: 1 }] }));
+    await serve();
+    expect(await allowed).toBe(true);
+  });
 });

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { type ActivatedRouteSnapshot, type CanActivateFn, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { ApiCallService } from '../../core';
 import { IamService } from '../iam/iam.service';
 import type { Id } from '../records';
 import { loadTabsPage } from '../tabs/tabs-page-loader';
@@ -22,6 +23,7 @@ export const AppSetupGuard: CanActivateFn = async (route, state) => {
   const navController = inject(NavController);
   const router = inject(Router);
   const tavoroChoiceStart = inject(TavoroChoiceStart);
+  const apiCall = inject(ApiCallService);
 
   const params = route.queryParams;
   const given = params['tavoro_id'] ?? params['f'];
@@ -30,10 +32,19 @@ export const AppSetupGuard: CanActivateFn = async (route, state) => {
   const candidate = (tavoroChoice.hasCandidate(given) ? given : tavoroOfLink(state.root)) as Id | undefined;
   // The code of where the member most likely goes downloads while the setup runs, not after it.
   void (tavoroChoice.hasCandidate(candidate) ? loadTabsPage() : loadSelectTavoroPage());
-  const setup = await appSetupService.startSetup(params);
-  // The Tavoro and the member are read with the custom app's fields; the object types only the screens need.
-  const reads = setup.customApp.then(() => Promise.all([iam.prepareUser(), tavoroChoice.resolveTavoro(candidate)]));
-  const [, [, tavoroId]] = await Promise.all([setup.done, reads]);
+  const settleTavoro = async (): Promise<Id | false> => {
+    const setup = await appSetupService.startSetup(params);
+    // The Tavoro and the member are read with the custom app's fields; the object types only the screens need.
+    const reads = setup.customApp.then(() => Promise.all([iam.prepareUser(), tavoroChoice.resolveTavoro(candidate)]));
+    const [, [, tavoroId]] = await Promise.all([setup.done, reads]);
+    return tavoroId;
+  };
+  let sessionEnded = false;
+  const ending = apiCall.sessionEnded.subscribe(() => (sessionEnded = true));
+  let tavoroId = await settleTavoro().finally(() => ending.unsubscribe());
+  // A stored token the platform would not renew failed the start's reads with it: the member's session is over,
+  // not their Tavoro, so the reads go again as the visitor they now are.
+  if (tavoroId === false && sessionEnded) tavoroId = await settleTavoro();
   if (tavoroId !== false) return true;
   // The choice's first list is asked for while the choice's code downloads.
   tavoroChoiceStart.prepare();
