@@ -345,6 +345,38 @@ for (const { lost, ending } of [
   });
 }
 
+test('an account deletion lost on its way, whose ask again meets a token refused for another reason, is asked once more and goes through', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/delete-account');
+  let asks = 0;
+  // The first ask never reaches the server; the second is refused with the member's token still good.
+  await page.route('**/user/app/account-delete/', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    asks += 1;
+    if (asks === 1) return route.abort();
+    if (asks > 2) return route.continue();
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ auth_status: { code: 3 }, response: { success: false, errors: [], data: {} } }),
+    });
+  });
+  const deletion = shownPage(page, 'delete-account-page');
+  await deletion.getByRole('button', { name: 'Continue' }).click();
+  await tapWhenReady(deletion.getByRole('button', { name: 'Continue' }));
+  await deletion.locator('input[placeholder="Type \'Delete\' to continue..."]').fill('Delete');
+
+  await tapWhenReady(deletion.getByRole('button', { name: 'Delete my account' }));
+  await expectToast(page, 'Account Deleted Successfully');
+  expect(asks).toBe(3);
+  const signIn = await fetch(`${standIn.url}/login/app/`, {
+    method: 'POST',
+    headers: { 'X-AUTH-TOKEN': `${demo.username}:${demo.password}` },
+  }).then((reply) => reply.json());
+  expect(signIn.response.success).toBe(false);
+});
+
 test('by keyboard, each "Continue" of the account deletion hands the focus to the next step\'s heading', async ({
   page,
   standIn,

@@ -78,9 +78,12 @@ describe('DeleteAccountPage', () => {
       lost: (request) => request.flush(null, { status: 0, statusText: 'Unknown Error' }),
       refusal: (request) => request.flush(envelope({}, 0, [{ msg: 'Not now.' }])),
       tokenRefused: (request) => request.flush(envelope({}, 3)),
+      // What the renewal answers about the refused token: the platform does not know it, or it is still good.
+      tokenUnknown: (request) => request.flush(envelope({}, 3)),
+      tokenGood: (request) => request.flush(envelope({}, 9)),
     };
 
-    /** Presses "Delete my account" once per list, answering each deletion it sends in turn. */
+    /** Presses "Delete my account" once per list, answering each request it sends (deletions, renewals) in turn. */
     async function press(presses: string[][]) {
       const opened = open();
       opened.page.delete_text.setValue('Delete');
@@ -100,8 +103,14 @@ describe('DeleteAccountPage', () => {
     }
 
     it.each([
-      ['a refused token after one lost reply', [['lost', 'tokenRefused']]],
-      ['a refused token at the next press after two lost replies', [['lost', 'lost'], ['tokenRefused']]],
+      ['a refused token after one lost reply', [['lost', 'tokenRefused', 'tokenUnknown']]],
+      [
+        'a refused token at the next press after two lost replies',
+        [
+          ['lost', 'lost'],
+          ['tokenRefused', 'tokenUnknown'],
+        ],
+      ],
     ])('takes %s for the deletion gone through, keeping the device', async (_case, presses) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { keyValueStore, reloads, alerts } = await press(presses);
@@ -111,6 +120,18 @@ describe('DeleteAccountPage', () => {
       );
       expect(alerts.shown.map((alert) => alert.message)).toEqual(presses.length > 1 ? [expect.any(String)] : []);
       expect(reloads.count).toBe(1);
+    });
+
+    it('asks once more after a lost reply when the token refused then is still good, and shows what that ask meets', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page, keyValueStore, reloads, alerts } = await press([['lost', 'tokenRefused', 'tokenGood', 'refusal']]);
+      await vi.waitFor(() => expect(alerts.shown.map((alert) => alert.message)).toEqual(['Not now.']));
+      expect([
+        page.loading,
+        keyValueStore.get('api_token'),
+        keyValueStore.get('farewell_message'),
+        reloads.count,
+      ]).toEqual([false, 't', null, 0]);
     });
 
     it.each([

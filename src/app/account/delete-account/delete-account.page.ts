@@ -60,7 +60,8 @@ export class DeleteAccountPage {
   loading = false;
   /**
    * A deletion whose reply was lost may have gone through, and the member's token with it: until the server answers
-   * again, a refusal of that token means the account is gone, not that the device must be cleared.
+   * again, a token the platform refuses and no longer knows means the account is gone, not that the device must be
+   * cleared.
    */
   private replyLost = false;
 

@@ -441,17 +441,41 @@ describe('ApiCallService', () => {
     });
 
     it.each([
-      ['asked to be answered', { answerRefusedToken: true }, true, ['api_expiration', 'api_token', 'tavoro_id'], 0],
+      ['asked to be answered', { answerRefusedToken: true }, true, ['tavoro_id'], 0],
       ['by default', {}, false, [], 1],
     ])('with the current token, for a caller %s', async (_case, options, told, keys, reloads) => {
+      const ended = vi.fn();
+      apiCall.sessionEnded.subscribe(ended);
       bed.keyValueStore.set('tavoro_id', '7');
       const reply = apiCall.post('a', {}, options);
       http.expectOne(`${TEST_API_URL}/a/`).flush(envelope({}, AuthStatusCode.TokenInvalid));
+      // Only the renewal tells whether the platform still knows the token; it says it does not.
+      if (told) expectRefresh().flush(envelope({}, AuthStatusCode.TokenInvalid));
       expect((await reply).success).toBe(false);
       expect(isRefusedToken(await reply)).toBe(told);
       expect(bed.keyValueStore.keys().sort()).toEqual(keys);
       expect(bed.reloads.count).toBe(reloads);
+      // The caller that asked takes the session's end over.
+      expect(ended).not.toHaveBeenCalled();
     });
+
+    it.each([
+      ['still good', envelope({}, AuthStatusCode.TokenNotYetExpired), OLD_TOKEN],
+      ['expired, renewing it', envelope({ token: NEW_TOKEN, expiration_datetime: '2031-01-01 00:00:00' }), NEW_TOKEN],
+    ])(
+      'with the current token, for a caller asked to be answered, sends the request again when the renewal finds the token %s',
+      async (_case, renewal, token) => {
+        const reply = apiCall.post('a', { n: 1 }, { answerRefusedToken: true });
+        http.expectOne(`${TEST_API_URL}/a/`).flush(envelope({}, AuthStatusCode.TokenInvalid));
+        expectRefresh().flush(renewal);
+        const again = http.expectOne(`${TEST_API_URL}/a/`);
+        expect([again.request.headers.get('X-AUTH-TOKEN'), again.request.body]).toEqual([token, { n: 1 }]);
+        again.flush(envelope({ item_id: 5 }));
+        expect(await reply).toEqual({ success: true, errors: [], data: { item_id: 5 } });
+        expect(bed.keyValueStore.get('api_token')).toBe(token);
+        expect(bed.reloads.count).toBe(0);
+      },
+    );
 
     it('with a token another tab signed out of, ends the session here and leaves the device to that tab', async () => {
       const ended = vi.fn();

@@ -62,7 +62,7 @@ export class ApiCallService {
     apiUrl: () => this.apiUrl,
     persistentFields: () => this.persistentExtraData,
     release: (held) => this.release(held),
-    giveUp: (held) => this.giveUp(held),
+    giveUp: (held, unknown) => this.giveUp(held, unknown),
     failEnded: (held) => this.failEnded(held),
     failUnsent: (held, status) => this.failUnsent(held, status),
     logHttpError: (error, method, endpoint) => this.handleHttpErrors(error, method, endpoint),
@@ -309,8 +309,11 @@ export class ApiCallService {
       this.giveUp([]);
       return;
     }
+    // The renewal tells a token the platform no longer knows (its account gone) from one still good that it
+    // refused here for another reason, which the caller must not read as the account gone.
     if (request.options.answerRefusedToken) {
-      request.resolve(refusedTokenResponse());
+      this.queueRequest(request);
+      this.refreshToken();
       return;
     }
     this.keyValueStore.clear();
@@ -388,9 +391,15 @@ export class ApiCallService {
     }
   }
 
-  /** A refresh that failed: every held request and upload fails, and the member is signed out. */
-  private giveUp(held: readonly HeldWork[]): void {
-    this.failEnded(held);
+  /**
+   * A refresh that failed: every held request and upload fails, and the member is signed out. A caller that asked
+   * to be answered about a token the platform does not know is told so, and takes the session's end over.
+   */
+  private giveUp(held: readonly HeldWork[], unknown = false): void {
+    const told = unknown ? held.filter(asksAboutRefusedToken) : [];
+    for (const work of told) work.request.resolve(refusedTokenResponse());
+    this.failEnded(held.filter((work) => !told.some((answered) => answered === work)));
+    if (told.length > 0) return;
     this.sessionEndAnnouncement.markAnnounced();
     this.sessionEndedSubject.next();
   }
@@ -507,4 +516,8 @@ export class ApiCallService {
   private describe(request: QueuedRequest): string {
     return `${ApiRequestType[request.method].toUpperCase()} ${request.endpoint}`;
   }
+}
+
+function asksAboutRefusedToken(work: HeldWork): work is { request: QueuedRequest } {
+  return 'request' in work && work.request.options.answerRefusedToken;
 }

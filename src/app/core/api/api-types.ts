@@ -63,8 +63,9 @@ export interface ApiCallOptions {
   writeToCache?: boolean;
   extraHeaders?: ApiHeader[];
   /**
-   * The caller is answered when the platform refuses the stored token (`isRefusedToken` tells the reply), where the
-   * device store would be cleared and the app restarted: for a caller that can tell what the refusal means.
+   * The caller is answered when the platform refuses the stored token and its renewal finds the token unknown
+   * (`isRefusedToken` tells the reply), where the device store would be cleared and the app restarted: for a caller
+   * that can tell what the refusal means. A token the renewal finds still good sends the call again.
    */
   answerRefusedToken?: boolean;
   /** A store's sub-path; read by the record stores, ignored by the client. */

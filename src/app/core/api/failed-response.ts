@@ -22,7 +22,7 @@ export function refusedTokenResponse(): ApiResponse {
   return reply;
 }
 
-/** Whether the platform refused the token the call was sent with, which is still the stored one. */
+/** Whether the platform refused the token the call was sent with, and its renewal found it unknown. */
 export function isRefusedToken(reply: ApiResponse<unknown>): boolean {
   return refusedTokenReplies.has(reply);
 }

@@ -31,8 +31,11 @@ export interface TokenRefresherHost {
   persistentFields(): Record<string, unknown>;
   /** The token is renewed (or was still valid): send the held work again, in order. */
   release(held: readonly HeldWork[]): void;
-  /** The token could not be renewed and is forgotten: fail the held work and end the session. */
-  giveUp(held: readonly HeldWork[]): void;
+  /**
+   * The token could not be renewed and is forgotten: fail the held work and end the session. `unknown` says the
+   * platform answered that it does not know the token at all, rather than that it was traded in or refused here.
+   */
+  giveUp(held: readonly HeldWork[], unknown: boolean): void;
   /** The session the renewal was for has already ended: fail the held work, as the session's own. */
   failEnded(held: readonly HeldWork[]): void;
   /** The refresh never reached the server (503 when it is down for maintenance): fail the held work only. */
@@ -188,7 +191,7 @@ export class TokenRefresher {
 
   private refused(code: AuthStatusCode | null): void {
     console.error(`ERROR: POST /tokens/refresh/ was refused (auth code ${code ?? 'missing'}).`);
-    this.fail();
+    this.fail(code);
   }
 
   private release(): void {
@@ -209,14 +212,14 @@ export class TokenRefresher {
   private leaveDeviceAsItIs(): void {
     this.refreshing = false;
     forgetTokenHere(this.keyValueStore);
-    this.host.giveUp(this.takeHeld());
+    this.host.giveUp(this.takeHeld(), false);
   }
 
   /** A refresh that failed: forget the token, then let the host fail what was held. */
-  private fail(): void {
+  private fail(code: AuthStatusCode | null): void {
     this.refreshing = false;
     this.keyValueStore.remove(API_TOKEN_KEY);
     this.keyValueStore.remove(API_EXPIRATION_KEY);
-    this.host.giveUp(this.takeHeld());
+    this.host.giveUp(this.takeHeld(), code === AuthStatusCode.TokenInvalid);
   }
 }
