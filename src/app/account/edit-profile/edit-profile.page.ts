@@ -66,11 +66,11 @@ interface EmailAddressRecord {
     </ion-content>
   `,
   styles: `
+    @use '../../kit/frame' as kit;
     // On a wide screen the rows keep to the account pages' column, so each edit button stays beside its words.
     profile-section {
       display: block;
-      max-width: 720px;
-      margin: 0 auto;
+      @include kit.page-column;
     }
   `,
 })

@@ -88,11 +88,11 @@ export type FeedbackPostBody = {
     </ion-content>
   `,
   styles: `
+    @use '../../kit/frame' as kit;
     // On a wide screen the form keeps to the account pages' column rather than a field and a button 900 px wide.
     form {
       display: block;
-      max-width: 720px;
-      margin: 0 auto;
+      @include kit.page-column;
     }
     .stacked {
       display: block;

@@ -24,11 +24,11 @@ import { ManagePhonesComponent } from './manage-phones.component';
     </ion-content>
   `,
   styles: `
+    @use '../../kit/frame' as kit;
     // On a wide screen the rows keep to the account pages' column, so each arrow stays beside its number.
     manage-phones {
       display: block;
-      max-width: 720px;
-      margin: 0 auto;
+      @include kit.page-column;
     }
   `,
 })

@@ -86,10 +86,10 @@ import type { CompanyAccount } from './company-account';
     </ion-content>
   `,
   styles: `
+    @use '../../kit/frame' as kit;
     // On a wide screen the page keeps to the account pages' column, so each Revoke stays beside its company.
     .column {
-      max-width: 720px;
-      margin: 0 auto;
+      @include kit.page-column;
     }
     .info-link {
       display: inline;

@@ -33,14 +33,14 @@ import type { SignatureRecord } from './signature-record';
     </kv-paged-list-page>
   `,
   styles: `
+    @use '../../kit/frame' as kit;
     // On a wide screen the rows keep to a column, so a date stays beside the waiver it is for.
     .row {
       display: flex;
       align-items: center;
       gap: 10px;
       width: 100%;
-      max-width: 720px;
-      margin: 0 auto;
+      @include kit.page-column;
       padding: 14px 15px;
       border: 0;
       border-bottom: 1px solid var(--kv-border-color);

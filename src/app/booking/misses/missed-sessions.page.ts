@@ -96,9 +96,9 @@ interface ClassSession {
     </ion-content>
   `,
   styles: `
+    @use '../../kit/frame' as kit;
     .page {
-      max-width: 720px;
-      margin: 0 auto;
+      @include kit.page-column;
       padding: 15px;
     }
     p {

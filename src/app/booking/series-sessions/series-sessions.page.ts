@@ -75,9 +75,9 @@ interface SeriesSession {
     </ion-content>
   `,
   styles: `
+    @use '../../kit/frame' as kit;
     .rows {
-      max-width: 720px;
-      margin: 0 auto;
+      @include kit.page-column;
     }
   `,
 })

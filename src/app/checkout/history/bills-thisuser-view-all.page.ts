@@ -85,9 +85,9 @@ export const BILLS_SESSION_ENDED = 'Your session has ended. Sign in again to see
     </ion-content>
   `,
   styles: `
+    @use '../../kit/frame' as kit;
     section {
-      max-width: 720px;
-      margin: 0 auto;
+      @include kit.page-column;
       padding: 0 8px 16px;
     }
     .loading {

@@ -73,6 +73,7 @@ export const SALES_SESSION_ENDED = 'Your session has ended. Sign in again to see
     </ion-content>
   `,
   styles: `
+    @use '../../kit/frame' as kit;
     .loading {
       display: flex;
       justify-content: center;
@@ -80,8 +81,7 @@ export const SALES_SESSION_ENDED = 'Your session has ended. Sign in again to see
     }
     // On a wide screen the rows keep to the bills' column, so a total stays beside the purchase it is for.
     kv-table {
-      max-width: 720px;
-      margin: 0 auto;
+      @include kit.page-column;
     }
   `,
 })

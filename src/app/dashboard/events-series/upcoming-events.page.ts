@@ -29,9 +29,9 @@ const PAGE_SIZE = 12;
     </kv-paged-list-page>
   `,
   styles: `
+    @use '../../kit/frame' as kit;
     .rows {
-      max-width: 720px;
-      margin: 0 auto;
+      @include kit.page-column;
       padding: 10px;
     }
     .row {

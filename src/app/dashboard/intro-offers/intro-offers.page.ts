@@ -57,12 +57,12 @@ export interface ScrollerEvent {
     </ion-content>
   `,
   styles: `
+    @use '../../kit/frame' as kit;
     .offers {
       display: flex;
       flex-direction: column;
       gap: 12px;
-      max-width: 720px;
-      margin: 0 auto;
+      @include kit.page-column;
       padding: 12px 15px;
     }
   `,

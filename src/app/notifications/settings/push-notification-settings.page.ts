@@ -33,11 +33,11 @@ import { KvIonNotificationSettingsComponent } from './kv-ion-notification-settin
     </ion-content>
   `,
   styles: `
+    @use '../../kit/frame' as kit;
     // On a wide screen the rows keep to the account pages' column, so each switch stays beside its words.
     kv-ion-notification-settings {
       display: block;
-      max-width: 720px;
-      margin: 0 auto;
+      @include kit.page-column;
     }
   `,
 })

@@ -53,9 +53,9 @@ export const FEED_OLDER = 2;
     </ion-content>
   `,
   styles: `
+    @use '../../kit/frame' as kit;
     .feed {
-      max-width: 720px;
-      margin: 0 auto;
+      @include kit.page-column;
       padding: 10px 15px;
     }
     .spacer {

@@ -35,9 +35,9 @@ export const ANNOUNCEMENTS_PAGE_SIZE = 6;
     </kv-paged-list-page>
   `,
   styles: `
+    @use '../../kit/frame' as kit;
     .list {
-      max-width: 720px;
-      margin: 0 auto;
+      @include kit.page-column;
       padding: 10px 15px;
     }
   `,

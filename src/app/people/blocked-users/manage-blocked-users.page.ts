@@ -85,9 +85,9 @@ const BLOCK_LIST_ENDPOINT = '/identity/block/';
     </ion-content>
   `,
   styles: `
+    @use '../../kit/frame' as kit;
     .column {
-      max-width: 720px;
-      margin: 0 auto;
+      @include kit.page-column;
     }
     .loading {
       display: flex;

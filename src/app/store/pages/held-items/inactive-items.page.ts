@@ -67,9 +67,9 @@ export const INACTIVE_ITEMS_IMPORTS = [
 ];
 
 export const INACTIVE_ITEMS_STYLES = `
+  @use '../../../kit/frame' as kit;
   .body {
-    max-width: 720px;
-    margin: 0 auto;
+    @include kit.page-column;
     padding: 8px 8px 24px;
   }
 `;

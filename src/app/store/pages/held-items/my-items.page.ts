@@ -81,9 +81,9 @@ interface HeldItemSection {
     </ion-content>
   `,
   styles: `
+    @use '../../../kit/frame' as kit;
     .body {
-      max-width: 720px;
-      margin: 0 auto;
+      @include kit.page-column;
       padding: 0 8px 24px;
     }
     .header {

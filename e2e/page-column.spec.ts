@@ -1,0 +1,45 @@
+import type { Locator } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openSignedIn, shownPage } from './account-helpers';
+
+/** The column's width, and how far its centre lies from the centre of the page's content, rounded to pixels. */
+async function placeIn(column: Locator, content: Locator): Promise<{ width: number; offCentre: number }> {
+  const [box, around] = [(await column.boundingBox())!, (await content.boundingBox())!];
+  return {
+    width: Math.round(box.width),
+    offCentre: Math.round(box.x + box.width / 2 - (around.x + around.width / 2)),
+  };
+}
+
+// Each screen's element that holds its content in the column.
+for (const [screen, path, pageTag, column] of [
+  ['Upcoming Registrations', '/t/my-profile/schedule', 'my-schedule', '.rows'],
+  ["A series' sessions", '/t/dashboard/series/19010/sessions', 'series-sessions', '.rows'],
+  ['Missed Class Policy', '/t/dashboard/tavoro/1/misses', 'missed-sessions', '.page'],
+  ['A bill', '/t/dashboard/bills/41003', 'bills-detailed', '.bill'],
+  ['Bills', '/t/dashboard/bills', 'bills-thisuser-view-all', 'section'],
+  ['Inactive Memberships', '/t/dashboard/memberships', 'memberships-thisuser-view-all', '.body'],
+  ['My Items', '/t/dashboard/items', 'my-items', '.body'],
+  ['The class pack store', '/t/dashboard/tavoro/1/store/7', 'app-object-select', '.page'],
+  ['Home', '/t/dashboard', 'dashboard', '.column'],
+  ['Upcoming Events', '/t/dashboard/upcoming-events', 'upcoming-events', '.rows'],
+  ['Intro Offers', '/t/dashboard/intro-offers', 'intro-offers', '.offers'],
+  ["An announcement's feed", '/t/dashboard/announcements/32004', 'announcements-feed', '.feed'],
+  ['Announcements', '/t/dashboard/announcements', 'announcements-view-all', '.list'],
+] as const) {
+  test(`${screen} keeps to a centred column of 720 px on a wide screen and to the whole width on a phone`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openSignedIn(page, standIn, path);
+    const shown = shownPage(page, pageTag);
+    const held = shown.locator(column).first();
+    const content = shown.locator('ion-content').first();
+    await expect(held).toBeVisible();
+    await expect.poll(() => placeIn(held, content)).toEqual({ width: 720, offCentre: 0 });
+
+    await page.setViewportSize({ width: 390, height: 800 });
+    await expect.poll(() => placeIn(held, content)).toEqual({ width: 390, offCentre: 0 });
+  });
+}
