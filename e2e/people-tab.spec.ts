@@ -304,3 +304,25 @@ test('a suggestion blocked from their profile is gone from the grid the member c
   await expect(cards.first()).toContainText('Omar Haddad');
   await expect(page.locator('people-tab').getByText('Nadia Brooks')).toHaveCount(0);
 });
+
+for (const width of [1280, 390]) {
+  test(`at ${width} px the friend requests end where the friends card and the suggestions do`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await openSignedIn(page, standIn, '/t/people');
+    const rows = page.locator('friend-requests-list-preview friend-request');
+    await expect(rows).toHaveCount(3);
+    const rightOf = async (selector: string) => {
+      const box = (await page.locator(selector).first().boundingBox())!;
+      return Math.round(box.x + box.width);
+    };
+    const card = await rightOf('people-tab .friends-card');
+    expect(await rightOf('people-tab identity-preview-box:nth-child(2)')).toBe(card);
+    for (const row of await rows.all()) {
+      const box = (await row.boundingBox())!;
+      expect(Math.round(box.x + box.width)).toBe(card);
+    }
+  });
+}

@@ -41,6 +41,10 @@ const SHOWN = 3;
       font-weight: 700;
       margin: 16px 16px 8px;
     }
+    // A row's picture already lines up with the heading; its line and button end at the inset of the cards below.
+    friend-request {
+      margin-right: 16px;
+    }
     .see-all {
       display: block;
       margin: 4px 16px 0;
