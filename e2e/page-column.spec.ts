@@ -11,7 +11,7 @@ async function placeIn(column: Locator, content: Locator): Promise<{ width: numb
   };
 }
 
-// Each screen's element that holds its content in the column.
+// Each screen's element that holds its content in the column, or its first row where the rows fill the column.
 for (const [screen, path, pageTag, column] of [
   ['Upcoming Registrations', '/t/my-profile/schedule', 'my-schedule', '.rows'],
   ["A series' sessions", '/t/dashboard/series/19010/sessions', 'series-sessions', '.rows'],
@@ -26,6 +26,9 @@ for (const [screen, path, pageTag, column] of [
   ['Intro Offers', '/t/dashboard/intro-offers', 'intro-offers', '.offers'],
   ["An announcement's feed", '/t/dashboard/announcements/32004', 'announcements-feed', '.feed'],
   ['Announcements', '/t/dashboard/announcements', 'announcements-view-all', '.list'],
+  ['Friends', '/t/people/friends', 'friends-view-all', 'user-preview'],
+  ['Friend Requests', '/t/people/friend-requests', 'friends-requests-view-all', 'friend-request'],
+  ['Attending Friends', '/t/people/registrables/24/attending-friends', 'attending-friends', 'user-preview'],
 ] as const) {
   test(`${screen} keeps to a centred column of 720 px on a wide screen and to the whole width on a phone`, async ({
     page,

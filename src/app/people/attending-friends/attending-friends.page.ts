@@ -29,10 +29,19 @@ const PAGE_SIZE = 15;
       @if (unknownClass) {
         <kv-empty-state>The content you requested is not available.</kv-empty-state>
       }
-      @for (userId of userIds; track userId) {
-        <user-preview [user-id]="userId" />
-      }
+      <div class="rows">
+        @for (userId of userIds; track userId) {
+          <user-preview [user-id]="userId" />
+        }
+      </div>
     </kv-paged-list-page>
+  `,
+  styles: `
+    @use '../../kit/frame' as kit;
+    // On a wide screen the rows keep to the pages' column, so a row's buttons stay beside its person.
+    .rows {
+      @include kit.page-column;
+    }
   `,
 })
 export class AttendingFriendsPage implements OnInit {

@@ -27,10 +27,19 @@ import { PeoplePages } from './people-pages';
       loading-text="Loading More.."
     >
       <kv-ion-back-button back />
-      @for (id of ids; track id) {
-        <friend-request [idd]="id" />
-      }
+      <div class="rows">
+        @for (id of ids; track id) {
+          <friend-request [idd]="id" />
+        }
+      </div>
     </kv-paged-list-page>
+  `,
+  styles: `
+    @use '../../kit/frame' as kit;
+    // On a wide screen the rows keep to the pages' column, so a row's buttons stay beside its person.
+    .rows {
+      @include kit.page-column;
+    }
   `,
 })
 export class FriendsRequestsViewAllPage {

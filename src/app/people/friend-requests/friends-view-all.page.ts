@@ -36,10 +36,19 @@ import { PeoplePages } from './people-pages';
         <ion-searchbar placeholder="Search Friends" [debounce]="500" (ionInput)="search($event)" />
       </ion-toolbar>
       <kv-search-found [list]="list" singular="friend" plural="friends" />
-      @for (id of ids; track id) {
-        <user-preview [user-id]="id" />
-      }
+      <div class="rows">
+        @for (id of ids; track id) {
+          <user-preview [user-id]="id" />
+        }
+      </div>
     </kv-paged-list-page>
+  `,
+  styles: `
+    @use '../../kit/frame' as kit;
+    // On a wide screen the rows keep to the pages' column, so a row's buttons stay beside its person.
+    .rows {
+      @include kit.page-column;
+    }
   `,
 })
 export class FriendsViewAllPage {
