@@ -1,4 +1,4 @@
-import { Component, inject, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { afterNextRender, Component, inject, Injector, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { GestureController } from '@ionic/angular/gesture-controller';
@@ -64,7 +64,10 @@ import {
 } from '../records';
 import { MAX_TRANSLATE, swipeStep } from './swipe-step';
 
-/** The first page is asked for this long after the chat has loaded, once the list is on screen. */
+/**
+ * The first page is asked for this long after the conversation opens, and not before the list is on screen: the
+ * page's own reads count towards the wait rather than coming before it.
+ */
 const FIRST_PAGE_DELAY_MS = 500;
 const SCROLL_PASS_MS = 200;
 const FRIENDS = '2';
@@ -134,6 +137,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
   private readonly gestures = inject(GestureController);
   private readonly animations = inject(AnimationController);
   private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
   private readonly subscriptions = new Subscription();
   private chatRoom: SocketSubscription | null = null;
   private firstPageTimer?: ReturnType<typeof setTimeout>;
@@ -275,6 +279,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
   async open(chatId: string): Promise<void> {
     const opening = ++this.opening;
     clearTimeout(this.firstPageTimer);
+    const firstPageDue = Date.now() + FIRST_PAGE_DELAY_MS;
     this.openedFor = this.iam.identity_id;
     this.chat_id = chatId;
     this.loading = true;
@@ -306,13 +311,22 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
     if (partnerId !== null) await this.identities.getDefer(partnerId);
     this.readIfUnread(await myData);
     if (opening !== this.opening) return;
-    this.firstPageTimer = setTimeout(() => {
-      if (!this.list) return;
-      this.setupSwipe();
-      void this.list.loadEarlier().then(() => this.scrollToBottom());
-    }, FIRST_PAGE_DELAY_MS);
     this.loading = false;
     void this.nameScreen();
+    // The list is there once the page has drawn what it loaded; what is left of the wait then runs out.
+    afterNextRender(
+      () => {
+        if (opening !== this.opening) return;
+        this.firstPageTimer = setTimeout(() => this.loadFirstPage(), Math.max(0, firstPageDue - Date.now()));
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private loadFirstPage(): void {
+    if (!this.list) return;
+    this.setupSwipe();
+    void this.list.loadEarlier().then(() => this.scrollToBottom());
   }
 
   retry(): void {

@@ -1,0 +1,70 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { of } from 'rxjs';
+
+import { configureCoreTestBed, envelope } from '../../../testing/core-test-bed';
+import { SocketClientDouble } from '../../../testing/shell-doubles';
+import { ChatsService, SOCKET_CLIENT } from '../../core';
+import { KeyboardLayer, SystemBrowserLayer } from '../../platform';
+import { KeyboardDouble } from '../../platform/keyboard/keyboard.double';
+import { SystemBrowserDouble } from '../../platform/system-browser/system-browser.double';
+import { IamService, TabsService } from '../../shell';
+import type { KvChatMessagesComponent } from '../message-list/kv-chat-messages.component';
+import { ChatDetailedPage } from './chat-detailed.page';
+
+describe('the conversation page', () => {
+  let http: HttpTestingController;
+  let fixture: ComponentFixture<ChatDetailedPage>;
+  let page: ChatDetailedPage;
+  let openedAt: number;
+  let firstPagesAskedAt: number[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // The page's own logic is under test; the list it draws is played by a double.
+    TestBed.overrideComponent(ChatDetailedPage, { set: { template: '', imports: [] } });
+    ({ http } = configureCoreTestBed({}, [
+      { provide: SOCKET_CLIENT, useValue: new SocketClientDouble() },
+      { provide: IamService, useValue: { identity_id: 5, isLoggedIn: () => true, getCurrentIdentity: () => ({}) } },
+      { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ chat_id: '1' })) } },
+      { provide: KeyboardLayer, useValue: new KeyboardDouble() },
+      { provide: SystemBrowserLayer, useValue: new SystemBrowserDouble() },
+      { provide: TabsService, useValue: { hideTabs: () => undefined, showTabs: () => undefined } },
+    ]));
+    TestBed.inject(ChatsService).cacheItem({ id: 1, is_dm: 0, name: 'Run Club', identity_ids: [5, 2, 3] });
+    fixture = TestBed.createComponent(ChatDetailedPage);
+    page = fixture.componentInstance;
+    firstPagesAskedAt = [];
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  /** Draws what the page has loaded, with a list that notes when its first page is asked for. */
+  function draw(): void {
+    TestBed.tick();
+    const frame = document.createElement('div');
+    page.list = {
+      loadEarlier: async () => void firstPagesAskedAt.push(Date.now() - openedAt),
+      scrollToBottom: () => undefined,
+      track: { nativeElement: frame },
+      scroller: frame,
+    } as unknown as KvChatMessagesComponent;
+  }
+
+  it.each([
+    ['its own reads took longer than the wait, as soon as it is drawn', 700, 700],
+    ['its own reads were quicker, when half a second has passed since it opened', 100, 500],
+  ])('asks for the first page, where %s', async (_case, readsTake, askedAt) => {
+    openedAt = Date.now();
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(readsTake);
+    http
+      .expectOne((request) => request.url.includes('/chat/data/'))
+      .flush(envelope({ items: [{ my_identity_id: 5, chat_id: 1 }] }));
+    await vi.advanceTimersByTimeAsync(0);
+    draw();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(firstPagesAskedAt).toEqual([askedAt]);
+  });
+});
