@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { composerOf, messagesOf, openAs, secondMember, send } from './chat-helpers';
 import {
   endSessionAtNextRenewal,
+  memberToken,
   followPhoneBackButton,
   mainNavigation,
   openTab,
@@ -98,6 +99,28 @@ test('opening a chat with an unread message on a slow connection marks it read o
   await testSwitch(standIn, 'latency', { ms: 0 });
   expect(readAlls).toHaveLength(1);
   await maya.close();
+});
+
+test("a group opened by its address, with no Messages list behind it, takes a rename made on the member's other device", async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAs(page, standIn, 'maya', '/t/chat/chats/4');
+  const groupBar = page.locator('chat-detailed .group-bar');
+  await expect(groupBar).toHaveText(/Morning Crew/);
+  await expect(page).toHaveTitle(/Morning Crew/);
+  await expect.poll(async () => (await socketRooms(standIn))['socket:12:4']).toBe(1);
+
+  const { token } = await memberToken(standIn);
+  const renamed = await fetch(`${standIn.url}/chat/`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ id__EQ: 4, my_identity_id: 1001, name: 'Evening Crew' }),
+  }).then((reply) => reply.json());
+  expect(renamed.response.success).toBe(true);
+  await expect(groupBar).toHaveText(/Evening Crew/);
+  await expect(page).toHaveTitle(/Evening Crew/);
 });
 
 test('an open conversation keeps the tab bar hidden across a wide layout and back, and leaving it shows the bar at Chat', async ({

@@ -19,13 +19,15 @@ describe('the conversation page', () => {
   let page: ChatDetailedPage;
   let openedAt: number;
   let firstPagesAskedAt: number[];
+  let socket: SocketClientDouble;
 
   beforeEach(() => {
     vi.useFakeTimers();
     // The page's own logic is under test; the list it draws is played by a double.
     TestBed.overrideComponent(ChatDetailedPage, { set: { template: '', imports: [] } });
+    socket = new SocketClientDouble();
     ({ http } = configureCoreTestBed({}, [
-      { provide: SOCKET_CLIENT, useValue: new SocketClientDouble() },
+      { provide: SOCKET_CLIENT, useValue: socket },
       { provide: IamService, useValue: { identity_id: 5, isLoggedIn: () => true, getCurrentIdentity: () => ({}) } },
       { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ chat_id: '1' })) } },
       { provide: KeyboardLayer, useValue: new KeyboardDouble() },
@@ -66,5 +68,38 @@ describe('the conversation page', () => {
     draw();
     await vi.advanceTimersByTimeAsync(1000);
     expect(firstPagesAskedAt).toEqual([askedAt]);
+  });
+
+  /** Opens the page and lets its opening reads land. */
+  async function opened(): Promise<void> {
+    openedAt = Date.now();
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    http
+      .expectOne((request) => request.url.includes('/chat/data/'))
+      .flush(envelope({ items: [{ my_identity_id: 5, chat_id: 1 }] }));
+    await vi.advanceTimersByTimeAsync(0);
+    draw();
+    await vi.advanceTimersByTimeAsync(1000);
+  }
+
+  it.each([
+    ['a change told in the chat’s room', () => socket.deliver('socket:12:1', { data: {} })],
+    [
+      'a connection back after a drop, which no room message of the meantime reached',
+      () => {
+        socket.deliver('disconnect', undefined);
+        socket.deliver('connect', undefined);
+      },
+    ],
+  ])('reads the chat afresh on %s, so a rename made elsewhere shows', async (_case, told) => {
+    await opened();
+    told();
+    await vi.advanceTimersByTimeAsync(0);
+    const reads = http.match((request) => request.method === 'GET' && request.url.includes('/chat/?'));
+    expect(reads.map((read) => new URL(read.request.url).searchParams.get('id'))).toEqual(['1']);
+    reads[0].flush(envelope({ items: [{ id: 1, is_dm: 0, name: 'Evening Crew', identity_ids: [5, 2, 3] }] }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.chat()?.name).toBe('Evening Crew');
   });
 });

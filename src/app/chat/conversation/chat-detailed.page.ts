@@ -139,7 +139,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
   private readonly subscriptions = new Subscription();
-  private chatRoom: SocketSubscription | null = null;
+  private chatRooms: SocketSubscription[] = [];
   private firstPageTimer?: ReturnType<typeof setTimeout>;
   private swipe?: Gesture;
   private slide?: Animation;
@@ -166,12 +166,15 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
         void this.nameScreen();
       }),
     );
-    // Messages that came while the socket was away are shown by the list's reload; they are read as a live one is.
-    // A hidden tab keeps the page after its member's session ended: nothing is marked for them then.
+    // Messages that came while the socket was away are shown by the list's reload; they are read as a live one is,
+    // and changes to the chat made meanwhile are read in. A hidden tab keeps the page after its member's session
+    // ended: nothing is marked or read for them then.
     this.subscriptions.add(
       this.socketService.onSocketConnectedAgain.subscribe(() =>
         this.zone.run(() => {
-          if (this.iam.isLoggedIn()) this.readNewMessages();
+          if (!this.iam.isLoggedIn()) return;
+          this.readNewMessages();
+          void this.rereadChat();
         }),
       ),
     );
@@ -415,11 +418,24 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
     void this.navCtrl.navigateForward(`registrables/${registrableId}`);
   }
 
+  /**
+   * A rename or a moderators-only switch is told only in the chat's own changes room: without it, a conversation
+   * with no Messages list behind it (opened from a push or a link) kept its old name and footer.
+   */
   private followChatRoom(chatId: Id): void {
-    if (this.chatRoom) this.socketService.unsubscribe([this.chatRoom]);
-    this.chatRoom = this.onSocketEvent(SocketEventType.chat_new_message, chatId, () =>
-      this.zone.run(() => this.readNewMessages()),
-    );
+    this.socketService.unsubscribe(this.chatRooms);
+    this.chatRooms = [
+      this.onSocketEvent(SocketEventType.chat_new_message, chatId, () => this.zone.run(() => this.readNewMessages())),
+      this.onSocketEvent(SocketEventType.chat_updated, chatId, () => this.zone.run(() => void this.rereadChat())),
+    ];
+  }
+
+  /** The chat read afresh: its name, members and switches, which the header, the head and the footer show. */
+  private async rereadChat(): Promise<void> {
+    const chatId = this.chat_id;
+    if (chatId === null || this.loading || !this.iam.isLoggedIn()) return;
+    await this.chats.getDefer(chatId, true);
+    if (chatId === this.chat_id) await this.nameScreen();
   }
 
   private async checkFriendship(fresh: boolean): Promise<void> {
