@@ -147,6 +147,35 @@ test('by keyboard, "Unhide" from the hidden notice leaves the focus on the shown
   await expect(options).toBeFocused();
 });
 
+test('by keyboard, "Unhide" on a slow line gives the focus to the shown comment\'s options button once the loader goes, before the comment is read again', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, THREAD);
+  await expect(ownText(commentWith(page, ELENA_SAYS))).toBeVisible();
+  const options = listed(page).getByRole('button', { name: 'Comment options, Elena Novak' });
+  const notice = listed(page).getByRole('button', { name: 'This content has been hidden' });
+  const isReread = (url: URL) => url.pathname === '/comment/' && url.searchParams.has('ignore_temp_report_hide');
+  // The hide reads the comment again too: only the unhide's read is held.
+  const hideRead = page.waitForResponse((reply) => isReread(new URL(reply.url())));
+  await chooseOption(page, commentWith(page, ELENA_SAYS), 'Hide Comment');
+  await hideRead;
+  await expect(notice).toBeVisible();
+
+  const reread = await holdRequests(page, `${standIn.url}/comment/?*`, isReread);
+  await notice.focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet(page).getByRole('button', { name: 'Unhide' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await reread.asked;
+  await expect(ownText(commentWith(page, ELENA_SAYS))).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(options).toBeFocused();
+  reread.release();
+  await reread.answered;
+  await expect(options).toBeFocused();
+});
+
 test('blocking removes each member from the other’s thread at once, and unblocking brings both back', async ({
   page,
   standIn,

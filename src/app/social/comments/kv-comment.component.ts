@@ -443,17 +443,23 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
   /**
    * The hidden notice that opened the sheet goes once the comment shows again, and the focus given back to it with
    * it; the options button opens the shown comment's options, so the focus goes there, not to the top of the page.
+   * It goes as soon as the loader has closed, as the comment shows from then: the read after it may be slow.
    */
   private async unhide(opener: Element | null): Promise<void> {
-    await this.toggleHide();
+    await this.toggleHide(() => this.focusOptionsFor(opener));
+    this.focusOptionsFor(opener);
+  }
+
+  private focusOptionsFor(opener: Element | null): void {
     if (!(opener instanceof HTMLElement) || opener.isConnected || !focusIsNowhere(opener.ownerDocument)) return;
     this.optionsAnchor?.nativeElement.querySelector('button')?.focus();
   }
 
   /** Hides or shows the comment again, then reads it past the server's own temporary hiding. */
-  private async toggleHide(): Promise<void> {
+  private async toggleHide(toggled?: () => void): Promise<void> {
     const comment = this.comment;
     await this.socialService.config.hideUGC?.(comment.ugc_id as SocialId, comment.tavoro_id);
+    toggled?.();
     await this.commentsService.getByUniqueData({ id__EQ: comment.id, ignore_temp_report_hide: true });
   }
 }
