@@ -3,9 +3,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
-import { colourPair, contrastBetween } from './kit-helpers';
+import { animationsEnded, colourPair, contrastBetween } from './kit-helpers';
 import { openSignedIn } from './people-helpers';
-import { testSwitch } from './shell-helpers';
+import { systemRoomJoined, testSwitch } from './shell-helpers';
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
@@ -89,6 +89,28 @@ for (const { colour, scheme } of CASES) {
       const camera = page.locator('kv-chat-message-composer kv-button.camera button');
       await expect(camera).toBeVisible();
       expect((await colourPair(camera.locator('i'), camera)).contrast).toBeGreaterThanOrEqual(4.5);
+    });
+
+    test('a filled button stands out from the card it lies on, and its white words read on it', async ({
+      page,
+      standIn,
+    }) => {
+      const joined = systemRoomJoined(page, standIn);
+      await openAsCustomApp(page, standIn, colour, '/t/dashboard');
+      await joined;
+      await testSwitch(standIn, 'unavailable', { seconds: 600 });
+      await expect(page.getByRole('heading', { name: 'Be back soon!' })).toBeVisible();
+      const recheck = page.getByRole('button', { name: 'Manually Re-check' });
+      await expect(recheck).not.toHaveAttribute('aria-busy');
+      await animationsEnded(page);
+
+      const fill = await recheck.evaluate((element) => getComputedStyle(element).backgroundColor);
+      const card = await page
+        .locator('.maintenance .card')
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+      expect(contrastBetween(fill, card)).toBeGreaterThanOrEqual(3);
+      expect((await colourPair(recheck, recheck)).contrast).toBeGreaterThanOrEqual(4.5);
+      await testSwitch(standIn, 'unavailable', { seconds: 0 });
     });
   });
 }

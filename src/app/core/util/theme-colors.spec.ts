@@ -3,10 +3,12 @@ import {
   contrastOnDarkPressed,
   contrastOnPressed,
   contrastOnWhite,
+  darkFillHoverLightness,
   fillHoverLightness,
   HEXtoHSL,
   hoverDarkTextLightness,
   hoverTextLightness,
+  readableDarkFillLightness,
   readableDarkTextLightness,
   readableTextLightness,
   readableTintShare,
@@ -72,6 +74,24 @@ describe('theme colours', () => {
     expect(contrastOnWhite(hsl.h, hsl.s, hover)).toBeGreaterThanOrEqual(4.5);
   });
 
+  it.each([
+    ["the default blue keeps the light palette's fill", '337eff', 54],
+    ["a yellow keeps the light palette's fill", 'ffd400', 27],
+    ['a navy is lightened', '14142b', 57],
+    ['black is lightened to a grey', '000000', 44],
+    ['a deep green is lightened a little', '1f6f5c', 32],
+    ['a pure blue, dark for its lightness, is lightened far', '0000ff', 67],
+  ] as const)('the fill under white text on the dark palette: %s', (_case, colour, lightness) => {
+    const hsl = HEXtoHSL(colour)!;
+    const fill = readableDarkFillLightness(hsl);
+    expect(fill).toBe(lightness);
+    expect(contrastOnDark(hsl.h, hsl.s, fill)).toBeGreaterThanOrEqual(3);
+    expect(contrastOnWhite(hsl.h, hsl.s, fill)).toBeGreaterThanOrEqual(4.5);
+    // Lightened only as far as the dark surface needs: one step back lies too close to it.
+    if (fill !== readableTextLightness(hsl)) expect(contrastOnDark(hsl.h, hsl.s, fill - 1)).toBeLessThan(3);
+    expect(darkFillHoverLightness(hsl)).toBe(fill - 5);
+  });
+
   /** Each palette's resting text shade, its hovered one, the grey it is measured on, and the way it moves. */
   const hoverPalettes = {
     light: { resting: readableTextLightness, hover: hoverTextLightness, contrast: contrastOnPressed, step: -1 },
@@ -129,7 +149,7 @@ describe('theme colours', () => {
     expect(document.querySelectorAll('body > style')).toHaveLength(sheets);
   });
 
-  it('setupTheme lightens the text shade on the dark palette, darkens its soft fill, and keeps the fill under white text', () => {
+  it('setupTheme lightens the text shade on the dark palette, darkens its soft fill, and keeps the fill under white text, lightening one too close to the page', () => {
     setupTheme('337eff');
     const variable = (name: string) => getComputedStyle(document.body).getPropertyValue(name).trim();
     expect(variable('--kv-colors-primary-text')).toBe('hsla(218, 100%, 54%, 1)');
@@ -142,6 +162,9 @@ describe('theme colours', () => {
       expect(variable('--kv-colors-primary-fill')).toBe('hsla(218, 100%, 54%, 1)');
       expect(variable('--kv-colors-primary-fill-hover')).toBe('hsla(218, 100%, 49%, 1)');
       expect(variable('--kv-colors-primary-lighter')).toBe('hsla(218, 100%, 20%, 1)');
+      setupTheme('14142b');
+      expect(variable('--kv-colors-primary-fill')).toBe('hsla(240, 37%, 57%, 1)');
+      expect(variable('--kv-colors-primary-fill-hover')).toBe('hsla(240, 37%, 52%, 1)');
     } finally {
       document.documentElement.classList.remove('ion-palette-dark');
     }

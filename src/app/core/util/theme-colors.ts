@@ -53,6 +53,8 @@ export function HEXtoHSL(colour: string): ThemeHsl | undefined {
 
 /** Text needs 4.5:1 against what it is drawn on to be readable by everyone. */
 const READABLE_CONTRAST = 4.5;
+/** A filled control needs 3:1 against the surface around it for its shape to be seen. */
+const DISTINCT_CONTRAST = 3;
 
 /** A colour channel from 0 to 1, linearised as the contrast formula of the web's accessibility rules takes it. */
 function linearChannel(value: number): number {
@@ -174,6 +176,28 @@ export function fillHoverLightness(hsl: ThemeHsl): number {
 }
 
 /**
+ * The lightness of the fill under white text on the dark palette: the light palette's when it stands out from the
+ * dark surfaces (3:1), otherwise the first lighter shade that does while white text on it still reads (4.5:1), or
+ * the lightest white text reads on where no shade does both. A very dark brand kept as it is lay on the dark page
+ * as white words without a button around them.
+ */
+export function readableDarkFillLightness(hsl: ThemeHsl): number {
+  let lightness = readableTextLightness(hsl);
+  while (
+    contrastOnDark(hsl.h, hsl.s, lightness) < DISTINCT_CONTRAST &&
+    lightness < 100 &&
+    contrastOnWhite(hsl.h, hsl.s, lightness + 1) >= READABLE_CONTRAST
+  )
+    lightness++;
+  return lightness;
+}
+
+/** The dark palette's fill while hovered or pressed: a step darker, as on the light palette. */
+export function darkFillHoverLightness(hsl: ThemeHsl): number {
+  return Math.max(0, readableDarkFillLightness(hsl) - DARKER_STEP);
+}
+
+/**
  * The lightness of text in the primary colour on a hovered or pressed control of the light palette: its
  * resting shade when that reads on the control's grey, otherwise the lightest darker shade that does.
  */
@@ -280,6 +304,8 @@ export function setupTheme(colour: string): void {
     `.ion-palette-dark body { --kv-colors-primary-text: ${hsla(hsl, darkText)}; ` +
     `--kv-colors-primary-text-hover: ${hsla(hsl, hoverDarkTextLightness(hsl))}; ` +
     `--kv-colors-primary-lighter: ${hsla(hsl, DARK_SOFT_FILL_LIGHTNESS)}; ` +
+    `--kv-colors-primary-fill: ${hsla(hsl, readableDarkFillLightness(hsl))}; ` +
+    `--kv-colors-primary-fill-hover: ${hsla(hsl, darkFillHoverLightness(hsl))}; ` +
     `${frameworkPrimary(hsl, darkText, '#000')} ${highlights(hsl, DARK_HIGHLIGHT)} }`;
   const shown = document.getElementById(THEME_STYLE_ID);
   if (shown) {
