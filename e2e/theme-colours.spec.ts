@@ -114,3 +114,57 @@ for (const { colour, scheme } of CASES) {
     });
   });
 }
+
+/**
+ * A field's placeholder against the field's ground, as the member sees it: its colour weighed by its own alpha
+ * and the placeholder's opacity over the first opaque background behind the field.
+ */
+function placeholderContrast(field: Locator): Promise<number> {
+  return field
+    .evaluate((element) => {
+      const placeholder = getComputedStyle(element, '::placeholder');
+      let surface: Element | null = element;
+      while (surface && /^(transparent|rgba\(.*, 0\))$/.test(getComputedStyle(surface).backgroundColor))
+        surface = surface.parentElement;
+      const ground = surface ? getComputedStyle(surface).backgroundColor : 'rgb(255, 255, 255)';
+      const [red, green, blue, alpha = 1] = placeholder.color.match(/[\d.]+/g)!.map(Number);
+      const [groundRed, groundGreen, groundBlue] = ground.match(/[\d.]+/g)!.map(Number);
+      const share = alpha * Number(placeholder.opacity);
+      const mix = (top: number, under: number) => Math.round(under + (top - under) * share);
+      return { seen: `rgb(${mix(red, groundRed)}, ${mix(green, groundGreen)}, ${mix(blue, groundBlue)})`, ground };
+    })
+    .then(({ seen, ground }) => contrastBetween(seen, ground));
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`on the ${scheme} palette`, () => {
+    test.use({ viewport: { width: 390, height: 844 }, colorScheme: scheme });
+
+    test("the placeholders of the kit's fields, a search field and an alert's field read on their fields", async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.reset();
+      await openSignedIn(page, standIn, '/t/my-profile/feedback');
+      const feedback = shown(page).locator('textarea[placeholder="What would you like to say?"]');
+      await expect(feedback).toBeVisible();
+      expect(await placeholderContrast(feedback)).toBeGreaterThanOrEqual(4.5);
+
+      await page.goto('/t/people');
+      const people = shown(page).getByRole('searchbox', { name: 'Search People' });
+      await expect(people).toBeVisible();
+      expect(await placeholderContrast(people)).toBeGreaterThanOrEqual(4.5);
+
+      await page.goto('/t/people/friends');
+      const friends = shown(page).locator('ion-searchbar input');
+      await expect(friends).toBeVisible();
+      expect(await placeholderContrast(friends)).toBeGreaterThanOrEqual(4.5);
+
+      await page.goto('/t/dashboard/tavoro/1/store/gift-cards');
+      await shown(page).getByRole('button', { name: 'Add/edit custom message' }).click();
+      const message = page.locator('ion-alert').getByPlaceholder('Enter a custom message for the recipient');
+      await expect(message).toBeVisible();
+      expect(await placeholderContrast(message)).toBeGreaterThanOrEqual(4.5);
+    });
+  });
+}
