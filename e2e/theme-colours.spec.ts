@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
-import { animationsEnded, colourPair, contrastBetween } from './kit-helpers';
+import { animationsEnded, colourPair, contrastBetween, paintedAt } from './kit-helpers';
 import { openSignedIn } from './people-helpers';
 import { systemRoomJoined, testSwitch } from './shell-helpers';
 
@@ -89,6 +89,27 @@ for (const { colour, scheme } of CASES) {
       const camera = page.locator('kv-chat-message-composer kv-button.camera button');
       await expect(camera).toBeVisible();
       expect((await colourPair(camera.locator('i'), camera)).contrast).toBeGreaterThanOrEqual(4.5);
+    });
+
+    test("a suggestion's dismiss cross reached by Tab is ringed in a colour that stands out around its chip, whatever the picture under it", async ({
+      page,
+      standIn,
+    }) => {
+      await openAsCustomApp(page, standIn, colour, '/t/people');
+      const crosses = shown(page)
+        .locator('identity-preview-box')
+        .getByRole('button', { name: /^Dismiss / });
+      // The first row: a blue and a green picture.
+      for (const index of [0, 1]) {
+        const cross = crosses.nth(index);
+        await focusByKeyboard(page, cross);
+        await animationsEnded(page);
+        const box = (await cross.boundingBox())!;
+        // Left of the chip: the 2 px ring lies 2 px out from it, past a 2 px gap.
+        const [x, y] = [Math.floor(box.x), Math.floor(box.y + box.height / 2)];
+        const [ring, gap] = [await paintedAt(page, x - 3, y), await paintedAt(page, x - 1, y)];
+        expect(contrastBetween(ring, gap), `ring ${ring} around ${gap}`).toBeGreaterThanOrEqual(3);
+      }
     });
 
     test('a filled button stands out from the card it lies on, and its white words read on it', async ({

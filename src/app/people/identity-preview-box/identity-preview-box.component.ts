@@ -80,6 +80,7 @@ import { fullName, type IdentityPerson } from '../friendship/friendship-types';
       --color: #1c1c1e;
       --hover-color: #1c1c1e;
       --active-color: #1c1c1e;
+      --focus-halo: 0 0 0 2px var(--kv-layer-1);
     }
     // Two lines exactly fill the room kept for them, so a longer name shows no sliver of its third line.
     .name {
