@@ -221,6 +221,25 @@ test('another member’s sale, or one the server does not know, shows no receipt
   }
 });
 
+test("on a wide screen a sale's sent gift cards keep to the receipt's centred column of 720 px, each state beside its gift", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/t/dashboard/sales/2');
+  const gifts = page.locator('sale-detailed kv-container', { hasText: 'Sent Gift Cards' });
+  await expect(gifts.getByText('Not yet redeemed')).toBeVisible();
+  const [box, content] = [
+    (await gifts.boundingBox())!,
+    (await page.locator('sale-detailed ion-content').boundingBox())!,
+  ];
+  expect(Math.round(box.width)).toBe(720);
+  expect(Math.abs(box.x - content.x - (content.width - box.width) / 2)).toBeLessThan(1);
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  // The phone's 16 px either side.
+  await expect.poll(async () => Math.round((await gifts.boundingBox())!.width)).toBe(358);
+});
+
 test('the gift cards a sale sent: who got them, and a fresh code for one not yet redeemed', async ({
   page,
   standIn,

@@ -57,9 +57,12 @@ type ShownSale = SaleRecord & SaleWithItems;
     KvSpinnerComponent,
   ],
   styles: `
+    // On a wide screen the gifts keep to the column the receipt centres on, each state beside its gift.
     .gifts {
       display: block;
-      margin: 16px;
+      width: calc(100% - 32px);
+      max-width: 720px;
+      margin: 16px auto;
     }
     .gift {
       padding: 8px 0;
