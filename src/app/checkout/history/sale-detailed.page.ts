@@ -57,12 +57,13 @@ type ShownSale = SaleRecord & SaleWithItems;
     KvSpinnerComponent,
   ],
   styles: `
+    @use '../../kit/frame' as kit;
     // On a wide screen the gifts keep to the column the receipt centres on, each state beside its gift.
     .gifts {
+      @include kit.page-column;
       display: block;
       width: calc(100% - 32px);
-      max-width: 720px;
-      margin: 16px auto;
+      margin-block: 16px;
     }
     .gift {
       padding: 8px 0;
