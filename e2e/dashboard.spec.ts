@@ -158,6 +158,8 @@ test('on a desktop Tab walks the whole column, the rows below the first screen i
   page,
   standIn,
 }) => {
+  // Some 80 presses at a member's pace: on a loaded machine the walk alone takes most of a usual journey's time.
+  test.slow();
   await page.setViewportSize({ width: 1280, height: 900 });
   await storeDemoMember(page, standIn);
   await page.goto('/t/dashboard');
@@ -166,9 +168,10 @@ test('on a desktop Tab walks the whole column, the rows below the first screen i
   let entered = false;
   for (let press = 0; press < 200; press++) {
     await page.keyboard.press('Tab');
-    // A quick typist's pace: the rows have a moment to come, as they have for a member.
-    await page.waitForTimeout(100);
-    const place = await page.evaluate(() => {
+    // A quick typist's pace: the rows have a moment to come, as they have for a member. The pause is taken in the
+    // page, so each press costs one call less.
+    const place = await page.evaluate(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
       const focused = document.activeElement;
       return {
         inside: !!focused?.closest('dashboard'),
