@@ -1,4 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+
+import { BlockedIdentityService } from '../../core';
 
 import { infiniteScrollEvent } from '../../../testing/infinite-scroll-event';
 import { configurePeopleTestBed, mount, settle, text } from '../../../testing/people-test-bed';
@@ -62,5 +65,35 @@ describe('attending-friends', { timeout: 15_000 }, () => {
     expect(text(fixture)).toContain('The content you requested is not available.');
     expect(text(fixture)).not.toContain('None of your friends are attending.');
     expect(server.to('GET', '/registrable/')[0].fields).toMatchObject({ id: '999999' });
+  });
+
+  it('says no friend attends once every friend listed is one the member has blocked, also after a block on the page', async () => {
+    const { server } = configurePeopleTestBed([
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ idd: '24' }) } } },
+    ]);
+    server
+      .on('GET', '/registrable/registration/attending-friend-ids/', {
+        data: { items: [{ registrable_id: 24, my_identity_id: 1, friend_ids: [100, 101] }] },
+      })
+      .on('GET', '/user/app/', {
+        data: {
+          items: [
+            { id: 1100, identity_id: 100, first_name: 'Ana', last_name: 'Test' },
+            { id: 1101, identity_id: 101, first_name: 'Ben', last_name: 'Test' },
+          ],
+        },
+      })
+      .on('GET', '/images/', { data: { items: [] } })
+      .on('GET', '/registrable/', { data: { items: [{ id: 24 }] } });
+    const blocked = TestBed.inject(BlockedIdentityService).blocked_identity_ids;
+    blocked.set('100', true);
+    const fixture = mount(AttendingFriendsPage);
+    await settle(server, fixture);
+    expect(text(fixture)).toContain('Ben Test');
+    expect(text(fixture)).not.toContain('None of your friends are attending.');
+    blocked.set('101', true);
+    fixture.detectChanges();
+    expect(text(fixture)).not.toContain('Ben Test');
+    expect(text(fixture)).toContain('None of your friends are attending.');
   });
 });

@@ -2,13 +2,24 @@ import { Component, inject, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
-import { AppUsersService, AttendingFriendsService, readRecord, RegistrablesService } from '../../core';
+import {
+  AppUsersService,
+  AttendingFriendsService,
+  BlockedIdentityService,
+  readRecord,
+  RegistrablesService,
+} from '../../core';
 import { KvEmptyStateComponent, KvPagedListPageComponent } from '../../kit/frame';
 import { IamService, type Id, KvIonBackButtonComponent } from '../../shell';
 import type { AttendingFriends, PersonRecord } from '../friendship/friendship-types';
 import { UserPreviewComponent } from '../people-rows/user-preview.component';
 
 const PAGE_SIZE = 15;
+
+interface AttendingFriend {
+  userId: Id;
+  identityId: Id;
+}
 
 /** The member's friends registered for one item, 15 a page; each page's people are read in one request. */
 @Component({
@@ -18,7 +29,7 @@ const PAGE_SIZE = 15;
     <kv-paged-list-page
       heading="Attending Friends"
       empty-text="None of your friends are attending."
-      [empty]="userIds.length === 0 && !unknownClass"
+      [empty]="noneShown && !unknownClass"
       [ended]="ended"
       [failed]="failed"
       (loadMore)="more($event)"
@@ -30,8 +41,8 @@ const PAGE_SIZE = 15;
         <kv-empty-state>The content you requested is not available.</kv-empty-state>
       }
       <div class="rows">
-        @for (userId of userIds; track userId) {
-          <user-preview [user-id]="userId" />
+        @for (friend of friends; track friend.userId) {
+          <user-preview [user-id]="friend.userId" />
         }
       </div>
     </kv-paged-list-page>
@@ -47,7 +58,7 @@ const PAGE_SIZE = 15;
 export class AttendingFriendsPage implements OnInit {
   @ViewChild(KvPagedListPageComponent) frame?: KvPagedListPageComponent;
 
-  userIds: Id[] = [];
+  friends: AttendingFriend[] = [];
   ended = false;
   /** The latest page could not be read; it is asked for again by "Try Again" or the next scroll. */
   failed = false;
@@ -60,11 +71,17 @@ export class AttendingFriendsPage implements OnInit {
   private readonly attendingFriendsService = inject(AttendingFriendsService);
   private readonly appUsersService = inject(AppUsersService);
   private readonly registrables = inject(RegistrablesService);
+  private readonly blockedIdentityService = inject(BlockedIdentityService);
   private readonly registrableId = inject(ActivatedRoute).snapshot.paramMap.get('idd');
 
   /** The first page, then further pages while the rows leave a tall screen unfilled, where no scroll comes. */
   ngOnInit(): Promise<void> {
     return this.loadAndFill();
+  }
+
+  /** A blocked friend's row takes no space, so friends who are all blocked leave the page as empty as none. */
+  get noneShown(): boolean {
+    return this.friends.every((friend) => this.blockedIdentityService.isBlocked(friend.identityId));
   }
 
   retry(): Promise<void> {
@@ -118,7 +135,7 @@ export class AttendingFriendsPage implements OnInit {
     const byIdentity = new Map((people.items as PersonRecord[]).map((user) => [String(user.identity_id), user.id]));
     for (const identityId of identityIds) {
       const userId = byIdentity.get(String(identityId));
-      if (userId !== undefined) this.userIds.push(userId);
+      if (userId !== undefined) this.friends.push({ userId, identityId });
     }
     return !this.ended;
   }
