@@ -326,3 +326,27 @@ for (const width of [1280, 390]) {
     }
   });
 }
+
+test('a member found by the search and blocked from their profile leaves the results, which then say nobody was found', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people');
+  await page.locator('input[placeholder="Search People"]').fill('Brooks');
+  const rows = page.locator('people-tab user-preview');
+  await expect(rows).toContainText('Nadia Brooks');
+  await expect(page.locator('people-tab [role="status"]')).toHaveText('1 person found');
+
+  await rows.locator('.name').click();
+  const profile = page.locator('user-profile');
+  await tapWhenReady(profile.getByRole('button', { name: 'Profile options' }));
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Block User' }).click();
+  await page
+    .locator('ion-alert', { hasText: 'User was successfully blocked.' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+
+  await expect(page.locator('people-tab')).toBeVisible();
+  await expect(rows.locator('kv-item')).toHaveCount(0);
+  await expect(page.locator('people-tab [role="status"]')).toHaveText('No search results');
+});

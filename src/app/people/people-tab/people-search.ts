@@ -1,6 +1,6 @@
-import { type AppUsersService, counted } from '../../core';
+import { type AppUsersService, type BlockedIdentityService, counted } from '../../core';
 import type { Id } from '../../shell';
-import { listedIds } from '../friendship/friendship-types';
+import { listedIds, type PersonRecord } from '../friendship/friendship-types';
 
 /**
  * The people search of the tab: a term turns search mode on; each answer replaces the results, but only
@@ -16,16 +16,28 @@ export class PeopleSearch {
   term = '';
   private sequence = 0;
 
-  constructor(private readonly appUsersService: AppUsersService) {}
+  constructor(
+    private readonly appUsersService: AppUsersService,
+    private readonly blockedIdentityService: BlockedIdentityService,
+  ) {}
+
+  /** A blocked person's row takes no space, so the found people counted and told are the others. */
+  get shown(): Id[] {
+    return this.results.filter((userId) => {
+      const user = this.appUsersService.get(userId) as PersonRecord;
+      return !this.blockedIdentityService.isBlocked(user.identity_id);
+    });
+  }
 
   get showsNoResults(): boolean {
-    return this.active && !this.loading && !this.failed && this.results.length === 0;
+    return this.active && !this.loading && !this.failed && this.shown.length === 0;
   }
 
   /** What a screen reader is told the latest answer found; nothing while a search runs, fails or is off. */
   get foundText(): string {
-    if (!this.active || this.loading || this.failed || this.results.length === 0) return '';
-    return `${counted(this.results.length, 'person', 'people')} found`;
+    const found = this.shown.length;
+    if (!this.active || this.loading || this.failed || found === 0) return '';
+    return `${counted(found, 'person', 'people')} found`;
   }
 
   async run(term: string, myAppUserId: Id | null): Promise<void> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AppUsersService } from '../../core';
+import { AppUsersService, BlockedIdentityService } from '../../core';
 import { configurePeopleTestBed, mount, settle, text } from '../../../testing/people-test-bed';
 import { PeopleSearch } from './people-search';
 import { PeopleTabPage } from './people-tab.page';
@@ -15,7 +15,7 @@ describe('PeopleSearch', () => {
     vi.spyOn(store.search, 'getAll').mockImplementation(
       () => new Promise((resolve) => answers.push((ids) => resolve({ items: ids }))),
     );
-    const search = new PeopleSearch(store);
+    const search = new PeopleSearch(store, TestBed.inject(BlockedIdentityService));
     const slow = search.run('na', 1);
     const latest = search.run('nadia', 1);
     expect([search.active, search.loading, search.showsNoResults]).toEqual([true, true, false]);
@@ -33,7 +33,7 @@ describe('PeopleSearch', () => {
     const store = TestBed.inject(AppUsersService);
     const answers: ((reply: { items: string[]; failed?: true }) => void)[] = [];
     vi.spyOn(store.search, 'getAll').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-    const search = new PeopleSearch(store);
+    const search = new PeopleSearch(store, TestBed.inject(BlockedIdentityService));
     const lost = search.run('nadia', 1);
     answers[0]({ items: [], failed: true });
     await lost;
@@ -42,6 +42,20 @@ describe('PeopleSearch', () => {
     void search.run('omar', 1);
     expect(search.failed).toBe(false);
     answers[1]({ items: [] });
+  });
+
+  it('counts only the people found whom the member has not blocked, and says nobody was found once all are', async () => {
+    const { server } = configurePeopleTestBed();
+    server.on('GET', '/user/app/search/', { data: { items: [user(6), user(7)] } });
+    const blocked = TestBed.inject(BlockedIdentityService);
+    const search = new PeopleSearch(TestBed.inject(AppUsersService), blocked);
+    blocked.blocked_identity_ids.set('6', true);
+    const running = search.run('p', 1);
+    await server.settle();
+    await running;
+    expect([search.shown, search.foundText, search.showsNoResults]).toEqual([['7'], '1 person found', false]);
+    blocked.blocked_identity_ids.set('7', true);
+    expect([search.shown, search.foundText, search.showsNoResults]).toEqual([[], '', true]);
   });
 });
 
