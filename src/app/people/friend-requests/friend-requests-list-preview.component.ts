@@ -1,11 +1,11 @@
 import { Component, inject, OnInit } from '@angular/core';
 
-import { FriendRequestsService } from '../../core';
+import { BlockedIdentityService, FriendRequestsService } from '../../core';
 import { KvButtonComponent, KvLoadFailedComponent } from '../../kit/frame';
 import { IamService, KvNavCtrl, type Id } from '../../shell';
 import { listedIds } from '../friendship/friendship-types';
 import { FriendRequestComponent } from './friend-request.component';
-import { inboundRequestQuery } from './inbound-requests';
+import { fromBlockedSender, inboundRequestQuery } from './inbound-requests';
 
 const SHOWN = 3;
 
@@ -21,7 +21,7 @@ const SHOWN = 3;
       } @else if (failed) {
         <kv-load-failed (onRetry)="load()" />
       } @else {
-        @for (id of ids; track id) {
+        @for (id of shownIds; track id) {
           <friend-request [idd]="id" />
         } @empty {
           <p class="note">There are no new friend requests</p>
@@ -65,6 +65,12 @@ export class FriendRequestsListPreviewComponent implements OnInit {
   private readonly iam = inject(IamService);
   private readonly friendRequestsService = inject(FriendRequestsService);
   private readonly navCtrl = inject(KvNavCtrl);
+  private readonly blockedIdentityService = inject(BlockedIdentityService);
+
+  /** Blocked senders' rows take no space: once all are blocked, the section says none are waiting. */
+  get shownIds(): Id[] {
+    return this.ids.filter((id) => !fromBlockedSender(this.friendRequestsService, this.blockedIdentityService, id));
+  }
 
   get more(): number {
     return this.total - SHOWN;

@@ -1,6 +1,10 @@
+import { TestBed } from '@angular/core/testing';
+
+import { BlockedIdentityService } from '../../core';
 import { configurePeopleTestBed, mount, settle, text } from '../../../testing/people-test-bed';
 import { FriendRequestComponent } from './friend-request.component';
 import { FriendRequestsListPreviewComponent } from './friend-requests-list-preview.component';
+import { FriendsRequestsViewAllPage } from './friends-requests-view-all.page';
 
 const identity = (id: number, first_name: string) => ({ id, first_name, last_name: 'Test', identity_type: '2' });
 const request = (id: number, from: number, to: number) => ({ id, from_identity_id: from, to_identity_id: to });
@@ -64,5 +68,32 @@ describe('friend-requests-list-preview', () => {
     expect(fixture.nativeElement.querySelectorAll('friend-request')).toHaveLength(rows);
     expect(fixture.nativeElement.querySelector('.see-all')).toBeNull();
     expect(text(fixture).includes('There are no new friend requests')).toBe(empty);
+  });
+});
+
+describe('requests from members the member has blocked', { timeout: 15_000 }, () => {
+  it.each([
+    ['the people tab preview', FriendRequestsListPreviewComponent, 'There are no new friend requests'],
+    ['the requests page', FriendsRequestsViewAllPage, 'No pending friend requests'],
+  ])('leave %s saying none are waiting once every sender listed is blocked', async (_case, page, emptyText) => {
+    const { server } = configurePeopleTestBed();
+    server
+      .on('GET', '/identity/friend/request/inbound/', {
+        data: { items: [request(60, 20, 1), request(61, 21, 1)], total_items: 2 },
+      })
+      .on('GET', '/identity/', (fields) => ({ data: { items: [identity(Number(fields['id']), `P${fields['id']}`)] } }))
+      .on('GET', '/identity/friend/data/', { data: { items: [{ friend_status: '4' }] } })
+      .on('GET', '/images/', { data: { items: [] } });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const blocked = TestBed.inject(BlockedIdentityService).blocked_identity_ids;
+    blocked.set('20', true);
+    const fixture = mount<unknown>(page);
+    await settle(server, fixture);
+    expect(text(fixture)).toContain('P21 Test');
+    expect(text(fixture)).not.toContain(emptyText);
+    blocked.set('21', true);
+    fixture.detectChanges();
+    expect(text(fixture)).not.toContain('P21 Test');
+    expect(text(fixture)).toContain(emptyText);
   });
 });

@@ -7,7 +7,7 @@ import { IamService, type Id, KvIonBackButtonComponent } from '../../shell';
 import { FriendshipService } from '../friendship/friendship.service';
 import { type FriendRequest, listedIds } from '../friendship/friendship-types';
 import { FriendRequestComponent } from './friend-request.component';
-import { inboundRequestQuery } from './inbound-requests';
+import { fromBlockedSender, inboundRequestQuery } from './inbound-requests';
 import { retryList } from './people-list-page';
 import { PeoplePages } from './people-pages';
 
@@ -19,7 +19,7 @@ import { PeoplePages } from './people-pages';
     <kv-paged-list-page
       heading="Friend Requests"
       empty-text="No pending friend requests"
-      [empty]="ids.length === 0"
+      [empty]="noneShown"
       [list]="list"
       [failed]="list.failed"
       (loadMore)="more($event)"
@@ -56,6 +56,11 @@ export class FriendsRequestsViewAllPage {
 
   get ids(): Id[] {
     return listedIds(this.list.items);
+  }
+
+  /** Blocked senders' rows take no space, so requests all from them leave the page as empty as none. */
+  get noneShown(): boolean {
+    return this.ids.every((id) => fromBlockedSender(this.friendRequests, this.blocked, id));
   }
 
   more(event: InfiniteScrollCustomEvent): Promise<void> {
