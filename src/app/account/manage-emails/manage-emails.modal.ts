@@ -6,16 +6,19 @@ import {
   ApiCallService,
   type AssetIdentifier,
   type EmailRecord,
-  FAILURE_MESSAGES,
+  type ApiResponse,
+  escapeHtml,
   FormBaseDirective,
   isLostReply,
   readRecord,
   UserEmailsService,
 } from '../../core';
 import {
+  CALL_FAILED_TEXTS,
   confirmSoftDelete,
   type ContactEntry,
   DomService,
+  failureNoticeText,
   injectOwnModal,
   KvButtonComponent,
   KvContactListComponent,
@@ -175,7 +178,7 @@ export class ManageEmailsModal implements OnInit {
     const read = await readRecord<EmailRecord>(this.userEmailsService, this.sent_verification_to_email_id, true);
     // A read-back that was lost says nothing of the address: "Not yet verified" would tell an accepted code failed.
     if (read.failed) {
-      if (!this.contacts.closed) this.offerRecheck();
+      if (!this.contacts.closed) this.offerRecheck(read.failure);
     } else if (read.record?.is_verified) {
       // Verified is verified, whether or not the modal is still there to say so.
       this.iam.has_verified_email = true;
@@ -197,10 +200,10 @@ export class ManageEmailsModal implements OnInit {
     this.loading = false;
   }
 
-  private offerRecheck(): void {
+  private offerRecheck(failure: ApiResponse | undefined): void {
     this.domService.createKvDialog({
       title: 'Oops...',
-      body: FAILURE_MESSAGES.unreachable,
+      body: escapeHtml(failureNoticeText(failure, CALL_FAILED_TEXTS)),
       options: [
         {
           label: 'Try Again',

@@ -6,16 +6,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { ApiCallService, CoreUtil, FAILURE_MESSAGES, readRecord, SalesService, type SaleWithItems } from '../../core';
 import {
-  ApiCallService,
-  CoreUtil,
-  FAILURE_MESSAGES,
-  failedResponse,
-  readRecord,
-  SalesService,
-  type SaleWithItems,
-} from '../../core';
-import {
+  CALL_FAILED_TEXTS,
+  failureNotice,
   injectOwnModal,
   KvButtonComponent,
   KvContainerComponent,
@@ -198,7 +192,7 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
     const read = await readRecord(this.salesService, result.sale_id, true);
     // The sale is made: a lost read of it is not a failed payment, and Pay then only reads it again.
     if (read.failed) {
-      this.util.hasErrors(failedResponse(FAILURE_MESSAGES.unreachable));
+      this.util.hasErrors(failureNotice(read.failure, CALL_FAILED_TEXTS));
       return;
     }
     const sale = read.record as SaleRecord | null;

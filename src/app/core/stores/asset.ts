@@ -23,6 +23,8 @@ export interface AssetListResult<I> {
    * a list with nothing in it, and a screen that must not mistake the one for the other reads this.
    */
   failed?: true;
+  /** The failed reply itself, for a screen that says why the list could not be read. */
+  failure?: ApiResponse;
   [field: string]: unknown;
 }
 
@@ -237,7 +239,10 @@ export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
       return full ? record : listed;
     });
     const result: AssetListResult<T | AssetListIdentifier> = { ...data, total_items: data.total_items, items };
-    if (reply?.success === false) result.failed = true;
+    if (reply?.success === false) {
+      result.failed = true;
+      result.failure = reply;
+    }
     return result;
   }
 

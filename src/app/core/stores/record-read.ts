@@ -1,3 +1,4 @@
+import type { ApiResponse } from '../api/api-types';
 import type { AssetIdentifier } from '../cache/asset-cache';
 import type { AssetListResult, AssetQuery } from './asset';
 
@@ -5,6 +6,8 @@ import type { AssetListResult, AssetQuery } from './asset';
 export interface RecordRead<T> {
   record: T | null;
   failed: boolean;
+  /** The reply a failed read got, where there was one: it tells a refusal and an unavailable server from a lost line. */
+  failure?: ApiResponse;
 }
 
 /** A store that reads one record by id, from its cache or as a list of that one id. */
@@ -35,7 +38,7 @@ export async function readRecord<T>(
     if (isKnownRecord(cached)) return { record: cached as T, failed: false };
   }
   const reply = await store.getAllFullItems({ id });
-  if (reply.failed) return { record: null, failed: true };
+  if (reply.failed) return { record: null, failed: true, failure: reply.failure };
   const [record] = reply.items;
   return { record: isKnownRecord(record) ? record : null, failed: false };
 }

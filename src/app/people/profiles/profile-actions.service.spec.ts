@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { FAILURE_MESSAGES } from '../../core';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { configurePeopleTestBed } from '../../../testing/people-test-bed';
 import { KvNavCtrl } from '../../shell';
@@ -25,7 +26,7 @@ describe('ProfileActionsService.showPicture', () => {
   });
 
   it('says a picture that could not be read could not be loaded, rather than open a black screen', async () => {
-    const { server, overlays, actions } = open({ errors: ['Could not reach the server.'] });
+    const { server, overlays, actions } = open({ errors: [FAILURE_MESSAGES.unreachable] });
     await server.until(actions.showPicture(7, 'Jordan Lee'));
     // The alert's code is fetched on first use.
     await vi.waitFor(() => expect(overlays.alerts.shown).toHaveLength(1), { timeout: 5000 });

@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 
-import { ChatsService, failedResponse, ImagesService, readRecord, type SocialId } from '../../core';
+import { ChatsService, ImagesService, readRecord, type SocialId } from '../../core';
 import { AppUtilService, IamService, KvNavCtrl, OneAtATime } from '../../shell';
 import { MultiImageViewerComponent } from '../image-viewer/multi-image-viewer.component';
 import { isPictureId } from './picture-id';
-import { KvModalController, LOAD_FAILED_TEXT } from '../../kit/frame';
+import { failureNotice, KvModalController } from '../../kit/frame';
 
 interface ChatRecord {
   id?: SocialId;
@@ -48,7 +48,7 @@ export class ProfileActionsService {
       const read = await readRecord(this.imagesService, imageId);
       if (!staying()) return;
       if (read.failed) {
-        this.util.hasErrors(failedResponse(LOAD_FAILED_TEXT));
+        this.util.hasErrors(failureNotice(read.failure));
         return;
       }
       const modal = await this.modalCtrl.create({

@@ -2,8 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetButton } from '@ionic/angular';
 
-import { failedResponse, readRecord, RegistrablesService, TavorosService, type SocialId } from '../../core';
-import { LOAD_FAILED_TEXT } from '../../kit/frame';
+import { readRecord, RegistrablesService, TavorosService, type SocialId } from '../../core';
+import { failureNotice } from '../../kit/frame';
 import { DeviceCalendarLayer, SystemBrowserLayer } from '../../platform';
 import { AppUtilService, KvPlatform } from '../../shell';
 import {
@@ -40,7 +40,7 @@ export class CalendarService {
         ? null
         : await readRecord(this.tavorosService, item.tavoro_id);
     if (itemRead.failed || tavoroRead?.failed) {
-      this.util.hasErrors(failedResponse(LOAD_FAILED_TEXT));
+      this.util.hasErrors(failureNotice(itemRead.failed ? itemRead.failure : tavoroRead?.failure));
       return;
     }
     if (!tavoroRead) return;

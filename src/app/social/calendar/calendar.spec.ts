@@ -3,6 +3,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
 
 import { configureSocialTestBed } from '../../../testing/social-test-bed';
+import { FAILURE_MESSAGES } from '../../core';
 import { DeviceCalendarLayer, SystemBrowserLayer } from '../../platform';
 import { DeviceCalendarDouble } from '../../platform/calendar/device-calendar.double';
 import { SystemBrowserDouble } from '../../platform/system-browser/system-browser.double';
@@ -174,16 +175,21 @@ describe('CalendarService', () => {
     expect(device.calendars).toEqual(['Korvana']);
   });
 
-  it.each(['/registrable/', '/tavoro/'])(
-    'says the class could not be loaded, and offers no entry at a guessed hour, when %s could not be read',
-    async (path) => {
+  const LOST = 'This could not be loaded. Check your connection and try again.';
+  const UNAVAILABLE =
+    'This could not be loaded. The service is unavailable right now. Please try again in a few minutes.';
+  it.each([
+    { path: '/registrable/', answer: FAILURE_MESSAGES.unreachable, said: LOST },
+    { path: '/tavoro/', answer: FAILURE_MESSAGES.unreachable, said: LOST },
+    { path: '/tavoro/', answer: FAILURE_MESSAGES.unavailable, said: UNAVAILABLE },
+  ])(
+    'says "$said", and offers no entry at a guessed hour, when $path was answered "$answer"',
+    async ({ path, answer, said }) => {
       const { add, sheets, server, overlays } = setUp(['desktop']);
-      server.on('GET', path, { errors: ['lost'] });
+      server.on('GET', path, { errors: [answer] });
       await add();
       expect(sheets.shown).toEqual([]);
-      expect(overlays.alerts.shown.map((alert) => alert.message)).toEqual([
-        'This could not be loaded. Check your connection and try again.',
-      ]);
+      expect(overlays.alerts.shown.map((alert) => alert.message)).toEqual([said]);
     },
   );
 });

@@ -12,7 +12,6 @@ import {
   ChatsService,
   CoreUtil,
   counted,
-  failedResponse,
   PagedAssetList,
   newSearchTerm,
   readRecord,
@@ -20,6 +19,7 @@ import {
   type SocialId,
 } from '../../core';
 import {
+  failureNotice,
   injectOwnModal,
   KvButtonComponent,
   KvEmptyStateComponent,
@@ -29,7 +29,6 @@ import {
   KvIonTitle,
   KvModalController,
   KvSpinnerComponent,
-  LOAD_FAILED_TEXT,
 } from '../../kit/frame';
 import { KvTextareaComponent } from '../../kit/inputs';
 import { CHAT_SCREENS, KvFeatureComponent, KvIonBackButtonComponent, OneAtATime, presentForResult } from '../../shell';
@@ -216,7 +215,7 @@ export class KvShareRegistrableModalComponent implements OnInit {
     if (this.registrable_id === null || this.registrable_id === undefined) return;
     const read = await readRecord(this.registrablesService, this.registrable_id);
     if (read.failed) {
-      this.util.hasErrors(failedResponse(LOAD_FAILED_TEXT));
+      this.util.hasErrors(failureNotice(read.failure));
       return;
     }
     const registrable = (read.record ?? {}) as { share_url?: string | null };
