@@ -10,6 +10,8 @@ import {
   ClassSessionsService,
   CommentsService,
   CoreUtil,
+  FAILURE_MESSAGES,
+  failedResponse,
   FriendRequestsService,
   LikesService,
   NotificationsService,
@@ -19,7 +21,7 @@ import {
   WaiverRequestedSignaturesService,
 } from '../../core';
 import { IamService, KvNavCtrl, UnreadBadgesService } from '../../shell';
-import { KvModalController, LOAD_FAILED_TEXT } from '../../kit/frame';
+import { KvModalController, LOAD_FAILED_TEXT, UNAVAILABLE_TEXT } from '../../kit/frame';
 import { KvNotificationRouter } from './kv-notification-router.service';
 import { SIGN_WAIVER_MODAL_LOADER } from './sign-waiver-modal';
 
@@ -34,6 +36,8 @@ class FakeStore {
   readonly gates = new Map<string, Promise<void>>();
   readonly cached = new Set<string>();
   readonly lost = new Set<string>();
+  /** The reply a lost read got, where one is in hand. */
+  failure: ApiResponse | undefined;
   constructor(readonly rows: Rows = {}) {}
 
   async getDefer(id: AssetIdentifier, forceFresh = false): Promise<CachedRecord> {
@@ -54,7 +58,7 @@ class FakeStore {
     const id = query['id'] as AssetIdentifier;
     this.reads.push([id, true]);
     await this.gates.get(String(id));
-    if (this.lost.has(String(id))) return { items: [], failed: true };
+    if (this.lost.has(String(id))) return { items: [], failed: true, failure: this.failure };
     const row = this.rows[String(id)];
     return { items: row ? [row] : [] };
   }
@@ -283,6 +287,18 @@ describe('KvNotificationRouter', () => {
     await router.handleNotificationClick(id);
     notifications.lost.clear();
     expect([paths, notifications.marked.includes(id), oops]).toEqual([[], false, [LOAD_FAILED_TEXT]]);
+  });
+
+  it.each([
+    ['answered that the service is unavailable', FAILURE_MESSAGES.unavailable, UNAVAILABLE_TEXT],
+    ['refused', 'You may not see this class.', 'You may not see this class.'],
+  ])('says why when the record was %s', async (_case, answer, said) => {
+    stores.registrables.lost.add('4040');
+    stores.registrables.failure = failedResponse(answer);
+    await router.handleNotificationClick(notification('21', '4040'));
+    stores.registrables.lost.clear();
+    stores.registrables.failure = undefined;
+    expect([paths, oops]).toEqual([[], [said]]);
   });
 
   it('opens "404" for a notification the server has none of for the member, marking nothing read', async () => {

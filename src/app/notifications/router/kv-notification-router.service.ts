@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 
 import {
+  type ApiResponse,
   type AssetIdentifier,
   type CachedRecord,
   ClassSessionsService,
@@ -15,13 +16,12 @@ import {
   SocialService,
   WaitlistRegistrationsService,
   WaiverRequestedSignaturesService,
-  failedResponse,
   readRecord,
   type RecordStore,
 } from '../../core';
 import { IamService, KvNavCtrl, NotificationRouter, presentForResult, UnreadBadgesService } from '../../shell';
 import type { Notification } from '../notification-record';
-import { KvModalController, LOAD_FAILED_TEXT } from '../../kit/frame';
+import { failureNotice, KvModalController } from '../../kit/frame';
 import { SIGN_WAIVER_MODAL_LOADER, type SignWaiverModalProps, type SignWaiverModalResult } from './sign-waiver-modal';
 import { isOn, isSet } from '../record-values';
 
@@ -84,6 +84,8 @@ export class KvNotificationRouter extends NotificationRouter {
   private readonly router = inject(Router);
   private readonly unreadBadges = inject(UnreadBadgesService);
   private latestTap = 0;
+  /** What the newest read that failed was answered, for the member to be told why nothing opened. */
+  private unreadableReply: ApiResponse | undefined;
 
   async handleNotificationClick(notification_id: AssetIdentifier): Promise<void> {
     // A push may carry anything; only a whole number names a notification.
@@ -144,7 +146,7 @@ export class KvNotificationRouter extends NotificationRouter {
 
   /** A lost read is no sign the record is gone: the member stays where they were, told why nothing opened. */
   private tellUnreadable(): void {
-    this.util.hasErrors(failedResponse(LOAD_FAILED_TEXT));
+    this.util.hasErrors(failureNotice(this.unreadableReply));
   }
 
   /** The record by id: cached, unless `forceFresh`, else read from the server; null when the server has none. */
@@ -154,7 +156,9 @@ export class KvNotificationRouter extends NotificationRouter {
     forceFresh = false,
   ): Promise<CachedRecord | null | Unreadable> {
     const read = await readRecord(store, id, forceFresh);
-    return read.failed ? UNREADABLE : read.record;
+    if (!read.failed) return read.record;
+    this.unreadableReply = read.failure;
+    return UNREADABLE;
   }
 
   /** Where the notification leads, once the records it names have come. */

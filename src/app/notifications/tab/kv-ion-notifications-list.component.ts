@@ -5,6 +5,7 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 
 import {
+  type ApiResponse,
   type AssetIdentifier,
   type AssetQuery,
   CoreUtil,
@@ -130,6 +131,8 @@ export class KvIonNotificationsListComponent implements OnInit {
   older_failed = false;
   /** The last check for newer notifications could not be read: what it would have brought is not shown. */
   newer_failed = false;
+  /** The reply that check got, for the member to be told why. */
+  newer_failure: ApiResponse | undefined;
   /** What the status last said of notifications new to the list that came in on top. */
   arrivalNote = '';
   utc_newest_check_datetime = utcNow();
@@ -159,6 +162,7 @@ export class KvIonNotificationsListComponent implements OnInit {
   /** The "More actions" names worked out so far, by title markup. */
   private readonly optionsLabels = new Map<string, string>();
   private lastReadFailed = false;
+  private lastFailure: ApiResponse | undefined;
   /**
    * The latest change time the server has stamped on a notification read so far, null before any. Checks for
    * newer ones start no later than it: from a phone's clock that runs ahead of the server's, a check would skip
@@ -221,6 +225,7 @@ export class KvIonNotificationsListComponent implements OnInit {
     const ids = await this.readIds(this.up_data);
     // A lost check leaves the check time where it was, so the next one still asks for what this one missed.
     this.newer_failed = this.lastReadFailed;
+    this.newer_failure = this.lastFailure;
     if (this.newer_failed) return false;
     // A listed one that still bears the change time it was listed with has not changed: it keeps its place.
     const changed = ids.filter((id) => {
@@ -396,6 +401,7 @@ export class KvIonNotificationsListComponent implements OnInit {
   private async readIds(query: AssetQuery): Promise<AssetIdentifier[]> {
     const reply = await this.notificationsService.getAll(query);
     this.lastReadFailed = reply.failed === true;
+    this.lastFailure = reply.failure;
     return reply.items.map((item) => (typeof item === 'object' ? (item['id'] ?? '') : item));
   }
 }

@@ -1,7 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { type AssetIdentifier, NotificationsService, SocketService } from '../../core';
+import {
+  type AssetIdentifier,
+  FAILURE_MESSAGES,
+  failedResponse,
+  NotificationsService,
+  SocketService,
+} from '../../core';
 import { AppSetupService, IamService, IonUtilService, KvNavCtrl, NotificationRouter } from '../../shell';
 import { UnreadCountersService } from '../unread-counters.service';
 import type { KvIonNotificationsListComponent } from './kv-ion-notifications-list.component';
@@ -172,14 +178,22 @@ describe('NotificationsPage', () => {
     expect(counters).toEqual(['read-all', 'refresh']);
   });
 
-  it('marks nothing read after a pull whose check was lost, and says it could not look', async () => {
+  it.each([
+    { answer: undefined, said: PULL_LOST },
+    { answer: FAILURE_MESSAGES.unreachable, said: PULL_LOST },
+    {
+      answer: FAILURE_MESSAGES.unavailable,
+      said: 'Your notifications could not be refreshed. The service is unavailable right now. Please try again in a few minutes.',
+    },
+  ])('marks nothing read after a pull whose check got $answer, and says "$said"', async ({ answer, said }) => {
     const page = makePage();
-    const list = { ...fakeList([]), newer_failed: true };
+    const newer_failure = answer === undefined ? undefined : failedResponse(answer);
+    const list = { ...fakeList([]), newer_failed: true, newer_failure };
     page.list = list as unknown as KvIonNotificationsListComponent;
     page.ionViewDidEnter();
     await page.loadUp(event());
     await new Promise((resolve) => setTimeout(resolve));
-    expect([counters, toasts]).toEqual([[], [PULL_LOST]]);
+    expect([counters, toasts]).toEqual([[], [said]]);
   });
 
   it('reads a list that could not be read again on a pull, and marks nothing read while it still fails', async () => {

@@ -17,7 +17,15 @@ import {
   SocketService,
   SubscribesToSocketComponent,
 } from '../../core';
-import { fillScreen, KvButtonComponent, KvIonTitle, KvNextPageFailedComponent } from '../../kit/frame';
+import {
+  failureNoticeText,
+  type FailureTexts,
+  fillScreen,
+  KvButtonComponent,
+  KvIonTitle,
+  KvNextPageFailedComponent,
+  unavailableText,
+} from '../../kit/frame';
 import { AppSetupService, IamService, IonUtilService, KvNavCtrl, NotificationRouter } from '../../shell';
 import { isSet } from '../record-values';
 import { UnreadCountersService } from '../unread-counters.service';
@@ -27,6 +35,10 @@ import { KvIonNotificationsListComponent } from './kv-ion-notifications-list.com
 const NEW_NOTIFICATION_BATCH_MS = 50;
 /** Said when a pull could not check for newer notifications: the list standing still would read as "nothing new". */
 export const PULL_LOST = 'Your notifications could not be refreshed. Check your connection and try again.';
+export const PULL_FAILED: FailureTexts = {
+  lost: PULL_LOST,
+  unavailable: unavailableText('Your notifications could not be refreshed.'),
+};
 /** Rows drawn in one turn: drawing a row builds several Ionic elements, a few milliseconds each. */
 const NEW_ROWS_PER_TURN = 3;
 
@@ -175,7 +187,7 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
     await this.list?.loadUp();
     await event.target.complete();
     if (this.list?.newer_failed === true) {
-      void this.util.showToast(PULL_LOST);
+      void this.util.showToast(failureNoticeText(this.list.newer_failure, PULL_FAILED));
       return;
     }
     if (this.iam.isLoggedIn() && this.onPage) void this.readAll();
