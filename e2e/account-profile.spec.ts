@@ -11,6 +11,7 @@ import {
   loseFirstRequest,
   requestsTo,
   signInThroughLogin,
+  socketRooms,
   tapAsSessionEnds,
   testSwitch,
 } from './shell-helpers';
@@ -634,6 +635,39 @@ test('an accepted e-mail code whose read-back is lost says the check failed, not
   await emails.getByRole('button', { name: 'Verify Email' }).click();
   await answerDialog(page, 'Could not reach the server.', 'Try Again');
   await expect(page.locator('kv-dialog', { hasText: 'Not yet verified' })).toHaveCount(0);
+  await expect(emails.getByText('Verified')).toBeVisible();
+});
+
+test('an accepted e-mail code whose read-back the server answers 503 says the service is unavailable, not to check the connection, and checks again', async ({
+  page,
+  standIn,
+}) => {
+  const socketOpened = page.waitForEvent('websocket');
+  const emails = await openManageEmails(page, standIn, { unverified: true });
+  const socket = await socketOpened;
+  await expect.poll(async () => (await socketRooms(standIn))['socket:system'] ?? 0).toBeGreaterThan(0);
+  // The status has said the system is live, so one endpoint's 503 is not taken for an outage.
+  const saidLive = socket.waitForEvent('framereceived', {
+    predicate: (frame) => String(frame.payload).includes('system.status'),
+  });
+  await testSwitch(standIn, 'unavailable', { seconds: 0 });
+  await saidLive;
+  await emails.getByRole('button', { name: 'Resend Verification' }).click();
+  await typeUnder(emails, 'Verification Code (from email)', '246810');
+  let answered503 = false;
+  await page.route(`${standIn.url}/user/email-address/**`, (route) => {
+    if (answered503 || route.request().method() !== 'GET') return route.continue();
+    answered503 = true;
+    return route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
+  });
+  await emails.getByRole('button', { name: 'Verify Email' }).click();
+  const dialog = page.locator('kv-dialog', { hasText: 'Oops...' });
+  await expect(dialog.locator('.body')).toHaveText(
+    'The service is unavailable right now. Please try again in a few minutes.',
+  );
+  await expect(page.getByRole('heading', { name: 'Be back soon!' })).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Try Again' }).click();
+  await expect(dialog).toHaveCount(0);
   await expect(emails.getByText('Verified')).toBeVisible();
 });
 
