@@ -207,22 +207,30 @@ describe('IamService', () => {
     expect(bed.events).toEqual(['initialized']);
   });
 
-  it('answers a sign-in whose member cannot be read afterwards as a lost connection, keeping its token', async () => {
-    const bed = setUp();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const signedIn = bed.iam.login('ann', 'secret');
-    await settle(1);
-    answer(bed.http, '/login/app/', { token: { token: 'tok', expiration_datetime: '2027-01-30 00:00:00' } });
-    await settle(1);
-    bed.http
-      .expectOne((r) => r.url.includes('/users/token/'))
-      .flush('down', { status: 503, statusText: 'Service Unavailable' });
-    const reply = await signedIn;
-    expect(reply.success).toBe(false);
-    expect(reply.errors).toEqual([{ msg: 'Could not reach the server. Check your connection and try again.' }]);
-    expect(bed.iam.isLoggedIn()).toBe(false);
-    expect(bed.keyValueStore.get('api_token')).toBe('tok');
-  });
+  it.each([
+    { how: 'lost', status: 0, said: 'Could not reach the server. Check your connection and try again.' },
+    {
+      how: 'answered 503',
+      status: 503,
+      said: 'The service is unavailable right now. Please try again in a few minutes.',
+    },
+  ])(
+    'answers a sign-in whose member read is $how afterwards as that read failed, keeping its token',
+    async ({ status, said }) => {
+      const bed = setUp();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const signedIn = bed.iam.login('ann', 'secret');
+      await settle(1);
+      answer(bed.http, '/login/app/', { token: { token: 'tok', expiration_datetime: '2027-01-30 00:00:00' } });
+      await settle(1);
+      bed.http.expectOne((r) => r.url.includes('/users/token/')).flush('down', { status, statusText: 'Down' });
+      const reply = await signedIn;
+      expect(reply.success).toBe(false);
+      expect(reply.errors).toEqual([{ msg: said }]);
+      expect(bed.iam.isLoggedIn()).toBe(false);
+      expect(bed.keyValueStore.get('api_token')).toBe('tok');
+    },
+  );
 
   describe('a sign-in after a session that ended without a restart', () => {
     /** The member 11 signed in, then a renewal the platform refuses ends the session. */

@@ -20,6 +20,7 @@ import {
   TavorosService,
   UserEmailsService,
 } from '../../core';
+import { CALL_FAILED_TEXTS, failureNoticeText } from '../../kit/frame';
 import { KeyValueStore, nativeOs } from '../../platform';
 import { carriedFarewellName, FAREWELL_MESSAGE_KEY } from '../farewell/farewell-keys';
 import { UnreadBadgesService } from '../interim/unread-badges.service';
@@ -57,6 +58,8 @@ export class IamService extends IamCore {
   readonly onPurchaseSuccess = new Subject<true>();
   /** The member whose session ended in this run without a restart, if any. */
   private endedSessionMember: Id | null = null;
+  /** What the last read of the token's member was answered where it failed, so a sign-in can say why. */
+  private memberReadFailure: ApiResponse<unknown> | undefined;
 
   constructor(
     apiCall: ApiCallService,
@@ -112,14 +115,15 @@ export class IamService extends IamCore {
 
   /**
    * Signs in and prepares the member. A sign-in whose member could not be read after it (the connection dropped
-   * in between) has not finished: it answers as a lost connection, and the kept token finishes it on the next start.
+   * in between) has not finished: it answers as that read failed, and the kept token finishes it on the next start.
    */
   async login(username: string, password: string): Promise<ApiResponse> {
     const reply = await this._login(username, password, '/login/app/');
     if ((reply.errors ?? []).length > 0) return reply;
+    this.memberReadFailure = undefined;
     await this.prepareUser();
     this.setDashboardRefresh(true);
-    return this.user_id === null ? failedResponse(FAILURE_MESSAGES.unreachable) : reply;
+    return this.user_id === null ? failedResponse(failureNoticeText(this.memberReadFailure, CALL_FAILED_TEXTS)) : reply;
   }
 
   async prepareUser(): Promise<Id | null> {
@@ -131,7 +135,10 @@ export class IamService extends IamCore {
     // The token travels in the address here, so the reply must not be kept in the GET cache.
     const reply = await this._apiCall.get<TokenUser>('/users/token/', { token }, { writeToCache: false });
     // An outage or a lost connection says nothing about the token: keep it and try again on the next entry.
-    if (!reply.success) return this.finishInitializing(null);
+    if (!reply.success) {
+      this.memberReadFailure = reply;
+      return this.finishInitializing(null);
+    }
     const userId = reply.data?.user_id;
     if (userId === undefined || userId === null) {
       this.logout();
