@@ -29,6 +29,8 @@ for (const [screen, path, pageTag, column] of [
   ['Friends', '/t/people/friends', 'friends-view-all', 'user-preview'],
   ['Friend Requests', '/t/people/friend-requests', 'friends-requests-view-all', 'friend-request'],
   ['Attending Friends', '/t/people/registrables/24/attending-friends', 'attending-friends', 'user-preview'],
+  ['Messages', '/t/chat', 'chat-view-all-page', 'ion-item-sliding'],
+  ['Notifications', '/t/notifications', 'notifications', 'ion-item-sliding'],
 ] as const) {
   test(`${screen} keeps to a centred column of 720 px on a wide screen and to the whole width on a phone`, async ({
     page,

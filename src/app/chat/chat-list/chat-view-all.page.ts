@@ -55,6 +55,11 @@ import { UnopenedGroup } from './unopened-group';
     </ion-content>
   `,
   styles: `
+    @use '../../kit/frame' as kit;
+    // On a wide screen the chats keep to the pages' column, so a chat's time stays beside its name.
+    kv-ion-chat-list {
+      @include kit.page-column;
+    }
     .chat-disabled {
       padding: 32px 24px;
       text-align: center;

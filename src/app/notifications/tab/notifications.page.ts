@@ -112,6 +112,14 @@ interface CompletableEvent {
       }
     </ion-content>
   `,
+  styles: `
+    @use '../../kit/frame' as kit;
+    // On a wide screen the rows keep to the pages' column, so a row slid open shows its Delete beside its words.
+    kv-ion-notifications-list {
+      display: block;
+      @include kit.page-column;
+    }
+  `,
 })
 export class NotificationsPage extends SubscribesToSocketComponent implements OnInit {
   @ViewChild(KvIonNotificationsListComponent) list?: KvIonNotificationsListComponent;
