@@ -11,8 +11,9 @@ async function placeIn(column: Locator, content: Locator): Promise<{ width: numb
   };
 }
 
-// Each screen's element that holds its content in the column, or its first row where the rows fill the column.
-for (const [screen, path, pageTag, column] of [
+// Each screen's element that holds its content in the column, or its first row where the rows fill the column, and
+// the page's own padding either side, which the column keeps inside on a phone.
+for (const [screen, path, pageTag, column, padding = 0] of [
   ['Upcoming Registrations', '/t/my-profile/schedule', 'my-schedule', '.rows'],
   ["A series' sessions", '/t/dashboard/series/19010/sessions', 'series-sessions', '.rows'],
   ['Missed Class Policy', '/t/dashboard/tavoro/1/misses', 'missed-sessions', '.page'],
@@ -31,6 +32,14 @@ for (const [screen, path, pageTag, column] of [
   ['Attending Friends', '/t/people/registrables/24/attending-friends', 'attending-friends', 'user-preview'],
   ['Messages', '/t/chat', 'chat-view-all-page', 'ion-item-sliding'],
   ['Notifications', '/t/notifications', 'notifications', 'ion-item-sliding'],
+  ['Invite', '/t/dashboard/registrables/20007/invite', 'friends-invite-page', '.chat-row'],
+  [
+    "A studio's payment methods",
+    '/t/my-profile/payment-methods/tavoro/1',
+    'tavoro-payment-methods-page',
+    'kv-ion-payment-method-preview',
+    16,
+  ],
 ] as const) {
   test(`${screen} keeps to a centred column of 720 px on a wide screen and to the whole width on a phone`, async ({
     page,
@@ -45,6 +54,6 @@ for (const [screen, path, pageTag, column] of [
     await expect.poll(() => placeIn(held, content)).toEqual({ width: 720, offCentre: 0 });
 
     await page.setViewportSize({ width: 390, height: 800 });
-    await expect.poll(() => placeIn(held, content)).toEqual({ width: 390, offCentre: 0 });
+    await expect.poll(() => placeIn(held, content)).toEqual({ width: 390 - 2 * padding, offCentre: 0 });
   });
 }

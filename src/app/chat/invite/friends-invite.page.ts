@@ -92,6 +92,11 @@ type RegistrableRead = 'loading' | 'loaded' | 'unavailable' | 'failed';
     </ion-content>
   `,
   styles: `
+    @use '../../kit/frame' as kit;
+    // On a wide screen the chats keep to the pages' column, so a chat's Invite stays beside its name.
+    kv-list {
+      @include kit.page-column;
+    }
     .chat-row {
       display: flex;
       align-items: center;

@@ -84,6 +84,12 @@ export const SHARED_WITH_COMPANY_ENDPOINT = '/payment-method/app/shared-with-com
     </ion-content>
   `,
   styles: `
+    @use '../../kit/frame' as kit;
+    // On a wide screen the cards keep to the pages' column, so a card's shared mark stays beside its name.
+    kv-ion-payment-method-preview {
+      display: block;
+      @include kit.page-column;
+    }
     .centred {
       display: flex;
       justify-content: center;
