@@ -70,6 +70,27 @@ test('a studio’s methods: access given once and for good, and a card deleted',
   await expect(rows.filter({ hasText: 'Mastercard 0002' })).toHaveCount(0);
 });
 
+test('access given from the keyboard leaves the focus on the screen’s title, not the page, once its button has gone', async ({
+  page,
+}) => {
+  await page.goto('/t/dashboard/payment-methods/details/3/1');
+  const detail = page.locator('payment-method-detailed-page');
+  const allow = detail.getByRole('button', { name: 'Allow studio access' });
+  await allow.focus();
+  await page.keyboard.press('Enter');
+  // The question takes the focus once it has risen; "Confirm" is reached from there.
+  await expect(page.locator('ion-alert .alert-wrapper')).toBeFocused();
+  await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(detail.getByText('This payment method can be accessed & used on your behalf by ')).toBeVisible();
+  await expect(allow).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(detail.locator('ion-title')).toBeFocused();
+  // The keyboard goes on from the title into the screen, not from the top of the page.
+  await page.keyboard.press('Tab');
+  await expect(detail.getByRole('button', { name: 'Delete Card' })).toBeFocused();
+});
+
 test('a card the studio kept for one payment only is not among the cards saved for it', async ({ page, standIn }) => {
   await testSwitch(standIn, 'patch-record', { table: 'payment_methods', id: 3, fields: { is_saved: 0 } });
   await page.goto('/t/dashboard/payment-methods/tavoro/1');

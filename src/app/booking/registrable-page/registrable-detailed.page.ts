@@ -29,7 +29,7 @@ import {
   WaitlistRegistrationsService,
 } from '../../core';
 import {
-  focusIsNowhere,
+  focusDropped,
   isOnScreen,
   KvButtonComponent,
   KvEmployeeProfilePictureComponent,
@@ -511,14 +511,16 @@ export class RegistrableDetailedPage implements OnDestroy {
   }
 
   /**
-   * "Withdraw Waitlist" went with its box, so the loader gave the focus back to nothing: a keyboard user would
-   * start again from the top of the page. The booking button, which now offers to register, takes it.
+   * "Withdraw Waitlist" went with its box, so the loader's close found nothing to give the focus back to and left it
+   * on the screen's title. The booking button, which now offers to register, takes it.
    */
   private focusBookingButton(): void {
     setTimeout(() => {
       const button =
         this.registrationBar?.nativeElement.querySelector('registrable-registration-button button') ?? null;
-      if (isOnScreen(button) && focusIsNowhere(button.ownerDocument)) button.focus();
+      const page = button?.ownerDocument;
+      if (isOnScreen(button) && page && focusDropped(page.querySelector<HTMLElement>('ion-app') ?? page.body))
+        button.focus();
     });
   }
 

@@ -21,7 +21,7 @@ import {
   RegistrablesService,
   WaitlistRegistrationsService,
 } from '../../core';
-import { focusDropped, focusIsNowhere, isOnScreen, KvButtonComponent, KvIconComponent } from '../../kit/frame';
+import { focusDropped, isOnScreen, KvButtonComponent, KvIconComponent } from '../../kit/frame';
 import { AppUtilService, IamService, UserRequirementsService, type Id } from '../../shell';
 import { BOOKING_CLOCK, isCancelledRegistrable, type MyAttendance, type Registrable } from '../records';
 import {
@@ -267,13 +267,14 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
   }
 
   /**
-   * The loader gave the focus back to "Leave Waitlist", which the refresh had replaced meanwhile: a keyboard user
-   * would start again from the top of the page. The new button takes it once it is drawn.
+   * The loader's close found "Leave Waitlist" replaced by the refresh meanwhile and left the focus on the screen's
+   * title. The new button takes it once it is drawn.
    */
   private takeBackFocus(): void {
     setTimeout(() => {
+      const page = this.host.nativeElement.ownerDocument;
       const button = this.host.nativeElement.querySelector('button');
-      if (isOnScreen(button) && focusIsNowhere(button.ownerDocument)) button.focus();
+      if (isOnScreen(button) && focusDropped(page.querySelector<HTMLElement>('ion-app') ?? page.body)) button.focus();
     });
   }
 }

@@ -163,7 +163,7 @@ describe('IonicModalAccessibility', () => {
     expect(document.activeElement).toBe(shareStays ? share : document.querySelector('ion-title'));
   });
 
-  describe('after an alert or an action sheet', () => {
+  describe('after an alert, an action sheet or a loader', () => {
     function screenWith(button: string): HTMLButtonElement {
       document.body.insertAdjacentHTML(
         'beforeend',
@@ -182,7 +182,8 @@ describe('IonicModalAccessibility', () => {
     it.each([
       ['an action sheet', 'ion-action-sheet', 'ionActionSheet'],
       ['an alert', 'ion-alert', 'ionAlert'],
-    ])('of %s whose choice took its opener away, the focus goes to the screen’s title', (_case, tag, kind) => {
+      ['a loader', 'ion-loading', 'ionLoading'],
+    ])('of %s that closes with its opener taken away, the focus goes to the screen’s title', (_case, tag, kind) => {
       vi.useFakeTimers();
       install();
       const add = screenWith('<button>+ Add Friend</button>');
@@ -219,18 +220,23 @@ describe('IonicModalAccessibility', () => {
       expect(framed.keyboardClose).toBe(true);
     });
 
-    it('leaves alone the focus the framework gave back to an opener still there', () => {
+    it.each([
+      ['an action sheet gave back to an opener still there', 'ion-action-sheet', 'ionActionSheet', false],
+      ['a loader gave back to an opener still there', 'ion-loading', 'ionLoading', false],
+      ['a screen moved itself once its loader took the opener away', 'ion-loading', 'ionLoading', true],
+    ])('leaves alone the focus %s', (_case, tag, kind, openerGoes) => {
       vi.useFakeTimers();
       install();
       const add = screenWith('<button>+ Add Friend</button><button>Other</button>');
       add.focus();
-      const sheet = question('ion-action-sheet');
-      present(sheet, 'ionActionSheetWillPresent');
-      (sheet.querySelector('button') as HTMLButtonElement).focus();
-      const other = document.querySelectorAll('ion-app button')[1] as HTMLButtonElement;
+      const overlay = question(tag);
+      present(overlay, `${kind}WillPresent`);
+      (overlay.querySelector('button') as HTMLButtonElement).focus();
+      if (openerGoes) add.remove();
+      const other = document.querySelectorAll('ion-app button')[openerGoes ? 0 : 1] as HTMLButtonElement;
+      present(overlay, `${kind}DidDismiss`);
+      overlay.remove();
       other.focus();
-      present(sheet, 'ionActionSheetDidDismiss');
-      sheet.remove();
       vi.runAllTimers();
       expect(document.activeElement).toBe(other);
     });

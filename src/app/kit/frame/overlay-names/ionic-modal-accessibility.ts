@@ -143,12 +143,14 @@ export class IonicModalAccessibility {
       // An alert shown over a loader, as the "Oops" of a failed payment is, gives the focus back to where the
       // loader took it from: the loader itself is gone by then.
       ionLoadingWillPresent: ({ target, focused }) => this.rememberFocus(target, page, focused),
+      // A write behind a loader may take its opener away, as a row removed by its own button is.
+      ionLoadingDidDismiss: ({ target }) => this.settleIfDropped(target),
     };
     // The framework gives the focus back to an alert's or a sheet's opener itself, but not once the choice made
     // in it has taken the opener away, as "Send Friend Request" turns its button into a note.
     for (const kind of QUESTION_OVERLAYS) {
       steps[`${kind}WillPresent`] = ({ target, focused }) => this.rememberFocus(target, page, focused);
-      steps[`${kind}DidDismiss`] = ({ target }) => this.settleAfterQuestion(target);
+      steps[`${kind}DidDismiss`] = ({ target }) => this.settleIfDropped(target);
     }
     return steps;
   }
@@ -255,8 +257,11 @@ export class IonicModalAccessibility {
       focusLandmark(screenLandmark(page.querySelector<HTMLElement>('ion-app') ?? page.body));
   }
 
-  /** After an alert or a sheet: only a focus left nowhere is put back, one turn after the framework's own. */
-  private settleAfterQuestion(target: EventTarget | null): void {
+  /**
+   * After an alert, a sheet or a loader: only a focus left nowhere is put back, one turn after the framework's own,
+   * so a screen that moved the focus itself keeps it there.
+   */
+  private settleIfDropped(target: EventTarget | null): void {
     if (!(target instanceof HTMLElement)) return;
     const openers = this.openers.get(target) ?? [];
     this.openers.delete(target);
