@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { filter, of, take, timeout } from 'rxjs';
+import { filter, merge, take, timer } from 'rxjs';
 
 import type { KeyValueStore } from '../../platform';
 import { API_EXPIRATION_KEY, API_TOKEN_KEY, ApiEnvelope, AuthStatusCode, QueuedRequest } from './api-types';
@@ -171,12 +171,11 @@ export class TokenRefresher {
    * already traded in, often before the earlier tab has stored its new one. That token is waited for a moment.
    */
   private awaitRenewalElsewhere(renewing: string | null): void {
-    this.keyValueStore.changesElsewhere
-      .pipe(
-        filter((key) => key === API_TOKEN_KEY),
-        take(1),
-        timeout({ first: RENEWAL_ELSEWHERE_WAIT_MS, with: () => of(API_TOKEN_KEY) }),
-      )
+    merge(
+      this.keyValueStore.changesElsewhere.pipe(filter((key) => key === API_TOKEN_KEY)),
+      timer(RENEWAL_ELSEWHERE_WAIT_MS),
+    )
+      .pipe(take(1))
       .subscribe(() => {
         if (this.keyValueStore.get(API_TOKEN_KEY) !== renewing) {
           this.refreshing = false;
