@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { envelope, TEST_API_URL } from '../../../testing/core-test-bed';
-import { AssetCache, AuthStatusCode } from '../../core';
+import { AssetCache, AuthStatusCode, BlockedIdentityCode } from '../../core';
 import { UnreadBadgesService } from '../interim/unread-badges.service';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
 import { answer, configureShellTestBed, requestAddress, settle } from '../../../testing/shell-test-bed';
@@ -24,6 +24,10 @@ async function serveMember(
 ) {
   const loaded: string[] = [];
   const analytics: unknown[] = [];
+  // The block list's code comes as the member is read.
+  await TestBed.inject(BlockedIdentityCode)
+    .load()
+    .catch(() => undefined);
   for (let turn = 0; turn < 10; turn++) {
     await settle(1);
     answer(bed.http, '/users/token/', { user_id: 11 });
@@ -74,6 +78,16 @@ describe('IamService', () => {
 
     expect(await bed.iam.prepareUser()).toBe(11);
     bed.http.expectNone((r) => r.url.includes('/users/token/'));
+  });
+
+  it('announces the member of a start whose block list’s code was lost to the connection, reading no list', async () => {
+    const bed = setUp({ api_token: 'tok' });
+    vi.spyOn(TestBed.inject(BlockedIdentityCode), 'load').mockRejectedValue(new TypeError('Failed to fetch'));
+    const prepared = bed.iam.prepareUser();
+    await serveMember(bed, {}, {});
+    expect(await prepared).toBe(11);
+    expect(bed.events).toEqual(['loggedIn:true', 'initialized']);
+    bed.http.expectNone((r) => r.url.includes('/identity/block/for-client/'));
   });
 
   it('takes the app user side-loaded with the token reply instead of asking for it', async () => {

@@ -9,7 +9,7 @@ import {
   AppReloadService,
   AppUsersService,
   AssetCache,
-  BlockedIdentityService,
+  BlockedIdentityCode,
   CompaniesService,
   FAILURE_MESSAGES,
   failedResponse,
@@ -70,7 +70,7 @@ export class IamService extends IamCore {
     private readonly tavorosService: TavorosService,
     private readonly companiesService: CompaniesService,
     private readonly socketService: SocketService,
-    private readonly blockedIdentityService: BlockedIdentityService,
+    private readonly blockedIdentityCode: BlockedIdentityCode,
     // The badges (and the chat stores behind them) are built at sign-in, not at start.
     private readonly injector: Injector,
     private readonly tavoroChangedService: TavoroChangedService,
@@ -131,6 +131,7 @@ export class IamService extends IamCore {
     const token = this.keyValueStore.get(API_TOKEN_KEY);
     if (!token) return this.finishInitializing(null);
     this.injector.get(UnreadBadgesService).prepare();
+    void this.blockedIdentityCode.load().catch(() => undefined);
 
     // The token travels in the address here, so the reply must not be kept in the GET cache.
     const reply = await this._apiCall.get<TokenUser>('/users/token/', { token }, { writeToCache: false });
@@ -174,7 +175,7 @@ export class IamService extends IamCore {
   /** Signs out and restarts the app; a `farewell` is shown once by the restarted app. */
   logout(farewell?: string): void {
     this.socketService.unsubscribeAll();
-    this.blockedIdentityService.logout();
+    this.blockedIdentityCode.arrived?.logout();
     this.has_verified_email = false;
     this.user_id = null;
     this.identity_id = null;
@@ -234,7 +235,10 @@ export class IamService extends IamCore {
   /** Reads the member's block list, then starts the unread counters, whose code may still be on its way. */
   private async joinSocialLists(identityId: Id | null): Promise<void> {
     if (identityId === null) return;
-    await this.blockedIdentityService.login(identityId);
+    // A list whose code was lost to the connection stays unread, as a list whose read failed does.
+    const blockList = await this.blockedIdentityCode.load().catch(() => null);
+    // A session that ended while the code came is not followed.
+    if (blockList && this.identity_id === identityId) await blockList.login(identityId);
     void this.injector.get(UnreadBadgesService).login(identityId);
   }
 
@@ -270,7 +274,7 @@ export class IamService extends IamCore {
     this.user_id = null;
     this.identity_id = null;
     this.has_verified_email = false;
-    this.blockedIdentityService.logout();
+    this.blockedIdentityCode.arrived?.logout();
     this.loggedIn.next(false);
     this.tellSessionEnded();
   }

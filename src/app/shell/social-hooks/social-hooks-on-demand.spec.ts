@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { FirstScreen } from '../../core';
-import { BlockedIdentityService, SocialService } from '../../core/services/social';
+import { BlockedIdentityCode, BlockedIdentityService, SocialService } from '../../core/services/social';
 import { IdentitiesService } from '../../core/stores';
 import { IamService } from '../iam/iam.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
@@ -40,12 +40,15 @@ describe('SocialHooksOnDemand', () => {
     expect(nav.visited).toEqual(['t/people/comments/3/8/5']);
   });
 
-  it('answers whether an author is blocked at once, before the code of the other hooks has come', () => {
+  it('answers whether an author is blocked at once, before the code of the other hooks has come, nobody before the block list’s', async () => {
     const { config, hooks } = setUp();
-    vi.spyOn(TestBed.inject(BlockedIdentityService), 'isBlocked').mockReturnValue(true);
+    const isBlocked = vi.spyOn(BlockedIdentityService.prototype, 'isBlocked').mockReturnValue(true);
+    onTestFinished(() => isBlocked.mockRestore());
     const identities = TestBed.inject(IdentitiesService);
     identities.cacheItem({ id: 13, identity_type: '2' });
     identities.cacheItem({ id: 101, identity_type: '1' });
+    expect([config.isBlocked?.(13), config.isBlocked?.(101)]).toEqual([false, false]);
+    await TestBed.inject(BlockedIdentityCode).load();
     expect([config.isBlocked?.(13), config.isBlocked?.(101)]).toEqual([true, false]);
     expect(hooks).not.toHaveBeenCalled();
   });

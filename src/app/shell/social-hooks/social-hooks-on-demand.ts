@@ -1,7 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 
 import {
-  BlockedIdentityService,
+  BlockedIdentityCode,
   FirstScreen,
   IdentitiesService,
   loadOnce,
@@ -34,7 +34,8 @@ const loadSocialHooks = loadOnce(() => import('./social-hooks.service').then((co
 /**
  * Puts the social hooks on the configuration at start without their code, which only the social screens use: the
  * code comes when the first screen is idle, or with the first hook called before then, and its hooks then take
- * these ones' place. Whether an author is blocked is answered at once, from what the start holds already.
+ * these ones' place. Whether an author is blocked is answered at once, from the member's block list once it has
+ * been read.
  */
 @Injectable({ providedIn: 'root' })
 export class SocialHooksOnDemand {
@@ -42,13 +43,16 @@ export class SocialHooksOnDemand {
   private readonly socialService = inject(SocialService);
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly identities = inject(IdentitiesService);
-  private readonly blockedIdentities = inject(BlockedIdentityService);
+  private readonly blockedIdentityCode = inject(BlockedIdentityCode);
   private readonly firstScreen = inject(FirstScreen);
 
   /** Each run of the per-run setup installs them again. */
   installHooks(): void {
     const hooks: Partial<SocialHooks> = {
-      isBlocked: (identityId) => isBlockedMember(this.identities, this.blockedIdentities, identityId),
+      isBlocked: (identityId) => {
+        const blockList = this.blockedIdentityCode.arrived;
+        return blockList !== null && isBlockedMember(this.identities, blockList, identityId);
+      },
     };
     for (const name of ACTING_HOOKS) Object.assign(hooks, { [name]: this.onArrival(name) });
     Object.assign(this.socialService.config, hooks);
