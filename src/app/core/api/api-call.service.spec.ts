@@ -1,5 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 
 import { configureCoreTestBed, CoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { DateLibrary } from '../config/date-library';
@@ -356,6 +357,39 @@ describe('ApiCallService', () => {
       // Someone signed in again: their own session has not ended.
       bed.keyValueStore.set('api_token', NEW_TOKEN);
       expect(announcement.covers(ended)).toBe(false);
+    });
+
+    it.each([
+      { case: 'stores its new token within the wait, the held read goes with it', writesAt: 2900, token: NEW_TOKEN },
+      { case: 'stores none within the wait, the held read fails as the session’s end', writesAt: null, token: null },
+    ])('a refresh the server says another tab made first waits 3 s for that tab: one that $case', async (row) => {
+      const elsewhere = new Subject<string>();
+      Object.defineProperty(bed.keyValueStore, 'changesElsewhere', { value: elsewhere });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+      onTestFinished(() => void vi.useRealTimers());
+      const held = apiCall.get('a');
+      http.expectOne(`${TEST_API_URL}/a/?`).flush(envelope({}, AuthStatusCode.TokenExpired));
+      expectRefresh().flush(envelope({}, AuthStatusCode.TokenAlreadyRefreshed));
+
+      vi.advanceTimersByTime(2800);
+      // Another tab's write of something else is not the token.
+      elsewhere.next('tavoro_id');
+      http.expectNone(`${TEST_API_URL}/a/?`);
+      expect(apiCall.refreshingToken).toBe(true);
+      if (row.writesAt !== null) {
+        vi.advanceTimersByTime(row.writesAt - 2800);
+        vi.spyOn(bed.keyValueStore, 'latest').mockImplementation((key) => (key === 'api_token' ? NEW_TOKEN : null));
+        elsewhere.next('api_token');
+        const resent = http.expectOne(`${TEST_API_URL}/a/?`);
+        expect(resent.request.headers.get('X-AUTH-TOKEN')).toBe(NEW_TOKEN);
+        resent.flush(envelope({ read: true }));
+        expect(await held).toMatchObject({ success: true, data: { read: true } });
+      } else {
+        vi.advanceTimersByTime(200);
+        expect(await held).toMatchObject({ success: false, errors: [{ msg: FAILURE_MESSAGES.session }] });
+      }
+      expect([apiCall.refreshingToken, bed.keyValueStore.get('api_token')]).toEqual([false, row.token]);
     });
 
     it('a renewal that lands after the member signed out stores no token and fails what it held', async () => {
