@@ -36,4 +36,21 @@ describe('HistoryPlaces', () => {
     location.go('/t/people', '', { navigationId: 7 });
     expect(historyPlaceOf(browser.getState())).toBe(2);
   });
+
+  it('leaves an entry the browser has moved on from with its own address when the router writes one for it', () => {
+    const { location, browser } = setUp();
+    location.replaceState('/t/dashboard', '', { navigationId: 1 });
+    location.go('/t/dashboard/live-schedule', '', { navigationId: 2 });
+    location.go('/t/people', '', { navigationId: 3 });
+    browser.back();
+    browser.back();
+
+    // The router takes up the first Back late and writes its page into the entry on show, whose place it saved.
+    location.replaceState('/t/dashboard/live-schedule', '', { navigationId: 4, kvHistoryPlace: 1 });
+    expect(browser.pathname).toBe('/t/dashboard');
+    location.replaceState('/t/dashboard', '', { navigationId: 5, kvHistoryPlace: 0 });
+    expect(browser.getState()).toEqual({ navigationId: 5, kvHistoryPlace: 0 });
+    browser.forward();
+    expect(browser.pathname).toBe('/t/dashboard/live-schedule');
+  });
 });

@@ -19,20 +19,30 @@ export function historyPlaceOf(state: unknown): number | undefined {
 export class HistoryPlaces extends PathLocationStrategy {
   /** The place of the entry the browser is on. */
   place = historyPlaceOf(this.getState()) ?? 0;
+  /** Whether the browser came to its entry by its own Back or Forward, rather than by a page the app opened. */
+  browserMovedLast = false;
 
   override onPopState(fn: LocationChangeListener): void {
     super.onPopState((event) => {
       this.place = historyPlaceOf(event.state) ?? this.place;
+      this.browserMovedLast = true;
       fn(event);
     });
   }
 
   override pushState(state: unknown, title: string, url: string, queryParams: string): void {
     this.place += 1;
+    this.browserMovedLast = false;
     super.pushState(this.placed(state), title, url, queryParams);
   }
 
+  /**
+   * The router writes the address of a browser move it has taken up into the entry on show, a moment after the
+   * move; an entry the browser has moved on from meanwhile is not the one on show, and keeps its own address.
+   */
   override replaceState(state: unknown, title: string, url: string, queryParams: string): void {
+    const place = historyPlaceOf(state);
+    if (place !== undefined && place !== this.place) return;
     super.replaceState(this.placed(state), title, url, queryParams);
   }
 

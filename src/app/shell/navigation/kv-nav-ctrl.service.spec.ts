@@ -1,8 +1,12 @@
+import { APP_BASE_HREF, LocationStrategy, PlatformLocation } from '@angular/common';
+import { MockPlatformLocation } from '@angular/common/testing';
 import { Component, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router, type Routes, type UrlTree } from '@angular/router';
+import { ActivationEnd, provideRouter, Router, type Routes, type UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { filter } from 'rxjs';
 
+import { HistoryPlaces } from './history-places';
 import { KvNavCtrl } from './kv-nav-ctrl.service';
 
 function setUp() {
@@ -149,5 +153,93 @@ describe('KvNavCtrl.stayingOnScreen while a navigation is on its way', () => {
     expect(staying()).toBe(true);
     await router.navigateByUrl('/there');
     expect(staying()).toBe(false);
+  });
+});
+
+describe('KvNavCtrl when the browser moves again before the router has taken up its last move', () => {
+  @Component({ template: '' })
+  class BlankPage {}
+
+  function setUpBrowser() {
+    const gate = { holding: false };
+    const routes: Routes = [
+      { path: 'a', component: BlankPage },
+      { path: 'b', component: BlankPage },
+      {
+        path: 'slow',
+        canActivate: [() => (gate.holding ? new Promise<boolean>(() => undefined) : true)],
+        component: BlankPage,
+      },
+      { path: 'c', component: BlankPage },
+    ];
+    const setDirection = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(routes),
+        { provide: NavController, useValue: { setDirection } },
+        { provide: PlatformLocation, useClass: MockPlatformLocation },
+        { provide: APP_BASE_HREF, useValue: '/' },
+        { provide: LocationStrategy, useExisting: HistoryPlaces },
+      ],
+    });
+    const navCtrl = TestBed.inject(KvNavCtrl);
+    const router = TestBed.inject(Router);
+    router.setUpLocationChangeListener();
+    // The tabs' outlet asks just before it puts a navigation's page on show.
+    router.events.pipe(filter((event) => event instanceof ActivationEnd)).subscribe(() => {
+      navCtrl.beforeStackChange(false);
+    });
+    const browser = TestBed.inject(PlatformLocation) as MockPlatformLocation;
+    return { navCtrl, router, setDirection, browser, gate };
+  }
+
+  /** The router takes up each browser move a timer turn after it: lets every turn queued so far run. */
+  const timerTurns = async (turns = 5) => {
+    for (let turn = 0; turn < turns; turn++) await new Promise((resolve) => setTimeout(resolve));
+  };
+
+  it.each([
+    [
+      'two Backs, the page the first returns to opening at once',
+      '/b',
+      'back',
+      '/a',
+      [
+        ['back', false],
+        ['back', false],
+      ],
+    ],
+    ['two Backs, the first page still on its way when the second comes', '/slow', 'back', '/a', [['back', false]]],
+    ['a Back and then a navigation of the app', '/b', 'open /a', '/a', []],
+  ])(
+    '%s before the router takes up the first: the page of the last is shown',
+    async (_case, middle, then, shown, directions) => {
+      const { router, setDirection, browser, gate } = setUpBrowser();
+      for (const url of ['/a', middle, '/c']) await router.navigateByUrl(url);
+      gate.holding = true;
+      setDirection.mockClear();
+
+      browser.back();
+      if (then === 'back') browser.back();
+      else void router.navigateByUrl('/a');
+      await timerTurns();
+      expect(router.url).toBe(shown);
+      expect(browser.pathname).toBe(shown);
+      expect(setDirection.mock.calls).toEqual(directions);
+    },
+  );
+
+  it('settles the history only once the router has put the page of the last move on show', async () => {
+    const { navCtrl, router, browser } = setUpBrowser();
+    for (const url of ['/a', '/b']) await router.navigateByUrl(url);
+    await navCtrl.historySettled();
+
+    browser.back();
+    let settledOn: string | undefined;
+    const settled = navCtrl.historySettled().then(() => (settledOn = router.url));
+    await Promise.resolve();
+    expect(settledOn).toBeUndefined();
+    await settled;
+    expect(settledOn).toBe('/a');
   });
 });

@@ -3,17 +3,19 @@ import { inject, Injectable } from '@angular/core';
 import {
   type Event as RouterEvent,
   GuardsCheckEnd,
+  type Navigation,
   NavigationCancel,
+  NavigationCancellationCode,
   NavigationEnd,
   NavigationError,
   NavigationSkipped,
-  type NavigationStart,
+  NavigationStart,
   Router,
 } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom, Subject } from 'rxjs';
 
-import { HistoryPlaces } from './history-places';
+import { historyPlaceOf, HistoryPlaces } from './history-places';
 
 /** Matrix parameters appended to a final address, in insertion order. */
 export type NavParams = Record<string, string | number | boolean>;
@@ -41,6 +43,16 @@ function isNavigationOutcome(event: RouterEvent): event is NavigationOutcome {
     event instanceof NavigationError ||
     event instanceof NavigationSkipped
   );
+}
+
+/** Why a navigation that was given up for another ended. */
+const GIVEN_UP: ReadonlySet<NavigationCancellationCode> = new Set([
+  NavigationCancellationCode.SupersededByNewNavigation,
+  NavigationCancellationCode.Aborted,
+]);
+
+function isNavigationStart(event: RouterEvent): event is NavigationStart {
+  return event instanceof NavigationStart;
 }
 
 function isPastItsGuards(event: RouterEvent): event is GuardsCheckEnd {
@@ -87,6 +99,8 @@ export class KvNavCtrl {
   private historyBack: Promise<void> | undefined;
   /** A tab's root on its way to take the entry of the page it closes. */
   private rootInPlace = false;
+  /** The navigation started last, until it ends. */
+  private navigating: number | undefined;
   /** The navigation past its guards and not yet ended, which will take the member to its address. */
   private leaving: { id: number; url: string } | undefined;
 
@@ -97,16 +111,30 @@ export class KvNavCtrl {
     this.router.events.pipe(filter(isPastItsGuards)).subscribe(({ id, urlAfterRedirects }) => {
       this.leaving = { id, url: urlAfterRedirects };
     });
+    this.router.events.pipe(filter(isNavigationStart)).subscribe((event) => {
+      this.navigating = event.id;
+      // The router takes up a browser move a moment after it. A move the browser has gone on from by further
+      // moves is still taken, so that each tab's pages follow every one; one the app has opened a page over since
+      // would take the member from that page, and is dropped.
+      const places = this.historyPlaces;
+      const left = event.navigationTrigger === 'popstate' && historyPlaceOf(event.restoredState) !== places.place;
+      if (left && !places.browserMovedLast) this.router.currentNavigation()?.abort();
+    });
     this.router.events.pipe(filter(isNavigationOutcome)).subscribe((event) => {
       if (event.id === this.leaving?.id) this.leaving = undefined;
+      if (event.id === this.navigating) this.navigating = undefined;
+      this.rootInPlace = false;
+      // A move that was given up for a later one left the page on show where it was.
+      if (event instanceof NavigationCancel && event.code !== undefined && GIVEN_UP.has(event.code)) return;
+      let place = this.historyPlaces.place;
       if (event instanceof NavigationEnd) {
         this.canGoBack = this.outlet?.canGoBack() ?? false;
         this.currentUrl = this.router.url;
+        place = this.placeOf(this.router.currentNavigation());
       }
       // A browser move that fails has the router write the page still on show into the entry moved to.
-      this.shownPlace = this.historyPlaces.place;
-      this.rootInPlace = false;
-      this.recordShownStack();
+      this.shownPlace = place;
+      this.recordShownStack(place);
     });
   }
 
@@ -130,10 +158,20 @@ export class KvNavCtrl {
       navigation.extras.replaceUrl = false;
       return;
     }
-    const place = this.historyPlaces.place;
+    const place = this.placeOf(navigation);
     if (navigation?.trigger !== 'popstate' || place === this.shownPlace) return;
     navigation.extras.replaceUrl = false;
     this.navController.setDirection(place < this.shownPlace && !newPage ? 'back' : 'forward', false);
+  }
+
+  /**
+   * Settles once the router has taken up every move through the browser's history and the page on show is the
+   * browser's: the router takes up a move a moment after the browser makes it, which on a loaded phone comes after
+   * a press that followed the move.
+   */
+  async historySettled(): Promise<void> {
+    const settled = () => this.navigating === undefined && this.shownPlace === this.historyPlaces.place;
+    if (!settled()) await firstValueFrom(this.router.events.pipe(filter(isNavigationOutcome), filter(settled)));
   }
 
   /** A move by the browser's own Back or Forward, not one of the app's own Backs through the history. */
@@ -227,8 +265,15 @@ export class KvNavCtrl {
     this.outlet = outlet;
   }
 
-  private recordShownStack(): void {
-    const place = this.historyPlaces.place;
+  /**
+   * The browser history place a navigation lands on. The router takes up a browser move a moment after the browser
+   * made it, and the browser may have moved again meanwhile: a move's place is the one saved in the entry it moves to.
+   */
+  private placeOf(navigation: Navigation | null): number {
+    return historyPlaceOf(navigation?.extras.state) ?? this.historyPlaces.place;
+  }
+
+  private recordShownStack(place: number): void {
     const stack = this.outlet?.getActiveStackId();
     const onTop = this.outlet?.getLastUrl(stack) === this.router.url.split(/[?#]/)[0];
     if (!this.outlet || !onTop) {

@@ -194,6 +194,26 @@ describe('TabsPage', () => {
     expect(lifecycle.leaves).toBe(leaves);
   });
 
+  it("the phone's back button pressed while the browser's history is on its way to a page goes back from that page", async () => {
+    const lifecycle = new AppLifecycleDouble();
+    await setUp(null, [{ provide: AppLifecycleLayer, useValue: lifecycle }]);
+    const navCtrl = TestBed.inject(KvNavCtrl);
+    navCtrl.tab = 'chat';
+    const url = vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/t/chat');
+    const goBack = vi.spyOn(navCtrl, 'goBack').mockResolvedValue();
+    let settle!: () => void;
+    vi.spyOn(navCtrl, 'historySettled').mockReturnValue(new Promise<void>((resolve) => (settle = resolve)));
+
+    const press = pressPhoneBack();
+    await Promise.resolve();
+    url.mockReturnValue('/t/chat/chats/3');
+    navCtrl.canGoBack = true;
+    settle();
+    await press;
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(lifecycle.leaves).toBe(0);
+  });
+
   it('sets the app icon badge to every new unread total, zero included', async () => {
     const { badge } = await setUp(null);
     TestBed.inject(UnreadBadgesService).onTotalUnreadCountChanged.next(0);

@@ -223,7 +223,9 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
    */
   @HostListener('document:ionBackButton', ['$event'])
   onPhoneBack(event: Event): void {
-    (event as BackButtonEvent).detail.register(PAGE_BACK_PRIORITY, (processNextHandler) => {
+    (event as BackButtonEvent).detail.register(PAGE_BACK_PRIORITY, async (processNextHandler) => {
+      // A press made while the browser's history is on its way to a page goes back from that page.
+      await this.navCtrl.historySettled();
       const onTabPage = this.router.url.startsWith(`/t/${this.navCtrl.tab}/`);
       if (!this.navCtrl.canGoBack || !onTabPage) return processNextHandler();
       return this.zone.run(() => this.navCtrl.goBack());
