@@ -242,4 +242,24 @@ describe('KvNavCtrl when the browser moves again before the router has taken up 
     await settled;
     expect(settledOn).toBe('/a');
   });
+
+  it('lets a press go on after a second where a navigation is held up for good', async () => {
+    const { navCtrl, router, gate } = setUpBrowser();
+    await router.navigateByUrl('/a');
+    gate.holding = true;
+    void router.navigateByUrl('/slow');
+    await new Promise((resolve) => setTimeout(resolve));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      let settled = false;
+      const waiting = navCtrl.historySettled().then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await waiting;
+      expect(settled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -13,7 +13,7 @@ import {
   Router,
 } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { filter, firstValueFrom, Subject } from 'rxjs';
+import { filter, firstValueFrom, merge, Subject, timer } from 'rxjs';
 
 import { historyPlaceOf, HistoryPlaces } from './history-places';
 
@@ -44,6 +44,9 @@ function isNavigationOutcome(event: RouterEvent): event is NavigationOutcome {
     event instanceof NavigationSkipped
   );
 }
+
+/** The longest a press of the phone's back button waits for the browser's history to settle. */
+const HISTORY_SETTLE_LIMIT_MS = 1000;
 
 /** Why a navigation that was given up for another ended. */
 const GIVEN_UP: ReadonlySet<NavigationCancellationCode> = new Set([
@@ -171,7 +174,10 @@ export class KvNavCtrl {
    */
   async historySettled(): Promise<void> {
     const settled = () => this.navigating === undefined && this.shownPlace === this.historyPlaces.place;
-    if (!settled()) await firstValueFrom(this.router.events.pipe(filter(isNavigationOutcome), filter(settled)));
+    if (settled()) return;
+    // The phone's button takes no press while one waits here: a navigation held up for good must not keep it dead.
+    const outcome = this.router.events.pipe(filter(isNavigationOutcome), filter(settled));
+    await firstValueFrom(merge(outcome, timer(HISTORY_SETTLE_LIMIT_MS)));
   }
 
   /** A move by the browser's own Back or Forward, not one of the app's own Backs through the history. */
