@@ -29,6 +29,7 @@ import {
   WaitlistRegistrationsService,
 } from '../../core';
 import {
+  appRoot,
   focusDropped,
   isOnScreen,
   KvButtonComponent,
@@ -518,9 +519,7 @@ export class RegistrableDetailedPage implements OnDestroy {
     setTimeout(() => {
       const button =
         this.registrationBar?.nativeElement.querySelector('registrable-registration-button button') ?? null;
-      const page = button?.ownerDocument;
-      if (isOnScreen(button) && page && focusDropped(page.querySelector<HTMLElement>('ion-app') ?? page.body))
-        button.focus();
+      if (isOnScreen(button) && focusDropped(appRoot(button.ownerDocument))) button.focus();
     });
   }
 

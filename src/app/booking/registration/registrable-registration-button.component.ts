@@ -21,7 +21,7 @@ import {
   RegistrablesService,
   WaitlistRegistrationsService,
 } from '../../core';
-import { focusDropped, isOnScreen, KvButtonComponent, KvIconComponent } from '../../kit/frame';
+import { appRoot, focusDropped, isOnScreen, KvButtonComponent, KvIconComponent } from '../../kit/frame';
 import { AppUtilService, IamService, UserRequirementsService, type Id } from '../../shell';
 import { BOOKING_CLOCK, isCancelledRegistrable, type MyAttendance, type Registrable } from '../records';
 import {
@@ -213,7 +213,7 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
       if (!keepsFocus) return;
       // The stream's details or the invitation, and the sharing it leads to, keep the focus while they are open.
       await result.afterwards;
-      this.takeBackFocusFromScreen();
+      this.takeBackFocus();
     } else if (result.registrable_id !== undefined) {
       await this.gotoRegistration(result.registrable_id);
     }
@@ -254,27 +254,15 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
   }
 
   /**
-   * The drawer's close, and that of the invitation after a booking, found the opener replaced by the busy look and
-   * gave the focus to the screen's title, so a keyboard user would start again from the top of the page. The new
-   * button takes it back, unless something else, as the alert of a refund that failed, has it.
-   */
-  private takeBackFocusFromScreen(): void {
-    setTimeout(() => {
-      const page = this.host.nativeElement.ownerDocument;
-      const button = this.host.nativeElement.querySelector('button');
-      if (isOnScreen(button) && focusDropped(page.querySelector<HTMLElement>('ion-app') ?? page.body)) button.focus();
-    });
-  }
-
-  /**
-   * The loader's close found "Leave Waitlist" replaced by the refresh meanwhile and left the focus on the screen's
-   * title. The new button takes it once it is drawn.
+   * The drawer's close, and that of the invitation after a booking, found the opener replaced by the busy look, as
+   * the loader's close after leaving the wait list found "Leave Waitlist" replaced by the refresh, and gave the
+   * focus to the screen's title, so a keyboard user would start again from the top of the page. The new button
+   * takes it back once it is drawn, unless something else, as the alert of a refund that failed, has it.
    */
   private takeBackFocus(): void {
     setTimeout(() => {
-      const page = this.host.nativeElement.ownerDocument;
       const button = this.host.nativeElement.querySelector('button');
-      if (isOnScreen(button) && focusDropped(page.querySelector<HTMLElement>('ion-app') ?? page.body)) button.focus();
+      if (isOnScreen(button) && focusDropped(appRoot(button.ownerDocument))) button.focus();
     });
   }
 }

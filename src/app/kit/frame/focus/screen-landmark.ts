@@ -18,6 +18,11 @@ function isFocusable(element: HTMLElement): boolean {
   return element.matches('a[href], button, input, select, textarea');
 }
 
+/** What holds every screen of the app in `page`: the framework's app element, or the body before it is drawn. */
+export function appRoot(page: Document): HTMLElement {
+  return page.querySelector<HTMLElement>('ion-app') ?? page.body;
+}
+
 /** The screen on show in `page`: the innermost page drawn inside it, as a page of tabs holds its tab's screen. */
 function shownScreen(page: HTMLElement): HTMLElement {
   // A modal's page is not the screen under it.

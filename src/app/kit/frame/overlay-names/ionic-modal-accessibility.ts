@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { focusedElement, focusIsNowhere } from '../focus/focus-place';
 import { onPageOrStandIn } from '../focus/focus-stand-in';
-import { focusLandmark, isOnScreen, screenLandmark } from '../focus/screen-landmark';
+import { appRoot, focusLandmark, isOnScreen, screenLandmark } from '../focus/screen-landmark';
 import { CAPTURED_OVERLAY_EVENTS, isShiftTab, momentOf, type OverlayMoment } from './overlay-moments';
 import { PageListeners } from './page-listeners';
 import { StackedOverlays, topmostOverlay } from './stacked-overlays';
@@ -253,8 +253,7 @@ export class IonicModalAccessibility {
     if (top && !(opener && holds(top as HTMLElement, opener))) return;
     if (opener) opener.focus({ preventScroll: true });
     // The screen's title is behind any modal still open, which keeps the focus.
-    else if (!otherModalShown(closed) && focusIsNowhere(page))
-      focusLandmark(screenLandmark(page.querySelector<HTMLElement>('ion-app') ?? page.body));
+    else if (!otherModalShown(closed) && focusIsNowhere(page)) focusLandmark(screenLandmark(appRoot(page)));
   }
 
   /**

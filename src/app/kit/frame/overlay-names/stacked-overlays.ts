@@ -1,3 +1,4 @@
+import { appRoot } from '../focus/screen-landmark';
 import { IONIC_TRAPPING_OVERLAYS } from '../modal/ionic-overlays';
 import { BUBBLING_OVERLAY_EVENTS, momentOf, type OverlayMoment } from './overlay-moments';
 import { PageListeners } from './page-listeners';
@@ -36,7 +37,7 @@ export function topmostOverlay(page: Document, closing?: Element, kinds = IONIC_
 
 /** Lets screen readers read the screens and the page scroll again, as the framework does when no overlay is left. */
 function revealScreens(page: Document): void {
-  const root = page.querySelector('ion-app') ?? page.body;
+  const root = appRoot(page);
   root.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
   page.body.classList.remove(NO_SCROLL_UNDER);
 }
