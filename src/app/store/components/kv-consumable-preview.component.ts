@@ -30,7 +30,7 @@ import {
   type Asset,
   type AssetWriteEvent,
 } from '../../core';
-import { KvButtonComponent, LOAD_FAILED_TEXT, UNAVAILABLE_TEXT } from '../../kit/frame';
+import { KvButtonComponent, newestFailureText } from '../../kit/frame';
 import {
   isSet,
   membershipSubTitle,
@@ -226,8 +226,7 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
    * answered that it is unavailable, not to check the connection.
    */
   private unreadLook(icon: ObjectIconName): RowLook {
-    const subTitle = this.newestFailure.saidUnavailable() ? UNAVAILABLE_TEXT : LOAD_FAILED_TEXT;
-    return { icon, title: '', subTitle };
+    return { icon, title: '', subTitle: newestFailureText(this.newestFailure) };
   }
 
   private lookOf(id: Id, forceFresh: boolean): Promise<RowLook> {

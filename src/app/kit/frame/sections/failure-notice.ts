@@ -1,4 +1,11 @@
-import { type ApiResponse, FAILURE_MESSAGES, failedResponse, isLostReply, isUnavailableReply } from '../../../core';
+import {
+  type ApiResponse,
+  FAILURE_MESSAGES,
+  failedResponse,
+  isLostReply,
+  isUnavailableReply,
+  type NewestFailure,
+} from '../../../core';
 import { LOAD_FAILED_TEXT, UNAVAILABLE_TEXT } from './load-failed-text';
 
 /** What a notice says of a call that got no answer (`lost`), and where the server answered it is down (`unavailable`). */
@@ -36,4 +43,12 @@ export function failureNoticeText(
   return failureNotice(reply, texts)
     .errors.map((error) => error.msg)
     .join(' ');
+}
+
+/**
+ * What a place says that could not read, where it has no reply in hand but was drawn as its read failed: the newest
+ * failed call's reason, so a server that answered it is down is not taken for a lost line.
+ */
+export function newestFailureText(newest: NewestFailure, texts: FailureTexts = LOAD_FAILED_TEXTS): string {
+  return newest.saidUnavailable() ? texts.unavailable : texts.lost;
 }

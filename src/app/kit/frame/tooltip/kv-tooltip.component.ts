@@ -3,7 +3,7 @@ import { SafeHtml } from '@angular/platform-browser';
 
 import { type ApiRecord, HtmlSanitizerService, NewestFailure, TooltipsService } from '../../../core';
 import { KvPopoutBase } from '../popout/kv-popout-base';
-import { LOAD_FAILED_TEXT, UNAVAILABLE_TEXT } from '../sections/load-failed-text';
+import { newestFailureText } from '../sections/failure-notice';
 import { TooltipData } from './tooltip-data';
 import { TOOLTIP_LOOKUP_OPTIONS, tooltipQuery } from './tooltip-lookup';
 
@@ -62,7 +62,7 @@ export class KvTooltipComponent extends KvPopoutBase<TooltipData> implements OnI
     if (this.closed) return;
     // An empty box would say there is no help here; the next opening asks again.
     if (answer.failed) {
-      this.show(this.newestFailure.saidUnavailable() ? UNAVAILABLE_TEXT : LOAD_FAILED_TEXT);
+      this.show(newestFailureText(this.newestFailure));
       return;
     }
     this.tooltip = answer.items[0];
