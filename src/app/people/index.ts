@@ -27,4 +27,5 @@ export * from './friends-attending/kv-friends-attending-preview.component';
 export * from './blocked-users';
 export * from './announcements/announcements-detailed.component';
 export * from './announcements/attachments/announcement-attachments.component';
+export type { AccountBalanceSentBody } from './profiles/account-balance-sent';
 export type { IdentitySettings } from './social-settings/identity-settings-record';

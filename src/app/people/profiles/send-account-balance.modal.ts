@@ -41,18 +41,11 @@ import {
   type StopIfSessionEnded,
 } from '../../shell';
 import { UserPreviewComponent } from '../people-rows/user-preview.component';
+import type { AccountBalanceSentBody } from './account-balance-sent';
 
 export enum SendBalanceStep {
   Amount = 0,
   Success = 1,
-}
-
-/** The JSON body of POST "/account_balance_sent/"; `value` is whole cents. */
-export interface AccountBalanceSentBody {
-  value: number;
-  from_user_id: SocialId;
-  to_user_id: SocialId;
-  tavoro_id: SocialId;
 }
 
 interface RecipientRecord {

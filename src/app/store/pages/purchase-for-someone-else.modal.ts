@@ -37,7 +37,7 @@ import {
   Stepper,
 } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
-import { UserPreviewComponent, UserPreviewLoaderComponent } from '../../people';
+import { UserPreviewComponent, UserPreviewLoaderComponent, type AccountBalanceSentBody } from '../../people';
 import {
   CompanyUserAccessManager,
   IamService,
@@ -49,12 +49,7 @@ import {
   type Id,
   writeAsMember,
 } from '../../shell';
-import {
-  finishLine,
-  isClassFee,
-  PurchaseForSomeoneElseStep,
-  type AccountBalanceSentBody,
-} from './purchase-for-someone-else';
+import { finishLine, isClassFee, PurchaseForSomeoneElseStep } from './purchase-for-someone-else';
 
 interface ClassRecord {
   id?: Id;

@@ -18,14 +18,6 @@ export function isClassFee(type: string | number): boolean {
   return CLASS_FEE_TYPES.includes(String(type));
 }
 
-/** The body of an account-balance transfer to a friend. */
-export interface AccountBalanceSentBody {
-  value: number;
-  from_user_id: string | number;
-  to_user_id: string | number;
-  tavoro_id: string | number;
-}
-
 /** The line shown once the purchase for the friend is done. */
 export function finishLine(sentAccountBalance: boolean, name: string): string {
   return `${sentAccountBalance ? 'Successfully sent account balance to ' : 'Successfully purchased for '}${name}`;
