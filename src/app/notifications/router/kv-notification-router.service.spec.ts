@@ -301,6 +301,30 @@ describe('KvNotificationRouter', () => {
     expect([paths, oops]).toEqual([[], [said]]);
   });
 
+  it("tells the later tap's own reason when an earlier tap's read fails for another in the same moment", async () => {
+    const answers: (() => void)[] = [];
+    for (const [store, answer] of [
+      [stores.comments, 'You may not see this comment.'],
+      [stores.registrables, FAILURE_MESSAGES.unavailable],
+    ] as const) {
+      store.lost.add('4040');
+      store.failure = failedResponse(answer);
+      store.gates.set('4040', new Promise<void>((resolve) => answers.push(resolve)));
+    }
+    const earlier = router.handleNotificationClick(notification('33', '4040'));
+    const later = router.handleNotificationClick(notification('21', '4040'));
+    await new Promise((resolve) => setTimeout(resolve));
+    // The later read is answered first, the earlier one straight after it.
+    answers.reverse().forEach((answer) => answer());
+    await Promise.all([earlier, later]);
+    for (const store of [stores.comments, stores.registrables]) {
+      store.lost.clear();
+      store.failure = undefined;
+      store.gates.delete('4040');
+    }
+    expect([paths, oops]).toEqual([[], [UNAVAILABLE_TEXT]]);
+  });
+
   it('opens "404" for a notification the server has none of for the member, marking nothing read', async () => {
     // A push left on the phone for a member who has since signed out names a notification of someone else.
     await router.handleNotificationClick(999_999);

@@ -51,9 +51,10 @@ const SIGNATURE_TYPES = new Set<string>([
 const SCHEDULE_TYPES = new Set<string>([T.recurring_ooo, T.recurring_registration_confirmation]);
 const COMMENT_TYPES = new Set<string>([T.comment_reply, T.my_comment_reply, T.comment]);
 
-/** A named record that could not be read (lost or refused): nothing opens, and the member is told so. */
-const UNREADABLE = Symbol('unreadable');
-type Unreadable = typeof UNREADABLE;
+/** A named record that could not be read (lost or refused): nothing opens, and the member is told why. */
+class Unreadable {
+  constructor(readonly reply: ApiResponse | undefined) {}
+}
 
 /**
  * An address in the current tab, an action to run once the records have come (a profile, a modal), nothing, or
@@ -84,16 +85,14 @@ export class KvNotificationRouter extends NotificationRouter {
   private readonly router = inject(Router);
   private readonly unreadBadges = inject(UnreadBadgesService);
   private latestTap = 0;
-  /** What the newest read that failed was answered, for the member to be told why nothing opened. */
-  private unreadableReply: ApiResponse | undefined;
 
   async handleNotificationClick(notification_id: AssetIdentifier): Promise<void> {
     // A push may carry anything; only a whole number names a notification.
     if (!WHOLE_NUMBER.test(String(notification_id))) return;
     const tap = this.newTap();
     const read = await this.read(this.notificationsService, notification_id);
-    if (read === UNREADABLE) {
-      if (tap()) this.tellUnreadable();
+    if (read instanceof Unreadable) {
+      if (tap()) this.tellUnreadable(read);
       return;
     }
     // None for this member (a push left on the phone by another): the missing record's page, as for what it names.
@@ -111,7 +110,7 @@ export class KvNotificationRouter extends NotificationRouter {
     });
     const destination = await this.destinationOf(notification);
     if (!tap() || destination === null) return;
-    if (destination === UNREADABLE) return this.tellUnreadable();
+    if (destination instanceof Unreadable) return this.tellUnreadable(destination);
     const path = typeof destination === 'string' ? destination : await destination();
     if (path !== null) await this.navCtrl.navigateForward(path);
   }
@@ -140,13 +139,13 @@ export class KvNotificationRouter extends NotificationRouter {
   }
 
   private async open(path: string | Unreadable): Promise<void> {
-    if (path === UNREADABLE) this.tellUnreadable();
+    if (path instanceof Unreadable) this.tellUnreadable(path);
     else await this.navCtrl.navigateForward(path);
   }
 
   /** A lost read is no sign the record is gone: the member stays where they were, told why nothing opened. */
-  private tellUnreadable(): void {
-    this.util.hasErrors(failureNotice(this.unreadableReply));
+  private tellUnreadable(unreadable: Unreadable): void {
+    this.util.hasErrors(failureNotice(unreadable.reply));
   }
 
   /** The record by id: cached, unless `forceFresh`, else read from the server; null when the server has none. */
@@ -156,9 +155,7 @@ export class KvNotificationRouter extends NotificationRouter {
     forceFresh = false,
   ): Promise<CachedRecord | null | Unreadable> {
     const read = await readRecord(store, id, forceFresh);
-    if (!read.failed) return read.record;
-    this.unreadableReply = read.failure;
-    return UNREADABLE;
+    return read.failed ? new Unreadable(read.failure) : read.record;
   }
 
   /** Where the notification leads, once the records it names have come. */
@@ -184,13 +181,13 @@ export class KvNotificationRouter extends NotificationRouter {
   /** The registrable page of a record that names one (a class session, a waitlist place). */
   private async recordPath(store: RecordStore<CachedRecord>, id: AssetIdentifier): Promise<string | Unreadable> {
     const record = await this.read(store, id);
-    if (record === UNREADABLE) return UNREADABLE;
+    if (record instanceof Unreadable) return record;
     return record && isSet(record['registrable_id']) ? `registrables/${record['registrable_id']}` : NOT_FOUND;
   }
 
   private async registrablePath(id: AssetIdentifier): Promise<string | Unreadable> {
     const registrable = await this.read(this.registrablesService, id);
-    if (registrable === UNREADABLE) return UNREADABLE;
+    if (registrable instanceof Unreadable) return registrable;
     if (!registrable) return NOT_FOUND;
     const oneOnOne = this.util.object_types['one_on_one_session'];
     if (String(registrable['object_type']) === String(oneOnOne)) return `ooo-session/${registrable['object_id']}`;
@@ -200,7 +197,7 @@ export class KvNotificationRouter extends NotificationRouter {
   /** A friend request opens its sender's profile; an accepted one, the profile of the member who accepted. */
   private async openProfile(type: string, id: AssetIdentifier): Promise<Destination> {
     const request = await this.read(this.friendRequestsService, id);
-    if (request === UNREADABLE) return UNREADABLE;
+    if (request instanceof Unreadable) return request;
     if (!request) return NOT_FOUND;
     const person = type === T.friend_request ? request['from_identity_id'] : request['to_identity_id'];
     if (!isSet(person)) return NOT_FOUND;
@@ -213,7 +210,7 @@ export class KvNotificationRouter extends NotificationRouter {
   /** A signed waiver opens its signature; one still waiting opens the sign-waiver modal, then the new signature. */
   private async openSignature(id: AssetIdentifier): Promise<Destination> {
     const requested = await this.read(this.waiverRequestedSignaturesService, id, true);
-    if (requested === UNREADABLE) return UNREADABLE;
+    if (requested instanceof Unreadable) return requested;
     if (!requested) return NOT_FOUND;
     const fulfilled = requested['fulfilled_signature_id'];
     if (isSet(fulfilled)) return `signatures/${fulfilled}`;
@@ -234,7 +231,7 @@ export class KvNotificationRouter extends NotificationRouter {
 
   private async commentPath(comment_id: AssetIdentifier): Promise<string | Unreadable> {
     const comment = await this.read(this.commentsService, comment_id);
-    if (comment === UNREADABLE) return UNREADABLE;
+    if (comment instanceof Unreadable) return comment;
     // A removed comment stays readable as a record, but its page no longer shows it.
     if (!comment || isOn(comment['is_deleted'])) return NOT_FOUND;
     return `comments/${comment['object_type']}/${comment['object_id']}/${comment['tavoro_id']}/${comment_id}`;
@@ -242,7 +239,7 @@ export class KvNotificationRouter extends NotificationRouter {
 
   private async likedCommentPath(like_id: AssetIdentifier): Promise<string | Unreadable> {
     const like = await this.read(this.likesService, like_id);
-    if (like === UNREADABLE) return UNREADABLE;
+    if (like instanceof Unreadable) return like;
     if (!like || !isSet(like['object_id'])) return NOT_FOUND;
     return this.commentPath(like['object_id'] as AssetIdentifier);
   }
