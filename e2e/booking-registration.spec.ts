@@ -547,6 +547,35 @@ test('giving up an offered spot from the keyboard leaves the focus on the class�
   await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeFocused();
 });
 
+test('taking an offered spot from the keyboard, its invitation skipped, leaves the focus on the class’s button, now "Withdraw"', async ({
+  page,
+  standIn,
+}) => {
+  // Elena, ahead of Maya for the full Vinyasa Flow, leaves its wait list, and a spot opens.
+  await asMember(standIn, 'elena', 'PUT', '/registrable/waitlist/registration/', {
+    is_cancelled: 1,
+    registrable_id__EQ: 5,
+    app_user_id__EQ: 5,
+  });
+  await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 5, fields: { registration_count: 11 } });
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/5');
+  const take = detail(page).locator('.waitlist-box').getByRole('button', { name: 'Register' });
+  await expect(take).toBeVisible({ timeout: 20_000 });
+  await take.focus();
+  await page.keyboard.press('Enter');
+  const register = drawer(page).getByRole('button', { name: 'Register' });
+  await expect(register).toBeEnabled();
+  await register.focus();
+  await page.keyboard.press('Enter');
+  await expectToast(page, 'Registration successful');
+  const invitation = page.locator('kv-share-registrable-modal');
+  await expect(invitation.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(invitation).toHaveCount(0);
+  await expect(detail(page).locator('.waitlist-box')).toHaveCount(0);
+  await expect(bookingButton(page).getByRole('button', { name: 'Withdraw' })).toBeFocused();
+});
+
 test('a class the studio cancels while the drawer is open is refused with the server’s reason', async ({
   page,
   standIn,

@@ -512,8 +512,8 @@ export class RegistrableDetailedPage implements OnDestroy {
   }
 
   /**
-   * "Withdraw Waitlist" went with its box, so the loader's close found nothing to give the focus back to and left it
-   * on the screen's title. The booking button, which now offers to register, takes it.
+   * The wait-list box's buttons go with the box, so the close of what they opened finds nothing to give the focus
+   * back to and leaves it on the screen's title. The booking button takes it.
    */
   private focusBookingButton(): void {
     setTimeout(() => {
@@ -523,6 +523,7 @@ export class RegistrableDetailedPage implements OnDestroy {
     });
   }
 
+  /** The booking button, which now offers to withdraw, takes the focus once the member is done with what followed. */
   async waitlistConfirmSpot(): Promise<void> {
     let result = await this.drawer.open(this.idd);
     // "The whole series", chosen on a session, is booked in a drawer of the series, as the booking button does.
@@ -530,7 +531,11 @@ export class RegistrableDetailedPage implements OnDestroy {
     if (result.complete !== true) return;
     void this.registrablesService.getDefer(this.idd, true);
     void this.myAttendanceService.getDefer({ registrable_id: this.idd, my_user_id: this.iam.user_id as Id }, true);
-    this.registerBtns?.forEach((button) => void button.refresh(true));
+    await Promise.all([
+      ...(this.registerBtns?.map((button) => button.refresh(true)) ?? []),
+      result.afterwards ?? Promise.resolve(),
+    ]);
+    this.focusBookingButton();
   }
 
   gotoCancellationPolicy(): Promise<boolean> {
