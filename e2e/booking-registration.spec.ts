@@ -7,7 +7,14 @@ import { expectAccessible } from './accessibility-helpers';
 import { chunkOf } from './app-root';
 import { chooseDay, NEW_YORK, scheduleRows, zoneDate } from './booking-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
-import { catchOutsideOpens, holdRequests, openedAddresses, storeBeforeStart, testSwitch } from './shell-helpers';
+import {
+  catchOutsideOpens,
+  holdRequests,
+  openedAddresses,
+  scrollContentToBottom,
+  storeBeforeStart,
+  testSwitch,
+} from './shell-helpers';
 import { drawSignature, tapWhenReady } from './kit-helpers';
 import { answerAlert, pickPicture, typeInto, typeUnder } from './shell-form-helpers';
 
@@ -339,6 +346,28 @@ for (const [booking, registrable, drawerButton, skip, button] of [
     await expect(bookingButton(page).getByRole('button', { name: button })).toBeFocused();
   });
 }
+test('from the keyboard, a booking made from the sticky bar, its invitation skipped, leaves the focus on the class’s "Withdraw"', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
+  await expect(detail(page).getByRole('heading', { name: 'Free Community Stretch', level: 1 })).toBeVisible();
+  await scrollContentToBottom(detail(page).locator('ion-content'));
+  const sticky = page.locator('.sticky-bar').getByRole('button', { name: 'Register' });
+  await sticky.focus();
+  await page.keyboard.press('Enter');
+  const register = drawer(page).getByRole('button', { name: 'Register' });
+  await expect(register).toBeEnabled();
+  await register.focus();
+  await page.keyboard.press('Enter');
+  const invitation = page.locator('kv-share-registrable-modal');
+  await expect(invitation.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(invitation).toHaveCount(0);
+  // Closing the invitation takes the page back to its top, where the class's own bar replaces the sticky one.
+  await expect(bookingButton(page).getByRole('button', { name: 'Withdraw' })).toBeFocused();
+});
+
 test('a withdrawal lost on the way leaves the focus on its "Oops", and its "Okay" gives it to the class’s Withdraw', async ({
   page,
   standIn,

@@ -174,6 +174,8 @@ export class RegistrableDetailedPage implements OnDestroy {
   private readonly gifting = new OneAtATime();
 
   @ViewChild('registrationBar') registrationBar?: ElementRef<HTMLElement>;
+  @ViewChild('stickyBar') stickyBar?: ElementRef<HTMLElement>;
+  @ViewChild('inlineBookingButton') inlineBookingButton?: RegistrableRegistrationButtonComponent;
   @ViewChildren(RegistrableRegistrationButtonComponent)
   registerBtns?: QueryList<RegistrableRegistrationButtonComponent>;
 
@@ -461,10 +463,21 @@ export class RegistrableDetailedPage implements OnDestroy {
     const bar = this.registrationBar?.nativeElement;
     const content = event.target;
     if (!bar || !(content instanceof HTMLElement)) return;
-    this.isRegistrationBarScrolledIntoView = isWhollyInView(
-      bar.getBoundingClientRect(),
-      content.getBoundingClientRect(),
-    );
+    const inView = isWhollyInView(bar.getBoundingClientRect(), content.getBoundingClientRect());
+    if (inView && !this.isRegistrationBarScrolledIntoView) this.handStickyFocusToBar();
+    this.isRegistrationBarScrolledIntoView = inView;
+  }
+
+  /**
+   * The sticky bar goes once the page's own bar is back in view, and the focus its booking button held would fall to
+   * nowhere: a dialog closed over the page gives the focus back to the screen's title, which scrolls it to its top.
+   * The page's own booking button takes it once it is drawn ready.
+   */
+  private handStickyFocusToBar(): void {
+    const sticky = this.stickyBar?.nativeElement;
+    const focused = sticky?.ownerDocument.activeElement;
+    if (!focused || !sticky?.querySelector('registrable-registration-button')?.contains(focused)) return;
+    void this.inlineBookingButton?.takeFocusWhenReady();
   }
 
   share(): Promise<void> {

@@ -115,6 +115,8 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
   loading = true;
   status: RegistrationButtonStatus | '' = '';
   private loginSubscription?: Subscription;
+  /** The latest read of the member's standing, during which the button shows busy and takes no focus. */
+  private refreshing: Promise<void> = Promise.resolve();
 
   get registrable(): Registrable {
     return this.registrable_id ? (this.registrablesService.get(this.registrable_id) as Registrable) : {};
@@ -157,7 +159,23 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
     this.loginSubscription?.unsubscribe();
   }
 
-  async refresh(force = false): Promise<void> {
+  refresh(force = false): Promise<void> {
+    const refreshing = this.readStanding(force);
+    this.refreshing = refreshing;
+    return refreshing;
+  }
+
+  /** Takes the focus once the button has been drawn with its standing, unless something else has it by then. */
+  async takeFocusWhenReady(): Promise<void> {
+    let awaited: Promise<void>;
+    do {
+      awaited = this.refreshing;
+      await awaited;
+    } while (awaited !== this.refreshing);
+    this.takeBackFocus();
+  }
+
+  private async readStanding(force: boolean): Promise<void> {
     if (this.bulkLoading || !this.registrable_id) return;
     this.loading = true;
     const loads: Promise<unknown>[] = [this.registrablesService.getDefer(this.registrable_id, force)];
