@@ -129,6 +129,10 @@ describe('sale receipt', () => {
     [{ title: 'Spring Sale', mode: 0, value: 10 }, 'Spring Sale (10% off)'],
     [{ title: 'Founders', mode: 1, value: 500 }, 'Founders'],
     [{ title: 'Odd', mode: 2, value: 5 }, ''],
+    // The platform may send a record's numbers as text, as the checkout's pricing already takes them.
+    [{ title: 'Spring Sale', mode: '0', value: '10' }, 'Spring Sale (10% off)'],
+    [{ title: 'Founders', mode: '1', value: '500' }, 'Founders'],
+    [{ title: 'Blank', mode: '', value: 5 }, ''],
     [null, ''],
   ])('labels the discount %j as %j', (discount, label) => {
     expect(discountLabel(discount)).toBe(label);

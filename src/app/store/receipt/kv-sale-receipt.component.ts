@@ -39,11 +39,15 @@ export function formatSaleDatetime(value: unknown, pattern: string): string {
   return parsed.isValid() ? parsed.format(pattern) : '';
 }
 
-/** The label of a discount line: percentages show their rate, fixed amounts only their title. */
+/**
+ * The label of a discount line: percentages show their rate, fixed amounts only their title. The mode may come as
+ * text, as pricing takes it; a missing one names no kind.
+ */
 export function discountLabel(discount: ReceiptDiscount | null): string {
   if (!discount) return '';
-  if (discount.mode === 1) return discount.title ?? '';
-  if (discount.mode === 0) return `${discount.title ?? ''} (${discount.value}% off)`;
+  const mode = String(discount.mode ?? '');
+  if (mode === '1') return discount.title ?? '';
+  if (mode === '0') return `${discount.title ?? ''} (${discount.value}% off)`;
   return '';
 }
 

@@ -26,8 +26,8 @@ export interface ReceiptSale extends CachedRecord {
 
 export interface ReceiptDiscount extends CachedRecord {
   title?: string;
-  mode?: number;
-  value?: number;
+  mode?: number | string;
+  value?: number | string;
 }
 
 /** One priced line of a sold item, as the receipt shows it; amounts in cents. */
