@@ -91,13 +91,34 @@ export function billCartItem(
   };
 }
 
-/** Marks each bill a sale paid as "Paid" and no longer open, naming the sale; autopay tries it no more. */
-export function settleBills(state: StandInState, lines: DbRecord[], saleId: unknown): void {
+/**
+ * Marks each bill a sale paid as "Paid" and no longer open, naming the sale; autopay tries it no more. A membership
+ * whose last past-due bill this was is in good standing again.
+ */
+export function settleBills(state: StandInState, lines: DbRecord[], saleId: unknown, membershipType: number): void {
   const bills = state.database.table('bills');
   for (const line of lines) {
     if (String(line['type']) !== BILL_ITEM) continue;
     const bill = bills.findById(line['identifier']);
-    if (bill)
-      bills.update(bill, { status: 'Paid', is_paid: 1, is_active: 0, will_attempt_autopay_again: 0, sale_id: saleId });
+    if (!bill) continue;
+    bills.update(bill, { status: 'Paid', is_paid: 1, is_active: 0, will_attempt_autopay_again: 0, sale_id: saleId });
+    if (sameValue(bill['for_object_type'], membershipType))
+      clearDelinquency(state, bill['for_object_id'], membershipType);
   }
+}
+
+function clearDelinquency(state: StandInState, membershipId: unknown, membershipType: number): void {
+  const stillPastDue = state.database
+    .table('bills')
+    .all()
+    .some(
+      (bill) =>
+        sameValue(bill['for_object_type'], membershipType) &&
+        sameValue(bill['for_object_id'], membershipId) &&
+        String(bill['status']) === 'Past Due' &&
+        isPayable(bill),
+    );
+  const memberships = state.database.table('memberships');
+  const membership = memberships.findById(membershipId);
+  if (membership && !stillPastDue) memberships.update(membership, { is_delinquent: 0 });
 }

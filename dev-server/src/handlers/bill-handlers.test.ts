@@ -150,6 +150,42 @@ describe('bills', () => {
     expect(bill).toMatchObject({ status: 'Paid', will_attempt_autopay_again: 0 });
   });
 
+  it('paying a membership’s past-due bill ends its delinquency; a past-due bill for something else does not hold it', async () => {
+    await client.switch('patch-record', { table: 'bills', id: 41001, fields: { status: 'Past Due' } });
+    await client.switch('patch-record', { table: 'bills', id: 41003, fields: { status: 'Past Due', is_paid: 0 } });
+    await client.switch('patch-record', { table: 'memberships', id: 20000, fields: { is_delinquent: 1 } });
+    const [item] = (await billItem(41001, maya, 1)).data['items'] as Row[];
+    const cart = cartFor(1, item, 4855, {
+      type: '0',
+      identifier: 1,
+      service_fees: serviceFee('0', 4855, feeStructure),
+    });
+    const sold = await client.call('POST', '/cart/commit/', { token: maya, body: { cart } });
+    expect(sold.envelope.response.errors).toEqual([]);
+    const [membership] = itemsOf(await client.get('/membership/', { id: 20000 }, maya));
+    expect(membership).toMatchObject({ is_delinquent: 0 });
+  });
+
+  it('a membership stays delinquent while another of its bills is past due', async () => {
+    await client.switch('patch-record', { table: 'bills', id: 41001, fields: { status: 'Past Due' } });
+    await client.switch('patch-record', {
+      table: 'bills',
+      id: 41002,
+      fields: { status: 'Past Due', is_paid: 0, is_active: 1 },
+    });
+    await client.switch('patch-record', { table: 'memberships', id: 20000, fields: { is_delinquent: 1 } });
+    const [item] = (await billItem(41001, maya, 1)).data['items'] as Row[];
+    const cart = cartFor(1, item, 4855, {
+      type: '0',
+      identifier: 1,
+      service_fees: serviceFee('0', 4855, feeStructure),
+    });
+    const sold = await client.call('POST', '/cart/commit/', { token: maya, body: { cart } });
+    expect(sold.envelope.response.errors).toEqual([]);
+    const [membership] = itemsOf(await client.get('/membership/', { id: 20000 }, maya));
+    expect(membership).toMatchObject({ is_delinquent: 1 });
+  });
+
   it('refuses a cart that pays another member’s bill', async () => {
     const [item] = (await billItem(41001, maya, 1)).data['items'] as Row[];
     const reply = await client.call('POST', '/cart/commit/', {

@@ -369,6 +369,7 @@ function recordSale(state: StandInState, actor: Actor, cart: CartForm, lines: Pr
     state,
     lines.map((line) => line.item),
     sale['id'],
+    objectType(state, 'membership'),
   );
   const receipt = db.table('receipts').insert(receiptOfSale(state, sale, stamp));
   db.table('sales').update(sale, { latest_receipt_id: receipt['id'] });
