@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { tokenOf } from './account-helpers';
+import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
 import {
   expectLostPageTriedAgain,
@@ -8,7 +9,8 @@ import {
   loseSecondPageOnce,
   loseThenHoldLaterPages,
 } from './kit-helpers';
-import { loseFirstRequest, storeBeforeStart, testSwitch } from './shell-helpers';
+import { demoToken, loseFirstRequest, storeBeforeStart, testSwitch } from './shell-helpers';
+import { chooseCard } from './store-helpers';
 
 async function signIn(page: Page, token: { token: string; expiration_datetime: string }) {
   await storeBeforeStart(page, { api_token: token.token, api_expiration: token.expiration_datetime, tavoro_id: '1' });
@@ -305,6 +307,56 @@ test('the bills gone back to after paying one list it among the paid, no longer 
   await expect(sections.first().locator('bill-preview')).toHaveCount(0);
   await expect(sections.nth(1).locator('bill-preview', { hasText: 'December Dues' })).toBeVisible();
   await expect(sections.nth(1).getByText('There are no paid bills to display.')).toHaveCount(0);
+});
+
+/** The held membership "Unlimited Monthly" made past due, with its January bill; the demo member signed in. */
+async function pastDueMembership(page: Page, standIn: StandInHandle): Promise<void> {
+  await testSwitch(standIn, 'patch-record', { table: 'bills', id: 41001, fields: { status: 'Past Due' } });
+  await testSwitch(standIn, 'patch-record', { table: 'memberships', id: 20000, fields: { is_delinquent: 1 } });
+  const { token, expiration_datetime } = await demoToken(standIn);
+  await signIn(page, { token, expiration_datetime });
+}
+
+const unlimitedMonthly = (scope: Locator) =>
+  scope.locator('kv-consumable-preview', { has: scope.page().getByText('Unlimited Monthly', { exact: true }) });
+
+/** Pays the open bill by card, after its membership's row has said it is past due; then it says so no more. */
+async function payPastDueBill(page: Page): Promise<void> {
+  const bill = page.locator('bills-detailed');
+  await expect(bill.getByText('Past Due - Please Pay Immediately')).toBeVisible();
+  await expect(unlimitedMonthly(bill)).toContainText('Membership · Past Due');
+  await bill.getByRole('button', { name: 'Pay Bill' }).click();
+  const checkout = await chooseCard(page);
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await expect(checkout).toHaveCount(0);
+  await expect(bill.getByText('Paid', { exact: true })).toBeVisible();
+  await expect(unlimitedMonthly(bill)).toHaveText(/Unlimited Monthly\s*Membership\s*$/);
+}
+
+test('a membership whose past-due bill is paid no longer reads Past Due on the bill', async ({ page, standIn }) => {
+  await pastDueMembership(page, standIn);
+  await page.goto('/t/my-profile/bills/41001');
+  await payPastDueBill(page);
+});
+
+test('a membership whose past-due bill is paid no longer reads Past Due on "My Items" gone back to', async ({
+  page,
+  standIn,
+}) => {
+  await pastDueMembership(page, standIn);
+  await page.goto('/t/my-profile/items');
+  const held = unlimitedMonthly(page.locator('my-items'));
+  await expect(held).toContainText('Membership · Past Due');
+  await held.click();
+  await page.locator('kv-ion-membership-detailed').getByRole('button', { name: 'View Bills' }).click();
+  await page.locator('bill-preview', { hasText: 'Unlimited Monthly - January' }).click();
+  await payPastDueBill(page);
+
+  await page.locator('bills-detailed kv-ion-back-button').click();
+  await page.locator('bills-thisuser-view-all kv-ion-back-button').click();
+  await expect(page).toHaveURL(/\/t\/my-profile\/items$/);
+  await expect(held).toHaveText(/Unlimited Monthly\s*Membership\s*$/);
+  await expect(held.locator('.delinquent')).toHaveCount(0);
 });
 
 test('the titles of the bills start in one line, a due date of four figures beside one of five', async ({

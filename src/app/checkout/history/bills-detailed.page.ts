@@ -7,7 +7,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppRegistrableRegistrationComponent } from '../../booking';
-import { BillsService, CartItemsService, CoreUtil, isLostReply, PurchasablesService, readRecord } from '../../core';
+import {
+  BillsService,
+  CartItemsService,
+  CoreUtil,
+  isLostReply,
+  MembershipsService,
+  PurchasablesService,
+  readRecord,
+} from '../../core';
 import {
   KvButtonComponent,
   KvColComponent,
@@ -64,6 +72,7 @@ export class BillsDetailedPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly bills = inject(BillsService);
+  private readonly memberships = inject(MembershipsService);
   private readonly cartItems = inject(CartItemsService);
   private readonly purchasables = inject(PurchasablesService);
   private readonly coreUtil = inject(CoreUtil);
@@ -157,7 +166,14 @@ export class BillsDetailedPage implements OnInit {
       tavoro_id: this.getBill().tavoro_id,
     });
     // The checkout's reply carries no bill, so the bill is asked for afresh to show it paid at once.
-    if (result.data_changed) await this.refresh(true);
+    if (result.data_changed) await Promise.all([this.refresh(true), this.readMembershipAfresh()]);
+  }
+
+  /** A paid bill may end its membership's delinquency: the membership's row follows the standing read afresh. */
+  private async readMembershipAfresh(): Promise<void> {
+    const membershipId = this.getBill().for_object_id;
+    if (this.forKind !== 'membership' || membershipId === undefined || membershipId === null) return;
+    await this.memberships.getDefer(membershipId, true, { disableExtraData: true });
   }
 
   async gotoViewAutopayAttempts(): Promise<void> {

@@ -60,6 +60,8 @@ interface RowLook {
   title: string;
   subTitle: string;
   delinquent?: boolean;
+  /** The membership whose standing the row shows. */
+  membershipId?: string;
 }
 
 const NO_EXTRA_DATA = { disableExtraData: true };
@@ -166,12 +168,15 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
   private created = false;
   /** Only the latest build may change the row. */
   private build = 0;
+  /** The membership whose standing the row shows (its own, or the one that made its pass); null when none. */
+  private membershipId: string | null = null;
 
   ngOnInit(): void {
     this.created = true;
     this.objectType = this.typeNumber();
     this.watchPuts(this.classpasses.onPut, 'classpass');
     this.watchPuts(this.ooopasses.onPut, 'ooopass');
+    this.watchMembershipLandings();
     void this.setupItem();
   }
 
@@ -205,6 +210,16 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
     });
   }
 
+  /**
+   * A membership read afresh, as "My Items" does after a purchase, may have changed its standing (a past-due bill
+   * paid): the row that shows it rebuilds from the record that landed.
+   */
+  private watchMembershipLandings(): void {
+    this.memberships.onLanded.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((landed) => {
+      if (this.membershipId !== null && String(landed) === this.membershipId) void this.setupItem();
+    });
+  }
+
   async setupItem(forceFresh = false): Promise<void> {
     const run = ++this.build;
     if (this.typeNumber() === null || this.objectId === null || this.objectId === undefined) {
@@ -213,6 +228,7 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
     }
     const look = await this.lookOf(this.objectId, forceFresh);
     if (run !== this.build) return;
+    this.membershipId = look.membershipId ?? null;
     this.icon_name = look.icon;
     this.title = look.title;
     this.sub_title = look.subTitle;
@@ -249,7 +265,9 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
     if (!isKnownRecord(pass)) return this.unreadLook(icon);
     const kind = passKind(pass, icon, word);
     let pastDue = false;
+    let membershipId: string | undefined;
     if (String(pass.type ?? '') === PassType.membership && isSet(pass.membership_id)) {
+      membershipId = String(pass.membership_id);
       const membership = (await this.memberships.getDefer(
         pass.membership_id as Id,
         false,
@@ -262,6 +280,7 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
       title: pass.title ?? '',
       subTitle: passSubTitle(kind.word, pass, pastDue, dayjs()),
       delinquent: pastDue,
+      membershipId,
     };
   }
 
@@ -273,12 +292,13 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
 
   private async membershipLook(id: Id): Promise<RowLook> {
     const membership = (await this.memberships.getDefer(id, false, NO_EXTRA_DATA)) as HeldMembershipRecord;
-    if (!isKnownRecord(membership)) return this.unreadLook('membership');
+    if (!isKnownRecord(membership)) return { ...this.unreadLook('membership'), membershipId: String(id) };
     return {
       icon: 'membership',
       title: membership.title ?? '',
       subTitle: membershipSubTitle(membership),
       delinquent: isSet(membership.is_delinquent),
+      membershipId: String(id),
     };
   }
 

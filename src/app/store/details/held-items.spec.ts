@@ -3,7 +3,14 @@ import { TestBed } from '@angular/core/testing';
 
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import { endSessionBeforeSignIn } from '../../../testing/session-end';
-import { ClasspassesService, CoreUtil, FAILURE_MESSAGES, OoopassesService, TavorosService } from '../../core';
+import {
+  ClasspassesService,
+  CoreUtil,
+  FAILURE_MESSAGES,
+  MembershipsService,
+  OoopassesService,
+  TavorosService,
+} from '../../core';
 import { LOAD_FAILED_TEXT, UNAVAILABLE_TEXT } from '../../kit/frame';
 import { CHECKOUT_SCREENS, FEATURE_COMPONENT_LOADERS } from '../../shell';
 import { KvConsumablePreviewComponent } from '../components';
@@ -173,6 +180,40 @@ describe('held-item rows', () => {
       expect.stringContaining('∞ uses'),
     ]);
     expect(TestBed.inject(OoopassesService).onPut.observed).toBe(true);
+  });
+
+  it('follow a membership read afresh, as after its past-due bill was paid, from what the read brought', async () => {
+    const { server } = bed();
+    const memberships = [
+      { id: 9, title: 'Unlimited', is_delinquent: 1 },
+      { id: 8, title: 'Other', is_delinquent: 1 },
+    ];
+    server
+      .on('GET', '/membership/', (fields) => ({ data: { items: listOf(fields, memberships) } }))
+      .on('GET', '/classpass/', {
+        data: { items: [{ id: 5, title: 'Member Classes', type: '2', membership_id: 9, original_quantity: -1 }] },
+      });
+    const rows = [
+      await render(KvConsumablePreviewComponent, { objectType: TYPES.membership, objectId: 9 }, server),
+      await render(KvConsumablePreviewComponent, { objectType: TYPES.classpass, objectId: 5 }, server),
+      await render(KvConsumablePreviewComponent, { objectType: TYPES.membership, objectId: 8 }, server),
+    ];
+    expect(rows.map((row) => row.componentInstance.is_delinquent)).toEqual([true, true, true]);
+    server.sent.length = 0;
+    memberships[0].is_delinquent = 0;
+    memberships[1].is_delinquent = 0;
+    await server.until(TestBed.inject(MembershipsService).getAll({ id: 9 }));
+    for (const row of rows) {
+      await server.settle();
+      row.detectChanges();
+    }
+    expect(server.sent.map((request) => [request.path, request.fields['id']])).toEqual([['/membership/', '9']]);
+    expect(rows.map((row) => textOf(row.nativeElement.querySelector('.text')))).toEqual([
+      'UnlimitedMembership',
+      'Member ClassesMembership · ∞ uses · Does not expire',
+      'OtherMembership · Past Due',
+    ]);
+    expect(rows.map((row) => row.componentInstance.is_delinquent)).toEqual([false, false, true]);
   });
 });
 
