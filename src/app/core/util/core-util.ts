@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 
 import type { ApiResponse } from '../api/api-types';
 import { VideoUrlType } from '../enums';
+import { pluralize } from './counted';
 import * as dates from './date-routines';
 import { isMobileBrowser } from './is-mobile';
 import { addSurroundingSlashes, bodyToQueryParams, QueryData, readQueryValue } from './query-params';
@@ -152,7 +153,7 @@ export class CoreUtil {
   }
 
   pluralize(singular: string, plural: string, count: number): string {
-    return text.pluralize(singular, plural, count);
+    return pluralize(singular, plural, count);
   }
 
   getWeekdaysBetween(

@@ -1,24 +1,12 @@
 import { Injectable } from '@angular/core';
 
 import type { ApiResponse } from '../api/api-types';
-import { ReadScreens } from '../api/read-screens';
-import { SessionEndAnnouncement } from '../api/session-end-announcement';
 import { AppInjector } from '../cache/app-injector';
 import { ERROR_NOTICE } from './error-notice';
+import { isNoNewsReply } from './no-news-reply';
 import { escapeHtml } from './text-routines';
 
 type Reply = Pick<ApiResponse, 'success' | 'errors'>;
-
-/**
- * A failure the member needs no "Oops" for: a read asked on a screen they have left since, or a reply that only
- * repeats the session's end, which its toast has said.
- */
-export function isNoNewsReply(reply: Reply): boolean {
-  return (
-    AppInjector.getOptional(ReadScreens)?.askedOnScreenLeft(reply) === true ||
-    AppInjector.getOptional(SessionEndAnnouncement)?.covers(reply) === true
-  );
-}
 
 /**
  * False for a successful reply; otherwise shows its messages in an "Oops" dialog and answers true. Each message

@@ -21,15 +21,6 @@ export function getPercent(a: number | string, b: number | string): number {
   return Math.round((100 * Number(a)) / Number(b));
 }
 
-export function pluralize(singular: string, plural: string, count: number): string {
-  return count === 1 ? singular : plural;
-}
-
-/** A count with its noun: "1 friend", "3 friends". */
-export function counted(count: number, singular: string, plural: string): string {
-  return `${count} ${pluralize(singular, plural, count)}`;
-}
-
 /**
  * The term a search box's text asks for, or null when it asks nothing new: spaces around a name find no one more,
  * spaces alone are no search, and a term that reads as the one in force would only read its first page again.
