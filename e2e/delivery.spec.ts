@@ -276,7 +276,7 @@ test.describe('delivery as a production host serves it', () => {
     expect(sources.filter((path) => /core\/stores\/[\w-]+\.stores\.ts$/.test(path))).toEqual([]);
   });
 
-  // The build reads the UI library's components index as rewritten by scripts/gen-ionic-components-index.mjs: as
+  // The build reads the UI library's components index as rewritten by scripts/gen-package-indexes.mjs: as
   // installed, its re-exports by name would bring every file below into the start-up script.
   const laterIonicParts: [part: string, name: string][] = [
     ['the iOS page transition', 'iosTransitionAnimation'],

@@ -1,0 +1,34 @@
+import { posix } from 'node:path';
+
+import { starReexports } from './star-reexports.mjs';
+
+const GENERATOR = 'scripts/gen-package-indexes.mjs';
+
+/**
+ * @typedef {{ index: string, rewrite: string, specifier: string }} PackageIndex an installed package index, the
+ * folder of its rewrite that `angular.json` replaces it with, and the index's folder as the rewrite imports it
+ */
+
+/** `specifier` for a package that offers the index's files under no name of its own. @param {string} index @param {string} rewrite */
+function besideRewrite(index, rewrite) {
+  return posix.relative(rewrite, posix.dirname(index));
+}
+
+/** @type {PackageIndex[]} */
+export const PACKAGE_INDEXES = [
+  {
+    index: 'node_modules/@ionic/core/components/index.js',
+    rewrite: 'src/vendor/ionic-core-components',
+    specifier: '@ionic/core/components',
+  },
+  {
+    index: 'node_modules/@ionic/angular/dist/common/index.js',
+    rewrite: 'src/vendor/ionic-angular-common',
+    specifier: besideRewrite('node_modules/@ionic/angular/dist/common/index.js', 'src/vendor/ionic-angular-common'),
+  },
+];
+
+/** @param {PackageIndex} packageIndex @param {string} indexText the installed index */
+export function packageIndexRewrite(packageIndex, indexText) {
+  return starReexports(indexText, packageIndex.specifier, GENERATOR);
+}
