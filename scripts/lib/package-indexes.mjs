@@ -26,6 +26,12 @@ export const PACKAGE_INDEXES = [
     rewrite: 'src/vendor/ionic-angular-common',
     specifier: besideRewrite('node_modules/@ionic/angular/dist/common/index.js', 'src/vendor/ionic-angular-common'),
   },
+  { index: 'node_modules/rxjs/dist/esm/index.js', rewrite: 'src/vendor/rxjs', specifier: 'rxjs' },
+  {
+    index: 'node_modules/rxjs/dist/esm/operators/index.js',
+    rewrite: 'src/vendor/rxjs-operators',
+    specifier: 'rxjs/operators',
+  },
 ];
 
 /** @param {PackageIndex} packageIndex @param {string} indexText the installed index */

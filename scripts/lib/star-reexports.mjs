@@ -33,8 +33,8 @@ function moduleName(path) {
 
 /**
  * The files of an index's rewrite: `index.js`, a module per file the index re-exports by name (named by
- * `moduleName`), and `local.js` for the index's own code, if any. The index's own `export *` lines stay stars, onto
- * the package's file.
+ * `moduleName`, with every name the index takes from that file), and `local.js` for the index's own code, if any.
+ * The index's own `export *` lines stay stars, onto the package's file.
  * @param {string} indexText the package index
  * @param {string} specifier the index's folder as the rewrite imports it, such as `@ionic/core/components`; a path
  * relative to the rewrite's folder where the package offers its files under no name of its own
@@ -45,7 +45,8 @@ export function starReexports(indexText, specifier, generator) {
   /** @type {Record<string, string>} */
   const files = {};
   const given = new Set();
-  const stars = [];
+  /** @type {Map<string, { path: string, lists: string[] }>} module name to the file and its re-export lists */
+  const named = new Map();
   const target = (/** @type {string} */ path) => posix.join(specifier, path);
   for (const [, list, , path] of indexText.matchAll(NAMED_REEXPORT)) {
     for (const name of exportedNames(list)) {
@@ -53,10 +54,14 @@ export function starReexports(indexText, specifier, generator) {
       given.add(name);
     }
     const file = moduleName(path);
-    if (file in files) throw new Error(`The index re-exports from ${file} twice.`);
-    files[file] = `${HEADER(generator)}export { ${list.trim()} } from '${target(path)}';\n`;
-    stars.push(`./${file}`);
+    const entry = named.get(file) ?? { path, lists: [] };
+    if (entry.path !== path) throw new Error(`The index's files ${entry.path} and ${path} both make ${file}.`);
+    entry.lists.push(list.trim());
+    named.set(file, entry);
   }
+  for (const [file, { path, lists }] of named)
+    files[file] = `${HEADER(generator)}export { ${lists.join(', ')} } from '${target(path)}';\n`;
+  const stars = [...named.keys()].map((file) => `./${file}`);
   for (const [, , path] of indexText.matchAll(STAR_REEXPORT)) stars.push(target(path));
   const local = indexText
     .replace(NAMED_REEXPORT, '')

@@ -35,6 +35,15 @@ describe('starReexports', () => {
         'index.js': `${HEADER}export * from './internal-operators-audit.js';\nexport * from 'lib/parts/internal/types';\n`,
       },
     ],
+    [
+      'the names taken from one file in two re-exports go out from its one module',
+      `export { empty } from './p-1.js';\nexport { b } from './p-2.js';\nexport { EMPTY } from './p-1.js';`,
+      {
+        'p-1.js': `${HEADER}export { empty, EMPTY } from 'lib/parts/p-1.js';\n`,
+        'p-2.js': `${HEADER}export { b } from 'lib/parts/p-2.js';\n`,
+        'index.js': `${HEADER}export * from './p-1.js';\nexport * from './p-2.js';\n`,
+      },
+    ],
   ];
   it.each(cases)('%s', (_name, index, files) => {
     expect(starReexports(index, 'lib/parts', 'gen')).toEqual(files);
@@ -50,7 +59,7 @@ describe('starReexports', () => {
   // A name two stars give out would be given out by neither.
   const refused: [name: string, index: string, message: RegExp][] = [
     ['a name given out twice', `export{a}from"./p-1.js";export{b as a}from"./p-2.js";`, /gives out a twice/],
-    ['a file re-exported twice', `export{a}from"./p-1.js";export{b}from"./p-1.js";`, /from p-1\.js twice/],
+    ['two files that would make one module', `export{a}from"./p-1.js";export{b}from"../p-1.js";`, /both make p-1\.js/],
     ['own code that imports', `export{a}from"./p-1.js";import{b}from"./p-2.js";export const c=b;`, /imports/],
   ];
   it.each(refused)('refuses %s', (_name, index, message) => {
