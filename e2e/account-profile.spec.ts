@@ -207,6 +207,37 @@ test('edit profile: the name is saved, a taken username is refused with the edit
   expect(saved.map((request) => request.body?.['bio']).filter(Boolean)).toEqual(['Runner and climber']);
 });
 
+test('details changed on another device show in Edit Profile, and Edit Name saved there does not write the old ones back', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile');
+  const tab = shownPage(page, 'my-profile');
+  await expect(tab.getByRole('heading', { name: 'Maya Castillo' })).toBeVisible();
+  await testSwitch(standIn, 'patch-record', {
+    table: 'app_users',
+    id: 1,
+    fields: { last_name: 'Reyes', bio: 'Changed on the web' },
+  });
+  await tab.getByRole('button', { name: 'Edit Profile' }).click();
+  const editPage = shownPage(page, 'edit-profile');
+  await expect(editPage.getByRole('button', { name: 'Name Maya Reyes' })).toBeVisible();
+  await expect(editPage.getByRole('button', { name: 'Bio Changed on the web' })).toBeVisible();
+
+  await editPage.getByRole('button', { name: /^Name/ }).click();
+  const editor = page.locator('edit-fields');
+  await expect(editor.getByPlaceholder('Last Name')).toHaveValue('Reyes');
+  await editor.getByPlaceholder('First Name').fill('Mia');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(editPage.getByRole('button', { name: 'Name Mia Reyes' })).toBeVisible();
+  const saved = (await requestsTo(standIn, '/users/')) as unknown as LoggedWrite[];
+  const names = saved
+    .filter((request) => request.method === 'PUT')
+    .map((request) => [request.body?.['first_name'], request.body?.['last_name']]);
+  expect(names).toEqual([['Mia', 'Reyes']]);
+});
+
 test('on a slow line, the phone numbers asked for in Edit Profile and left before they came open nothing over My Profile', async ({
   page,
   standIn,

@@ -94,7 +94,11 @@ export class EditProfilePage implements OnInit {
   async ngOnInit(): Promise<void> {
     void this.refreshPhones();
     if (this.user_id === null) return;
-    await this.appUsersService.getDefer(this.user_id);
+    // The details may have been changed on another device since they were read: the copy held shows at once, and
+    // the fresh one replaces it, so an editor does not start from, and write back, the old values.
+    const held = this.appUsersService.inCache(this.user_id);
+    const fresh = this.appUsersService.getDefer(this.user_id, true);
+    if (!held) await fresh;
     this.loading = false;
     if (this.select === 'bio') {
       await this.edit('bio');
@@ -126,7 +130,7 @@ export class EditProfilePage implements OnInit {
 
   async edit(section: ProfileFieldSection): Promise<void> {
     await this.opening.run(async () => {
-      const data = profileFieldEditor(section, this.user_id, this.getUser());
+      const data = profileFieldEditor(section, this.user_id, await this.userAsRead());
       await presentForResult(this.modalCtrl, EditFieldsModal, { data });
       if (section === 'name') void this.carryOwnName();
       else this.readMemberAfresh();
@@ -153,6 +157,12 @@ export class EditProfilePage implements OnInit {
     if (this.user_id === null) return;
     const list = await this.userPhoneNumbersService.getAll({ mixed_user_id: this.user_id, is_deleted: 0 });
     if (Array.isArray(list.items)) this.phone_number_ids = list.items as Id[];
+  }
+
+  /** The member's record, once a read on its way has answered. */
+  private async userAsRead(): Promise<MemberRecord | null> {
+    if (this.user_id === null) return null;
+    return (await this.appUsersService.getDefer(this.user_id)) as MemberRecord;
   }
 
   private readMemberAfresh(): void {
