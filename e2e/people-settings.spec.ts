@@ -44,6 +44,31 @@ test('leaving search hides the member from another member until the switch is on
   await jordan.context.close();
 });
 
+test('a switch turned off on another device shows off when Social Settings is opened again', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people');
+  const settingsButton = page.getByRole('button', { name: 'Social settings' });
+  await settingsButton.click();
+  const search = toggle(page, 'Show me in search');
+  await expect(search).toHaveAttribute('aria-checked', 'true');
+  await page.locator('social-settings-page kv-ion-back-button').click();
+  await expect(page.locator('social-settings-page')).toHaveCount(0);
+
+  // The member's other device turns it off.
+  const { token } = await memberToken(standIn);
+  const write = await fetch(`${standIn.url}/identity/setting/`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ my_identity_id: 1001, setting_id: '1', bool_value: false }),
+  });
+  expect(((await write.json()) as { response: { success: boolean } }).response.success).toBe(true);
+  await settingsButton.click();
+  await expect(toggle(page, 'Show me in search')).toHaveAttribute('aria-checked', 'false');
+  await expect(toggle(page, 'Show me in suggested friends to others')).toHaveAttribute('aria-checked', 'true');
+});
+
 test('a refused privacy write puts the switch back and says why', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/people/social-settings');
   const suggestions = toggle(page, 'Show me in suggested friends to others');

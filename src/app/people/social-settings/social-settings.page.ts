@@ -99,8 +99,9 @@ export class SocialSettingsPage implements OnInit {
     'visible_in_suggested_friends',
   );
 
+  /** The switches may have been flipped on another device since the record was read: each opening reads it afresh. */
   ngOnInit(): Promise<void> {
-    return this.load();
+    return this.load(true);
   }
 
   /** Setting the switches from the record writes nothing. */
