@@ -186,6 +186,30 @@ test('a friend switched off shows off when the member comes back to the list', a
   ).toHaveAttribute('aria-checked', 'false');
 });
 
+test('a friend switched off on another device shows off when the member opens the list again', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people/social-settings');
+  const limit = page.getByRole('button', { name: 'Limit which friends can see your registrations' });
+  await limit.click();
+  const friend = page.locator('view-registrations-page kv-toggle', { hasText: 'Jordan Lee' }).locator('button');
+  await expect(friend).toHaveAttribute('aria-checked', 'true');
+  await page.locator('view-registrations-page kv-ion-back-button').click();
+  await expect(page.locator('view-registrations-page')).toHaveCount(0);
+
+  // The member's other device switches Jordan off.
+  const { token } = await memberToken(standIn);
+  const write = await fetch(`${standIn.url}/identity/friend/setting/`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ my_identity_id: 1001, friend_identity_id: 1002, setting_id: '1', bool_value: false }),
+  });
+  expect(((await write.json()) as { response: { success: boolean } }).response.success).toBe(true);
+  await tapWhenReady(limit);
+  await expect(friend).toHaveAttribute('aria-checked', 'false');
+});
+
 test('a friend who blocks the member leaves the list of friends who may see their registrations at once', async ({
   page,
   standIn,

@@ -104,9 +104,13 @@ export class ViewRegistrationsPage {
   private readonly blockedIdentityService = inject(BlockedIdentityService);
   private readonly requirements = inject(UserRequirementsService);
 
+  /**
+   * Each page brings the member's pairs with its friends: a pair held from earlier may be older than a switch
+   * flipped on another device since, and would show, and be flipped from, the old value.
+   */
   readonly list = new PagedAssetList(
     this.appUsersService.search,
-    { is_friend: true, my_app_user_id: this.iam.user_id },
+    { is_friend: true, my_app_user_id: this.iam.user_id, attach_friend_data: 1 },
     {
       pagination: { itemsPerPage: FRIENDS_PAGE_SIZE },
       append_items: true,
