@@ -5,7 +5,7 @@ import { VideoUrlType } from '../enums';
 import { pluralize } from './counted';
 import * as dates from './date-routines';
 import { isMobileBrowser } from './is-mobile';
-import { addSurroundingSlashes, bodyToQueryParams, QueryData, readQueryValue } from './query-params';
+import { addSurroundingSlashes, bodyToQueryParams, QueryData, readQueryText, readQueryValue } from './query-params';
 import { noticeReplyErrors } from './reply-errors';
 import { serverVocabulary, VocabularyMap } from './server-vocabulary';
 import * as text from './text-routines';
@@ -229,5 +229,11 @@ export class CoreUtil {
   queryParamOr<T>(name: string, fallback: T): unknown {
     const text = new URLSearchParams(globalThis.location?.search ?? '').get(name);
     return text === null ? fallback : readQueryValue(text);
+  }
+
+  /** A query parameter of the app's current address as text, never read as a number; absent gives null. */
+  queryParamText(name: string): string | null {
+    const text = new URLSearchParams(globalThis.location?.search ?? '').get(name);
+    return text === null ? null : readQueryText(text);
   }
 }

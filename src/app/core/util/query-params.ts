@@ -26,17 +26,30 @@ export function bodyToQueryParams(data: QueryData | null | undefined): string {
   return `?${pairs.join('&')}`;
 }
 
-/** Reads a query text's value as JSON when it parses (2 → number, true → boolean), else as text. */
-export function readQueryValue(text: string): unknown {
-  let decoded = text;
+function decodedQueryText(text: string): string {
   try {
-    decoded = decodeURIComponent(text);
+    return decodeURIComponent(text);
   } catch {
     // A stray "%" is kept as written.
+    return text;
   }
+}
+
+/** Reads a query text's value as JSON when it parses (2 → number, true → boolean), else as text. */
+export function readQueryValue(text: string): unknown {
+  const decoded = decodedQueryText(text);
   try {
     return JSON.parse(decoded);
   } catch {
     return decoded;
   }
+}
+
+/**
+ * Reads a query text's value as text: a JSON string gives the text inside its quotes, anything else the text as
+ * written, since a name or code such as "12E3" would read as the number 12000.
+ */
+export function readQueryText(text: string): string {
+  const value = readQueryValue(text);
+  return typeof value === 'string' ? value : decodedQueryText(text);
 }

@@ -15,7 +15,8 @@ import { TavoroChangedService } from '../setup/tavoro-changed.service';
 import { CreateAccountPage } from './create-account.page';
 import { wholeNumberOrNull } from './whole-number';
 
-async function open(query: Record<string, unknown>, tavoroId = '5', tavoroLost = false) {
+/** Opens the page on `query`, or with `query` null on the test's own address, read as the app reads it. */
+async function open(query: Record<string, unknown> | null, tavoroId = '5', tavoroLost = false) {
   const lifecycle = new AppLifecycleDouble();
   TestBed.configureTestingModule({
     providers: [
@@ -30,9 +31,10 @@ async function open(query: Record<string, unknown>, tavoroId = '5', tavoroLost =
   const overlays = overlayDoubles();
   const bed = configureShellTestBed({ keyValues: { tavoro_id: '1' }, providers: overlays.providers });
   vi.spyOn(TestBed.inject(AppSetupService), 'setup').mockResolvedValue();
-  vi.spyOn(TestBed.inject(CoreUtil), 'queryParamOr').mockImplementation((name, fallback) =>
-    name in query ? query[name] : fallback,
-  );
+  if (query)
+    vi.spyOn(TestBed.inject(CoreUtil), 'queryParamOr').mockImplementation((name, fallback) =>
+      name in query ? query[name] : fallback,
+    );
   const server = new ScriptedServer(bed.http)
     .on('GET', '/tavoro/', ({ id }) =>
       tavoroLost ? { errors: ['No connection'] } : { data: { items: id === '5' ? [{ id: 5, company_id: 3 }] : [] } },
@@ -50,6 +52,17 @@ describe('CreateAccountPage', () => {
     const { page } = await open({ last_name: 'Lee', email_address: 'ann@example.com', referral_code: 1234 });
     expect(page.formData).toEqual({ last_name: 'Lee', email_address: 'ann@example.com', referral_code: '1234' });
     expect([page.state, page.tavoroId, page.companyId]).toEqual(['ready', 5, 3]);
+  });
+
+  it('prefills the text of the link as written, where a name or code of digits around an "E" read as a number', async () => {
+    const before = location.href;
+    history.replaceState(null, '', '/create-account/5?first_name=1E2&last_name=%2522Lee%2522&referral_code=12E3');
+    try {
+      const { page } = await open(null);
+      expect(page.formData).toEqual({ first_name: '1E2', last_name: 'Lee', referral_code: '12E3' });
+    } finally {
+      history.replaceState(null, '', before);
+    }
   });
 
   it("leaves the app on the phone's back button: a sign-up link's page has nothing under it", async () => {
