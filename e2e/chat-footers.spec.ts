@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { composerOf, messagesOf, openAs } from './chat-helpers';
-import { testSwitch } from './shell-helpers';
+import { memberToken, socketRooms, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -17,6 +17,39 @@ for (const [chat, footer] of [
     await expect(composerOf(page)).toHaveCount(0);
   });
 }
+
+test("a member made a moderator of a moderators-only group on another member's device gets the composer there and then, and loses it when that is taken back", async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAs(page, standIn, 'jordan', '/t/chat/chats/4');
+  await expect(composerOf(page)).toBeVisible();
+  await expect.poll(async () => (await socketRooms(standIn))['socket:12:4']).toBe(1);
+  // Maya moderates the group from her own phone.
+  const { token } = await memberToken(standIn);
+  const asMaya = async (path: string, body: object) => {
+    const reply = await fetch(`${standIn.url}${path}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+      body: JSON.stringify(body),
+    });
+    expect((await reply.json()).response.success).toBe(true);
+  };
+  const footerNote = page.locator('ion-footer').getByText('Only moderators can send messages.');
+
+  await asMaya('/chat/', { id__EQ: 4, my_identity_id: 1001, mod_only_messages: true });
+  await expect(footerNote).toBeVisible();
+  await expect(composerOf(page)).toHaveCount(0);
+
+  await asMaya('/chat/data/', { identity_id__EQ: 1002, chat_id__EQ: 4, is_moderator: true });
+  await expect(composerOf(page)).toBeVisible();
+  await expect(footerNote).toHaveCount(0);
+
+  await asMaya('/chat/data/', { identity_id__EQ: 1002, chat_id__EQ: 4, is_moderator: false });
+  await expect(footerNote).toBeVisible();
+  await expect(composerOf(page)).toHaveCount(0);
+});
 
 test('a staff member’s chat has the composer without a friendship, and the staff status', async ({ page, standIn }) => {
   await openAs(page, standIn, 'maya', '/t/chat/chats/3');

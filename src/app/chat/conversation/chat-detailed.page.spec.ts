@@ -102,4 +102,41 @@ describe('the conversation page', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(page.chat()?.name).toBe('Evening Crew');
   });
+
+  it.each([
+    ['made a moderator', 0, 1, 'mods-only', 'composer'],
+    ['no longer a moderator', 1, 0, 'composer', 'mods-only'],
+  ])(
+    'a member %s elsewhere while a moderators-only group is open gets the footer of their new place',
+    async (_case, before, after, footerBefore, footerAfter) => {
+      TestBed.inject(ChatsService).cacheItem({
+        id: 1,
+        is_dm: 0,
+        name: 'Run Club',
+        identity_ids: [5, 2],
+        mod_only_messages: 1,
+      });
+      openedAt = Date.now();
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+      http
+        .expectOne((request) => request.url.includes('/chat/data/'))
+        .flush(envelope({ items: [{ my_identity_id: 5, chat_id: 1, is_moderator: before }] }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.footer()).toBe(footerBefore);
+
+      socket.deliver('socket:12:1', { data: {} });
+      await vi.advanceTimersByTimeAsync(0);
+      http
+        .expectOne((request) => request.method === 'GET' && request.url.includes('/chat/?'))
+        .flush(
+          envelope({ items: [{ id: 1, is_dm: 0, name: 'Run Club', identity_ids: [5, 2], mod_only_messages: 1 }] }),
+        );
+      http
+        .expectOne((request) => request.url.includes('/chat/data/'))
+        .flush(envelope({ items: [{ my_identity_id: 5, chat_id: 1, is_moderator: after }] }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.footer()).toBe(footerAfter);
+    },
+  );
 });

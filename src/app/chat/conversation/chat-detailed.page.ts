@@ -430,11 +430,18 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
     ];
   }
 
-  /** The chat read afresh: its name, members and switches, which the header, the head and the footer show. */
+  /**
+   * The chat and the member's place in it read afresh: its name, members and switches, and whether the member
+   * moderates it, which the header, the head, the footer and the message options follow. A moderator's place given
+   * or taken is told only by the chat's changes room.
+   */
   private async rereadChat(): Promise<void> {
     const chatId = this.chat_id;
     if (chatId === null || this.loading || !this.iam.isLoggedIn()) return;
-    await this.chats.getDefer(chatId, true);
+    await Promise.all([
+      this.chats.getDefer(chatId, true),
+      this.chatData.getDefer({ my_identity_id: this.myIdentityId, chat_id: chatId }, true),
+    ]);
     if (chatId === this.chat_id) await this.nameScreen();
   }
 
