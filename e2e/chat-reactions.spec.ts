@@ -3,7 +3,7 @@ import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectQuickEmotesSpoken, messagesOf, openAs, secondMember } from './chat-helpers';
 import { tapWhenReady } from './kit-helpers';
-import { followPhoneBackButton, pressPhoneBack } from './shell-helpers';
+import { followPhoneBackButton, memberToken, pressPhoneBack } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -243,6 +243,43 @@ test('a reactions viewer whose read is lost says so rather than showing no one, 
   await viewer.getByRole('button', { name: 'Try Again' }).click();
   await expect(viewer.getByText('Tap to remove.')).toBeVisible();
   await expect(viewer.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+});
+
+test('the reactions viewer lists a reaction by a member Maya blocked as App User, with no name of theirs', async ({
+  page,
+  standIn,
+}) => {
+  const call = async (username: string | undefined, path: string, body: object) => {
+    const { token } = await memberToken(standIn, username);
+    const reply = await fetch(`${standIn.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+      body: JSON.stringify(body),
+    });
+    expect((await reply.json()).response.success).toBe(true);
+  };
+  await call(undefined, '/identity/block/', { their_identity_id: 1004 });
+  // Sam and Priya react to Maya's message in Morning Crew.
+  for (const [username, identityId] of [
+    ['sam', 1004],
+    ['priya', 1003],
+  ] as const)
+    await call(username, '/chat/message/reaction/', {
+      message_id: 47,
+      identity_id: identityId,
+      native: '👍',
+      colons: ':+1:',
+    });
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAs(page, standIn, 'maya', '/t/chat/chats/4');
+  const mine = messagesOf(page).locator('kv-chat-message', { hasText: 'Count me in' });
+  await mine.getByRole('button', { name: '2 reactions: thumbs up' }).click();
+  const viewer = page.locator('kv-ion-chat-reactions-reactions');
+  await expect(viewer.getByRole('listitem')).toHaveCount(2);
+  await expect(viewer.getByRole('button', { name: 'Priya Raman' })).toBeVisible();
+  await expect(viewer.getByRole('button', { name: 'App User' })).toBeVisible();
+  await expect(viewer.getByText('Sam')).toHaveCount(0);
 });
 
 test("the phone's back button closes the quick emotes first, and only the next press leaves the conversation", async ({

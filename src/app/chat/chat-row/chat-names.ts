@@ -23,6 +23,14 @@ export interface ChatPeopleReads extends ChatPeople {
   isReading(identityId: Id): boolean;
 }
 
+/** What a blocked member is called wherever the chat screens would name them. */
+export const BLOCKED_NAME = 'App User';
+
+/** A person's first and last name as a list of people shows it; a blocked member is named as anyone. */
+export function listedName(identityId: Id, people: ChatPeople): string {
+  return people.isBlocked(identityId) ? BLOCKED_NAME : people.fullName(identityId);
+}
+
 /**
  * The names a nameless group is called by: every other member in chat order, "App User" for a blocked one. A member
  * whose record has no name (not read, or unreadable) is left out, so unread names never leave bare commas behind.
@@ -30,7 +38,7 @@ export interface ChatPeopleReads extends ChatPeople {
 export function groupNames(chat: Pick<Chat, 'identity_ids'>, myIdentityId: Id, people: ChatPeople): string[] {
   return (chat.identity_ids ?? [])
     .filter((identityId) => !sameId(identityId, myIdentityId))
-    .map((identityId) => (people.isBlocked(identityId) ? 'App User' : people.firstName(identityId)))
+    .map((identityId) => (people.isBlocked(identityId) ? BLOCKED_NAME : people.firstName(identityId)))
     .filter(Boolean);
 }
 

@@ -10,6 +10,7 @@ import {
 } from '../../kit/frame';
 import type { Id } from '../../shell';
 import { listIds } from '../chat-list/chat-order';
+import { listedName } from '../chat-row/chat-names';
 import { ChatPeopleService } from '../chat-row/chat-people.service';
 import type { ChatMessageReaction } from '../records/chat-records';
 import { ChatWriteService } from '../records/chat-write.service';
@@ -44,7 +45,7 @@ import { ChatWriteService } from '../records/chat-write.service';
           <li>
             <button type="button" class="reaction" (click)="gotoProfilePage(reaction.identity_id)">
               <kv-identity-profile-picture class="picture" [identity-id]="reaction.identity_id" />
-              <span class="who">{{ people.fullName(reaction.identity_id) }}</span>
+              <span class="who">{{ name(reaction.identity_id) }}</span>
               <kv-emoji [emoji]="reaction.colons" [native]="reaction.native" [size]="32" />
             </button>
           </li>
@@ -83,6 +84,11 @@ export class KvIonChatReactionsComponent implements OnInit {
 
   ids(list: PagedAssetList | undefined): string[] {
     return listIds(list?.items ?? []);
+  }
+
+  /** A blocked member's reaction is listed as anyone's, as their picture already is. */
+  name(identityId: Id): string {
+    return listedName(identityId, this.people);
   }
 
   reaction(reactionId: Id): ChatMessageReaction {
