@@ -51,6 +51,26 @@ test("a member made a moderator of a moderators-only group on another member's d
   await expect(composerOf(page)).toHaveCount(0);
 });
 
+test('a member removed from a group by its moderator while it is open is told so in place of the composer', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAs(page, standIn, 'jordan', '/t/chat/chats/4');
+  await expect(composerOf(page)).toBeVisible();
+  await expect.poll(async () => (await socketRooms(standIn))['socket:10:1002']).toBeGreaterThan(0);
+  const { token } = await memberToken(standIn);
+  const removed = await fetch(`${standIn.url}/chat/`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ id__EQ: 4, my_identity_id: 1001, remove_identity_id: 1002 }),
+  });
+  expect((await removed.json()).response.success).toBe(true);
+
+  await expect(page.locator('ion-footer').getByText('You are no longer in this group.')).toBeVisible();
+  await expect(composerOf(page)).toHaveCount(0);
+});
+
 test('a staff member’s chat has the composer without a friendship, and the staff status', async ({ page, standIn }) => {
   await openAs(page, standIn, 'maya', '/t/chat/chats/3');
   await expect(composerOf(page)).toBeVisible();

@@ -104,6 +104,17 @@ describe('the conversation page', () => {
   });
 
   it.each([
+    ['this chat', 1, 'left'],
+    ['another of the member’s chats', 2, 'composer'],
+  ])('a leave told in the member’s own room for %s, chat %i, gives the footer %s', async (_case, chatId, footer) => {
+    await opened();
+    expect(page.footer()).toBe('composer');
+    socket.deliver('socket:10:5', { data: { chat_id: chatId } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.footer()).toBe(footer);
+  });
+
+  it.each([
     ['made a moderator', 0, 1, 'mods-only', 'composer'],
     ['no longer a moderator', 1, 0, 'composer', 'mods-only'],
   ])(

@@ -73,7 +73,7 @@ const SCROLL_PASS_MS = 200;
 const FRIENDS = '2';
 
 /** What the foot of the conversation shows. */
-export type ChatFooter = 'disabled' | 'mods-only' | 'composer' | 'not-friends' | 'waiting';
+export type ChatFooter = 'disabled' | 'mods-only' | 'composer' | 'not-friends' | 'waiting' | 'left';
 
 /**
  * One chat: who it is with, its messages and, at its foot, the composer or why the member cannot write.
@@ -111,6 +111,8 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
   is_friend = false;
   friendship_known = false;
   chat_status: string | null = null;
+  /** The member left the group on another device, or a moderator removed them, while it was open here. */
+  left_chat = false;
   scrolled_to_bottom = false;
   readonly supportEmail = environment.support_email;
 
@@ -272,6 +274,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
     const data = this.myChatData();
     // The footer shows once the page has loaded, that is once my ChatData read has answered; a failed read
     // leaves its placeholder marked as downloading, which must not keep the footer empty.
+    if (this.left_chat) return 'left';
     if (!chat || !data) return 'waiting';
     if (isSet(data.chat_is_disabled)) return 'disabled';
     if (!this.friendship_known) return 'waiting';
@@ -291,6 +294,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
     this.is_friend = false;
     this.friendship_known = false;
     this.chat_status = null;
+    this.left_chat = false;
     this.followChatRoom(chatId);
     const read = await this.readChat(chatId);
     if (opening !== this.opening) return;
@@ -427,6 +431,13 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
     this.chatRooms = [
       this.onSocketEvent(SocketEventType.chat_new_message, chatId, () => this.zone.run(() => this.readNewMessages())),
       this.onSocketEvent(SocketEventType.chat_updated, chatId, () => this.zone.run(() => void this.rereadChat())),
+      // The server shows a member no longer in the group none of its messages and takes none from them: a composer
+      // left in place would only meet a refusal.
+      this.onSocketEvent<{ chat_id?: Id } | undefined>(SocketEventType.identity_chat_leave, this.myIdentityId, (data) =>
+        this.zone.run(() => {
+          if (sameId(data?.chat_id, chatId)) this.left_chat = true;
+        }),
+      ),
     ];
   }
 
