@@ -245,6 +245,29 @@ test('a reactions viewer whose read is lost says so rather than showing no one, 
   await expect(viewer.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
 });
 
+test('from the keyboard, the only reaction taken back in the viewer leaves the focus on its message’s "React"', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  const theirs = messagesOf(page).locator('kv-chat-message', { hasText: NEWEST });
+  await theirs.locator('.bubble').hover();
+  await theirs.getByRole('button', { name: 'React' }).click();
+  await page.getByRole('button', { name: 'flexed biceps' }).click();
+  const summary = theirs.getByRole('button', { name: '1 reaction: flexed biceps' });
+  await summary.focus();
+  await page.keyboard.press('Enter');
+  const viewer = page.locator('kv-ion-chat-reactions-reactions');
+  const mine = viewer.getByRole('button', { name: /Maya Castillo/ });
+  await expect(mine).toContainText('Tap to remove.');
+  await mine.focus();
+  await page.keyboard.press('Enter');
+
+  await expect(viewer).toHaveCount(0);
+  await expect(summary).toHaveCount(0);
+  await expect(theirs.getByRole('button', { name: 'React' })).toBeFocused();
+});
+
 test('the reactions viewer lists a reaction by a member Maya blocked as App User, with no name of theirs', async ({
   page,
   standIn,

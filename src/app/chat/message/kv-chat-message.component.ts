@@ -30,6 +30,7 @@ import {
   KvButtonComponent,
   KvEmojiComponent,
   KvIdentityProfilePictureComponent,
+  KvKeepsFocusDirective,
   KvQuickEmotePopoutButtonComponent,
   DomService,
   settleAnchors,
@@ -66,6 +67,9 @@ const REACTIONS_SHOWN = 5;
     KvChatMessageImagesComponent,
     KvChatMessageRegistrableInviteComponent,
   ],
+  // The reaction strip goes when its last reaction is taken back, often while the viewer that took it back still
+  // holds the focus: the keyboard's place goes to the message's "React" rather than to the top of the screen.
+  hostDirectives: [KvKeepsFocusDirective],
   templateUrl: './kv-chat-message.component.html',
   styleUrl: './kv-chat-message.component.scss',
 })
@@ -110,6 +114,9 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
 
   constructor() {
     super(inject(SocketService));
+    const keepsFocus = inject(KvKeepsFocusDirective, { self: true });
+    keepsFocus.fallback = '.pointer-controls button';
+    keepsFocus.nestedParts = true;
   }
 
   async ngOnInit(): Promise<void> {
