@@ -99,7 +99,7 @@ test('the offer under the pointer stays until the member clicks it, and the caro
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/\/t\/dashboard$/);
-  await page.locator('dashboard h1').click();
+  await page.locator('dashboard h1').first().click();
   await expect.poll(() => track.evaluate((element) => element.scrollLeft), { timeout: 10_000 }).toBeGreaterThan(0);
 });
 

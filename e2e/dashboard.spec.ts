@@ -11,6 +11,7 @@ import {
   holdRequests,
   loseFirstReply,
   loseFirstRequest,
+  mainNavigation,
   openTab,
   phoneBrowserContext,
   requestsTo,
@@ -187,6 +188,38 @@ test('on a desktop Tab walks the whole column, the rows below the first screen i
     .evaluateAll((all) => all.map((row) => (row as HTMLElement).dataset['row']));
   expect(rows).toContain('announcements');
   expect(reached).toEqual(rows);
+});
+
+test('on a phone Shift+Tab from the Home tab walks the whole column back, the rows below the first screen included', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openDashboard(page, 1);
+  await expect(page.locator('offer-template-display').getByRole('button', { name: /New Member Intro/ })).toBeVisible();
+  // The rows below the first screen come once the page is idle, as they do while a member reads the first screen.
+  await expect(page.locator('dashboard announcements-widget')).toBeAttached({ timeout: 15_000 });
+  const home = mainNavigation(page).getByRole('tab', { name: 'Home' });
+  await home.click();
+  await expect(home).toBeFocused();
+  const reached: string[] = [];
+  for (let press = 0; press < 200; press++) {
+    await page.keyboard.press('Shift+Tab');
+    const place = await page.evaluate(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const focused = document.activeElement;
+      return {
+        row: (focused?.closest('dashboard [data-row]') as HTMLElement | null)?.dataset['row'],
+        header: !!focused?.closest('dashboard header'),
+      };
+    });
+    if (place.header) break;
+    if (place.row && !reached.includes(place.row)) reached.push(place.row);
+  }
+  const rows = await page
+    .locator('dashboard [data-row]')
+    .evaluateAll((all) => all.map((row) => (row as HTMLElement).dataset['row']));
+  expect(rows).toContain('announcements');
+  expect(reached).toEqual(rows.reverse());
 });
 
 async function pickLocation(page: Page, name: string): Promise<void> {
@@ -630,7 +663,8 @@ test("Brooklyn's events and series: two cards a slide on a phone, the see-all pa
   await expect(cards).toHaveCount(13);
   await scrollContentToBottom(seeAll.locator('ion-content'));
   await page.waitForTimeout(300);
-  const pages = (await callsTo(standIn, '/registrable/')).filter((call) => call.query['object_type__IN'] !== undefined);
+  // The live schedule, built below the first screen once the page is idle, reads registrables of its own kinds.
+  const pages = (await callsTo(standIn, '/registrable/')).filter((call) => call.query['object_type__IN'] === '[7,6]');
   expect(pages).toHaveLength(2);
 
   await cards.filter({ hasText: 'Strength Foundations Series' }).click();

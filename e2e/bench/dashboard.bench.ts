@@ -27,7 +27,7 @@ const LOAD_ENDPOINTS = [
   'announcement',
 ];
 
-/** Waits for every widget built: widgets not on the page (rows below the first screen wait for a scroll) are skipped. */
+/** Waits for every widget built: widgets not on the page yet (rows below the first screen come at idle) are skipped. */
 async function widgetsShown(page: Page): Promise<void> {
   await page.locator('dashboard [data-row]').first().waitFor();
   for (const selector of BROOKLYN_CONTENT) {

@@ -8,7 +8,7 @@ import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { sentRequest } from '../../../testing/sent-request';
 import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { ViewportDouble } from '../../../testing/viewport-double';
-import { CompaniesService, SocketService, TavorosService } from '../../core';
+import { CompaniesService, FirstScreen, SocketService, TavorosService } from '../../core';
 import { AppSetupService, IamService, KvNavCtrl, TavoroChangedService } from '../../shell';
 import { DashboardPlatform } from '../tavoro/dashboard-platform.service';
 import { DashboardPage } from './dashboard.page';
@@ -431,6 +431,33 @@ describe('DashboardPage', () => {
     expect(setup.built('announcements-widget')).toBe(false);
     await setup.scrollTo('announcements');
     expect(announcementLists()).toHaveLength(1);
+  });
+
+  it('builds the rows below the first screen without a scroll, one each time the page is idle once the first screen is in', async () => {
+    const idleCallbacks: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idleCallbacks.push(callback));
+    const setup = await setUp();
+    await firstLoad(setup, { occupancy: true });
+    await setup.drawn();
+    const below = ['app-store-widget', 'custom-app-links', 'announcements-widget'];
+    const builtBelow = () => below.filter((tag) => setup.built(tag));
+    TestBed.inject(FirstScreen).reportDrawn();
+    await settle();
+    expect(idleCallbacks).toHaveLength(0);
+    // The first screen's widgets have their answers: only then is the page's idle time its own.
+    for (let round = 0; round < 3; round++) {
+      for (const request of setup.http.match(() => true)) request.flush(envelope());
+      await setup.drawn();
+    }
+    expect(builtBelow()).toEqual([]);
+    const seen: string[][] = [];
+    for (let moment = 0; moment < 3; moment++) {
+      for (const callback of idleCallbacks.splice(0)) callback();
+      await setup.drawn();
+      seen.push(builtBelow());
+    }
+    expect(seen).toEqual([below.slice(0, 1), below.slice(0, 2), below]);
+    vi.unstubAllGlobals();
   });
 
   it("builds the first screen's rows one a turn once the layout is in, so no one task builds them all", async () => {

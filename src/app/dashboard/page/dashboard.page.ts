@@ -49,7 +49,7 @@ import { RowRelease } from './row-release';
 
 /**
  * How many rows are built with the column, one a turn, about a phone's first screen; the rest wait until they
- * come on screen. A built row stays built when rows above it come or go.
+ * come on screen or the page is idle. A built row stays built when rows above it come or go.
  */
 const FIRST_SCREEN_ROWS = 4;
 
@@ -87,8 +87,9 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
   readonly rowRelease = new RowRelease();
   readonly announcementsCode = ANNOUNCEMENTS_CODE;
   /**
-   * The member moves through the column with Tab: every row is built at once, since the focus goes only to
-   * controls that exist and would pass a row still waiting to come on screen, and so never reach the rows below.
+   * The member moves through the column with Tab before the page has been idle long enough to build every row:
+   * they are built at once, since the focus goes only to controls that exist and would pass a row still waiting
+   * to come on screen, and so never reach the rows below.
    */
   readonly tabbing = signal(false);
   view: DashboardView = { loading: true, ...noFlags() };
@@ -106,6 +107,7 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
   private readonly platform = inject(DashboardPlatform);
   private readonly flagReader = inject(DashboardFlagReader);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly subscriptions = new Subscription();
   private readonly tavoroChoice = new OneAtATime();
   /** The widgets' code, asked for as the page is built; the column shows once it and the layout are in. */
@@ -116,7 +118,7 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
   private noticeRequests = 0;
 
   constructor() {
-    void inject(FirstScreen).whenIdle(() => ANNOUNCEMENTS_CODE.request());
+    void this.firstScreen.whenIdle(() => ANNOUNCEMENTS_CODE.request());
     this.subscriptions.add(inject(TavoroChangedService).tavoroChanged.subscribe(() => void this.refreshWidgets()));
     this.subscriptions.add(
       this.iam.onDashBoardRefresh.subscribe(() => {
@@ -224,7 +226,11 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
       return;
     }
     this.view = { loading: false, ...this.flagReader.read(reply.data, LAYOUT_FLAGS) };
-    void this.rowRelease.start(() => this.rows.map((row) => row.key), FIRST_SCREEN_ROWS);
+    void this.rowRelease.start(
+      () => this.rows.map((row) => row.key),
+      FIRST_SCREEN_ROWS,
+      () => this.firstScreen.whenIdle(() => undefined),
+    );
     this.initialized = true;
     this.iam.setDashboardRefresh(false);
   }
