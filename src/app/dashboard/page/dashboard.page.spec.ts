@@ -129,6 +129,7 @@ describe('DashboardPage', () => {
   afterEach(() => {
     warn.mockRestore();
     viewport.uninstall();
+    vi.unstubAllGlobals();
   });
 
   it('shows a visitor "Login" first, asks the layout without a member and never the notices', async () => {
@@ -457,7 +458,6 @@ describe('DashboardPage', () => {
       seen.push(builtBelow());
     }
     expect(seen).toEqual([below.slice(0, 1), below.slice(0, 2), below]);
-    vi.unstubAllGlobals();
   });
 
   it("builds the first screen's rows one a turn once the layout is in, so no one task builds them all", async () => {
