@@ -340,6 +340,30 @@ test("a membership's autopay that the studio stopped members from cancelling sin
   await expect(page.locator('ion-toast', { hasText: 'Autopay cancelled successfully' })).toHaveCount(0);
 });
 
+test("from the keyboard on a slow line, a membership's autopay cancelled and enrolled again leaves the focus on the button now in its place", async ({
+  page,
+  standIn,
+}) => {
+  const items = await openMyItems(page, standIn);
+  await row(section(items, 'membership'), 'Family Plan').click();
+  const detail = page.locator('kv-ion-membership-detailed');
+  await expect(detail.locator('kv-ion-payment-method-preview')).toContainText('Bank account ending in 6789');
+  await testSwitch(standIn, 'latency', { ms: 400 });
+
+  await detail.getByRole('button', { name: 'Cancel Autopay' }).focus();
+  await page.keyboard.press('Enter');
+  await page.locator('ion-alert').getByRole('button', { name: 'Cancel Autopay' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(detail.getByRole('button', { name: 'Enroll in autopay' })).toBeFocused({ timeout: 10_000 });
+
+  await page.keyboard.press('Enter');
+  const card = page.locator('kv-ion-card-select kv-ion-payment-method-preview', { hasText: 'Visa 4242' });
+  await card.getByRole('button').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-toast', { hasText: 'Autopay setup successfully' })).toBeVisible({ timeout: 10_000 });
+  await expect(detail.getByRole('button', { name: 'Change Autopay Card' })).toBeFocused();
+});
+
 test.describe('on a screen taller than a page of rows', () => {
   test.use({ viewport: { width: 1280, height: 1600 } });
 

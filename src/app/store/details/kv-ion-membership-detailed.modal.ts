@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnInit } from '@angular/core';
+import { Component, ElementRef, inject, Input, OnInit } from '@angular/core';
 
 import {
   CompanyUsersService,
@@ -13,6 +13,8 @@ import {
   type AssetQuery,
 } from '../../core';
 import {
+  focusDropped,
+  isOnScreen,
   KvAvatarComponent,
   KvButtonComponent,
   KvContainerComponent,
@@ -193,6 +195,7 @@ export class KvIonMembershipDetailedModal extends DetailModalBase implements OnI
   private readonly requirements = inject(UserRequirementsService);
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly checkoutScreens = inject(CHECKOUT_SCREENS);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** A second tap while the card picker's code is on its way would open a second picker, and enrol twice. */
   private readonly cardPicking = new OneAtATime();
 
@@ -311,12 +314,14 @@ export class KvIonMembershipDetailedModal extends DetailModalBase implements OnI
     } finally {
       this.loading = false;
       await loader.dismiss();
+      this.takeBackAutopayFocus();
     }
   }
 
   /** Ending autopay stops the membership's payments, so the member confirms it first. */
   async cancelAutopay(): Promise<void> {
-    await this.ionUtil.showAlert(
+    const cancelling: Promise<void>[] = [];
+    const question = await this.ionUtil.showAlert(
       'Payments for this membership will no longer be taken automatically.',
       'Cancel Autopay?',
       [
@@ -325,14 +330,21 @@ export class KvIonMembershipDetailedModal extends DetailModalBase implements OnI
           text: 'Cancel Autopay',
           role: 'destructive',
           handler: () => {
-            void this.updateAutopay(
-              { id: this.getMembership().autopay_id, is_deleted: 1 },
-              'Autopay cancelled successfully',
+            cancelling.push(
+              this.updateAutopay(
+                { id: this.getMembership().autopay_id, is_deleted: 1 },
+                'Autopay cancelled successfully',
+              ),
             );
           },
         },
       ],
     );
+    // The question gives the focus back as it closes, so the sheet drawn afresh takes it only after both.
+    await question.onDidDismiss();
+    if (cancelling.length === 0) return;
+    await Promise.all(cancelling);
+    this.takeBackAutopayFocus();
   }
 
   async updateAutopay(record: AssetQuery, successText: string): Promise<void> {
@@ -345,6 +357,19 @@ export class KvIonMembershipDetailedModal extends DetailModalBase implements OnI
       this.sayMadeOrLost(reply, !isSet(this.getMembership().autopay_enabled), successText);
     else if (!this.ionUtil.hasErrors(reply)) void this.ionUtil.showToast(successText);
     this.loading = false;
+  }
+
+  /**
+   * The reload after an autopay change draws the sheet afresh, so the button the change was made from is gone and
+   * the focus falls to the page: the autopay's first button now drawn takes it back, so a keyboard user goes on
+   * from where they were and a screen reader hears the new state. A focus placed elsewhere since stays.
+   */
+  private takeBackAutopayFocus(): void {
+    setTimeout(() => {
+      const sheet = this.host.nativeElement;
+      const button = sheet.querySelector('.autopay .centred button');
+      if (isOnScreen(button) && focusDropped(sheet.closest<HTMLElement>('.ion-page') ?? sheet)) button.focus();
+    });
   }
 
   /**
