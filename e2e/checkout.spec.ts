@@ -549,6 +549,25 @@ test('a checkout closed while Pay still checks the studio access sends no purcha
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
+test('Pay pressed from the keyboard keeps the focus, marked busy, while the studio access is checked, then pays once', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await tender(checkout, 'Visa 4242');
+  const access = await holdRequests(page, '**/users/company_user/from_app/**');
+  const pay = checkout.getByRole('button', { name: 'Pay' });
+  await pay.focus();
+  await page.keyboard.press('Enter');
+  await access.asked;
+  await expect(pay).toHaveAttribute('aria-busy', 'true');
+  await expect(pay).toBeFocused();
+  access.release();
+  await expect(checkout).toHaveCount(0);
+  expect(await committedCartIds(standIn)).toHaveLength(1);
+});
+
 test('a reload while Pay waits leaves exactly one sale and drops the open cart', async ({ page, standIn }) => {
   await openStore(page, standIn, 1);
   const checkout = await openCheckout(page, '10 Class Pack');
