@@ -1043,6 +1043,73 @@ for (const { section, modal, endpoint, row } of MODAL_LISTS_LOST) {
   });
 }
 
+for (const { section, modal, add, field, typed, send, endpoint, next } of [
+  {
+    section: /^Email/,
+    modal: 'manage-emails',
+    add: '+ Add Email Address',
+    field: 'Email Address',
+    typed: 'mia.new@example.com',
+    send: 'Send Verification Email',
+    endpoint: '/user/email-address/',
+    next: 'Check your email',
+  },
+  {
+    section: /^Phone/,
+    modal: 'manage-phone-numbers',
+    add: '+ Add Phone Number',
+    field: 'Phone Number',
+    typed: '2125550177',
+    send: 'Send Verification Text',
+    endpoint: '/user/phone-number/',
+    next: 'We sent you a verification text',
+  },
+]) {
+  test(`on a slow line, "${send}" pressed from the keyboard shows it at work and keeps the focus until the code is asked for`, async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
+    await shownPage(page, 'edit-profile').getByRole('button', { name: section }).click();
+    const sheet = page.locator(modal);
+    await sheet.getByRole('button', { name: add }).click();
+    await sheet.getByRole('textbox', { name: field, exact: true }).pressSequentially(typed);
+    const held = await holdRequests(page, `${standIn.url}${endpoint}**`);
+    const button = sheet.getByRole('button', { name: send });
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await held.asked;
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    await expect(button).toBeFocused();
+    held.release();
+    await expect(sheet.getByRole('heading', { name: next })).toBeVisible();
+  });
+}
+
+test('on a slow line, the texted code\'s "Verify" pressed from the keyboard shows it at work and keeps the focus until the number is verified', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
+  await shownPage(page, 'edit-profile')
+    .getByRole('button', { name: /^Phone/ })
+    .click();
+  const sheet = page.locator('manage-phone-numbers');
+  await sheet.getByRole('button', { name: '+ Add Phone Number' }).click();
+  await sheet.getByRole('textbox', { name: 'Phone Number' }).pressSequentially('2125550177');
+  await sheet.getByRole('button', { name: 'Send Verification Text' }).click();
+  await sheet.getByRole('textbox', { name: 'Verification code' }).pressSequentially('1357');
+  const held = await holdRequests(page, `${standIn.url}/phone-number/verify/**`);
+  const verify = sheet.getByRole('button', { name: 'Verify', exact: true });
+  await verify.focus();
+  await page.keyboard.press('Enter');
+  await held.asked;
+  await expect(verify).toHaveAttribute('aria-busy', 'true');
+  await expect(verify).toBeFocused();
+  held.release();
+  await expect(sheet.getByText('(212) 555-0177')).toBeVisible();
+});
+
 test('a verified number whose saving is lost says it was not saved, and saves it again without a new code', async ({
   page,
   standIn,
