@@ -2,6 +2,11 @@ import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openSignedIn, shownPage } from './account-helpers';
 
+// The worker's stand-in outlives each journey: one run before in the same worker may have deleted the member.
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
 /** The column's width, and how far its centre lies from the centre of the page's content, rounded to pixels. */
 async function placeIn(column: Locator, content: Locator): Promise<{ width: number; offCentre: number }> {
   const [box, around] = [(await column.boundingBox())!, (await content.boundingBox())!];
