@@ -322,14 +322,22 @@ test("a 503 on the schedule's first read, with the rest of the server live, says
   const read = FAILED_READS['the schedule'];
   await standIn.reset();
   let failing = true;
-  await page.route(`${standIn.url}${read.endpoint}**`, (route) =>
-    failing && new URL(route.request().url()).pathname === read.endpoint
-      ? route.fulfill({ status: 503, contentType: 'application/json', body: '{}' })
-      : route.continue(),
-  );
+  let refused = 0;
+  let statusAskedAfterSecond = false;
+  await page.route(`${standIn.url}${read.endpoint}**`, (route) => {
+    if (!failing || new URL(route.request().url()).pathname !== read.endpoint) return route.continue();
+    refused += 1;
+    return route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
+  });
+  page.on('response', (reply) => {
+    if (refused === 2 && new URL(reply.url()).pathname === '/public/system-status/') statusAskedAfterSecond = true;
+  });
   await openSignedIn(page, standIn, read.path);
 
-  // The first 503 covers the app until the status says it is live; the page it goes back to reads again.
+  // The first 503 covers the app until the status says it is live; the page it goes back to reads again, and the
+  // status asked after that read's 503 keeps the cover away. The page says it could not load a moment before it is
+  // first covered too, so that text alone does not say the second read has been answered.
+  await expect.poll(() => statusAskedAfterSecond).toBe(true);
   await expect(shown(page).locator('kv-load-failed [role="alert"]')).toHaveText(
     'This could not be loaded. The service is unavailable right now. Please try again in a few minutes.',
   );
