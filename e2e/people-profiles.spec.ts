@@ -337,6 +337,29 @@ test('blocking from the profile’s options sheet, named for screen readers, goe
   await expect(profile(page).getByRole('button', { name: 'Profile options' })).toBeVisible();
 });
 
+test('a profile opened by its address offers its options once the member has been read, so a Block pressed meanwhile is not lost', async ({
+  page,
+  standIn,
+}) => {
+  const read = await holdRequests(
+    page,
+    `${standIn.url}/user/app/**`,
+    (url) => url.pathname.startsWith('/user/app') && url.searchParams.get('id') === '3',
+  );
+  await openSignedIn(page, standIn, '/t/dashboard/users/3');
+  await read.asked;
+  // The toolbar is drawn: an options button would be beside its Back now.
+  await expect(profile(page).locator('kv-ion-back-button')).toBeVisible();
+  const options = profile(page).getByRole('button', { name: 'Profile options' });
+  await expect(options).toHaveCount(0);
+
+  read.release();
+  await expect(profile(page).getByRole('heading', { name: 'Priya Raman' })).toBeVisible();
+  await options.click();
+  await choose(page, 'Block User');
+  await expect(page.locator('ion-alert', { hasText: 'User was successfully blocked.' })).toBeVisible();
+});
+
 test("a block answered after the browser's Back left the profile leaves the member on the page Back took them to", async ({
   page,
   standIn,

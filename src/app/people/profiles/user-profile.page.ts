@@ -81,8 +81,9 @@ interface MemberRecord {
         @if (!member || load_failed || not_found) {
           <ion-title class="screen-reader-only">Profile</ion-title>
         }
-        <!-- Reporting or blocking oneself is refused, so one's own profile has no options; nor has a member not shown. -->
-        @if (!isOwnProfile() && !load_failed && !not_found) {
+        <!-- Reporting or blocking oneself is refused, so one's own profile has no options; nor has a member not yet
+          read or not shown, whose Block or Report would have nobody to act on. -->
+        @if (member && !isOwnProfile() && !load_failed && !not_found) {
           <ion-buttons slot="end">
             <kv-button
               class="bg-transparent icon md"
