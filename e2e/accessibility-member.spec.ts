@@ -598,6 +598,8 @@ test('the schedule, named as loading while its read is on its way, breaks no ser
   page,
   standIn,
 }) => {
+  // A journey before it in the same worker may have deleted the member.
+  await standIn.reset();
   // The read is held until the scan is done: the loaders are what a member on a slow line meets first.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));

@@ -15,6 +15,8 @@ for (const [what, name, body] of refusedSwitches) {
 }
 
 test('a sign-in the stand-in refuses fails the journey instead of answering no token', async ({ standIn }) => {
+  // A journey before it in the same worker may have deleted the member.
+  await standIn.reset();
   await expect(memberToken(standIn, 'nobody-of-that-name')).rejects.toThrow('/login/app/');
   expect((await memberToken(standIn)).token).toBeTruthy();
 });
