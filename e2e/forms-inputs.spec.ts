@@ -194,6 +194,19 @@ test.describe('kit text inputs, selects, toasts and kit modals', () => {
     await expect(heard).toHaveText('', { timeout: 5000 });
   });
 
+  test("the toasts' live region stays in reach of screen readers while a kit modal puts the page out of it", async ({
+    page,
+  }) => {
+    await page.goto('/__forms');
+    const heard = page.locator('.kv-toast-announcer');
+    await page.locator('#toast-success').click();
+    await expect(heard).toHaveText('Success Tag created successfully!');
+    await page.locator('#modal-edit').click();
+    await expect(page.locator('#edit-name')).toHaveValue('Morning regulars');
+    await expect(page.locator('kv-root')).toHaveAttribute('inert', '');
+    await expect(heard).not.toHaveAttribute('inert');
+  });
+
   test('a toast in forced colours is edged and opaque, as its fill and shadow are dropped', async ({ page }) => {
     await page.emulateMedia({ forcedColors: 'active' });
     await page.goto('/__forms');

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { pressPhoneBack } from '../../../../testing/phone-back';
 import { appendShownOverlay } from '../../../../testing/shown-overlay';
+import { ToastAnnouncer } from '../overlay/toast-announcer';
 import { ModalFocusService } from './modal-focus.service';
 import { OverlayBackButtonGuard } from './overlay-back-button-guard';
 
@@ -211,6 +212,26 @@ describe('ModalFocusService', () => {
       expect(inert(screens, sheet)).toEqual([false, false]);
       expect(document.activeElement).toBe(opener);
     });
+
+    for (const [when, dialogsBefore] of [
+      ['before any dialog opened', 0],
+      ['while a dialog was open already', 1],
+    ] as const) {
+      it(`a toast's live region made ${when} is still read over the dialogs opened after it`, () => {
+        const focus = TestBed.inject(ModalFocusService);
+        const earlier = Array.from({ length: dialogsBefore }, () => modalDialog());
+        earlier.forEach((dialog) => focus.take(dialog));
+        TestBed.inject(ToastAnnouncer).announce('Success Saved', false, 3000);
+        const region = document.querySelector('[aria-live]')!;
+
+        const later = [modalDialog(), modalDialog()];
+        const inertOverEach = later.map((dialog) => {
+          focus.take(dialog);
+          return region.hasAttribute('inert');
+        });
+        expect(inertOverEach).toEqual([false, false]);
+      });
+    }
 
     it('a newer dialog hides the older one; closing it wakes that one, whose focus comes back', () => {
       const focus = TestBed.inject(ModalFocusService);

@@ -1,5 +1,8 @@
-/** Toasts are drawn above every dialog and speak for themselves, so a dialog opening never silences one. */
-const TOASTS = 'kv-toast, ion-toast';
+/**
+ * Toasts are drawn above every dialog and speak for themselves, the kit's through `ToastAnnouncer`'s one live region,
+ * so a dialog opening never silences one.
+ */
+const TOASTS = 'kv-toast, ion-toast, .kv-toast-announcer';
 
 /** Whether the dialog tells assistive technology that nothing outside it can be used while it is open. */
 export function isModalDialog(dialog: Element): boolean {
