@@ -101,6 +101,7 @@ const GROUPS: Record<string, Screen[]> = {
       ready: (page) => shown(page).getByText('Mastercard ending in 0002'),
     },
     { path: '/t/dashboard/dont-have-account', ready: (page) => page.getByRole('heading', { name: 'Need help?' }) },
+    { path: '/t/my-profile/edit-phones/1', ready: (page) => shown(page).getByText('VERIFIED', { exact: true }) },
     {
       path: '/t/my-profile/edit-phones/add',
       ready: (page) => shown(page).getByRole('button', { name: 'Send SMS verification' }),

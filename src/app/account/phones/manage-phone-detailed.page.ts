@@ -80,7 +80,7 @@ import type { PhoneNumberRecord } from '../account-records';
       color: var(--ion-color-danger);
     }
     .state.verified {
-      color: var(--ion-color-success);
+      color: var(--kv-colors-correct-text);
     }
     .remove {
       margin-top: 12px;
