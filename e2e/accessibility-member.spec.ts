@@ -456,6 +456,24 @@ const WALKS: Record<string, Walk> = {
       await scan('refused code');
     },
   },
+  'a past-due bill and its checkout': {
+    path: '/t/dashboard/bills',
+    member: 'elena',
+    walk: async (page, scan) => {
+      const row = page.locator('bill-preview', { hasText: 'December Dues' });
+      await expect(row.locator('.tone-red')).toHaveText('$89.00');
+      await scan('the unpaid bills');
+      await row.click();
+      const bill = page.locator('bills-detailed');
+      await expect(bill.getByText('Past Due - Please Pay Immediately')).toBeVisible();
+      await scan('the past-due bill');
+      await bill.getByRole('button', { name: 'Pay Bill' }).click();
+      const checkout = page.locator('purchase-cart-modal');
+      await checkout.locator('cart-payment-section kv-ion-payment-method-preview', { hasText: 'Visa 1117' }).click();
+      await expect(checkout.getByRole('button', { name: 'Pay' })).toBeEnabled();
+      await scan('its checkout with a saved card');
+    },
+  },
   'the steps of a one-on-one': {
     path: 'ooo-appointment',
     tavoro: 2,

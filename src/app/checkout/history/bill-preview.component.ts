@@ -69,8 +69,9 @@ import { billLook, type BillRecord } from './bill-records';
     .tone-grey {
       color: var(--kv-text-2, #777);
     }
+    // The kit's danger colour reads on the row's grey in either palette, and takes its hover shade with the button.
     .tone-red {
-      color: var(--ion-color-danger, #c5000f);
+      color: var(--kv-colors-danger);
     }
   `,
 })
