@@ -190,6 +190,10 @@ test('after a real sale of an offer from the carousel the home tab asks only for
   await openStorePage(page, standIn, '');
   const carousel = page.locator('offer-template-display');
   await expect(carousel.locator('offer-template-preview')).toHaveCount(12);
+  // The rows below the first screen come once the page is idle; their first reads are not the purchase's.
+  await expect(page.locator('dashboard announcements-widget announcements-preview').first()).toBeVisible({
+    timeout: 15_000,
+  });
   await carousel.locator('offer-template-preview', { hasText: 'New Member Intro' }).getByText('INTRO OFFER').click();
   await expect(page).toHaveURL(/\/t\/dashboard\/intro-offer\/22001$/);
   await page.locator('kv-ion-offer-template-detailed').getByRole('button', { name: 'Purchase Offer' }).click();
