@@ -463,11 +463,10 @@ test.describe('delivery as a production host serves it', () => {
     ],
   ];
   for (const [tavoro, rows, glyphs] of dashboardGlyphs) {
-    test(`Tavoro ${tavoro}'s dashboard draws the glyphs of ${rows} without asking for the icon font`, async ({
+    test(`Tavoro ${tavoro}'s dashboard draws the glyphs of ${rows} while the icon font is still on its way`, async ({
       page,
     }) => {
-      const asked: string[] = [];
-      page.on('request', (request) => asked.push(new URL(request.url()).pathname.slice(1)));
+      const font = await holdRequests(page, '**/icon-font.css');
       await page.setViewportSize({ width: 390, height: 800 });
       await storeBeforeStart(page, { tavoro_id: tavoro });
       await page.goto('/t/dashboard');
@@ -478,7 +477,10 @@ test.describe('delivery as a production host serves it', () => {
         expect(box?.width).toBeGreaterThan(5);
         expect(box?.height).toBeGreaterThan(10);
       }
-      expect(asked.filter((name) => name === 'icon-font.css' || name.endsWith('.woff2'))).toEqual([]);
+      // The rows below the first screen, built once the page is idle, may draw theirs with the font; none on screen.
+      for (const fontGlyph of await page.locator('dashboard kv-icon i').all())
+        await expect(fontGlyph).not.toBeInViewport();
+      font.release();
     });
   }
 });
