@@ -64,7 +64,7 @@ test('a switch turned off on another device shows off when Social Settings is op
     body: JSON.stringify({ my_identity_id: 1001, setting_id: '1', bool_value: false }),
   });
   expect(((await write.json()) as { response: { success: boolean } }).response.success).toBe(true);
-  await settingsButton.click();
+  await tapWhenReady(settingsButton);
   await expect(toggle(page, 'Show me in search')).toHaveAttribute('aria-checked', 'false');
   await expect(toggle(page, 'Show me in suggested friends to others')).toHaveAttribute('aria-checked', 'true');
 });
