@@ -12,8 +12,19 @@ export class KvTitleStrategy extends TitleStrategy {
   private readonly pageTitle = inject(PageTitleService);
 
   override updateTitle(snapshot: RouterStateSnapshot): void {
+    this.pageTitle.setScreenTavoro(tavoroOfScreen(snapshot.root));
     this.pageTitle.setScreenTitle(this.buildTitle(snapshot) ?? dataTitle(snapshot.root));
   }
+}
+
+/** The Tavoro the address names (a Tavoro's info, store or payment methods), which may not be the current one. */
+function tavoroOfScreen(route: ActivatedRouteSnapshot): string | null {
+  let found: string | null = null;
+  for (let current: ActivatedRouteSnapshot | null = route; current; current = current.firstChild) {
+    const tavoroId: unknown = current.params['tavoro_id'];
+    if (typeof tavoroId === 'string' && tavoroId) found = tavoroId;
+  }
+  return found;
 }
 
 /** The `data.title` of the deepest route that has one. */

@@ -12,8 +12,9 @@ const TAVORO_KEY = 'tavoro_id';
 const SEPARATOR = ' – ';
 
 /**
- * The one writer of the page title: "(unread) screen – place", where the place is the current Tavoro's name,
- * else the custom app's title, else the app's name. The screen comes from the routes (see `KvTitleStrategy`),
+ * The one writer of the page title: "(unread) screen – place", where the place is the name of the Tavoro the
+ * screen is about (the current Tavoro, unless the screen's address names another), else the custom app's
+ * title, else the app's name. The screen comes from the routes (see `KvTitleStrategy`),
  * the unread count from whoever counts messages; each part changes alone, so the writers never overwrite
  * one another.
  */
@@ -27,6 +28,7 @@ export class PageTitleService {
   private unreadCount = 0;
   private tavoroName = '';
   private tavoroAsked: string | null = null;
+  private screenTavoroId: string | null = null;
 
   constructor() {
     inject(TavoroChangedService).tavoroChanged.subscribe(() => this.render());
@@ -35,6 +37,12 @@ export class PageTitleService {
   /** The title of the screen shown; empty when the screen has none. */
   setScreenTitle(title: string | undefined): void {
     this.screenTitle = title?.trim() ?? '';
+    this.render();
+  }
+
+  /** The Tavoro the screen shown is about, when its address names one; null for the current Tavoro. */
+  setScreenTavoro(tavoroId: string | null): void {
+    this.screenTavoroId = tavoroId;
     this.render();
   }
 
@@ -52,13 +60,13 @@ export class PageTitleService {
   }
 
   private render(): void {
-    this.followStoredTavoro();
+    this.followTavoro();
     this.title.setTitle(this.text());
   }
 
-  /** The stored Tavoro's name replaces the place once its record has arrived. */
-  private followStoredTavoro(): void {
-    const tavoroId = this.keyValueStore.get(TAVORO_KEY);
+  /** The screen's or else the stored Tavoro's name replaces the place once its record has arrived. */
+  private followTavoro(): void {
+    const tavoroId = this.screenTavoroId ?? this.keyValueStore.get(TAVORO_KEY);
     if (tavoroId === this.tavoroAsked) return;
     this.tavoroAsked = tavoroId;
     this.tavoroName = '';

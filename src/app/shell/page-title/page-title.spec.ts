@@ -18,6 +18,7 @@ function setUp(keyValues: Record<string, string> = {}) {
         { path: 'select', title: 'Select your Tavoro', component: BlankPage },
         { path: 't', children: [{ path: 'home', data: { title: 'Home' }, component: BlankPage }] },
         { path: 'plain', component: BlankPage },
+        { path: 'tavoro/:tavoro_id/info', title: 'Info & Hours', component: BlankPage },
       ]),
     ],
   });
@@ -45,6 +46,23 @@ describe('page title', () => {
     keyValueStore.set('tavoro_id', '5');
     TestBed.inject(TavoroChangedService).changeTavoro(5);
     answer(http, '/tavoro/', { items: [{ id: 5, name: 'Downtown Loft' }] });
+    await settle();
+    expect(document.title).toBe('Home – Downtown Loft');
+  });
+
+  it('ends with the name of the Tavoro the address names, and with the stored one again on a screen that names none', async () => {
+    const { router, http } = setUp({ tavoro_id: '5' });
+    await router.navigateByUrl('/t/home');
+    answer(http, '/tavoro/', { items: [{ id: 5, name: 'Downtown Loft' }] });
+    await settle();
+    expect(document.title).toBe('Home – Downtown Loft');
+
+    await router.navigateByUrl('/tavoro/8/info');
+    answer(http, '/tavoro/', { items: [{ id: 8, name: 'Harbour Studio' }] });
+    await settle();
+    expect(document.title).toBe('Info & Hours – Harbour Studio');
+
+    await router.navigateByUrl('/t/home');
     await settle();
     expect(document.title).toBe('Home – Downtown Loft');
   });
