@@ -238,6 +238,28 @@ for (const read of LOST_START_READS) {
   });
 }
 
+const LINK_STARTS: { who: string; stored: Record<string, string>; keeps: string; home: string }[] = [
+  { who: 'a first visit', stored: {}, keeps: '2', home: 'Northside Silver Lake' },
+  { who: 'a member at Brooklyn', stored: { tavoro_id: '1' }, keeps: '1', home: 'Northside Brooklyn' },
+];
+
+for (const start of LINK_STARTS) {
+  test(`${start.who} opening Silver Lake's info by a link sees Silver Lake in the page's title`, async ({ page }) => {
+    await storeBeforeStart(page, start.stored);
+    await page.goto('/t/dashboard/tavoro/2/info-hours');
+    await expect(
+      page.locator('tavoro-info-hours').getByRole('heading', { name: 'Northside Silver Lake' }),
+    ).toBeVisible();
+    await expect(page).toHaveTitle('Info & Hours – Northside Silver Lake');
+    expect(await storedValue(page, 'tavoro_id')).toBe(start.keeps);
+
+    // Home names the current Tavoro again.
+    await page.locator('tavoro-info-hours kv-ion-back-button button').click();
+    await expect(page).toHaveURL(/\/t\/dashboard$/);
+    await expect(page).toHaveTitle(`Home – ${start.home}`);
+  });
+}
+
 for (const width of [390, 1280]) {
   test(`a company without a logo shows its initials whole inside its tile at ${width} px`, async ({ page }) => {
     await page.setViewportSize({ width, height: 844 });

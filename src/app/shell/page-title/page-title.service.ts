@@ -28,7 +28,7 @@ export class PageTitleService {
   private unreadCount = 0;
   private tavoroName = '';
   private tavoroAsked: string | null = null;
-  private screenTavoroId: string | null = null;
+  private screenTavoroId?: string | null;
 
   constructor() {
     inject(TavoroChangedService).tavoroChanged.subscribe(() => this.render());
@@ -40,10 +40,9 @@ export class PageTitleService {
     this.render();
   }
 
-  /** The Tavoro the screen shown is about, when its address names one; null for the current Tavoro. */
+  /** The Tavoro the screen is about, when its address names one (null: the current one); written with its title. */
   setScreenTavoro(tavoroId: string | null): void {
     this.screenTavoroId = tavoroId;
-    this.render();
   }
 
   /** The count of unread messages shown in front of the title; zero or less shows none. */

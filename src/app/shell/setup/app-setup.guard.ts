@@ -1,9 +1,10 @@
 import { inject } from '@angular/core';
-import { type ActivatedRouteSnapshot, type CanActivateFn, Router } from '@angular/router';
+import { type CanActivateFn, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { ApiCallService } from '../../core';
 import { IamService } from '../iam/iam.service';
+import { tavoroOfAddress } from '../navigation/tavoro-of-address';
 import type { Id } from '../records';
 import { loadTabsPage } from '../tabs/tabs-page-loader';
 import { loadSelectTavoroPage } from '../tavoro/select-tavoro-loader';
@@ -29,7 +30,7 @@ export const AppSetupGuard: CanActivateFn = async (route, state) => {
   const given = params['tavoro_id'] ?? params['f'];
   // A link into one Tavoro's pages (a share, a referral, its store) names that Tavoro in its path. On a first
   // visit, with no Tavoro stored yet, it is the one to start with: the choice would drop the link it came by.
-  const candidate = (tavoroChoice.hasCandidate(given) ? given : tavoroOfLink(state.root)) as Id | undefined;
+  const candidate = (tavoroChoice.hasCandidate(given) ? given : tavoroOfAddress(state.root)) as Id | undefined;
   // The code of where the member most likely goes downloads while the setup runs, not after it.
   void (tavoroChoice.hasCandidate(candidate) ? loadTabsPage() : loadSelectTavoroPage());
   const settleTavoro = async (): Promise<Id | false> => {
@@ -51,12 +52,3 @@ export const AppSetupGuard: CanActivateFn = async (route, state) => {
   navController.setDirection('root');
   return router.parseUrl('/select-tavoro');
 };
-
-/** The Tavoro named by the path of the page the link opens, if any. */
-function tavoroOfLink(root: ActivatedRouteSnapshot | undefined): unknown {
-  for (let snapshot = root ?? null; snapshot; snapshot = snapshot.firstChild) {
-    const tavoroId: unknown = snapshot.params['tavoro_id'];
-    if (tavoroId) return tavoroId;
-  }
-  return undefined;
-}
