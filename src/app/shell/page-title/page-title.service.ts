@@ -70,13 +70,19 @@ export class PageTitleService {
     this.tavoroAsked = tavoroId;
     this.tavoroName = '';
     if (!tavoroId) return;
-    void this.injector
-      .get(TavorosService)
-      .getDefer(tavoroId)
-      .then((tavoro) => {
+    const tavoros = this.injector.get(TavorosService);
+    const name = () =>
+      void tavoros.getDefer(tavoroId).then((tavoro) => {
         if (this.tavoroAsked !== tavoroId) return;
         this.tavoroName = tavoro?.name?.trim() ?? '';
         this.title.setTitle(this.text());
       });
+    // A screen's own Tavoro is named once the screen's read brings it: a read of the title's own would go first.
+    if (tavoroId !== this.screenTavoroId || tavoros.inCache(tavoroId)) return name();
+    const landing = tavoros.onLanded.subscribe((landed) => {
+      if (String(landed) !== tavoroId) return;
+      landing.unsubscribe();
+      name();
+    });
   }
 }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, TitleStrategy } from '@angular/router';
 
 import { answer, configureShellTestBed, settle } from '../../../testing/shell-test-bed';
+import { TavorosService } from '../../core';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
 import { AppSetupService } from '../setup/app-setup.service';
 import { KvTitleStrategy } from './kv-title-strategy';
@@ -58,6 +59,9 @@ describe('page title', () => {
     expect(document.title).toBe('Home – Downtown Loft');
 
     await router.navigateByUrl('/tavoro/8/info');
+    // The screen reads its Tavoro; the title waits for that read rather than making one of its own.
+    http.expectNone((request) => request.url.includes('/tavoro/'));
+    void TestBed.inject(TavorosService).getDefer(8);
     answer(http, '/tavoro/', { items: [{ id: 8, name: 'Harbour Studio' }] });
     await settle();
     expect(document.title).toBe('Info & Hours – Harbour Studio');
