@@ -1,5 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Title } from '@angular/platform-browser';
+import type { Subscription } from 'rxjs';
 
 import { TavorosService } from '../../core';
 import { KeyValueStore } from '../../platform';
@@ -29,6 +30,8 @@ export class PageTitleService {
   private tavoroName = '';
   private tavoroAsked: string | null = null;
   private screenTavoroId?: string | null;
+  /** Waits for the screen's own read of its Tavoro; a screen left first needs it no longer. */
+  private landing?: Subscription;
 
   constructor() {
     inject(TavoroChangedService).tavoroChanged.subscribe(() => this.render());
@@ -67,6 +70,7 @@ export class PageTitleService {
   private followTavoro(): void {
     const tavoroId = this.screenTavoroId ?? this.keyValueStore.get(TAVORO_KEY);
     if (tavoroId === this.tavoroAsked) return;
+    this.landing?.unsubscribe();
     this.tavoroAsked = tavoroId;
     this.tavoroName = '';
     if (!tavoroId) return;
@@ -79,9 +83,9 @@ export class PageTitleService {
       });
     // A screen's own Tavoro is named once the screen's read brings it: a read of the title's own would go first.
     if (tavoroId !== this.screenTavoroId || tavoros.inCache(tavoroId)) return name();
-    const landing = tavoros.onLanded.subscribe((landed) => {
+    this.landing = tavoros.onLanded.subscribe((landed) => {
       if (String(landed) !== tavoroId) return;
-      landing.unsubscribe();
+      this.landing?.unsubscribe();
       name();
     });
   }
