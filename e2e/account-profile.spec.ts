@@ -837,19 +837,25 @@ test('a phone number whose read is lost says it could not load, not that it is u
   await expect(detail.getByText('VERIFIED', { exact: true })).toBeVisible();
 });
 
+/** From Edit Profile, opens the phone numbers sheet, adds (212) 555-0177 and types its texted code, up to Verify. */
+async function typeTextedCode(page: Page): Promise<Locator> {
+  await shownPage(page, 'edit-profile')
+    .getByRole('button', { name: /^Phone/ })
+    .click();
+  const sheet = page.locator('manage-phone-numbers');
+  await sheet.getByRole('button', { name: '+ Add Phone Number' }).click();
+  await sheet.getByRole('textbox', { name: 'Phone Number' }).pressSequentially('2125550177');
+  await sheet.getByRole('button', { name: 'Send Verification Text' }).click();
+  await sheet.getByRole('textbox', { name: 'Verification code' }).pressSequentially('1357');
+  return sheet;
+}
+
 test('a number whose texted code was accepted stays verified in the phone list when the list read-back is lost', async ({
   page,
   standIn,
 }) => {
   await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
-  await shownPage(page, 'edit-profile')
-    .getByRole('button', { name: /^Phone/ })
-    .click();
-  const modal = page.locator('manage-phone-numbers');
-  await modal.getByRole('button', { name: '+ Add Phone Number' }).click();
-  await modal.getByRole('textbox', { name: 'Phone Number' }).pressSequentially('2125550177');
-  await modal.getByRole('button', { name: 'Send Verification Text' }).click();
-  await modal.getByRole('textbox', { name: 'Verification code' }).pressSequentially('1357');
+  const modal = await typeTextedCode(page);
   await page.route(`${standIn.url}/user/phone-number/**`, (route) =>
     route.request().method() === 'GET' ? route.abort() : route.continue(),
   );
@@ -976,14 +982,7 @@ test('a texted code whose check is lost on the way says the connection failed, n
 
   await page.goto('/t/my-profile/edit-profile');
   await expect(shownPage(page, 'edit-profile').getByText('demo', { exact: true })).toBeVisible();
-  await shownPage(page, 'edit-profile')
-    .getByRole('button', { name: /^Phone/ })
-    .click();
-  const modal = page.locator('manage-phone-numbers');
-  await modal.getByRole('button', { name: '+ Add Phone Number' }).click();
-  await modal.getByRole('textbox', { name: 'Phone Number' }).pressSequentially('2125550177');
-  await modal.getByRole('button', { name: 'Send Verification Text' }).click();
-  await modal.getByRole('textbox', { name: 'Verification code' }).pressSequentially('1357');
+  const modal = await typeTextedCode(page);
   await loseFirstRequest(page, `${standIn.url}/phone-number/verify/**`);
   await modal.getByRole('button', { name: 'Verify', exact: true }).click();
   await answerAlert(page, 'Could not reach the server.', 'Okay');
@@ -1091,14 +1090,7 @@ test('on a slow line, the texted code\'s "Verify" pressed from the keyboard show
   standIn,
 }) => {
   await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
-  await shownPage(page, 'edit-profile')
-    .getByRole('button', { name: /^Phone/ })
-    .click();
-  const sheet = page.locator('manage-phone-numbers');
-  await sheet.getByRole('button', { name: '+ Add Phone Number' }).click();
-  await sheet.getByRole('textbox', { name: 'Phone Number' }).pressSequentially('2125550177');
-  await sheet.getByRole('button', { name: 'Send Verification Text' }).click();
-  await sheet.getByRole('textbox', { name: 'Verification code' }).pressSequentially('1357');
+  const sheet = await typeTextedCode(page);
   const held = await holdRequests(page, `${standIn.url}/phone-number/verify/**`);
   const verify = sheet.getByRole('button', { name: 'Verify', exact: true });
   await verify.focus();
