@@ -6,7 +6,6 @@ import { pressPhoneBack } from '../../../testing/phone-back';
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { AppUsersService } from '../../core/stores';
-import { CoreUtil } from '../../core/util/core-util';
 import { AppLifecycleLayer } from '../../platform';
 import { AppLifecycleDouble } from '../../platform/app-lifecycle/app-lifecycle.double';
 import { IamService } from '../iam/iam.service';
@@ -15,8 +14,12 @@ import { TavoroChangedService } from '../setup/tavoro-changed.service';
 import { CreateAccountPage } from './create-account.page';
 import { wholeNumberOrNull } from './whole-number';
 
-/** Opens the page on `query`, or with `query` null on the test's own address, read as the app reads it. */
-async function open(query: Record<string, unknown> | null, tavoroId = '5', tavoroLost = false) {
+const startAddress = location.href;
+
+/** Opens the page at a sign-up link's address with `query`, read as the app reads it. */
+async function open(query: Record<string, string | number>, tavoroId = '5', tavoroLost = false) {
+  const search = new URLSearchParams(Object.entries(query).map(([name, value]) => [name, String(value)]));
+  history.replaceState(null, '', `/create-account/${tavoroId}?${search}`);
   const lifecycle = new AppLifecycleDouble();
   TestBed.configureTestingModule({
     providers: [
@@ -31,10 +34,6 @@ async function open(query: Record<string, unknown> | null, tavoroId = '5', tavor
   const overlays = overlayDoubles();
   const bed = configureShellTestBed({ keyValues: { tavoro_id: '1' }, providers: overlays.providers });
   vi.spyOn(TestBed.inject(AppSetupService), 'setup').mockResolvedValue();
-  if (query)
-    vi.spyOn(TestBed.inject(CoreUtil), 'queryParamOr').mockImplementation((name, fallback) =>
-      name in query ? query[name] : fallback,
-    );
   const server = new ScriptedServer(bed.http)
     .on('GET', '/tavoro/', ({ id }) =>
       tavoroLost ? { errors: ['No connection'] } : { data: { items: id === '5' ? [{ id: 5, company_id: 3 }] : [] } },
@@ -48,6 +47,9 @@ async function open(query: Record<string, unknown> | null, tavoroId = '5', tavor
 }
 
 describe('CreateAccountPage', () => {
+  // Every unit test of a worker shares one page: the address goes back as it was.
+  afterEach(() => history.replaceState(null, '', startAddress));
+
   it("prefills each named field from the link, text or not, and shows the link's Tavoro and company", async () => {
     const { page } = await open({ last_name: 'Lee', email_address: 'ann@example.com', referral_code: 1234 });
     expect(page.formData).toEqual({ last_name: 'Lee', email_address: 'ann@example.com', referral_code: '1234' });
@@ -55,14 +57,8 @@ describe('CreateAccountPage', () => {
   });
 
   it('prefills the text of the link as written, where a name or code of digits around an "E" read as a number', async () => {
-    const before = location.href;
-    history.replaceState(null, '', '/create-account/5?first_name=1E2&last_name=%2522Lee%2522&referral_code=12E3');
-    try {
-      const { page } = await open(null);
-      expect(page.formData).toEqual({ first_name: '1E2', last_name: 'Lee', referral_code: '12E3' });
-    } finally {
-      history.replaceState(null, '', before);
-    }
+    const { page } = await open({ first_name: '1E2', last_name: '%22Lee%22', referral_code: '12E3' });
+    expect(page.formData).toEqual({ first_name: '1E2', last_name: 'Lee', referral_code: '12E3' });
   });
 
   it("leaves the app on the phone's back button: a sign-up link's page has nothing under it", async () => {

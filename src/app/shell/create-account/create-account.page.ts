@@ -114,10 +114,9 @@ export class CreateAccountPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     for (const field of PREFILLED_FIELDS) {
-      const value = this.coreUtil.queryParamOr(field, null);
-      if (value === null || value === undefined) continue;
-      // The link's own text: a name or code of digits around an "E" reads as a number ("12E3" as 12000).
-      this.formData[field] = this.coreUtil.queryParamText(field) ?? String(value);
+      // The link's own text: a name or code of digits around an "E" would read as a number ("12E3" as 12000).
+      const text = this.coreUtil.queryParamText(field);
+      if (text !== null) this.formData[field] = text;
     }
     this.registrableId = wholeNumberOrNull(this.coreUtil.queryParamOr('registrable_id', null));
     // A sign-up link may be the app's first start: the installation and custom app are set up first.
