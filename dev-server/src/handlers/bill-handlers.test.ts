@@ -42,6 +42,18 @@ function cartFor(buyerId: number, item: Row, total: number, tender: Row) {
   };
 }
 
+/** Maya pays her membership's bill 41001, and the stand-in takes the sale. */
+async function payMayasMembershipBill(): Promise<void> {
+  const [item] = (await billItem(41001, maya, 1)).data['items'] as Row[];
+  const cart = cartFor(1, item, 4855, {
+    type: '0',
+    identifier: 1,
+    service_fees: serviceFee('0', 4855, feeStructure),
+  });
+  const sold = await client.call('POST', '/cart/commit/', { token: maya, body: { cart } });
+  expect(sold.envelope.response.errors).toEqual([]);
+}
+
 describe('bills', () => {
   it('lists only the member’s own bills and attempts', async () => {
     const unpaid = await client.get('/bill/', { is_active: true, due_datetime__ORDER: 'ASC', tavoro_id__EQ: 1 }, maya);
@@ -138,52 +150,21 @@ describe('bills', () => {
   });
 
   it('a paid bill that autopay was still trying is tried no more, so it names no next attempt', async () => {
-    const [item] = (await billItem(41001, maya, 1)).data['items'] as Row[];
-    const cart = cartFor(1, item, 4855, {
-      type: '0',
-      identifier: 1,
-      service_fees: serviceFee('0', 4855, feeStructure),
-    });
-    const sold = await client.call('POST', '/cart/commit/', { token: maya, body: { cart } });
-    expect(sold.envelope.response.errors).toEqual([]);
+    await payMayasMembershipBill();
     const [bill] = itemsOf(await client.get('/bill/', { id: 41001 }, maya));
     expect(bill).toMatchObject({ status: 'Paid', will_attempt_autopay_again: 0 });
   });
 
-  it('paying a membership’s past-due bill ends its delinquency; a past-due bill for something else does not hold it', async () => {
+  it.each([
+    ['a past-due bill for something else does not hold it', 41003, { status: 'Past Due', is_paid: 0 }, 0],
+    ['another of its bills past due keeps it', 41002, { status: 'Past Due', is_paid: 0, is_active: 1 }, 1],
+  ])('paying a membership’s past-due bill ends its delinquency: %s', async (_case, otherBill, fields, delinquent) => {
     await client.switch('patch-record', { table: 'bills', id: 41001, fields: { status: 'Past Due' } });
-    await client.switch('patch-record', { table: 'bills', id: 41003, fields: { status: 'Past Due', is_paid: 0 } });
+    await client.switch('patch-record', { table: 'bills', id: otherBill, fields });
     await client.switch('patch-record', { table: 'memberships', id: 20000, fields: { is_delinquent: 1 } });
-    const [item] = (await billItem(41001, maya, 1)).data['items'] as Row[];
-    const cart = cartFor(1, item, 4855, {
-      type: '0',
-      identifier: 1,
-      service_fees: serviceFee('0', 4855, feeStructure),
-    });
-    const sold = await client.call('POST', '/cart/commit/', { token: maya, body: { cart } });
-    expect(sold.envelope.response.errors).toEqual([]);
+    await payMayasMembershipBill();
     const [membership] = itemsOf(await client.get('/membership/', { id: 20000 }, maya));
-    expect(membership).toMatchObject({ is_delinquent: 0 });
-  });
-
-  it('a membership stays delinquent while another of its bills is past due', async () => {
-    await client.switch('patch-record', { table: 'bills', id: 41001, fields: { status: 'Past Due' } });
-    await client.switch('patch-record', {
-      table: 'bills',
-      id: 41002,
-      fields: { status: 'Past Due', is_paid: 0, is_active: 1 },
-    });
-    await client.switch('patch-record', { table: 'memberships', id: 20000, fields: { is_delinquent: 1 } });
-    const [item] = (await billItem(41001, maya, 1)).data['items'] as Row[];
-    const cart = cartFor(1, item, 4855, {
-      type: '0',
-      identifier: 1,
-      service_fees: serviceFee('0', 4855, feeStructure),
-    });
-    const sold = await client.call('POST', '/cart/commit/', { token: maya, body: { cart } });
-    expect(sold.envelope.response.errors).toEqual([]);
-    const [membership] = itemsOf(await client.get('/membership/', { id: 20000 }, maya));
-    expect(membership).toMatchObject({ is_delinquent: 1 });
+    expect(membership).toMatchObject({ is_delinquent: delinquent });
   });
 
   it('refuses a cart that pays another member’s bill', async () => {
