@@ -449,11 +449,8 @@ for (const [place, registrable, spotOpen, control] of [
   });
 }
 
-test('a spot offered to the member that someone else took meanwhile is no longer offered once the drawer finds the class full', async ({
-  page,
-  standIn,
-}) => {
-  // Elena, ahead of Maya for the full Vinyasa Flow, leaves its wait list, and a spot opens.
+/** Elena, ahead of Maya for the full Vinyasa Flow, leaves its wait list, and Maya opens the class with a spot offered. */
+async function openWithSpotOffered(page: Page, standIn: StandInHandle): Promise<void> {
   await asMember(standIn, 'elena', 'PUT', '/registrable/waitlist/registration/', {
     is_cancelled: 1,
     registrable_id__EQ: 5,
@@ -461,6 +458,13 @@ test('a spot offered to the member that someone else took meanwhile is no longer
   });
   await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 5, fields: { registration_count: 11 } });
   await openSignedIn(page, standIn, '/t/dashboard/registrables/5');
+}
+
+test('a spot offered to the member that someone else took meanwhile is no longer offered once the drawer finds the class full', async ({
+  page,
+  standIn,
+}) => {
+  await openWithSpotOffered(page, standIn);
   const box = detail(page).locator('.waitlist-box');
   await expect(box).toContainText('A spot is currently available!', { timeout: 20_000 });
   // Before Maya taps, the spot is taken.
@@ -580,14 +584,7 @@ test('taking an offered spot from the keyboard, its invitation skipped, leaves t
   page,
   standIn,
 }) => {
-  // Elena, ahead of Maya for the full Vinyasa Flow, leaves its wait list, and a spot opens.
-  await asMember(standIn, 'elena', 'PUT', '/registrable/waitlist/registration/', {
-    is_cancelled: 1,
-    registrable_id__EQ: 5,
-    app_user_id__EQ: 5,
-  });
-  await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 5, fields: { registration_count: 11 } });
-  await openSignedIn(page, standIn, '/t/dashboard/registrables/5');
+  await openWithSpotOffered(page, standIn);
   const take = detail(page).locator('.waitlist-box').getByRole('button', { name: 'Register' });
   await expect(take).toBeVisible({ timeout: 20_000 });
   await take.focus();

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, type StandInHandle } from './fixtures';
 import { composerOf, messagesOf, openAs } from './chat-helpers';
 import { memberToken, socketRooms, testSwitch } from './shell-helpers';
 
@@ -18,6 +18,17 @@ for (const [chat, footer] of [
   });
 }
 
+/** A change Maya makes from her own phone, which the stand-in takes. */
+async function asMaya(standIn: StandInHandle, path: string, body: object): Promise<void> {
+  const { token } = await memberToken(standIn);
+  const reply = await fetch(`${standIn.url}${path}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify(body),
+  });
+  expect((await reply.json()).response.success).toBe(true);
+}
+
 test("a member made a moderator of a moderators-only group on another member's device gets the composer there and then, and loses it when that is taken back", async ({
   page,
   standIn,
@@ -27,26 +38,17 @@ test("a member made a moderator of a moderators-only group on another member's d
   await expect(composerOf(page)).toBeVisible();
   await expect.poll(async () => (await socketRooms(standIn))['socket:12:4']).toBe(1);
   // Maya moderates the group from her own phone.
-  const { token } = await memberToken(standIn);
-  const asMaya = async (path: string, body: object) => {
-    const reply = await fetch(`${standIn.url}${path}`, {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-      body: JSON.stringify(body),
-    });
-    expect((await reply.json()).response.success).toBe(true);
-  };
   const footerNote = page.locator('ion-footer').getByText('Only moderators can send messages.');
 
-  await asMaya('/chat/', { id__EQ: 4, my_identity_id: 1001, mod_only_messages: true });
+  await asMaya(standIn, '/chat/', { id__EQ: 4, my_identity_id: 1001, mod_only_messages: true });
   await expect(footerNote).toBeVisible();
   await expect(composerOf(page)).toHaveCount(0);
 
-  await asMaya('/chat/data/', { identity_id__EQ: 1002, chat_id__EQ: 4, is_moderator: true });
+  await asMaya(standIn, '/chat/data/', { identity_id__EQ: 1002, chat_id__EQ: 4, is_moderator: true });
   await expect(composerOf(page)).toBeVisible();
   await expect(footerNote).toHaveCount(0);
 
-  await asMaya('/chat/data/', { identity_id__EQ: 1002, chat_id__EQ: 4, is_moderator: false });
+  await asMaya(standIn, '/chat/data/', { identity_id__EQ: 1002, chat_id__EQ: 4, is_moderator: false });
   await expect(footerNote).toBeVisible();
   await expect(composerOf(page)).toHaveCount(0);
 });
@@ -59,13 +61,7 @@ test('a member removed from a group by its moderator while it is open is told so
   await openAs(page, standIn, 'jordan', '/t/chat/chats/4');
   await expect(composerOf(page)).toBeVisible();
   await expect.poll(async () => (await socketRooms(standIn))['socket:10:1002']).toBeGreaterThan(0);
-  const { token } = await memberToken(standIn);
-  const removed = await fetch(`${standIn.url}/chat/`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ id__EQ: 4, my_identity_id: 1001, remove_identity_id: 1002 }),
-  });
-  expect((await removed.json()).response.success).toBe(true);
+  await asMaya(standIn, '/chat/', { id__EQ: 4, my_identity_id: 1001, remove_identity_id: 1002 });
 
   await expect(page.locator('ion-footer').getByText('You are no longer in this group.')).toBeVisible();
   await expect(composerOf(page)).toHaveCount(0);

@@ -1,6 +1,6 @@
-import type { Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type StandInHandle } from './fixtures';
 import { expectQuickEmotesSpoken, messagesOf, openAs, secondMember } from './chat-helpers';
 import { tapWhenReady } from './kit-helpers';
 import { followPhoneBackButton, memberToken, pressPhoneBack } from './shell-helpers';
@@ -216,16 +216,21 @@ test('a message’s "React" tells a screen reader it opens the emotes, and wheth
   await expect(react).toHaveAttribute('aria-expanded', 'false');
 });
 
-test('a reactions viewer whose read is lost says so rather than showing no one, and "Try Again" lists them', async ({
-  page,
-  standIn,
-}) => {
+/** Maya reacts to chat 1's newest message with flexed biceps; the message and its reactions summary. */
+async function reactWithBiceps(page: Page, standIn: StandInHandle): Promise<{ theirs: Locator; summary: Locator }> {
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   const theirs = messagesOf(page).locator('kv-chat-message', { hasText: NEWEST });
   await theirs.locator('.bubble').hover();
   await theirs.getByRole('button', { name: 'React' }).click();
   await page.getByRole('button', { name: 'flexed biceps' }).click();
-  const summary = theirs.getByRole('button', { name: '1 reaction: flexed biceps' });
+  return { theirs, summary: theirs.getByRole('button', { name: '1 reaction: flexed biceps' }) };
+}
+
+test('a reactions viewer whose read is lost says so rather than showing no one, and "Try Again" lists them', async ({
+  page,
+  standIn,
+}) => {
+  const { summary } = await reactWithBiceps(page, standIn);
   await expect(summary).toBeVisible();
 
   let failing = true;
@@ -249,12 +254,7 @@ test('from the keyboard, the only reaction taken back in the viewer leaves the f
   page,
   standIn,
 }) => {
-  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
-  const theirs = messagesOf(page).locator('kv-chat-message', { hasText: NEWEST });
-  await theirs.locator('.bubble').hover();
-  await theirs.getByRole('button', { name: 'React' }).click();
-  await page.getByRole('button', { name: 'flexed biceps' }).click();
-  const summary = theirs.getByRole('button', { name: '1 reaction: flexed biceps' });
+  const { theirs, summary } = await reactWithBiceps(page, standIn);
   await summary.focus();
   await page.keyboard.press('Enter');
   const viewer = page.locator('kv-ion-chat-reactions-reactions');

@@ -320,14 +320,20 @@ test("a membership's benefits, state and autopay, enrolled and cancelled after a
   await expect(page).toHaveURL(/\/t\/dashboard\/bills$/);
 });
 
-test("a membership's autopay that the studio stopped members from cancelling since the details opened is refused in the studio's words and stays", async ({
-  page,
-  standIn,
-}) => {
+/** The Family Plan's details from "My Items", once they show its autopay from the bank account. */
+async function openFamilyPlanOnAutopay(page: Page, standIn: StandInHandle): Promise<Locator> {
   const items = await openMyItems(page, standIn);
   await row(section(items, 'membership'), 'Family Plan').click();
   const detail = page.locator('kv-ion-membership-detailed');
   await expect(detail.locator('kv-ion-payment-method-preview')).toContainText('Bank account ending in 6789');
+  return detail;
+}
+
+test("a membership's autopay that the studio stopped members from cancelling since the details opened is refused in the studio's words and stays", async ({
+  page,
+  standIn,
+}) => {
+  const detail = await openFamilyPlanOnAutopay(page, standIn);
   const tavoro = (await (await fetch(`${standIn.url}/tavoro/?id=1`)).json()) as {
     response: { data: { items: { preferences: object }[] } };
   };
@@ -344,10 +350,7 @@ test("from the keyboard on a slow line, a membership's autopay cancelled and enr
   page,
   standIn,
 }) => {
-  const items = await openMyItems(page, standIn);
-  await row(section(items, 'membership'), 'Family Plan').click();
-  const detail = page.locator('kv-ion-membership-detailed');
-  await expect(detail.locator('kv-ion-payment-method-preview')).toContainText('Bank account ending in 6789');
+  const detail = await openFamilyPlanOnAutopay(page, standIn);
   await testSwitch(standIn, 'latency', { ms: 400 });
 
   await detail.getByRole('button', { name: 'Cancel Autopay' }).focus();
