@@ -155,22 +155,9 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
     await expect(open).toBeFocused();
-    const { ring, box, offset } = await open.evaluate((element) => {
-      const style = getComputedStyle(element);
-      return {
-        ring: style.outlineColor,
-        box: element.getBoundingClientRect().toJSON() as DOMRect,
-        offset: parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth) / 2,
-      };
-    });
-    const middle = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-    const sides = {
-      top: await paintedAt(page, middle.x, Math.floor(box.top - offset)),
-      bottom: await paintedAt(page, middle.x, Math.floor(box.bottom + offset)),
-      left: await paintedAt(page, Math.floor(box.left - offset), middle.y),
-      right: await paintedAt(page, Math.floor(box.right + offset), middle.y),
-    };
-    expect(sides).toEqual({ top: ring, bottom: ring, left: ring, right: ring });
+    const ring = await open.evaluate((element) => getComputedStyle(element).outlineColor);
+    // Each side is its own screenshot: asked again until the rows above have settled, so only a clipped ring fails.
+    await expect.poll(() => ringSidesOf(open)).toEqual({ top: ring, bottom: ring, left: ring, right: ring });
   });
 }
 
@@ -430,3 +417,22 @@ test.describe('on a desktop', () => {
     expect(Math.abs(box!.x + box!.width / 2 - (content!.x + content!.width / 2))).toBeLessThan(1);
   });
 });
+
+/** The colours painted midway through the focus ring on each side of a focused element. */
+async function ringSidesOf(element: Locator): Promise<Record<'top' | 'bottom' | 'left' | 'right', string>> {
+  const { box, offset } = await element.evaluate((focused) => {
+    const style = getComputedStyle(focused);
+    return {
+      box: focused.getBoundingClientRect().toJSON() as DOMRect,
+      offset: parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth) / 2,
+    };
+  });
+  const page = element.page();
+  const middle = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  return {
+    top: await paintedAt(page, middle.x, Math.floor(box.top - offset)),
+    bottom: await paintedAt(page, middle.x, Math.floor(box.bottom + offset)),
+    left: await paintedAt(page, Math.floor(box.left - offset), middle.y),
+    right: await paintedAt(page, Math.floor(box.right + offset), middle.y),
+  };
+}
