@@ -1,5 +1,7 @@
 import { expect, test, type StandInHandle } from './fixtures';
 import { composerOf, messagesOf, openAs } from './chat-helpers';
+import { tapWhenReady } from './kit-helpers';
+import { greyPng } from './shell-form-helpers';
 import { memberToken, socketRooms, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
@@ -65,6 +67,33 @@ test('a member removed from a group by its moderator while it is open is told so
 
   await expect(page.locator('ion-footer').getByText('You are no longer in this group.')).toBeVisible();
   await expect(composerOf(page)).toHaveCount(0);
+});
+
+test('a message and photo being written when moderators-only messages are switched on and off again are still there to send', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAs(page, standIn, 'jordan', '/t/chat/chats/4');
+  const text = composerOf(page).locator('textarea[placeholder="Message..."]');
+  await expect(text).toBeVisible();
+  await expect.poll(async () => (await socketRooms(standIn))['socket:12:4']).toBe(1);
+  await text.fill('Running late, save me a spot');
+  const chooser = page.waitForEvent('filechooser');
+  await composerOf(page).getByRole('button', { name: 'Add photos' }).click();
+  await (await chooser).setFiles([{ name: 'track.png', mimeType: 'image/png', buffer: greyPng(60) }]);
+  await expect(composerOf(page).locator('.thumbnail')).toHaveCount(1);
+
+  await asMaya(standIn, '/chat/', { id__EQ: 4, my_identity_id: 1001, mod_only_messages: true });
+  await expect(page.locator('ion-footer').getByText('Only moderators can send messages.')).toBeVisible();
+  await asMaya(standIn, '/chat/', { id__EQ: 4, my_identity_id: 1001, mod_only_messages: false });
+  await expect(text).toHaveValue('Running late, save me a spot');
+  await expect(composerOf(page).locator('.thumbnail')).toHaveCount(1);
+
+  await tapWhenReady(composerOf(page).getByRole('button', { name: 'Send' }));
+  await expect(messagesOf(page).getByText('Running late, save me a spot')).toBeVisible();
+  await expect(text).toHaveValue('');
+  await expect(composerOf(page).locator('.thumbnail')).toHaveCount(0);
 });
 
 test('a staff member’s chat has the composer without a friendship, and the staff status', async ({ page, standIn }) => {

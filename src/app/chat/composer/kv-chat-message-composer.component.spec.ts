@@ -1,8 +1,10 @@
+import { createComponent, EnvironmentInjector, Injector } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { ApiCallService, type ApiResponse, CoreUtil } from '../../core';
 import { ImageCompress } from '../image-compress/image-compress.service';
 import { ChatWriteService } from '../records';
+import { ChatDrafts } from './chat-drafts';
 import {
   KvChatMessageComposerComponent,
   PHOTO_UNREADABLE_MESSAGE,
@@ -220,5 +222,72 @@ describe('kv-chat-message-composer', () => {
     composer.message = ' ';
     fixture.detectChanges();
     expect(send().disabled).toBe(false);
+  });
+
+  describe('under a host that keeps drafts', () => {
+    let drafts: ChatDrafts;
+
+    /** A composer as the host draws it again, after a notice stood in its place. */
+    function drawnAgain(chatId: string): KvChatMessageComposerComponent {
+      const elementInjector = Injector.create({ providers: [{ provide: ChatDrafts, useValue: drafts }] });
+      const ref = createComponent(KvChatMessageComposerComponent, {
+        environmentInjector: TestBed.inject(EnvironmentInjector),
+        elementInjector,
+      });
+      ref.instance.chatId = chatId;
+      ref.instance.myIdentityId = 5;
+      ref.changeDetectorRef.detectChanges();
+      return ref.instance;
+    }
+
+    beforeEach(() => (drafts = new ChatDrafts()));
+
+    it('finds the text, the photos and a send still on its way when it comes back, and the send then empties it', async () => {
+      const first = drawnAgain('1');
+      first.message = 'Running late';
+      first.image_base_64s = ['data:image/png;base64,AA'];
+      void first.sendMessage();
+      first.message = 'Running late, save me a spot';
+      uploads[0].resolve(7);
+      await settle();
+
+      const back = drawnAgain('1');
+      expect([back.message, back.image_base_64s, back.sendLoading]).toEqual([
+        'Running late, save me a spot',
+        ['data:image/png;base64,AA'],
+        true,
+      ]);
+      await back.sendMessage();
+      expect(sends).toHaveLength(1);
+      sends[0].reply.resolve({ success: true, errors: [], data: {} });
+      await settle();
+      // Only what the send carried goes: the words added while it ran stay.
+      expect([back.message, back.image_base_64s, back.sendLoading]).toEqual([
+        'Running late, save me a spot',
+        [],
+        false,
+      ]);
+    });
+
+    it('keeps a photo that finishes shrinking while the composer is away', async () => {
+      const shrinking = deferred<string>();
+      Object.assign(TestBed.inject(ImageCompress), {
+        uploadMultipleFiles: async () => [{ image: 'big', orientation: 1, fileName: 'big.jpg' }],
+        compressFile: () => shrinking.promise,
+      });
+      const picking = drawnAgain('1').compressFile();
+      await settle();
+      const back = drawnAgain('1');
+      expect(back.compressing).toBe(1);
+      shrinking.resolve('data:image/jpeg;base64,SMALL');
+      await picking;
+      expect([back.image_base_64s, back.compressing]).toEqual([['data:image/jpeg;base64,SMALL'], 0]);
+    });
+
+    it('keeps each chat’s draft to that chat', () => {
+      drawnAgain('1').message = 'For the group';
+      expect(drawnAgain('2').message).toBe('');
+      expect(drawnAgain('1').message).toBe('For the group');
+    });
   });
 });

@@ -13,6 +13,7 @@ import { KvTextareaComponent } from '../../kit/inputs';
 import type { Id } from '../../shell';
 import { ImageCompress } from '../image-compress/image-compress.service';
 import { ChatWriteService } from '../records';
+import { type ChatDraft, ChatDrafts } from './chat-drafts';
 
 /** Photos are shrunk to fit this box and re-encoded at half quality before they are sent. */
 const PHOTO_BOUND_PX = 1080;
@@ -29,7 +30,8 @@ export interface ComposedMessage {
 /**
  * The foot of a conversation: the text, photos from the device, and "Send". A sent message reaches the
  * screen through the chat's room; the text and photos stay until the send succeeds, and one tap on "Send"
- * makes one message.
+ * makes one message. They are kept in the host's drafts where it has them, so a composer that gives way and
+ * comes back finds them again.
  */
 @Component({
   selector: 'kv-chat-message-composer',
@@ -58,14 +60,10 @@ export class KvChatMessageComposerComponent implements OnDestroy {
 
   @ViewChild(KvTextareaComponent) textarea?: KvTextareaComponent;
 
-  message = '';
-  image_base_64s: string[] = [];
-  sendLoading = false;
   /** Said by a polite status once a message has gone. */
   sentNote = '';
-  /** Photos picked whose shrinking has not finished; each shows as a spinner in the row of photos. */
-  compressing = 0;
 
+  private readonly drafts = inject(ChatDrafts, { optional: true }) ?? new ChatDrafts();
   private readonly imageCompress = inject(ImageCompress);
   private readonly apiCall = inject(ApiCallService);
   private readonly chatWrite = inject(ChatWriteService);
@@ -74,6 +72,36 @@ export class KvChatMessageComposerComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+  }
+
+  /** The draft of the chat written to now. */
+  get draft(): ChatDraft {
+    return this.drafts.of(this.chatId);
+  }
+
+  get message(): string {
+    return this.draft.message;
+  }
+
+  set message(text: string) {
+    this.draft.message = text;
+  }
+
+  get image_base_64s(): string[] {
+    return this.draft.image_base_64s;
+  }
+
+  set image_base_64s(photos: string[]) {
+    this.draft.image_base_64s = photos;
+  }
+
+  get sendLoading(): boolean {
+    return this.draft.sendLoading;
+  }
+
+  /** Photos picked whose shrinking has not finished; each shows as a spinner in the row of photos. */
+  get compressing(): number {
+    return this.draft.compressing;
   }
 
   /**
@@ -91,14 +119,15 @@ export class KvChatMessageComposerComponent implements OnDestroy {
 
   async compressFile(): Promise<void> {
     if (this.sendLoading) return;
+    const draft = this.draft;
     const picked = await this.imageCompress.uploadMultipleFiles();
     const shrunk = picked.map((image) => {
-      this.compressing++;
+      draft.compressing++;
       return this.imageCompress
         .compressFile(image.image, image.orientation, 100, PHOTO_QUALITY, PHOTO_BOUND_PX, PHOTO_BOUND_PX)
         .then(
           (compressed) => {
-            if (!this.destroyed) this.image_base_64s = [...this.image_base_64s, compressed];
+            draft.image_base_64s = [...draft.image_base_64s, compressed];
             return true;
           },
           (error: unknown) => {
@@ -106,7 +135,7 @@ export class KvChatMessageComposerComponent implements OnDestroy {
             return false;
           },
         )
-        .finally(() => this.compressing--);
+        .finally(() => draft.compressing--);
     });
     // A file the device cannot open as a picture (another format, a damaged file) would otherwise just not show.
     const opened = await Promise.all(shrunk);
@@ -128,17 +157,20 @@ export class KvChatMessageComposerComponent implements OnDestroy {
   }
 
   async sendMessage(): Promise<void> {
-    if (this.sendLoading || !this.canSend() || this.chatId === null) return;
+    const chatId = this.chatId;
+    if (this.sendLoading || !this.canSend() || chatId === null) return;
+    // The send finishes in the draft it started from, even if the composer gave way meanwhile.
+    const draft = this.draft;
     this.focus();
-    this.sendLoading = true;
-    const text = this.message;
-    const photos = [...this.image_base_64s];
+    draft.sendLoading = true;
+    const text = draft.message;
+    const photos = [...draft.image_base_64s];
     let imageIds: Id[];
     try {
       // Ids follow the thumbnails' order, whichever upload finishes first.
       imageIds = await Promise.all(photos.map((photo) => this.apiCall.uploadBase64Image(photo)));
     } catch {
-      this.finishSend();
+      this.finishSend(draft);
       this.util.hasErrors({ success: false, errors: [{ msg: UPLOAD_FAILED_MESSAGE }] });
       return;
     }
@@ -147,17 +179,17 @@ export class KvChatMessageComposerComponent implements OnDestroy {
       return;
     }
     this.sentNote = '';
-    const reply = await this.chatWrite.sendMessage(this.chatId, text, imageIds);
+    const reply = await this.chatWrite.sendMessage(chatId, text, imageIds);
     if (!this.util.hasErrors(reply)) {
       this.sentNote = 'Message sent';
-      if (this.message === text) this.message = '';
-      this.image_base_64s = this.image_base_64s.filter((photo) => !photos.includes(photo));
+      if (draft.message === text) draft.message = '';
+      draft.image_base_64s = draft.image_base_64s.filter((photo) => !photos.includes(photo));
     }
-    this.finishSend();
+    this.finishSend(draft);
   }
 
-  private finishSend(): void {
-    this.sendLoading = false;
-    setTimeout(() => this.focus());
+  private finishSend(draft: ChatDraft): void {
+    draft.sendLoading = false;
+    if (!this.destroyed) setTimeout(() => this.focus());
   }
 }

@@ -48,6 +48,7 @@ import {
 } from '../../shell';
 import { chatTitleText } from '../chat-row/chat-names';
 import { ChatPeopleService } from '../chat-row/chat-people.service';
+import { ChatDrafts } from '../composer/chat-drafts';
 import { KvChatMessageComposerComponent } from '../composer/kv-chat-message-composer.component';
 import { KvChatMessagesComponent, type MessageEmote } from '../message-list/kv-chat-messages.component';
 import { ChatOverlaysService } from '../overlays/chat-overlays.service';
@@ -100,6 +101,8 @@ export type ChatFooter = 'disabled' | 'mods-only' | 'composer' | 'not-friends' |
     KvChatMessagesComponent,
     KvChatMessageComposerComponent,
   ],
+  // What the member types outlives a composer that gives way to a notice, but not the page.
+  providers: [ChatDrafts],
   templateUrl: './chat-detailed.page.html',
   styleUrl: './chat-detailed.page.scss',
 })
