@@ -96,6 +96,32 @@ test('a message and photo being written when moderators-only messages are switch
   await expect(composerOf(page).locator('.thumbnail')).toHaveCount(0);
 });
 
+test('a member removed from a group while it is open is offered no "Load Earlier" of a history they can no longer read', async ({
+  page,
+  standIn,
+}) => {
+  const { token } = await memberToken(standIn);
+  for (let count = 1; count <= 16; count++) {
+    const reply = await fetch(`${standIn.url}/chat/message/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+      body: JSON.stringify({ to_chat_id: 4, from_identity_id: 1001, message: `Warm-up note ${count}`, image_ids: [] }),
+    });
+    expect((await reply.json()).response.success).toBe(true);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAs(page, standIn, 'jordan', '/t/chat/chats/4');
+  await expect(messagesOf(page).getByText('Warm-up note 16')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Load Earlier' })).toBeAttached();
+  await expect.poll(async () => (await socketRooms(standIn))['socket:10:1002']).toBeGreaterThan(0);
+
+  await asMaya(standIn, '/chat/', { id__EQ: 4, my_identity_id: 1001, remove_identity_id: 1002 });
+  await expect(page.locator('ion-footer').getByText('You are no longer in this group.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Load Earlier' })).toHaveCount(0);
+  // What was read before stays to be read.
+  await expect(messagesOf(page).getByText('Warm-up note 16')).toBeVisible();
+});
+
 test('a staff member’s chat has the composer without a friendship, and the staff status', async ({ page, standIn }) => {
   await openAs(page, standIn, 'maya', '/t/chat/chats/3');
   await expect(composerOf(page)).toBeVisible();

@@ -112,6 +112,27 @@ describe('kv-chat-messages', () => {
     expect([shownIds(list), list.hasOlder]).toEqual([[28, 29, 30], true]);
   });
 
+  it('offers no "Load Earlier" and asks nothing more once the member has left the chat, and keeps what is shown', async () => {
+    const offered = () => list.rows.some((row) => row.kind === 'older');
+    void list.loadEarlier();
+    pageRequests()[0].flush(pageReply([30, 29, 28], 20));
+    await settle();
+    expect(offered()).toBe(true);
+    // A page on its way as the member leaves is refused: "Load Earlier" does not come back with its failure.
+    void list.loadEarlier();
+    list.leftChatInput = true;
+    expect(offered()).toBe(false);
+    pageRequests()[0].flush(envelope({}, 0, [{ msg: 'You are not in this chat.' }]));
+    await settle();
+    expect(offered()).toBe(false);
+
+    await list.loadEarlier();
+    socket.reconnects();
+    await list.refreshChat();
+    expect(pageRequests()).toEqual([]);
+    expect(shownIds(list)).toEqual([28, 29, 30]);
+  });
+
   it('appends live messages as runs of their own, opens a group for a first one, and ignores invisible ones', async () => {
     const live = (id: number, extra = {}) =>
       socket.serverSends('socket:13:1', {

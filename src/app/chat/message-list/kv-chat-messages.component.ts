@@ -122,6 +122,7 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
   /** No page of the chat has come yet: on a slow line the conversation would look empty until one does. */
   firstPageDue = false;
   chatId: Id | null = null;
+  leftChat = false;
   /**
    * What the conversation's polite live region says: the newest message that came from someone else, or how many
    * came while the connection was away.
@@ -155,6 +156,16 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     if (chatId === this.chatId) return;
     this.chatId = chatId;
     void this.followChat(chatId);
+  }
+
+  /**
+   * The member is no longer in the chat: the server reads them none of its messages, so what is shown stays as it
+   * is and no "Load Earlier" offers a page that would only be refused.
+   */
+  @Input({ alias: 'left-chat', transform: booleanAttribute }) set leftChatInput(left: boolean) {
+    if (left === this.leftChat) return;
+    this.leftChat = left;
+    this.show(this.date_groups, this.hasOlder);
   }
 
   /** The element that scrolls, and that a sideways drag of the conversation starts on. */
@@ -208,6 +219,7 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
 
   /** Loads the next older page and puts it above what is shown, keeping the message in view where it is. */
   async loadEarlier(): Promise<void> {
+    if (this.leftChat) return;
     const pressed = this.olderButtonFocused();
     const page = await this.readPage(oldestShownId(this.date_groups));
     if (page === 'failed') {
@@ -225,6 +237,7 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
    * dropped. Messages the reply brings again keep their rows, so the member's focus and place stay put.
    */
   async refreshChat(): Promise<void> {
+    if (this.leftChat) return;
     this.generation++;
     const askedAfter = newestShownId(this.date_groups);
     const page = await this.readPage(null);
@@ -303,7 +316,7 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     this.firstPageDue = false;
     this.date_groups = groups;
     this.hasOlder = hasOlder;
-    this.rows = messageRows(groups, hasOlder);
+    this.rows = messageRows(groups, hasOlder && !this.leftChat);
     this.messageCount = this.rows.filter((row) => row.kind === 'message').length;
     this.layout.setRows(this.rows.map((row) => row.key));
   }
