@@ -656,6 +656,55 @@ test("a deletion answered after its message's sheet was closed leaves the sheet 
   await maya.close();
 });
 
+/** A change Jordan makes to chat 1 from his own phone, which the stand-in takes. */
+async function asJordan(standIn: StandInHandle, method: string, path: string, body: object): Promise<void> {
+  const { token } = await memberToken(standIn, 'jordan');
+  const reply = await fetch(`${standIn.url}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify(body),
+  });
+  expect((await reply.json()).response.success).toBe(true);
+}
+
+for (const { sheet, open } of [
+  { sheet: 'options sheet', open: (page: Page, message: Locator) => optionsOf(page, message) },
+  {
+    sheet: 'reactions viewer',
+    open: async (page: Page, message: Locator) => {
+      await message.getByRole('button', { name: /^1 reaction/ }).click();
+      const viewer = page.locator('kv-ion-chat-reactions-reactions');
+      await expect(viewer.getByText('Jordan Lee')).toBeVisible();
+      return viewer;
+    },
+  },
+]) {
+  test(`a message its sender deletes while its ${sheet} is open takes the ${sheet} away with it`, async ({
+    browser,
+    standIn,
+    appUrl,
+  }) => {
+    test.slow();
+    // Jordan reacted to his own message, so it has a reactions strip to open.
+    await asJordan(standIn, 'POST', '/chat/message/reaction/', {
+      message_id: 42,
+      identity_id: 1002,
+      colons: ':+1:',
+      native: '👍',
+    });
+    const maya = await onPhone(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
+    const theirs = messagesOf(maya.page).locator('kv-chat-message', { hasText: JORDANS });
+    await expect(theirs).toBeVisible();
+    await expect.poll(async () => (await socketRooms(standIn))['socket:11:42']).toBe(1);
+    const opened = await open(maya.page, theirs);
+
+    await asJordan(standIn, 'PUT', '/chat/message/', { id__EQ: 42, is_deleted: true });
+    await expect(messagesOf(maya.page).getByText(JORDANS)).toHaveCount(0);
+    await expect(opened).toHaveCount(0);
+    await maya.close();
+  });
+}
+
 test('the member deletes their own message from its sheet, which offers no block', async ({
   browser,
   standIn,

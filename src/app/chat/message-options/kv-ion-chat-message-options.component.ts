@@ -14,6 +14,7 @@ import { type Id, IonUtilService, KvNavCtrl } from '../../shell';
 import type { ChatMessage } from '../records/chat-records';
 import { sameId } from '../records/chat-rules';
 import { ChatWriteService } from '../records/chat-write.service';
+import { closeWhenMessageGoes } from './message-gone';
 import { type ChatMessageOptionsResult, messageOptionsOffer, type MessageOptionsOffer } from './message-options-result';
 
 /** The sheet a long press opens on a message: quick reactions, the full picker, delete, block and report. */
@@ -74,6 +75,13 @@ export class KvIonChatMessageOptionsComponent {
   private readonly social = inject(SocialService);
   private readonly util = inject(IonUtilService);
   private readonly navCtrl = inject(KvNavCtrl);
+
+  constructor() {
+    closeWhenMessageGoes(
+      () => this.chat_message_id,
+      () => void this.close(),
+    );
+  }
 
   message(): ChatMessage {
     return this.messages.get(this.chat_message_id);

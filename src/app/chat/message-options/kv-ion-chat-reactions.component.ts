@@ -14,6 +14,7 @@ import { listedName } from '../chat-row/chat-names';
 import { ChatPeopleService } from '../chat-row/chat-people.service';
 import type { ChatMessageReaction } from '../records/chat-records';
 import { ChatWriteService } from '../records/chat-write.service';
+import { closeWhenMessageGoes } from './message-gone';
 
 /** Who reacted to a message with what: the member's own reactions first, each taken back with a tap. */
 @Component({
@@ -66,6 +67,13 @@ export class KvIonChatReactionsComponent implements OnInit {
   private readonly chatWrite = inject(ChatWriteService);
   private readonly social = inject(SocialService);
   private readonly ownModal = injectOwnModal();
+
+  constructor() {
+    closeWhenMessageGoes(
+      () => this.message_id,
+      () => void this.ownModal.dismiss(),
+    );
+  }
 
   ngOnInit(): void {
     const options = { pluralTerm: 'reactions', singularTerm: 'reaction' };
