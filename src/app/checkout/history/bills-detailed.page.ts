@@ -167,6 +167,15 @@ export class BillsDetailedPage implements OnInit {
     });
     // The checkout's reply carries no bill, so the bill is asked for afresh to show it paid at once.
     if (result.data_changed) await Promise.all([this.refresh(true), this.readMembershipAfresh()]);
+    else await this.readBillQuietly();
+  }
+
+  /**
+   * A checkout left without a sale may have been refused for a bill paid elsewhere meanwhile; the page follows the
+   * cached bill, so reading it afresh shows it as it stands without blanking the page.
+   */
+  private async readBillQuietly(): Promise<void> {
+    await readRecord<BillRecord>(this.bills, this.idd, true);
   }
 
   /** A paid bill may end its membership's delinquency: the membership's row follows the standing read afresh. */

@@ -230,17 +230,31 @@ describe('a bill’s page', () => {
     const { bed, page, harness, text, pay } = await openBill();
     bed.modals.answer('purchase-cart-modal', {}, { sale_id: 70, data_changed: true });
     await bed.server.until(page.openPayBillModal());
-    expect(bed.server.to('GET', '/bill/')).toHaveLength(1);
+    harness.detectChanges();
+    // A checkout left without a sale leaves an unchanged bill as it was, owed and payable.
+    expect(text()).toContain('Past Due - Please Pay Immediately');
+    expect(text()).toContain('Pay Bill');
     pay();
     await bed.server.until(page.openPayBillModal());
     harness.detectChanges();
     expect(bed.modals.opened[0].props).toEqual({ items: [page.cart_item], tavoro_id: 1 });
-    expect(bed.server.to('GET', '/bill/')).toHaveLength(2);
+    expect(bed.server.to('GET', '/bill/')).toHaveLength(3);
     expect(text()).toContain('Paid');
     expect(text()).toContain('Show Receipt');
     expect(text()).not.toContain('Pay Bill');
     const navigate = vi.spyOn(TestBed.inject(KvNavCtrl), 'navigateForward').mockResolvedValue(true);
     await page.showReceipt();
     expect(navigate).toHaveBeenCalledWith('sales/70');
+  });
+
+  it('shows a bill paid elsewhere as Paid once a checkout closes without a sale, not as still owed', async () => {
+    const { bed, page, harness, text, pay } = await openBill();
+    bed.modals.answer('purchase-cart-modal', {});
+    pay();
+    await bed.server.until(page.openPayBillModal());
+    harness.detectChanges();
+    expect(text()).toContain('Show Receipt');
+    expect(text()).not.toContain('Past Due - Please Pay Immediately');
+    expect(text()).not.toContain('Pay Bill');
   });
 });
