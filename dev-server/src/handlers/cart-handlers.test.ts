@@ -110,6 +110,36 @@ describe('stand-in pricing', () => {
   });
 
   it.each([
+    [5000, [{ mode: 1, value: 10000 }], [5000]],
+    [
+      5000,
+      [
+        { mode: 1, value: 10000 },
+        { mode: 0, value: 10, max_discount_value: null },
+      ],
+      [5000, 0],
+    ],
+    [
+      5000,
+      [
+        { mode: 1, value: 3000 },
+        { mode: 1, value: 3000 },
+      ],
+      [3000, 2000],
+    ],
+    [
+      5000,
+      [
+        { mode: 0, value: 50, max_discount_value: 1500 },
+        { mode: 1, value: 500 },
+      ],
+      [1500, 500],
+    ],
+  ])('records of %i with %j what each discount took off, never more than was left: %j', (price, discounts, taken) => {
+    expect(priceOption(price, discounts, 8.875).discountAmounts).toEqual(taken);
+  });
+
+  it.each([
     ['0', 5000, 175],
     ['0', 500, 50],
     ['0', 1234, 66],

@@ -34,7 +34,7 @@ export function discountWorth(running: number, discount: DbRecord): number {
 export interface PricedOption {
   /** Cents after discounts, before tax (may be below 0 before the floor). */
   discounted: number;
-  /** Per discount, in order, what it took off. */
+  /** Per discount, in order, what it took off: never more than the discounts before it left, as a price stops at 0. */
   discountAmounts: number[];
   tax: number;
   /** Never below 0. */
@@ -44,10 +44,13 @@ export interface PricedOption {
 /** Discounts in order on the running amount, then tax rounded up; a price never goes below 0. */
 export function priceOption(price: number, discounts: DbRecord[], taxPercent: unknown): PricedOption {
   let running = price;
+  // The receipt's discount lines add up to what the price lost, as the checkout's lines do.
+  let left = Math.max(0, price);
   const discountAmounts = discounts.map((discount) => {
-    const worth = discountWorth(running, discount);
-    running -= worth;
-    return worth;
+    running -= discountWorth(running, discount);
+    const taken = Math.min(Math.max(0, discountWorth(left, discount)), left);
+    left -= taken;
+    return taken;
   });
   const tax = taxPercent === null || taxPercent === undefined ? 0 : percentOfCents(running, taxPercent, 'up');
   const total = Math.max(0, running + tax);
