@@ -332,6 +332,27 @@ describe('cart commit', () => {
     expect(await saleCount()).toBe(1);
   });
 
+  /** A card's "MMYY" expiry some months from the month now. */
+  function expiryIn(months: number): string {
+    const now = new Date();
+    const month = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + months, 1));
+    return `${String(month.getUTCMonth() + 1).padStart(2, '0')}${String(month.getUTCFullYear()).slice(2)}`;
+  }
+  it.each([
+    ['ended last month', -1, cartRefusals.cardExpired],
+    ['ended a year ago', -12, cartRefusals.cardExpired],
+    ['ends this month', 0, null],
+  ])('a saved card whose expiry %s is charged only while it lasts', async (_case, months, refusal) => {
+    await client.switch('patch-record', {
+      table: 'payment_methods',
+      id: 1,
+      fields: { card_expiration: expiryIn(months) },
+    });
+    const reply = await commit(cartOf([card(5000, 175)]));
+    expect(reply.envelope.response.errors[0]?.msg ?? null).toBe(refusal);
+    expect(await saleCount()).toBe(refusal ? 0 : 1);
+  });
+
   it('charges the card once the member has given the zip the studio came to ask for', async () => {
     await client.switch('patch-record', { table: 'tavoros', id: 1, fields: { requires_billing_zip: 1 } });
     const cart = cartOf([card(5000, 175)]);

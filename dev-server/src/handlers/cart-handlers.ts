@@ -14,6 +14,7 @@ import { listBillCartItem } from './bill-handlers';
 import { cartItemsOnSale, discountsFor, serverCartItem } from './cart-items';
 import { DROP_IN_ITEM, SESSION_FEE_ITEM } from './drop-in-cart-item';
 import { priceOption, serviceFee } from './cart-pricing';
+import { futureExpiry } from '../processors/card-rules';
 import { overlapsInstructorBooking } from './one-on-one-handlers';
 import { ownMember } from './own-member';
 import { bookingRefusal, bookingRefusals, bookWithoutCart, recordRegistration } from './registration-handlers';
@@ -49,6 +50,7 @@ export const cartRefusals = {
   wrongMethodType: 'That payment method was tendered as the wrong type.',
   unsupportedTender: 'That kind of payment is not accepted in the app.',
   declined: 'Your card was declined. Please use another payment method.',
+  cardExpired: 'Your card has expired. Please use another payment method.',
   notTakingPayments: 'This studio does not take card or bank payments in the app.',
   needsBillingZip: 'Please enter your billing zip code.',
   badZip: 'Please enter a 5-digit zip code.',
@@ -192,6 +194,12 @@ function priceCart(state: StandInState, actor: Actor, cart: CartForm): PricedLin
   return lines;
 }
 
+/** A saved card whose month of expiry is over; a method without an expiry (a bank account) never expires. */
+function hasExpired(method: DbRecord, now: Date): boolean {
+  const expiry = method['card_expiration'];
+  return expiry !== undefined && expiry !== null && expiry !== '' && futureExpiry(expiry, now) === null;
+}
+
 /** Checks every tender against the member's methods and balance, the total and the fee structure. */
 function checkTenders(state: StandInState, actor: Actor, cart: CartForm, total: number): HandlerReply | null {
   const tavoro = state.database.table('tavoros').findById(cart.tavoro_id);
@@ -222,6 +230,8 @@ function checkTenders(state: StandInState, actor: Actor, cart: CartForm, total: 
       )
         return refuse(cartRefusals.methodUnavailable);
       if (String(method['payment_type']) !== type) return refuse(cartRefusals.wrongMethodType);
+      // A card may run out between the checkout's steps; the processor declines it from the month after its expiry.
+      if (type === SAVED_CARD && hasExpired(method, state.now())) return refuse(cartRefusals.cardExpired);
       // A studio that does not take payments has nothing to charge a card with; one that asks for the billing
       // zip cannot charge a card without it, even when it came to ask after the card was chosen.
       if (!isTruthyFlag(tavoro?.['accepts_payment'])) return refuse(cartRefusals.notTakingPayments);
