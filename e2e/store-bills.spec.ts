@@ -9,6 +9,7 @@ import {
   loseSecondPageOnce,
   loseThenHoldLaterPages,
 } from './kit-helpers';
+import { answerAlert } from './shell-form-helpers';
 import { demoToken, loseFirstRequest, storeBeforeStart, testSwitch } from './shell-helpers';
 import { chooseCard } from './store-helpers';
 
@@ -307,6 +308,36 @@ test('the bills gone back to after paying one list it among the paid, no longer 
   await expect(sections.first().locator('bill-preview')).toHaveCount(0);
   await expect(sections.nth(1).locator('bill-preview', { hasText: 'December Dues' })).toBeVisible();
   await expect(sections.nth(1).getByText('There are no paid bills to display.')).toHaveCount(0);
+});
+
+test('a bill paid elsewhere while its page was open reads Paid once its refused checkout is left', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, await tokenOf(standIn, 'elena'));
+  await page.goto('/t/dashboard/bills/41000');
+  const bill = page.locator('bills-detailed');
+  await expect(bill.getByText('Past Due - Please Pay Immediately')).toBeVisible();
+  await bill.getByRole('button', { name: 'Pay Bill' }).click();
+  const checkout = page.locator('purchase-cart-modal');
+  await expect(checkout.getByText('Choose a payment method')).toBeVisible();
+  // Paid at the front desk while the member was choosing a card.
+  await testSwitch(standIn, 'patch-record', {
+    table: 'bills',
+    id: 41000,
+    fields: { status: 'Paid', is_paid: 1, is_active: 0 },
+  });
+  await checkout.locator('cart-payment-section kv-ion-payment-method-preview', { hasText: 'Visa 1117' }).click();
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await answerAlert(page, 'This bill has already been paid.', 'Okay');
+  await checkout.locator('kv-ion-back-button').click();
+  await expect(checkout.getByText('Choose a payment method')).toBeVisible();
+  await checkout.locator('kv-ion-back-button').click();
+  await expect(checkout).toHaveCount(0);
+  await expect(bill.getByText('Paid', { exact: true })).toBeVisible();
+  await expect(bill.getByRole('button', { name: 'Show Receipt' })).toBeVisible();
+  await expect(bill.getByRole('button', { name: 'Pay Bill' })).toHaveCount(0);
+  await expect(bill.getByText('Past Due - Please Pay Immediately')).toHaveCount(0);
 });
 
 /** The held membership "Unlimited Monthly" made past due, with its January bill; the demo member signed in. */
