@@ -427,6 +427,26 @@ for (const [change, patch, fee, total] of [
   });
 }
 
+test('a card that expires while the summary is open is declined as expired, and no sale is made', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await tender(checkout, 'Visa 4242');
+  const pay = checkout.getByRole('button', { name: 'Pay' });
+  await expect(pay).toBeVisible();
+  await testSwitch(standIn, 'patch-record', {
+    table: 'payment_methods',
+    id: 1,
+    fields: { card_expiration: '0120', card_expiration_formatted: '01/20' },
+  });
+  await pay.click();
+  await answerAlert(page, 'Your card has expired. Please use another payment method.', 'Okay');
+  await expect(pay).toBeEnabled();
+  expect(await salesOnStandIn(standIn)).toHaveLength(0);
+});
+
 test('a declined card stays on the summary and a second try resends the same cart', async ({ page, standIn }) => {
   await openStore(page, standIn, 1);
   const checkout = await openCheckout(page, '10 Class Pack');
