@@ -56,6 +56,20 @@ async function open(
 }
 
 describe('missed-sessions', () => {
+  it('names the day enough misses have lapsed to fall under the limit, for a member one miss over it', async () => {
+    const { paragraphs } = await open({
+      data: {
+        items: [
+          { object_id: 7, point_expires: '2024-03-05 23:30:00' },
+          { object_id: 8, point_expires: '2024-03-09 12:00:00' },
+          { object_id: 9, point_expires: '2024-03-20 08:00:00' },
+          { object_id: 10, point_expires: '2024-04-01 07:00:00' },
+        ],
+      },
+    });
+    expect(paragraphs()[1]).toBe('Pre-registration will be allowed again on 3/09/24 7:00AM (EST).');
+  });
+
   it("states the rule, the first miss's expiry on the Tavoro's clock, and the missed classes, cached ones first", async () => {
     const { fixture, bed, firstText, paragraphs } = await open(
       {

@@ -16,7 +16,7 @@ import {
 } from '../../kit/frame';
 import { AppUtilService, IamService, KvIonBackButtonComponent, type Id } from '../../shell';
 import { AppRegistrablePreviewComponent } from '../previews';
-import { collectInArrivalOrder, missesOf } from './missed-sessions';
+import { collectInArrivalOrder, missesOf, reenablingExpiry } from './missed-sessions';
 import { reenableDateText } from './reenable-date';
 
 interface MissPolicyTavoro {
@@ -174,7 +174,8 @@ export class MissedSessionsPage implements OnInit {
     const misses = missesOf(reply.data);
     if (misses.length > 0) {
       const tavoro = (await this.tavorosService.getDefer(this.tavoro_id)) as MissPolicyTavoro;
-      this.reenableOnDT = reenableDateText(misses[0].point_expires, tavoro.time_zone);
+      const limit = tavoro.preferences?.type1_reg_missed_restrict_amount;
+      this.reenableOnDT = reenableDateText(reenablingExpiry(misses, limit), tavoro.time_zone);
     }
     let lost = false;
     await collectInArrivalOrder(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { collectInArrivalOrder, missesOf, type Miss } from './missed-sessions';
+import { collectInArrivalOrder, missesOf, reenablingExpiry, type Miss } from './missed-sessions';
 
 describe('missesOf', () => {
   it.each([
@@ -22,6 +22,28 @@ describe('missesOf', () => {
       { object_id: '3', point_expires: '2024-03-01 10:00:00' },
     ];
     expect(missesOf({ items })).toEqual(items);
+  });
+});
+
+describe('reenablingExpiry', () => {
+  const missesLapsing = (...expiries: string[]): Miss[] =>
+    expiries.map((point_expires, index) => ({ object_id: index + 1, point_expires }));
+  const [first, second, third, fourth] = [
+    '2024-03-05 23:30:00',
+    '2024-03-09 12:00:00',
+    '2024-03-20 08:00:00',
+    '2024-04-01 07:00:00',
+  ];
+
+  it.each([
+    ['as many misses as the limit: when the first lapses', missesLapsing(first, second, third), 3, first],
+    ['one more than the limit: when the second lapses', missesLapsing(first, second, third, fourth), 3, second],
+    ['two more than the limit: when the third lapses', missesLapsing(first, second, third, fourth), 2, third],
+    ['listed latest first: still by when they lapse', missesLapsing(fourth, third, second, first), 3, second],
+    ['fewer misses than the limit: the first as listed', missesLapsing(second, first), 3, second],
+    ['no limit known: the first as listed', missesLapsing(second, first, third, fourth), undefined, second],
+  ])('%s', (_name, misses, limit, expiry) => {
+    expect(reenablingExpiry(misses, limit)).toBe(expiry);
   });
 });
 

@@ -23,6 +23,19 @@ export function missesOf(data: unknown): Miss[] {
 }
 
 /**
+ * When the member has fewer misses than the Tavoro's limit again: with more misses than the limit, booking comes
+ * back only once enough of them have lapsed, not when the first does. Without a limit to count against, the first
+ * miss's expiry as the server lists them.
+ */
+export function reenablingExpiry(misses: readonly Miss[], limit: unknown): string | undefined {
+  const allowed = Number(limit);
+  if (!Number.isInteger(allowed) || allowed < 1 || misses.length < allowed) return misses[0]?.point_expires;
+  // UTC texts "YYYY-MM-DD HH:mm:ss" sort as their instants do.
+  const expiries = misses.map((miss) => miss.point_expires).sort();
+  return expiries[misses.length - allowed];
+}
+
+/**
  * Obtains each miss's record, in the reply's order, and hands each to `add` as soon as it is in: records
  * already cached resolve first, so they are listed before those fetched.
  */
