@@ -369,6 +369,41 @@ describe('a spot that opens', () => {
     expect(await offered()).toBe(0);
   });
 
+  it('is held for the first in line: anyone else finds the class full and may wait behind them', async () => {
+    const jordan = await client.login('jordan', demoCredentials.friends_password);
+    await client.call('POST', '/registrable/waitlist/registration/', {
+      body: { registrable_id: 20002, app_user_id: 2 },
+      token: jordan,
+    });
+    await client.switch('patch-record', { table: 'registrables', id: 20002, fields: { registration_count: 9 } });
+    expect((await status(20002)).data['registration_status']).toBe('full');
+    expect((await book({ registrable_id: 20002 })).data).toEqual({ status: 'session_is_full' });
+    const mayaJoined = await client.call('POST', '/registrable/waitlist/registration/', {
+      body: { registrable_id: 20002, app_user_id: 1 },
+      token: maya,
+    });
+    expect(messages(mayaJoined)).toEqual([]);
+    expect((await status(20002, jordan, 2)).data['registration_status']).toBe('open');
+    const toSign = await client.get('/waiver/signature/is-signed/', { user_id: 2, tavoro_id: 1 }, jordan);
+    for (const waiver_id of toSign.data['waiver_ids'] as number[])
+      await client.call('POST', '/waiver/signature/', {
+        body: { user_id: 2, tavoro_id: 1, waiver_id, signature: 'data:image/png;base64,iVBORw0KGgo=' },
+        token: jordan,
+      });
+    expect((await book({ registrable_id: 20002, app_user_id: 2 }, jordan)).data['registration_id']).toBeDefined();
+  });
+
+  it('holds only the one spot offered: a second free spot is open to anyone', async () => {
+    const jordan = await client.login('jordan', demoCredentials.friends_password);
+    await client.call('POST', '/registrable/waitlist/registration/', {
+      body: { registrable_id: 20002, app_user_id: 2 },
+      token: jordan,
+    });
+    await client.switch('patch-record', { table: 'registrables', id: 20002, fields: { registration_count: 8 } });
+    expect((await status(20002)).data['registration_status']).toBe('open');
+    expect((await book({ registrable_id: 20002 })).data['registration_id']).toBeDefined();
+  });
+
   it('tells the first in line when a full class gets a free spot', async () => {
     const jordan = await client.login('jordan', demoCredentials.friends_password);
     const spotNotices = async () =>

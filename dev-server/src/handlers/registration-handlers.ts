@@ -24,6 +24,7 @@ import {
   placeInLine,
   registrableOf,
   registrationOf,
+  registrationStatusFor,
   registrationStatusOf,
   requirementsOf,
   unsignedWaiverIds,
@@ -73,7 +74,7 @@ function registrationStatus(context: CallContext): HandlerReply {
   const registration = registrationOf(state, userId, registrable['id']);
   const places = waitlistPlacesOf(state, registrable['id']);
   const waitlisted = places.some((row) => sameValue(row['app_user_id'], userId));
-  const open = registrationStatusOf(registrable, state.now());
+  const open = registrationStatusFor(state, userId, registrable, state.now());
   // An appointment whose instructor someone else has taken for an overlapping time cannot be booked.
   const clashes = !registration && open === 'open' && overlapsInstructorBooking(state.database, registrable);
   return succeed({
@@ -285,11 +286,11 @@ function joinWaitlist(context: CallContext): HandlerReply {
   if (isTruthyFlag(registrable['is_cancelled'])) return refuse(bookingRefusals.cancelled);
   if (hasStarted(registrable, state.now())) return refuse(bookingRefusals.started);
   // A full class whose booking window has closed, or not yet opened, takes nobody on its wait list either.
-  const registration = registrationStatusOf(registrable, state.now());
+  const userId = own.actor.userId;
+  const registration = registrationStatusFor(state, userId, registrable, state.now());
   if (registration === 'closed') return refuse(bookingRefusals.closed);
   if (!isTruthyFlag(registrable['waitlist_enabled']) || registration !== 'full')
     return refuse(bookingRefusals.noWaitlist);
-  const userId = own.actor.userId;
   if (registrationOf(state, userId, registrable['id'])) return refuse(bookingRefusals.already);
   const places = waitlistPlacesOf(state, registrable['id']);
   if (places.some((row) => sameValue(row['app_user_id'], userId))) return refuse(bookingRefusals.onWaitlist);

@@ -66,11 +66,30 @@ export function isFull(registrable: DbRecord): boolean {
 }
 
 /**
- * No place for the member: the registrable is full, or it is a whole series with a session to come that is full
+ * A spot that opens is offered to the first in line, and held for them until they take it or leave the list:
+ * for anyone else the registrable's last free spot is not free.
+ */
+export function isHeldForAnother(state: StandInState, userId: number, registrable: DbRecord): boolean {
+  const max = Number(registrable['max_attendance'] ?? 0);
+  const free = max - Number(registrable['registration_count'] ?? 0);
+  if (max <= 0 || free !== 1) return false;
+  const first = waitlistPlacesOf(state, registrable['id'])[0];
+  return !!first && !sameValue(first['app_user_id'], userId);
+}
+
+/** The registrable's state as the member finds it: "full" where its one free spot is held for the first in line. */
+export function registrationStatusFor(state: StandInState, userId: number, registrable: DbRecord, now: Date): string {
+  const status = registrationStatusOf(registrable, now);
+  return status === 'open' && isHeldForAnother(state, userId, registrable) ? 'full' : status;
+}
+
+/**
+ * No place for the member: the registrable is full or its one free spot is held for the first in line, or it is a
+ * whole series with a session to come that is full
  * and that they do not hold yet, which booking the series would take past its limit.
  */
 export function isFullFor(state: StandInState, userId: number, registrable: DbRecord, now: Date): boolean {
-  if (isFull(registrable)) return true;
+  if (isFull(registrable) || isHeldForAnother(state, userId, registrable)) return true;
   return upcomingSessionsOf(state, registrable, now).some(
     (session) => isFull(session) && !registrationOf(state, userId, session['id']),
   );
