@@ -23,6 +23,18 @@ const registrableNow: Deriver = (record, now, database) => {
   fullness(record, now, database);
 };
 
+/** A series tells which of its sessions are over as they are now, as each session's own `past` does. */
+const sessionsOverNow: Deriver = (record, now, database) => {
+  const sessions = record['sessions'];
+  if (!Array.isArray(sessions)) return;
+  const registrables = database.table('registrables');
+  const at = toUtcText(now);
+  record['sessions'] = sessions.map((session: DbRecord) => {
+    const end = registrables.findById(session['registrable_id'])?.['end_datetime'];
+    return typeof end === 'string' ? { ...session, is_past: end <= at ? 1 : 0 } : session;
+  });
+};
+
 /** A like names its liker as their identity is named now, so a rename reaches likes made before it. */
 const namedByLiker: Deriver = (record, _now, database) => {
   const liker = database.table('identities').findById(record['identity_id']);
@@ -35,5 +47,6 @@ export const derivedFields: Readonly<Record<string, Deriver>> = {
   class_sessions: overWhenEnded,
   events: overWhenEnded,
   series_sessions: overWhenEnded,
+  series: sessionsOverNow,
   likes: namedByLiker,
 };

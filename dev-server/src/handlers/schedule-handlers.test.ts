@@ -213,3 +213,19 @@ describe('the bench day switch', () => {
     expect((await schedule(query)).registrables).toEqual([]);
   });
 });
+
+describe('a series', () => {
+  it('tells which of its sessions are over as they are now, not as its record was written', async () => {
+    const pastFlags = async () => {
+      const [series] = itemsOf(await client.get('/series/', { id: 20000 }, token));
+      return Object.fromEntries((series['sessions'] as Row[]).map((row) => [row['registrable_id'], row['is_past']]));
+    };
+    expect(await pastFlags()).toMatchObject({ 20012: 1, 20013: 0 });
+    await client.switch('patch-record', {
+      table: 'registrables',
+      id: 20013,
+      fields: { event_datetime: inDays(-0.1), end_datetime: inDays(-0.05) },
+    });
+    expect(await pastFlags()).toMatchObject({ 20012: 1, 20013: 1, 20014: 0 });
+  });
+});
