@@ -7,6 +7,8 @@ import { expect, test, type StandInHandle } from './fixtures';
 import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
 import {
   holdRequests,
+  openTab,
+  putAsMember,
   loseFirstReply,
   loseFirstRequest,
   requestsTo,
@@ -1153,4 +1155,23 @@ test("a number removed after the browser's Back left its page leaves the member 
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 800)));
   await expect(page).toHaveURL(/\/t\/my-profile\/edit-phones$/);
+});
+
+test('a name and picture changed on another device show when the my-profile tab is opened again', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile');
+  const tab = shownPage(page, 'my-profile');
+  await expect(tab.getByRole('heading', { name: 'Maya Castillo' })).toBeVisible();
+  await expect(tab.locator('kv-user-profile-picture img')).toHaveAttribute('src', /maya-castillo/);
+
+  // The member's other device renames her and takes her picture off.
+  await putAsMember(standIn, '/users/', { id: 1, first_name: 'Mia' });
+  await putAsMember(standIn, '/identity/', { id__EQ: 1001, profile_picture: [] });
+  await openTab(page, 'Home');
+  await expect(shownPage(page, 'dashboard')).toBeVisible();
+  await openTab(page, 'My Profile');
+  await expect(tab.getByRole('heading', { name: 'Mia Castillo' })).toBeVisible();
+  await expect(tab.locator('kv-user-profile-picture img')).toHaveCount(0);
 });

@@ -146,6 +146,12 @@ export async function memberToken(
   return reply.response.data['token'] as { token: string; expiration_datetime: string };
 }
 
+/** A change the demo member makes from another device of theirs: a PUT the stand-in takes with their own token. */
+export async function putAsMember(standIn: StandInHandle, path: string, body: object): Promise<void> {
+  const { token } = await memberToken(standIn);
+  await standInCall(standIn, 'PUT', path, body, { 'X-AUTH-TOKEN': token });
+}
+
 /** Gives the demo member a new password on the stand-in itself. */
 export async function changeDemoPassword(standIn: StandInHandle, password: string): Promise<void> {
   const { token } = await memberToken(standIn);

@@ -121,8 +121,13 @@ export class MyProfilePage implements OnInit, OnDestroy {
     this.subscriptions.unsubscribe();
   }
 
-  /** Every return to the tab (from "See All", editing, the hub) reads the lists again. */
+  /**
+   * Every return to the tab (from "See All", editing, the hub, another tab) reads the lists again, and the member
+   * too: a name or picture changed on another device replaces the one shown once the read lands. The first showing
+   * joins the read the page started when it was built.
+   */
   ionViewWillEnter(): void {
+    this.reloadMember();
     this.loadLists();
   }
 
