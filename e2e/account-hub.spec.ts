@@ -11,6 +11,7 @@ import {
   holdRequests,
   openedAddresses,
   openTab,
+  putAsMember,
   requestsTo,
   signInThroughLogin,
   storeBeforeStart,
@@ -744,4 +745,21 @@ test("on a desktop the signatures keep to a centred column, each date beside its
   const box = await row.boundingBox();
   expect(box!.width).toBeLessThanOrEqual(720);
   expect(Math.abs(box!.x + box!.width / 2 - (content!.x + content!.width / 2))).toBeLessThan(1);
+});
+
+test('Dark Mode turned on on another device shows on when the hub is opened again', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/my-profile');
+  const tab = shownPage(page, 'my-profile');
+  await expect(tab.getByRole('heading', { name: 'Maya Castillo' })).toBeVisible();
+  await tab.getByRole('button', { name: 'More' }).click();
+  const hub = shownPage(page, 'more-page');
+  await expect(hub.getByRole('button', { name: 'Dark Mode' })).toHaveAccessibleName('Dark Mode');
+  await hub.locator('kv-ion-back-button').click();
+  await expect(page.locator('more-page')).toHaveCount(0);
+
+  await putAsMember(standIn, '/user/app/', { id: 1, theme: 'dark' });
+  await tab.getByRole('button', { name: 'More' }).click();
+  await expect(shownPage(page, 'more-page').getByRole('button', { name: 'Dark Mode' })).toHaveAccessibleName(
+    'Dark Mode On',
+  );
 });

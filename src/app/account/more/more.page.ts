@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { CompaniesService, CustomAppsService } from '../../core';
+import { AppUsersService, CompaniesService, CustomAppsService } from '../../core';
 import { KvButtonComponent, KvIonTitle, KvModalController, KvTappableDirective } from '../../kit/frame';
 import { KvOptionComponent, KvSelectComponent } from '../../kit/inputs';
 import type { SelectValue } from '../../kit/inputs';
@@ -61,6 +61,7 @@ export const THEME_OPTIONS = [
 })
 export class MorePage implements OnInit, OnDestroy {
   readonly iam = inject(IamService);
+  private readonly appUsersService = inject(AppUsersService);
   private readonly companiesService = inject(CompaniesService);
   private readonly customAppsService = inject(CustomAppsService);
   private readonly appSetupService = inject(AppSetupService);
@@ -90,6 +91,7 @@ export class MorePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.showStoredTheme();
+    void this.readThemeAfresh();
     this.subscriptions.add(
       this.iam.loggedIn.subscribe((loggedIn) => {
         if (loggedIn) this.showStoredTheme();
@@ -154,6 +156,17 @@ export class MorePage implements OnInit, OnDestroy {
 
   private go(path: string): void {
     void this.navCtrl.navigateForward(path);
+  }
+
+  /**
+   * The theme may have been changed on another device since the member was read: the copy held shows at once, and
+   * the fresh one replaces it, unless the member has picked one meanwhile.
+   */
+  private async readThemeAfresh(): Promise<void> {
+    const userId = this.iam.user_id;
+    if (userId === null) return;
+    await this.appUsersService.getDefer(userId, true);
+    if (!this.theme.dirty) this.showStoredTheme();
   }
 
   private showStoredTheme(): void {
