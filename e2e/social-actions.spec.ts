@@ -268,20 +268,32 @@ test('a double tap on "Unblock" lifts that one block, not the block of the membe
     headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
     body: JSON.stringify({ my_identity_id: 1002, their_identity_id: 1005 }),
   });
+  await page.clock.install();
   await openSignedIn(page, standIn, '/t/dashboard/blocked-users', 'jordan');
   const elena = page.getByRole('button', { name: 'Unblock Elena Novak' });
   const omar = page.getByRole('button', { name: 'Unblock Omar Haddad' });
   await expect(omar).toBeVisible();
   const spot = (await elena.boundingBox())!;
   const tap = () => page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
+  const pageTime = () => page.evaluate(() => performance.now());
+  // The page's clock stands still between the taps but for the frames that draw the replies, so the second tap
+  // comes within the guard however long a busy server takes to answer the first.
+  // A moment ahead on the page's clock, asked again if a slow call arrives after it.
+  await expect(async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)).toPass();
   await tap();
-  const tappedAt = Date.now();
-  await expect(elena).toHaveCount(0);
+  const tappedAt = await pageTime();
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(16);
+      return elena.count();
+    })
+    .toBe(0);
   // Omar's row has moved under the finger; the double tap's second tap comes within the button's own guard.
   await expect(omar).toBeVisible();
   expect((await omar.boundingBox())!.y).toBe(spot.y);
-  expect(Date.now() - tappedAt).toBeLessThan(400);
+  expect((await pageTime()) - tappedAt).toBeLessThan(400);
   await tap();
+  await page.clock.resume();
   await page.waitForTimeout(600);
   await expect(omar).toBeVisible();
   const unblocks = (await requestsTo(standIn, '/identity/block/')).filter((call) => call.method === 'PUT');
