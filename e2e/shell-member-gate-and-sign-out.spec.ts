@@ -635,14 +635,17 @@ test('"Log Out" and a sign-in again stay on the device when another tab then mee
 
   await seeFullSchedule(otherTab).click();
   await expect(otherTab.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
-  // The first tab's new sign-in, renewed in turn as every token expired, is still the device's. The reload waits for
-  // that renewal to land: one cut short would leave the device a token the server has traded in already.
+  // The first tab's new sign-in, renewed at its next read as every token expired, is still the device's. Its reads
+  // after the sign-in may all have been answered before the tokens expired, so the member opens Chat there. The
+  // reload waits for that renewal to land: one cut short would leave the device a token the server has traded in.
+  const aliceInChat = page.locator('chat-view-all-page').getByText('Alice Young', { exact: true });
+  await openTab(page, 'Chat');
+  await expect(aliceInChat).toBeVisible();
   await expect.poll(() => storedValue(page, 'api_token')).not.toBe(signedInToken);
   expect(await storedValue(page, 'api_token')).not.toBeNull();
   expect(await storedValue(page, 'tavoro_id')).toBe('1');
   await page.reload();
-  await openTab(page, 'Chat');
-  await expect(page.locator('chat-view-all-page').getByText('Alice Young', { exact: true })).toBeVisible();
+  await expect(aliceInChat).toBeVisible();
 });
 
 test('"Log Out" while a token renewal is on its way stays signed out when the renewal lands before the restart', async ({
