@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import type { StandInHandle } from './fixtures';
-import { memberToken, openSignedIn } from './shell-helpers';
+import { asMember, memberToken, openSignedIn } from './shell-helpers';
 
 export { memberToken, openSignedIn };
 
@@ -30,14 +30,9 @@ export async function friendshipStep(
   theirIdentityId: number,
   step: 'send' | 'accept' | 'ignore' | 'cancel' | 'unfriend',
 ): Promise<void> {
-  const { token } = await memberToken(standIn, member.username);
-  const call = async (method: string, path: string, body?: object) => {
-    const reply = await fetch(`${standIn.url}${path}`, {
-      method,
-      headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-      body: body && JSON.stringify(body),
-    });
-    const envelope = (await reply.json()) as { response: { success: boolean; data: { items?: unknown[] } } };
+  const them = await asMember(standIn, member.username);
+  const call = async (method: 'GET' | 'POST' | 'PUT', path: string, body?: object) => {
+    const envelope = await them.send<{ items?: unknown[] }>(method, path, body);
     if (!envelope.response.success) throw new Error(`${member.username} could not ${step}`);
     return envelope.response.data;
   };

@@ -5,11 +5,12 @@ import type { Page } from '@playwright/test';
 import { chunkOf } from './app-root';
 import { amountLine } from './checkout-helpers';
 import { callsTo } from './dashboard-helpers';
-import { expect, test } from './fixtures';
+import { expect, test, type StandInHandle } from './fixtures';
 import { choose, friendshipStep, memberToken, openSignedIn } from './people-helpers';
 import { answerAlert } from './shell-form-helpers';
 import { tapWhenReady } from './kit-helpers';
 import {
+  asMember,
   holdRequests,
   loseFirstRequest,
   requestsTo,
@@ -28,12 +29,12 @@ const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as
 const profile = (page: Page) => page.locator('user-profile');
 const modal = (page: Page) => page.locator('send-account-balance-modal');
 
-async function jordansBalance(standIn: { url: string }): Promise<number> {
-  const { token } = await memberToken(standIn as never, 'jordan');
-  const reply = await fetch(`${standIn.url}/users/account_balance/?user_id=2&tavoro_id=1`, {
-    headers: { 'X-AUTH-TOKEN': token },
-  });
-  const body = (await reply.json()) as { response: { data: { account_balance: number | null } } };
+async function jordansBalance(standIn: StandInHandle): Promise<number> {
+  const jordan = await asMember(standIn, 'jordan');
+  const body = await jordan.send<{ account_balance: number | null }>(
+    'GET',
+    '/users/account_balance/?user_id=2&tavoro_id=1',
+  );
   return Number(body.response.data.account_balance ?? 0);
 }
 

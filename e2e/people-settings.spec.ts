@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
-import { memberToken, openSignedIn, secondMember } from './people-helpers';
-import { loseFirstReply, requestsTo, socketRooms, storeBeforeStart } from './shell-helpers';
+import { openSignedIn, secondMember } from './people-helpers';
+import { asMember, loseFirstReply, requestsTo, socketRooms, storeBeforeStart } from './shell-helpers';
 import { failNext } from './social-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -57,13 +57,13 @@ test('a switch turned off on another device shows off when Social Settings is op
   await expect(page.locator('social-settings-page')).toHaveCount(0);
 
   // The member's other device turns it off.
-  const { token } = await memberToken(standIn);
-  const write = await fetch(`${standIn.url}/identity/setting/`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ my_identity_id: 1001, setting_id: '1', bool_value: false }),
+  const maya = await asMember(standIn);
+  const write = await maya.send('PUT', '/identity/setting/', {
+    my_identity_id: 1001,
+    setting_id: '1',
+    bool_value: false,
   });
-  expect(((await write.json()) as { response: { success: boolean } }).response.success).toBe(true);
+  expect(write.response.success).toBe(true);
   await tapWhenReady(settingsButton);
   await expect(toggle(page, 'Show me in search')).toHaveAttribute('aria-checked', 'false');
   await expect(toggle(page, 'Show me in suggested friends to others')).toHaveAttribute('aria-checked', 'true');
@@ -199,13 +199,14 @@ test('a friend switched off on another device shows off when the member opens th
   await expect(page.locator('view-registrations-page')).toHaveCount(0);
 
   // The member's other device switches Jordan off.
-  const { token } = await memberToken(standIn);
-  const write = await fetch(`${standIn.url}/identity/friend/setting/`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ my_identity_id: 1001, friend_identity_id: 1002, setting_id: '1', bool_value: false }),
+  const maya = await asMember(standIn);
+  const write = await maya.send('PUT', '/identity/friend/setting/', {
+    my_identity_id: 1001,
+    friend_identity_id: 1002,
+    setting_id: '1',
+    bool_value: false,
   });
-  expect(((await write.json()) as { response: { success: boolean } }).response.success).toBe(true);
+  expect(write.response.success).toBe(true);
   await tapWhenReady(limit);
   await expect(friend).toHaveAttribute('aria-checked', 'false');
 });
@@ -221,12 +222,8 @@ test('a friend who blocks the member leaves the list of friends who may see thei
   // The block is told to the member through their block-list room.
   await expect.poll(async () => (await socketRooms(standIn))['socket:5:1001'] ?? 0).toBe(1);
 
-  const { token } = await memberToken(standIn, 'jordan');
-  const blocked = await fetch(`${standIn.url}/identity/block/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ their_identity_id: 1001 }),
-  }).then((reply) => reply.json());
+  const jordan = await asMember(standIn, 'jordan');
+  const blocked = await jordan.send('POST', '/identity/block/', { their_identity_id: 1001 });
   expect(blocked.response.success).toBe(true);
 
   await expect(rows.filter({ hasText: 'Jordan Lee' })).toHaveCount(0);

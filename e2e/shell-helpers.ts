@@ -16,19 +16,45 @@ interface LoggedRequest {
   body: unknown;
 }
 
-async function standInCall(standIn: StandInHandle, method: string, path: string, body?: unknown, headers = {}) {
+/** The stand-in's answer: its envelope and HTTP status (a refusal in the envelope may still come with 200). */
+export interface StandInReply<Data = Record<string, unknown>> {
+  ok: boolean;
+  status: number;
+  auth_status: { code: number };
+  response: { success: boolean; errors: { msg: string; code?: number }[]; data: Data };
+}
+
+type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+async function standInReply<Data = Record<string, unknown>>(
+  standIn: StandInHandle,
+  method: string,
+  path: string,
+  body: unknown,
+  headers: Record<string, string>,
+): Promise<StandInReply<Data>> {
+  // A body-less request names no body type: the stand-in refuses an empty JSON body.
   const reply = await fetch(`${standIn.url}${path}`, {
     method,
-    headers: { 'content-type': 'application/json', ...headers },
+    headers: body === undefined ? headers : { 'content-type': 'application/json', ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  const envelope = (await reply.json()) as {
-    response: { success: boolean; errors?: { msg: string }[]; data: Record<string, unknown> };
-  };
+  const envelope = (await reply.json()) as Omit<StandInReply<Data>, 'ok' | 'status'>;
+  return { ...envelope, ok: reply.ok, status: reply.status };
+}
+
+async function standInCall(
+  standIn: StandInHandle,
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+) {
+  const envelope = await standInReply(standIn, method, path, body, headers);
   // A refused call changed nothing: the journey relying on it must stop here, not test the unchanged stand-in.
-  if (!reply.ok || !envelope.response.success) {
+  if (!envelope.ok || !envelope.response.success) {
     const words = envelope.response.errors?.map((error) => error.msg).join(' ') ?? '';
-    throw new Error(`The stand-in refused ${method} ${path} (${reply.status}): ${words}`);
+    throw new Error(`The stand-in refused ${method} ${path} (${envelope.status}): ${words}`);
   }
   return envelope;
 }
@@ -144,6 +170,26 @@ export async function memberToken(
   const password = username === accounts.username ? accounts.password : accounts.friends_password;
   const reply = await standInCall(standIn, 'POST', '/login/app/', {}, { 'X-AUTH-TOKEN': `${username}:${password}` });
   return reply.response.data['token'] as { token: string; expiration_datetime: string };
+}
+
+/** A member's own requests to the stand-in, as their phone would send them with its token. */
+export interface MemberRequests {
+  token: string;
+  /** Sends one request with the token; answers the reply, refused or not, for the journey to check. */
+  send<Data = Record<string, unknown>>(method: RequestMethod, path: string, body?: object): Promise<StandInReply<Data>>;
+}
+
+/** Requests made with a token the journey already holds, which may since have ended. */
+export function withToken(standIn: StandInHandle, token: string): MemberRequests {
+  return {
+    token,
+    send: (method, path, body) => standInReply(standIn, method, path, body, { 'X-AUTH-TOKEN': token }),
+  };
+}
+
+/** Signs a member in on the stand-in itself (the demo member unless a friend's user name is given) to act as them. */
+export async function asMember(standIn: StandInHandle, username?: string): Promise<MemberRequests> {
+  return withToken(standIn, (await memberToken(standIn, username)).token);
 }
 
 /** A change the demo member makes from another device of theirs: a PUT the stand-in takes with their own token. */

@@ -6,6 +6,7 @@ import { chunkOf } from './app-root';
 import { expect, test, type StandInHandle } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import {
+  asMember,
   followPhoneBackButton,
   holdRequests,
   loseFirstReply,
@@ -17,7 +18,7 @@ import {
   storeBeforeStart,
 } from './shell-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
-import { failNext, memberToken, openSignedIn, secondMember } from './social-helpers';
+import { failNext, openSignedIn, secondMember } from './social-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -262,12 +263,8 @@ test('a double tap on "Unblock" lifts that one block, not the block of the membe
   standIn,
 }) => {
   // Jordan has blocked Omar in the demo data; Elena, blocked now, is listed above him.
-  const { token } = await memberToken(standIn, 'jordan');
-  await fetch(`${standIn.url}/identity/block/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ my_identity_id: 1002, their_identity_id: 1005 }),
-  });
+  const jordan = await asMember(standIn, 'jordan');
+  await jordan.send('POST', '/identity/block/', { my_identity_id: 1002, their_identity_id: 1005 });
   await page.clock.install();
   await openSignedIn(page, standIn, '/t/dashboard/blocked-users', 'jordan');
   const elena = page.getByRole('button', { name: 'Unblock Elena Novak' });
@@ -458,24 +455,20 @@ test('a read of the blocked list that fails while the tab the member tapped is s
 
 /** The member blocks Elena from another device of theirs. */
 async function blockElenaElsewhere(standIn: StandInHandle): Promise<void> {
-  const { token } = await memberToken(standIn);
-  const blocked = await fetch(`${standIn.url}/identity/block/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ their_identity_id: 1005 }),
-  });
+  const maya = await asMember(standIn);
+  const blocked = await maya.send('POST', '/identity/block/', { their_identity_id: 1005 });
   expect(blocked.ok).toBe(true);
 }
 
 /** Posts as Elena from a device of her own, whose new-comment events name no installation of this member's. */
 async function postAsElena(standIn: StandInHandle, objectType: number, objectId: number, text: string) {
-  const { token } = await memberToken(standIn, 'elena');
-  const reply = await fetch(`${standIn.url}/comment/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ object_type: objectType, object_id: objectId, tavoro_id: 1, comment: text }),
+  const elena = await asMember(standIn, 'elena');
+  const envelope = await elena.send<{ item_id: number }>('POST', '/comment/', {
+    object_type: objectType,
+    object_id: objectId,
+    tavoro_id: 1,
+    comment: text,
   });
-  const envelope = (await reply.json()) as { response: { success: boolean; data: { item_id: number } } };
   expect(envelope.response.success).toBe(true);
   return envelope.response.data.item_id;
 }
@@ -543,12 +536,8 @@ test('a visitor who signs in on the comments page sees the comment they hid befo
   page,
   standIn,
 }) => {
-  const { token } = await memberToken(standIn);
-  const hid = await fetch(`${standIn.url}/ugc/hide/toggle/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ identity_id: 1001, ugc_id: 100019 }),
-  });
+  const maya = await asMember(standIn);
+  const hid = await maya.send('POST', '/ugc/hide/toggle/', { identity_id: 1001, ugc_id: 100019 });
   expect(hid.ok).toBe(true);
   await storeBeforeStart(page, { tavoro_id: '1' });
   await page.goto(THREAD);

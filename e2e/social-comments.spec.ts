@@ -15,6 +15,7 @@ import {
 } from './kit-helpers';
 import {
   appSettled,
+  asMember,
   endSessionAtNextRenewal,
   followPhoneBackButton,
   holdRequests,
@@ -30,7 +31,7 @@ import {
 } from './shell-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
 import { scrollToRow } from './dashboard-helpers';
-import { failNext, memberToken, openSignedIn, secondMember } from './social-helpers';
+import { failNext, openSignedIn, secondMember } from './social-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -265,15 +266,9 @@ test('a friend who liked the announcement and then changed their name is listed 
   page,
   standIn,
 }) => {
-  const { token } = await memberToken(standIn, 'jordan');
-  const asJordan = (method: string, path: string, body: Record<string, unknown>) =>
-    fetch(`${standIn.url}${path}`, {
-      method,
-      headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-      body: JSON.stringify(body),
-    });
-  await asJordan('POST', '/like/toggle/', { object_type: 17, object_id: 1, tavoro_id: 1 });
-  await asJordan('PUT', '/users/', { id: 2, first_name: 'Jordan', last_name: 'Ortiz' });
+  const jordan = await asMember(standIn, 'jordan');
+  await jordan.send('POST', '/like/toggle/', { object_type: 17, object_id: 1, tavoro_id: 1 });
+  await jordan.send('PUT', '/users/', { id: 2, first_name: 'Jordan', last_name: 'Ortiz' });
 
   await openSignedIn(page, standIn, '/t/dashboard');
   await scrollToRow(page, 'announcements');
@@ -288,19 +283,11 @@ test('a like by a member Maya blocked is listed as App User, with no name or pic
   standIn,
 }) => {
   for (const username of ['jordan', 'priya']) {
-    const { token } = await memberToken(standIn, username);
-    await fetch(`${standIn.url}/like/toggle/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-      body: JSON.stringify({ object_type: 17, object_id: 1, tavoro_id: 1 }),
-    });
+    const liker = await asMember(standIn, username);
+    await liker.send('POST', '/like/toggle/', { object_type: 17, object_id: 1, tavoro_id: 1 });
   }
-  const { token } = await memberToken(standIn);
-  await fetch(`${standIn.url}/identity/block/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ their_identity_id: 1002 }),
-  });
+  const maya = await asMember(standIn);
+  await maya.send('POST', '/identity/block/', { their_identity_id: 1002 });
 
   await openSignedIn(page, standIn, '/t/dashboard');
   await scrollToRow(page, 'announcements');
@@ -334,12 +321,8 @@ test.describe('on a screen taller than a page of likes', () => {
     standIn,
   }) => {
     for (const username of likers) {
-      const { token } = await memberToken(standIn, username);
-      await fetch(`${standIn.url}/like/toggle/`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-        body: JSON.stringify({ object_type: 17, object_id: 1, tavoro_id: 1 }),
-      });
+      const liker = await asMember(standIn, username);
+      await liker.send('POST', '/like/toggle/', { object_type: 17, object_id: 1, tavoro_id: 1 });
     }
     const asked = await loseSecondPageOnce(page, standIn.url, '/like/');
     await openSignedIn(page, standIn, '/t/dashboard');
@@ -359,12 +342,8 @@ test('a like made on another device since the page was read, tapped again here, 
   await expect(holidayCard(page).getByText('Our holiday timetable')).toBeVisible();
   const like = holidayCard(page).locator('kv-social kv-button.like');
   await expect(like).not.toHaveClass(/liked/);
-  const { token } = await memberToken(standIn);
-  await fetch(`${standIn.url}/like/toggle/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ object_type: 17, object_id: 1, tavoro_id: 1 }),
-  });
+  const maya = await asMember(standIn);
+  await maya.send('POST', '/like/toggle/', { object_type: 17, object_id: 1, tavoro_id: 1 });
 
   // The server flips what it holds, so this tap takes back the other device's like. The card looks the same
   // before and after, so only the server's answer tells that the tap, sent once the member's access is read, is in.
@@ -385,12 +364,8 @@ test('a second tap on a like count while the likes sheet’s code is on its way 
   page,
   standIn,
 }) => {
-  const { token } = await memberToken(standIn, 'jordan');
-  await fetch(`${standIn.url}/like/toggle/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ object_type: 17, object_id: 1, tavoro_id: 1 }),
-  });
+  const jordan = await asMember(standIn, 'jordan');
+  await jordan.send('POST', '/like/toggle/', { object_type: 17, object_id: 1, tavoro_id: 1 });
   const sheetCode = await holdRequests(page, `**/${chunkOf('social/likes/likes-modal.component.ts')}`);
   await openSignedIn(page, standIn, '/t/dashboard');
   await scrollToRow(page, 'announcements');
@@ -698,12 +673,8 @@ test('on a loaded phone the letters typed just before the phone’s back button 
 
 /** Jordan posts through the server, as from another phone. */
 async function jordanPosts(standIn: StandInHandle, object_type: number, object_id: number, comment: string) {
-  const { token } = await memberToken(standIn, 'jordan');
-  await fetch(`${standIn.url}/comment/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ object_type, object_id, tavoro_id: 1, comment }),
-  });
+  const jordan = await asMember(standIn, 'jordan');
+  await jordan.send('POST', '/comment/', { object_type, object_id, tavoro_id: 1, comment });
 }
 
 async function deleteOwn(page: Page, shown: Locator, text: string): Promise<void> {
@@ -902,12 +873,8 @@ test("a new comment pushed to the announcement's room refreshes the bar's like c
   await expect
     .poll(async () => (await testSwitch(standIn, 'emit', probe)).response.data['delivered'] as number)
     .toBeGreaterThan(0);
-  const { token } = await memberToken(standIn, 'jordan');
-  await fetch(`${standIn.url}/like/toggle/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ object_type: 17, object_id: 1, identity_id: 1002, tavoro_id: 1 }),
-  });
+  const jordan = await asMember(standIn, 'jordan');
+  await jordan.send('POST', '/like/toggle/', { object_type: 17, object_id: 1, identity_id: 1002, tavoro_id: 1 });
   const pushed = await testSwitch(standIn, 'emit', {
     room: 'socket:15:1',
     data: { comment_id: 3, session_identifier: 'another-installation' },
