@@ -4,7 +4,7 @@ import type { Page, Response } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { messagesOf, openAs } from './chat-helpers';
-import { endSessionFromHome, holdRequests, mainNavigation, memberToken, requestsTo, testSwitch } from './shell-helpers';
+import { asMember, endSessionFromHome, holdRequests, mainNavigation, requestsTo, testSwitch } from './shell-helpers';
 import { typeInto } from './shell-form-helpers';
 
 const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
@@ -45,12 +45,8 @@ test('a chat opened from a push and left before its slow read answers is not mar
   standIn,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  const { token } = await memberToken(standIn, 'jordan');
-  const sent = await fetch(`${standIn.url}/chat/message/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ to_chat_id: 1, message: 'Are you coming tonight?' }),
-  });
+  const jordan = await asMember(standIn, 'jordan');
+  const sent = await jordan.send('POST', '/chat/message/', { to_chat_id: 1, message: 'Are you coming tonight?' });
   expect(sent.ok).toBe(true);
   await openAs(page, standIn, 'maya', '/t/dashboard');
   await expect(mainNavigation(page)).toBeVisible();

@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { composerOf, messagesOf, openAs, secondMember, send } from './chat-helpers';
 import {
+  asMember,
   endSessionAtNextRenewal,
-  memberToken,
   followPhoneBackButton,
   mainNavigation,
   openTab,
@@ -112,12 +112,8 @@ test("a group opened by its address, with no Messages list behind it, takes a re
   await expect(page).toHaveTitle(/Morning Crew/);
   await expect.poll(async () => (await socketRooms(standIn))['socket:12:4']).toBe(1);
 
-  const { token } = await memberToken(standIn);
-  const renamed = await fetch(`${standIn.url}/chat/`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ id__EQ: 4, my_identity_id: 1001, name: 'Evening Crew' }),
-  }).then((reply) => reply.json());
+  const maya = await asMember(standIn);
+  const renamed = await maya.send('PUT', '/chat/', { id__EQ: 4, my_identity_id: 1001, name: 'Evening Crew' });
   expect(renamed.response.success).toBe(true);
   await expect(groupBar).toHaveText(/Evening Crew/);
   await expect(page).toHaveTitle(/Evening Crew/);

@@ -2,7 +2,7 @@ import { expect, test, type StandInHandle } from './fixtures';
 import { composerOf, messagesOf, openAs } from './chat-helpers';
 import { tapWhenReady } from './kit-helpers';
 import { greyPng } from './shell-form-helpers';
-import { memberToken, socketRooms, testSwitch } from './shell-helpers';
+import { asMember, socketRooms, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -22,13 +22,9 @@ for (const [chat, footer] of [
 
 /** A change Maya makes from her own phone, which the stand-in takes. */
 async function asMaya(standIn: StandInHandle, path: string, body: object): Promise<void> {
-  const { token } = await memberToken(standIn);
-  const reply = await fetch(`${standIn.url}${path}`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify(body),
-  });
-  expect((await reply.json()).response.success).toBe(true);
+  const maya = await asMember(standIn);
+  const reply = await maya.send('PUT', path, body);
+  expect(reply.response.success).toBe(true);
 }
 
 test("a member made a moderator of a moderators-only group on another member's device gets the composer there and then, and loses it when that is taken back", async ({
@@ -100,14 +96,15 @@ test('a member removed from a group while it is open is offered no "Load Earlier
   page,
   standIn,
 }) => {
-  const { token } = await memberToken(standIn);
+  const maya = await asMember(standIn);
   for (let count = 1; count <= 16; count++) {
-    const reply = await fetch(`${standIn.url}/chat/message/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-      body: JSON.stringify({ to_chat_id: 4, from_identity_id: 1001, message: `Warm-up note ${count}`, image_ids: [] }),
+    const reply = await maya.send('POST', '/chat/message/', {
+      to_chat_id: 4,
+      from_identity_id: 1001,
+      message: `Warm-up note ${count}`,
+      image_ids: [],
     });
-    expect((await reply.json()).response.success).toBe(true);
+    expect(reply.response.success).toBe(true);
   }
   await page.setViewportSize({ width: 390, height: 844 });
   await openAs(page, standIn, 'jordan', '/t/chat/chats/4');

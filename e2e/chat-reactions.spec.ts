@@ -3,7 +3,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test, type StandInHandle } from './fixtures';
 import { expectQuickEmotesSpoken, messagesOf, openAs, secondMember } from './chat-helpers';
 import { tapWhenReady } from './kit-helpers';
-import { followPhoneBackButton, memberToken, pressPhoneBack } from './shell-helpers';
+import { asMember, followPhoneBackButton, pressPhoneBack } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -273,13 +273,9 @@ test('the reactions viewer lists a reaction by a member Maya blocked as App User
   standIn,
 }) => {
   const call = async (username: string | undefined, path: string, body: object) => {
-    const { token } = await memberToken(standIn, username);
-    const reply = await fetch(`${standIn.url}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-      body: JSON.stringify(body),
-    });
-    expect((await reply.json()).response.success).toBe(true);
+    const member = await asMember(standIn, username);
+    const reply = await member.send('POST', path, body);
+    expect(reply.response.success).toBe(true);
   };
   await call(undefined, '/identity/block/', { their_identity_id: 1004 });
   // Sam and Priya react to Maya's message in Morning Crew.

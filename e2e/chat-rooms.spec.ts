@@ -10,8 +10,7 @@ import {
   send,
   tapLoadEarlier,
 } from './chat-helpers';
-import { memberToken } from './people-helpers';
-import { openSignedIn, requestsTo, socketRooms, testSwitch } from './shell-helpers';
+import { asMember, openSignedIn, requestsTo, socketRooms, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -143,12 +142,8 @@ async function actsAs(
   body: object,
   username?: string,
 ): Promise<void> {
-  const { token } = await memberToken(standIn, username);
-  const reply = await fetch(`${standIn.url}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify(body),
-  });
+  const member = await asMember(standIn, username);
+  const reply = await member.send(method, path, body);
   expect(reply.ok).toBe(true);
 }
 

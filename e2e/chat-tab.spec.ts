@@ -15,10 +15,10 @@ import { spokenParts } from './accessibility-helpers';
 import { expectLostPageTriedAgain, focusMoreEmojis, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
 import { greyPng } from './shell-form-helpers';
 import {
+  asMember,
   holdRequests,
   loseFirstReply,
   loseFirstRequest,
-  memberToken,
   openTab,
   picturesSettled,
   requestsTo,
@@ -224,11 +224,8 @@ test("a chat deleted on the member's other device leaves no chat out of the rows
   const pagesRead = (await requestsTo(standIn, '/chat/')).map((request) => request.query['page']);
   expect(pagesRead).toContain('1');
   expect(pagesRead).not.toContain('2');
-  const { token } = await memberToken(standIn);
-  const deleted = await fetch(`${standIn.url}/chat/?chat_id=27006&my_identity_id=1001`, {
-    method: 'DELETE',
-    headers: { 'X-AUTH-TOKEN': token },
-  });
+  const maya = await asMember(standIn);
+  const deleted = await maya.send('DELETE', '/chat/?chat_id=27006&my_identity_id=1001');
   expect(deleted.ok).toBe(true);
   await expect(row(page, 'Yoga Crew')).toHaveCount(0);
   // Every chat but the deleted one, "Morning Crew" among them, which the deletion moved up onto the first page.
@@ -249,11 +246,8 @@ test("a chat deleted on the member's other device while the next rows are read l
   const asked = page.waitForRequest((request) => new URL(request.url()).searchParams.get('page') === '2');
   await scrollContentToBottom(page.locator('ion-content', { has: page.locator('kv-ion-chat-list') }));
   await asked;
-  const { token } = await memberToken(standIn);
-  const deleted = await fetch(`${standIn.url}/chat/?chat_id=27006&my_identity_id=1001`, {
-    method: 'DELETE',
-    headers: { 'X-AUTH-TOKEN': token },
-  });
+  const maya = await asMember(standIn);
+  const deleted = await maya.send('DELETE', '/chat/?chat_id=27006&my_identity_id=1001');
   expect(deleted.ok).toBe(true);
   await expect(row(page, 'Yoga Crew')).toHaveCount(0);
   held.release();
@@ -291,12 +285,8 @@ test('a chat messaged while the newest chats are read again after a lost connect
   await testSwitch(standIn, 'socket-drop');
   await serverAnswered;
   await expect.poll(async () => (await socketRooms(standIn))['socket:4:1001'] ?? 0).toBeGreaterThan(0);
-  const { token } = await memberToken(standIn, 'jordan');
-  const sent = await fetch(`${standIn.url}/chat/message/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ to_chat_id: 1, message: 'Are you in for Saturday?' }),
-  });
+  const jordan = await asMember(standIn, 'jordan');
+  const sent = await jordan.send('POST', '/chat/message/', { to_chat_id: 1, message: 'Are you in for Saturday?' });
   expect(sent.ok).toBe(true);
   await expect(rows(page).first()).toContainText('Are you in for Saturday?');
   const landed = page.waitForResponse(

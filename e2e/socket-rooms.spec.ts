@@ -6,8 +6,9 @@ import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
 import { countTasksInZone } from './zone-helpers';
 import type { StandInHandle } from './fixtures';
-import { memberToken, openSignedIn } from './people-helpers';
+import { openSignedIn } from './people-helpers';
 import {
+  asMember,
   demoToken,
   holdRequests,
   openTab,
@@ -28,9 +29,9 @@ test.beforeEach(async ({ standIn }) => {
 });
 
 async function identityRoom(standIn: StandInHandle): Promise<string> {
-  const { token } = await demoToken(standIn);
-  const reply = await fetch(`${standIn.url}/users/token/`, { headers: { 'X-AUTH-TOKEN': token } });
-  const { identity_id } = (await reply.json()).response.data as { identity_id: number };
+  const maya = await asMember(standIn);
+  const reply = await maya.send<{ identity_id: number }>('GET', '/users/token/');
+  const { identity_id } = reply.response.data;
   return `socket:${NEW_NOTIFICATION_EVENT}:${identity_id}`;
 }
 
@@ -207,12 +208,8 @@ async function whileAway(page: Page, standIn: StandInHandle, meanwhile: () => Pr
 
 /** Jordan writes in his chat with the demo member, through the stand-in. */
 async function jordanWrites(standIn: StandInHandle, message: string): Promise<void> {
-  const { token } = await memberToken(standIn, 'jordan');
-  const reply = await fetch(`${standIn.url}/chat/message/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ to_chat_id: 1, message }),
-  });
+  const jordan = await asMember(standIn, 'jordan');
+  const reply = await jordan.send('POST', '/chat/message/', { to_chat_id: 1, message });
   expect(reply.ok).toBe(true);
 }
 
@@ -333,12 +330,8 @@ test('a message sent as the app opens, before its socket has joined the memberâ€
   await expect(crew).toHaveCount(1);
   await expect(rows.first()).not.toContainText('Morning Crew');
 
-  const { token } = await memberToken(standIn, 'jordan');
-  const sent = await fetch(`${standIn.url}/chat/message/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ to_chat_id: 4, message: 'Sent as you opened the app' }),
-  });
+  const jordan = await asMember(standIn, 'jordan');
+  const sent = await jordan.send('POST', '/chat/message/', { to_chat_id: 4, message: 'Sent as you opened the app' });
   expect(sent.ok).toBe(true);
   library.release();
   await expect.poll(async () => (await socketRooms(standIn))['socket:4:1001'] ?? 0, { timeout: 15_000 }).toBe(1);
