@@ -18,6 +18,7 @@ import {
   storedValue,
   tapAsSessionEnds,
   testSwitch,
+  withToken,
 } from './shell-helpers';
 import { chunkOf } from './app-root';
 import { answerAlert } from './shell-form-helpers';
@@ -238,9 +239,7 @@ test('deleting the account: three steps, the typed word, then signed out with no
   expect(await storedValue(page, 'api_expiration')).toBeNull();
   expect(await storedValue(page, 'tavoro_id')).toBe('1');
   expect(await storedValue(page, 'identifier')).not.toBeNull();
-  const oldToken = await fetch(`${standIn.url}/users/token/`, { headers: { 'X-AUTH-TOKEN': token } }).then((reply) =>
-    reply.json(),
-  );
+  const oldToken = await withToken(standIn, token).send('GET', '/users/token/');
   expect(oldToken.auth_status.code).toBe(3);
   const signIn = await fetch(`${standIn.url}/login/app/`, {
     method: 'POST',

@@ -4,8 +4,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import { chunkOf } from './app-root';
 import { expect, test, type StandInHandle } from './fixtures';
-import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
+import { expectToast, openSignedIn, shownPage } from './account-helpers';
 import {
+  asMember,
   holdRequests,
   openTab,
   putAsMember,
@@ -84,13 +85,9 @@ test('a class the member took the last place of shows as full on their schedule'
     id: 20007,
     fields: { registration_count: 11, max_attendance: 12 },
   });
-  const { token } = await tokenOf(standIn);
-  const booked = await fetch(`${standIn.url}/registrable/registration/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ app_user_id: 1, registrable_id: 20007 }),
-  });
-  expect(((await booked.json()) as { response: { success: boolean } }).response.success).toBe(true);
+  const maya = await asMember(standIn);
+  const booked = await maya.send('POST', '/registrable/registration/', { app_user_id: 1, registrable_id: 20007 });
+  expect(booked.response.success).toBe(true);
 
   await openSignedIn(page, standIn, '/t/my-profile/schedule');
   const row = page.locator('app-registrable-preview', { hasText: 'Free Community Stretch' });
@@ -643,12 +640,8 @@ test('at 390 px an over-long e-mail address wraps, and its row keeps its buttons
   standIn,
 }) => {
   const longAddress = 'a.very.long.address.for.testing.the.layout.of.the.table@subdomain.example-company.com';
-  const { token } = await tokenOf(standIn);
-  await fetch(`${standIn.url}/user/email-address/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ mixed_user_id: 1, email_address: longAddress }),
-  });
+  const maya = await asMember(standIn);
+  await maya.send('POST', '/user/email-address/', { mixed_user_id: 1, email_address: longAddress });
   await page.setViewportSize({ width: 390, height: 844 });
   const modal = await openManageEmails(page, standIn);
   for (const name of [`Delete ${longAddress}`, 'Delete maya.castillo@example.com', 'Resend Verification']) {
@@ -744,12 +737,8 @@ test('the only verified address removed on another device leaves Edit Profile on
   const emailSection = shownPage(page, 'edit-profile').getByRole('button', { name: /^Email/ });
   await expect(emailSection).toContainText('maya.castillo@example.com');
 
-  const { token } = await tokenOf(standIn);
-  const removal = await fetch(`${standIn.url}/user/email-address/`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ id: 1, is_deleted: 1 }),
-  });
+  const maya = await asMember(standIn);
+  const removal = await maya.send('PUT', '/user/email-address/', { id: 1, is_deleted: 1 });
   expect(removal.ok).toBe(true);
 
   await emailSection.click();

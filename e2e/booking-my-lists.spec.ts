@@ -2,12 +2,13 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
+import { expectToast, openSignedIn, shownPage } from './account-helpers';
 import { expectAccessible } from './accessibility-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
 import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
 import {
   appSettled,
+  asMember,
   catchOutsideOpens,
   endSessionAtNextRenewal,
   holdRequests,
@@ -29,7 +30,7 @@ type Row = { status_text?: string; registrable?: { title?: string } };
 
 /** The titles of the demo member's bookings in the stand-in's own order: past ones latest first, or upcoming. */
 async function bookings(standIn: StandInHandle, which: 'past' | 'upcoming'): Promise<Row[]> {
-  const { token } = await tokenOf(standIn);
+  const maya = await asMember(standIn);
   const now = new Date().toISOString().slice(0, 16).replace('T', ' ');
   const bound: Record<string, string> =
     which === 'past'
@@ -46,10 +47,7 @@ async function bookings(standIn: StandInHandle, which: 'past' | 'upcoming'): Pro
     attach_registrable: '1',
     registrable_object_type__NIN: '[7]',
   });
-  const reply = await fetch(`${standIn.url}/registrable/registration/?${query}`, {
-    headers: { 'X-AUTH-TOKEN': token },
-  });
-  const body = (await reply.json()) as { response: { data: { items: Row[] } } };
+  const body = await maya.send<{ items: Row[] }>('GET', `/registrable/registration/?${query}`);
   return body.response.data.items;
 }
 
@@ -215,13 +213,10 @@ test('a class withdrawn from on its page leaves none of the later bookings out o
   // Twenty classes tomorrow at a Tavoro of their own, all booked: they are the first bookings of the list.
   const seeded = await testSwitch(standIn, 'seed-schedule', { count: 20 });
   const { tavoro_id } = seeded.response.data as { tavoro_id: number };
-  const { token } = await tokenOf(standIn);
-  const headers = { 'X-AUTH-TOKEN': token, 'content-type': 'application/json' };
-  const listed = await fetch(`${standIn.url}/registrable/?tavoro_id=${tavoro_id}&limit=20`, { headers });
-  const classes = ((await listed.json()) as { response: { data: { items: { id: number }[] } } }).response.data.items;
-  for (const { id } of classes) {
-    const body = JSON.stringify({ app_user_id: 1, registrable_id: id });
-    await fetch(`${standIn.url}/registrable/registration/`, { method: 'POST', headers, body });
+  const maya = await asMember(standIn);
+  const listed = await maya.send<{ items: { id: number }[] }>('GET', `/registrable/?tavoro_id=${tavoro_id}&limit=20`);
+  for (const { id } of listed.response.data.items) {
+    await maya.send('POST', '/registrable/registration/', { app_user_id: 1, registrable_id: id });
   }
 
   await openSignedIn(page, standIn, '/t/my-profile/schedule');

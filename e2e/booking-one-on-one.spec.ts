@@ -8,7 +8,15 @@ import { salesOnStandIn } from './checkout-helpers';
 import { callsTo } from './dashboard-helpers';
 import { answerAlert } from './shell-form-helpers';
 import { tapWhenReady } from './kit-helpers';
-import { holdRequests, loseFirstRequest, scrollContentToBottom, storeBeforeStart, testSwitch } from './shell-helpers';
+import {
+  asMember,
+  holdRequests,
+  loseFirstRequest,
+  scrollContentToBottom,
+  storeBeforeStart,
+  testSwitch,
+  withToken,
+} from './shell-helpers';
 
 test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
 
@@ -74,13 +82,9 @@ async function settleStudioSteps(
     ]),
     ['/payabli-billing-zip/', { mixed_user_id: userId, tavoro_id: 2, zip: '90026' }],
   ];
+  const member = withToken(standIn, token);
   for (const [path, body] of steps) {
-    const reply = await fetch(`${standIn.url}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-      body: JSON.stringify(body),
-    });
-    const answer = (await reply.json()) as { response: { success: boolean } };
+    const answer = await member.send('POST', path, body);
     expect(answer.response.success).toBe(true);
   }
 }
@@ -274,15 +278,14 @@ async function appointmentRegistrable(standIn: StandInHandle, session: number): 
 
 /** Jordan, from her own phone, books Theo for 45 minutes from the given time. */
 async function jordanBooksTheo(standIn: StandInHandle, date: string, start: string): Promise<void> {
-  const jordan = await tokenOf(standIn, 'jordan');
+  const jordan = await asMember(standIn, 'jordan');
   await settleStudioSteps(standIn, jordan.token, 2, [1, 20000]);
   const taken = await appointmentAt(standIn, date, start, 4);
-  const booked = await fetch(`${standIn.url}/registrable/registration/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': jordan.token },
-    body: JSON.stringify({ registrable_id: await appointmentRegistrable(standIn, taken), app_user_id: 2 }),
+  const booked = await jordan.send('POST', '/registrable/registration/', {
+    registrable_id: await appointmentRegistrable(standIn, taken),
+    app_user_id: 2,
   });
-  expect(((await booked.json()) as { response: { errors: unknown[] } }).response.errors).toEqual([]);
+  expect(booked.response.errors).toEqual([]);
 }
 
 test('an appointment booked with a pack after someone else took the instructor for an overlapping time is refused as an overlap', async ({
@@ -354,11 +357,10 @@ test('an appointment paid in the checkout after someone else took the instructor
   await expect(page.locator('ion-toast', { hasText: 'Registration successful' })).toHaveCount(0);
   await expect(checkout.getByRole('button', { name: 'Pay' })).toBeVisible();
   expect(await salesOnStandIn(standIn)).toEqual([]);
-  const bookings = await fetch(
-    `${standIn.url}/registrable/registration/?registrable_id=${await appointmentRegistrable(standIn, id)}&app_user_id=1`,
-    { headers: { 'X-AUTH-TOKEN': token.token } },
+  const rows = await withToken(standIn, token.token).send<{ items: unknown[] }>(
+    'GET',
+    `/registrable/registration/?registrable_id=${await appointmentRegistrable(standIn, id)}&app_user_id=1`,
   );
-  const rows = (await bookings.json()) as { response: { data: { items: unknown[] } } };
   expect(rows.response.data.items).toEqual([]);
 });
 

@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
+import { expectToast, openSignedIn, shownPage } from './account-helpers';
 import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
 import { drawSignature, labelCutBy, tapWhenReady } from './kit-helpers';
-import { holdRequests, requestsTo, scrollContentToBottom, storeBeforeStart } from './shell-helpers';
+import { asMember, holdRequests, requestsTo, scrollContentToBottom, storeBeforeStart } from './shell-helpers';
 
 // The Tavoros keep American and British clocks; the browser keeps Tokyo's, so no screen can lean on it.
 test.use({ timezoneId: 'Asia/Tokyo' });
@@ -95,12 +95,8 @@ test('a member offered a spot pays its drop-in in the checkout, is booked and le
     ],
     ['sam', 'POST', '/registrable/registration/cancel/', { id__EQ: 12, tavoro_id__EQ: 1 }],
   ] as const) {
-    const { token } = await tokenOf(standIn, username);
-    await fetch(`${standIn.url}${path}`, {
-      method,
-      headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-      body: JSON.stringify(body),
-    });
+    const member = await asMember(standIn, username);
+    await member.send(method, path, body);
   }
   await openSignedIn(page, standIn, '/t/dashboard/registrables/5');
   await detail(page).locator('.waitlist-box').getByRole('button', { name: 'Register' }).click();
@@ -310,12 +306,8 @@ test('at 320 px an offered spot\'s "Withdraw Waitlist" and "Register" show their
     ],
     ['sam', 'POST', '/registrable/registration/cancel/', { id__EQ: 12, tavoro_id__EQ: 1 }],
   ] as const) {
-    const { token } = await tokenOf(standIn, username);
-    await fetch(`${standIn.url}${path}`, {
-      method,
-      headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-      body: JSON.stringify(body),
-    });
+    const member = await asMember(standIn, username);
+    await member.send(method, path, body);
   }
   await openSignedIn(page, standIn, '/t/dashboard/registrables/5');
   const box = detail(page).locator('.waitlist-box');

@@ -2,12 +2,13 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
+import { expectToast, openSignedIn, shownPage } from './account-helpers';
 import { expectAccessible } from './accessibility-helpers';
 import { chunkOf } from './app-root';
 import { chooseDay, NEW_YORK, scheduleRows, zoneDate } from './booking-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
 import {
+  asMember,
   catchOutsideOpens,
   holdRequests,
   openedAddresses,
@@ -451,7 +452,8 @@ for (const [place, registrable, spotOpen, control] of [
 
 /** Elena, ahead of Maya for the full Vinyasa Flow, leaves its wait list, and Maya opens the class with a spot offered. */
 async function openWithSpotOffered(page: Page, standIn: StandInHandle): Promise<void> {
-  await asMember(standIn, 'elena', 'PUT', '/registrable/waitlist/registration/', {
+  const elena = await asMember(standIn, 'elena');
+  await elena.send('PUT', '/registrable/waitlist/registration/', {
     is_cancelled: 1,
     registrable_id__EQ: 5,
     app_user_id__EQ: 5,
@@ -508,27 +510,19 @@ test('a class that is over shows the member still on its wait list no place in l
   await expect(detail(page).locator('.waitlist-box')).toHaveCount(0);
 });
 
-/** Another member's own request to the stand-in, as their phone would send it. */
-async function asMember(standIn: StandInHandle, username: string, method: string, path: string, body: object) {
-  const { token } = await tokenOf(standIn, username);
-  await fetch(`${standIn.url}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify(body),
-  });
-}
-
 test('a spot that opens in a full class is told to the member next in line, who takes it from the notification', async ({
   page,
   standIn,
 }) => {
   // Elena waits ahead of Maya for this full Vinyasa Flow; she leaves the list, then Sam gives up his place.
-  await asMember(standIn, 'elena', 'PUT', '/registrable/waitlist/registration/', {
+  const elena = await asMember(standIn, 'elena');
+  await elena.send('PUT', '/registrable/waitlist/registration/', {
     is_cancelled: 1,
     registrable_id__EQ: 5,
     app_user_id__EQ: 5,
   });
-  await asMember(standIn, 'sam', 'POST', '/registrable/registration/cancel/', { id__EQ: 12, tavoro_id__EQ: 1 });
+  const sam = await asMember(standIn, 'sam');
+  await sam.send('POST', '/registrable/registration/cancel/', { id__EQ: 12, tavoro_id__EQ: 1 });
 
   await openSignedIn(page, standIn, '/t/notifications');
   const notice = page.locator('notifications kv-notification-preview').first();
@@ -873,12 +867,8 @@ test('a spot offered in a session of a series, taken as the whole series, opens 
 }) => {
   // Strength Foundations 2 of 2 fills up; Maya joins its wait list, and then a place opens.
   await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 24022, fields: { registration_count: 10 } });
-  const { token } = await tokenOf(standIn);
-  await fetch(`${standIn.url}/registrable/waitlist/registration/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ registrable_id: 24022, app_user_id: 1 }),
-  });
+  const maya = await asMember(standIn);
+  await maya.send('POST', '/registrable/waitlist/registration/', { registrable_id: 24022, app_user_id: 1 });
   await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 24022, fields: { registration_count: 9 } });
   await openSignedIn(page, standIn, '/t/dashboard/registrables/24022');
   const waitlistBox = detail(page).locator('.waitlist-box');
