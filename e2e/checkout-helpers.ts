@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { StandInHandle } from './fixtures';
 import { expect } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
-import { demoToken, requestsTo, storeBeforeStart } from './shell-helpers';
+import { asMember, demoToken, requestsTo, storeBeforeStart } from './shell-helpers';
 
 /** Signs the demo member in and opens the checkout test page at that Tavoro. */
 export async function openStore(page: Page, standIn: StandInHandle, tavoroId: number): Promise<void> {
@@ -34,18 +34,17 @@ const fixtureSaleIds = new Set(
 
 /** The sales the demo member made on the stand-in since its reset. */
 export async function salesOnStandIn(standIn: StandInHandle): Promise<unknown[]> {
-  const { token } = await demoToken(standIn);
-  const reply = await fetch(`${standIn.url}/sale/`, { headers: { 'X-AUTH-TOKEN': token } });
-  const body = (await reply.json()) as { response: { data: { items: { id: number }[] } } };
+  const maya = await asMember(standIn);
+  const body = await maya.send<{ items: { id: number }[] }>('GET', '/sale/');
   return body.response.data.items.filter((sale) => !fixtureSaleIds.has(sale.id));
 }
 
 export async function balanceOnStandIn(standIn: StandInHandle, tavoroId = 1): Promise<number> {
-  const { token } = await demoToken(standIn);
-  const reply = await fetch(`${standIn.url}/users/account_balance/?user_id=1&tavoro_id=${tavoroId}`, {
-    headers: { 'X-AUTH-TOKEN': token },
-  });
-  const body = (await reply.json()) as { response: { data: { account_balance: number } } };
+  const maya = await asMember(standIn);
+  const body = await maya.send<{ account_balance: number }>(
+    'GET',
+    `/users/account_balance/?user_id=1&tavoro_id=${tavoroId}`,
+  );
   return body.response.data.account_balance;
 }
 

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import {
+  asMember,
   demoToken,
   holdRequests,
   loseFirstReply,
@@ -264,13 +265,8 @@ test('the cards of a Tavoro the server does not know: it is not available, with 
 });
 
 test('the stand-in refuses to delete another member’s method', async ({ standIn }) => {
-  const { token } = await demoToken(standIn);
-  const reply = await fetch(`${standIn.url}/payment-method/`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ id: 5, is_deleted: true }),
-  });
-  const envelope = (await reply.json()) as { response: { success: boolean } };
+  const maya = await asMember(standIn);
+  const envelope = await maya.send('PUT', '/payment-method/', { id: 5, is_deleted: true });
   expect(envelope.response.success).toBe(false);
 });
 

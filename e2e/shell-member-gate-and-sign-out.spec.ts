@@ -11,6 +11,7 @@ import {
   endSessionFromHome,
   loseFirstReply,
   loseFirstRequest,
+  memberToken,
   openTab,
   requestsTo,
   signInFromMyProfile,
@@ -35,15 +36,8 @@ test.beforeEach(async ({ standIn }) => {
 });
 
 /** Jordan has a verified address and no phone number; Summit (Tavoro 5) requires a verified one. */
-async function jordanToken(standIn: StandInHandle): Promise<{ token: string; expiration_datetime: string }> {
-  const reply = await fetch(`${standIn.url}/login/app/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': `jordan:${friends_password}` },
-  });
-  const body = (await reply.json()) as {
-    response: { data: { token: { token: string; expiration_datetime: string } } };
-  };
-  return body.response.data.token;
+function jordanToken(standIn: StandInHandle): Promise<{ token: string; expiration_datetime: string }> {
+  return memberToken(standIn, 'jordan');
 }
 
 /** Jordan, signed in, with Summit stored as the device's Tavoro. */

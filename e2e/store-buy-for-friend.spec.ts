@@ -1,9 +1,9 @@
 import type { Page, Request } from '@playwright/test';
 
-import { openSignedIn, shownPage, tokenOf } from './account-helpers';
+import { openSignedIn, shownPage } from './account-helpers';
 import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
-import { loseFirstRequest } from './shell-helpers';
+import { asMember, loseFirstRequest } from './shell-helpers';
 import { chooseCard } from './store-helpers';
 
 // Rhythm Ride in four days, at a Tavoro that lets members buy for their friends.
@@ -17,11 +17,8 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 /** Jordan's account balance at the class's Tavoro, read with his own token. */
 async function jordansBalance(standIn: StandInHandle): Promise<number> {
-  const { token } = await tokenOf(standIn, 'jordan');
-  const reply = await fetch(`${standIn.url}/users/account_balance/?user_id=2&tavoro_id=1`, {
-    headers: { 'X-AUTH-TOKEN': token },
-  });
-  const body = (await reply.json()) as { response: { data: { account_balance?: number } } };
+  const jordan = await asMember(standIn, 'jordan');
+  const body = await jordan.send<{ account_balance?: number }>('GET', '/users/account_balance/?user_id=2&tavoro_id=1');
   return Number(body.response.data.account_balance ?? 0);
 }
 

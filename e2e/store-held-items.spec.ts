@@ -13,9 +13,11 @@ import {
 } from './kit-helpers';
 import { answerAlert } from './shell-form-helpers';
 import {
+  asMember,
   demoToken,
   holdRequests,
   loseFirstReply,
+  memberToken,
   openTab,
   readRefusedAsSessionEnds,
   storeBeforeStart,
@@ -30,20 +32,8 @@ test.beforeEach(async ({ standIn }) => {
 });
 
 /** Signs a member in on the stand-in and opens "My Items" under the home tab. */
-async function openMyItems(
-  page: Page,
-  standIn: StandInHandle,
-  username = demoAccount['username'],
-  password = demoAccount['password'],
-): Promise<Locator> {
-  const reply = await fetch(`${standIn.url}/login/app/`, {
-    method: 'POST',
-    headers: { 'X-AUTH-TOKEN': `${username}:${password}` },
-  });
-  const body = (await reply.json()) as {
-    response: { data: { token: { token: string; expiration_datetime: string } } };
-  };
-  const { token, expiration_datetime } = body.response.data.token;
+async function openMyItems(page: Page, standIn: StandInHandle, username?: string): Promise<Locator> {
+  const { token, expiration_datetime } = await memberToken(standIn, username);
   await storeBeforeStart(page, { tavoro_id: '1', api_token: token, api_expiration: expiration_datetime });
   await page.goto('/t/dashboard/items');
   const items = page.locator('my-items');
@@ -131,7 +121,7 @@ test('"My Items" gone back to after a purchase in another tab lists the pack bou
 });
 
 test("a member holding nothing sees each section's empty text", async ({ page, standIn }) => {
-  const items = await openMyItems(page, standIn, 'wren', demoAccount['friends_password']);
+  const items = await openMyItems(page, standIn, 'wren');
   await expect(items.locator('kv-empty-state')).toHaveText([
     'There are no memberships to display.',
     'There are no classpasses to display.',
@@ -188,17 +178,14 @@ test('a pack shared by a friend who has since changed their name shows the new n
   page,
   standIn,
 }) => {
-  const login = await fetch(`${standIn.url}/login/app/`, {
-    method: 'POST',
-    headers: { 'X-AUTH-TOKEN': `priya:${demoAccount['friends_password']}` },
+  const priya = await asMember(standIn, 'priya');
+  const renamed = await priya.send('PUT', '/users/', {
+    id: 3,
+    first_name: 'Priyanka',
+    last_name: 'Shah',
+    username: 'pshah',
   });
-  const { token } = ((await login.json()) as { response: { data: { token: { token: string } } } }).response.data.token;
-  const renamed = await fetch(`${standIn.url}/users/`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ id: 3, first_name: 'Priyanka', last_name: 'Shah', username: 'pshah' }),
-  });
-  expect(((await renamed.json()) as { response: { success: boolean } }).response.success).toBe(true);
+  expect(renamed.response.success).toBe(true);
 
   const items = await openMyItems(page, standIn);
   await row(section(items, 'classpass'), "Priya's Shared Pack").click();

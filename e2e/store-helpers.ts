@@ -3,7 +3,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import type { StandInHandle } from './fixtures';
 import { expect } from './fixtures';
 import { scrollToRow } from './dashboard-helpers';
-import { demoToken, openTab, storeBeforeStart, testSwitch } from './shell-helpers';
+import { asMember, demoToken, openTab, storeBeforeStart, testSwitch } from './shell-helpers';
 
 /** Signs the demo member in (unless told not to) and opens a store address under the home tab. */
 export async function openStorePage(
@@ -54,9 +54,8 @@ export async function payForMembership(page: Page): Promise<void> {
 
 /** Records the demo member holds on the stand-in, read with their own token. */
 export async function ownRecords(standIn: StandInHandle, path: string): Promise<Record<string, unknown>[]> {
-  const { token } = await demoToken(standIn);
-  const reply = await fetch(`${standIn.url}${path}`, { headers: { 'X-AUTH-TOKEN': token } });
-  const body = (await reply.json()) as { response: { data: { items: Record<string, unknown>[] } } };
+  const maya = await asMember(standIn);
+  const body = await maya.send<{ items: Record<string, unknown>[] }>('GET', path);
   return body.response.data.items;
 }
 
