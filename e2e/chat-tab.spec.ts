@@ -647,14 +647,10 @@ test("a deletion answered after its message's sheet was closed leaves the sheet 
 });
 
 /** A change Jordan makes to chat 1 from his own phone, which the stand-in takes. */
-async function asJordan(standIn: StandInHandle, method: string, path: string, body: object): Promise<void> {
-  const { token } = await memberToken(standIn, 'jordan');
-  const reply = await fetch(`${standIn.url}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify(body),
-  });
-  expect((await reply.json()).response.success).toBe(true);
+async function asJordan(standIn: StandInHandle, method: 'POST' | 'PUT', path: string, body: object): Promise<void> {
+  const jordan = await asMember(standIn, 'jordan');
+  const reply = await jordan.send(method, path, body);
+  expect(reply.response.success).toBe(true);
 }
 
 for (const { sheet, open } of [
