@@ -45,6 +45,13 @@ export function callsOnTheirWay(context: BrowserContext): number {
 }
 
 /**
+ * How long a worker may take to start, or to stop, its stand-in server and its served app. On a busy machine the
+ * stand-in takes nearly thirty seconds to start and can take longer to stop, and a worker's fixture that runs past
+ * its time fails the whole run, its journeys passed or not.
+ */
+const WORKER_SERVERS_TIMEOUT = 60_000;
+
+/**
  * Each worker gets its own stand-in server and its own served app pointed at it, so tests that
  * flip the stand-in's switches never disturb another worker.
  */
@@ -60,7 +67,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await use({ url: server.url, reset });
       await server.stop();
     },
-    { scope: 'worker' },
+    { scope: 'worker', timeout: WORKER_SERVERS_TIMEOUT },
   ],
   appUrl: [
     async ({ standIn }, use) => {
@@ -69,7 +76,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await use(app.url);
       await app.close();
     },
-    { scope: 'worker' },
+    { scope: 'worker', timeout: WORKER_SERVERS_TIMEOUT },
   ],
   baseURL: async ({ appUrl }, use) => {
     await use(appUrl);
