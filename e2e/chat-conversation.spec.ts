@@ -1,3 +1,5 @@
+import type { Page, Request } from '@playwright/test';
+
 import { readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
@@ -251,6 +253,32 @@ test('a screen reader hears who wrote each message, a message from the other mem
   await jordan.close();
 });
 
+/**
+ * Whether the unread counts the app reads once its socket has connected are in, none still on its way. A room
+ * message that came before that read's reply would be replaced by the stand-in's own count, which the message does
+ * not change. Call it before the page loads.
+ */
+function countsReadAtConnection(page: Page): () => boolean {
+  const isCountRead = (request: Request) => request.url().includes('/notification/unread-count/');
+  const sent: Request[] = [];
+  const answered = new Set<Request>();
+  let sentBeforeConnection: number | null = null;
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', (frame) => {
+      // The server's "40" frame connects the socket, which reads the counts again.
+      if (sentBeforeConnection === null && String(frame.payload).startsWith('40')) sentBeforeConnection = sent.length;
+    }),
+  );
+  page.on('request', (request) => void (isCountRead(request) && sent.push(request)));
+  const settled = (request: Request) => void (isCountRead(request) && answered.add(request));
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
+  return () =>
+    sentBeforeConnection !== null &&
+    sent.length > sentBeforeConnection &&
+    sent.every((request) => answered.has(request));
+}
+
 for (const [count, spoken] of [
   [1, '1 unread message'],
   [2, '2 unread messages'],
@@ -259,8 +287,10 @@ for (const [count, spoken] of [
     page,
     standIn,
   }) => {
+    const countsRead = countsReadAtConnection(page);
     await openAs(page, standIn, 'maya', '/t/chat/chats/1');
     await expect(messagesOf(page).getByText('See you at the 7am class!')).toBeVisible();
+    await expect.poll(countsRead).toBe(true);
     await expect
       .poll(
         async () =>
