@@ -124,6 +124,16 @@ export class ImageCompress {
         },
         { once: true },
       );
+      // A chooser closed without a pick leaves no input behind: each pick adds one of its own.
+      input.addEventListener(
+        'cancel',
+        () => {
+          input.remove();
+          if (failOnDismiss) reject(new Error(DISMISSED_PICK));
+          else resolve([]);
+        },
+        { once: true },
+      );
       if (failOnDismiss) {
         window.addEventListener(
           'focus',
