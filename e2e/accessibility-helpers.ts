@@ -5,10 +5,22 @@ import { expect } from './fixtures';
 import { animationsEnded } from './kit-helpers';
 
 /**
- * The rules of the headings outline screen-reader users move by, which axe rates only moderate: a screen has its
- * title as a level-one heading and no heading skips a level.
+ * The rules of the outline screen-reader users move by, which axe rates only moderate: a screen has its title as a
+ * level-one heading and no heading skips a level, its banner is not tucked inside another landmark, and nothing it
+ * shows lies outside every landmark.
  */
-const HEADING_RULES = ['page-has-heading-one', 'heading-order'];
+const OUTLINE_RULES = [
+  'page-has-heading-one',
+  'heading-order',
+  'landmark-banner-is-top-level',
+  'landmark-complementary-is-top-level',
+  'landmark-contentinfo-is-top-level',
+  'landmark-main-is-top-level',
+  'landmark-no-duplicate-banner',
+  'landmark-no-duplicate-contentinfo',
+  'landmark-no-duplicate-main',
+  'region',
+];
 
 /**
  * The level-one heading check without its own pass for an open modal, which takes the framework's full-screen
@@ -53,7 +65,7 @@ function nestedHeadings(page: Page): Promise<string[]> {
 }
 
 /**
- * The serious and critical rule breaks on the page, and those of its headings outline, one line each with the
+ * The serious and critical rule breaks on the page, and those of its outline, one line each with the
  * elements that break them.
  */
 export async function seriousViolations(page: Page): Promise<string[]> {
@@ -65,7 +77,7 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   const found = violations
     .filter(
       (violation) =>
-        violation.impact === 'serious' || violation.impact === 'critical' || HEADING_RULES.includes(violation.id),
+        violation.impact === 'serious' || violation.impact === 'critical' || OUTLINE_RULES.includes(violation.id),
     )
     .filter((violation) => !(overDialog && violation.id === 'page-has-heading-one'))
     .map(

@@ -209,7 +209,7 @@ test('on a phone Shift+Tab from the Home tab walks the whole column back, the ro
       const focused = document.activeElement;
       return {
         row: (focused?.closest('dashboard [data-row]') as HTMLElement | null)?.dataset['row'],
-        header: !!focused?.closest('dashboard header'),
+        header: !!focused?.closest('dashboard .column > .header'),
       };
     });
     if (place.header) break;
@@ -563,7 +563,7 @@ test('on a phone whose status bar overlaps the top of the screen, the header sta
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: statusBar, bottom: 34 } });
   await storeDemoMember(page, standIn);
   await page.goto(`${appUrl}/t/dashboard`);
-  const header = page.locator('dashboard header');
+  const header = page.locator('dashboard .column > .header');
   await expect(header.getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible();
   for (const part of [header.locator('company-icon'), header.getByRole('button', { name: 'Info & Hours' })])
     expect((await part.boundingBox())?.y).toBeGreaterThanOrEqual(statusBar);
@@ -589,7 +589,7 @@ test('a company lost at start is read again when the member comes back to the ho
   await holdRequests(page, `**/${chunkOf('node_modules/socket.io-client/build/esm/index.js')}`);
   const connectionBack = await loseCompanyReads(page);
   await page.goto('/t/dashboard');
-  const header = page.locator('dashboard header');
+  const header = page.locator('dashboard .column > .header');
   await expect(page.locator('live-schedule-widget')).toBeVisible();
   await expect(header.locator('kv-square-loader')).toBeVisible();
   connectionBack();
@@ -606,7 +606,7 @@ test('a company lost at start is read again when the socket first connects', asy
   const library = await holdRequests(page, `**/${chunkOf('node_modules/socket.io-client/build/esm/index.js')}`);
   const connectionBack = await loseCompanyReads(page);
   await page.goto('/t/dashboard');
-  const header = page.locator('dashboard header');
+  const header = page.locator('dashboard .column > .header');
   await expect(page.locator('live-schedule-widget')).toBeVisible();
   await expect(header.locator('kv-square-loader')).toBeVisible();
 
