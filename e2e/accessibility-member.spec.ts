@@ -240,6 +240,15 @@ const OVERLAYS: Record<string, Overlay> = {
       return page.getByRole('dialog', { name: 'Schedule Filters' });
     },
   },
+  "the schedule filters' times of day": {
+    path: '/t/dashboard/live-schedule',
+    open: async (page) => {
+      await shown(page).getByRole('button', { name: 'Filters' }).click();
+      await page.locator('ion-modal #filter-time-of-day').click();
+      await expect(page.getByRole('option', { name: 'All Times' })).toBeFocused();
+      return page.getByRole('dialog', { name: 'Time of day All Times' });
+    },
+  },
   'changing the password': {
     path: '/t/my-profile/more',
     open: async (page) => {
