@@ -127,6 +127,8 @@ interface Overlay {
   path: string;
   /** Opens the overlay from the screen at the path; answers it once it shows. */
   open: (page: Page) => Promise<Locator>;
+  /** The field of an overlay opened to be typed in, which holds the focus once the overlay shows. */
+  typedIn?: (page: Page) => Locator;
 }
 
 /** The member's own phone numbers or e-mail addresses, opened from their section of the profile editor. */
@@ -166,12 +168,22 @@ const OVERLAYS: Record<string, Overlay> = {
       return page.getByRole('dialog', { name: 'Change dollar amount' });
     },
   },
+  'a gift card amount of their own': {
+    path: '/t/dashboard/tavoro/1/store/gift-cards',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Change dollar amount' }).click();
+      await page.locator('gift-card-amount-modal').getByRole('button', { name: 'Custom Amount' }).click();
+      return page.getByRole('dialog', { name: 'Type Amount' });
+    },
+    typedIn: (page) => page.locator('money-prompt-modal').getByRole('textbox', { name: 'Amount' }),
+  },
   "the gift card's message": {
     path: '/t/dashboard/tavoro/1/store/gift-cards',
     open: async (page) => {
       await page.getByRole('button', { name: 'Add/edit custom message' }).click();
       return page.getByRole('alertdialog', { name: 'Customize the gift card with a message:' });
     },
+    typedIn: (page) => page.getByRole('alertdialog').getByRole('textbox'),
   },
   "a store item's detail": {
     path: '/t/dashboard/tavoro/1/store/6',
@@ -194,6 +206,7 @@ const OVERLAYS: Record<string, Overlay> = {
       await expect(page.getByText('Sending $25.00 in account balance to')).toBeVisible();
       return page.getByRole('dialog', { name: 'Send Account Balance' });
     },
+    typedIn: (page) => page.locator('send-account-balance-modal').getByRole('textbox', { name: 'Amount' }),
   },
   "a friend's profile options": {
     path: '/t/dashboard/users/2',
@@ -557,7 +570,10 @@ for (const view of SCAN_VIEWS) {
       });
     }
 
-    test('the feature overlays: no serious or critical violation', async ({ page, standIn }) => {
+    test('the feature overlays: no serious or critical violation, and those typed in open with the focus in their field', async ({
+      page,
+      standIn,
+    }) => {
       test.setTimeout(240_000);
       await standIn.reset();
       await openSignedIn(page, standIn, '/t/dashboard');
@@ -565,6 +581,7 @@ for (const view of SCAN_VIEWS) {
       for (const [name, overlay] of Object.entries(OVERLAYS)) {
         await page.goto(overlay.path);
         await expect(await overlay.open(page)).toBeVisible();
+        if (overlay.typedIn) await expect.soft(overlay.typedIn(page), name).toBeFocused();
         for (const violation of await seriousViolations(page)) found.push(`${name}: ${violation}`);
       }
       expect(found, found.join('\n')).toEqual([]);

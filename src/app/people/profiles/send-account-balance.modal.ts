@@ -86,7 +86,7 @@ export const DEFAULT_BALANCE_AMOUNT = 2500;
         <user-preview [user-id]="user_id" view-only />
         <div class="line">at</div>
         <kv-feature-component tag="kv-tavoro-preview" [inputs]="{ 'tavoro-id': tavoroId }" />
-        <kv-ion-currency class="amount" label="Amount" [formControl]="amount" [c]="amount" />
+        <kv-ion-currency #amountField class="amount" label="Amount" [formControl]="amount" [c]="amount" />
         <div class="buttons">
           <kv-button class="gray-link" (clicked)="close()">Cancel</kv-button>
           <kv-button class="confirm" [loading]="busy" (clicked)="continue()">Continue</kv-button>
@@ -155,7 +155,12 @@ export class SendAccountBalanceModal {
   private readonly requirements = inject(UserRequirementsService);
   private readonly appUsersService = inject(AppUsersService);
   @ViewChild('success') private readonly successText?: ElementRef<HTMLElement>;
+  @ViewChild('amountField', { read: ElementRef }) private readonly amountField?: ElementRef<HTMLElement>;
   readonly tavoroId = inject(KeyValueStore).get('tavoro_id');
+
+  constructor() {
+    this.ownModal.focusWhenShown(() => this.amountField?.nativeElement.querySelector('input'));
+  }
 
   get recipientRecord(): RecipientRecord {
     return this.appUsersService.get(this.user_id) as RecipientRecord;

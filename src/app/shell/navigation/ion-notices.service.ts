@@ -117,6 +117,8 @@ export class IonNotices {
     const alert = await alertCtrl.create({ ...options, ...naming, message, buttons, ...(header ? { header } : {}) });
     if (options.inputs?.length) confirmOnEnter(alert, buttons);
     await alert.present();
+    // A prompt is opened to be typed in: its first field takes the focus the framework gave the alert itself.
+    if (options.inputs?.length) alert.querySelector<HTMLElement>('.alert-input')?.focus();
     return alert;
   }
 

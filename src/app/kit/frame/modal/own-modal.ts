@@ -28,6 +28,17 @@ export class KvOwnModal {
     return this.leaving;
   }
 
+  /**
+   * Once the modal has come in, the focus goes to the field `field` finds, where the member came to type; the
+   * framework would leave it on the sheet itself. Before then the framework takes the focus out of any field.
+   */
+  focusWhenShown(field: () => HTMLElement | null | undefined): void {
+    const element = this.element;
+    element?.addEventListener('ionModalDidPresent', (event) => {
+      if (event.target === element) field()?.focus();
+    });
+  }
+
   /** Closes the component's own modal with `data`; false, closing nothing, once it has gone or is closing. */
   async dismiss(data?: unknown): Promise<boolean> {
     if (this.leaving) return false;

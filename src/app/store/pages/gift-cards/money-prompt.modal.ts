@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, ViewChild } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,7 +25,7 @@ export interface MoneyPromptResult {
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <kv-currency label="Amount" [c]="amount" (onValueChanged)="amountChanged($event)" />
+      <kv-currency #amountField label="Amount" [c]="amount" (onValueChanged)="amountChanged($event)" />
       <kv-button submit class="confirm block done" (clicked)="submit()">Done</kv-button>
     </ion-content>
   `,
@@ -39,6 +39,11 @@ export interface MoneyPromptResult {
 export class MoneyPromptModal {
   readonly amount = new FormControl<number>(0, { nonNullable: true });
   private readonly ownModal = injectOwnModal();
+  @ViewChild('amountField', { read: ElementRef }) private readonly amountField?: ElementRef<HTMLElement>;
+
+  constructor() {
+    this.ownModal.focusWhenShown(() => this.amountField?.nativeElement.querySelector('input'));
+  }
 
   amountChanged(value: number | string): void {
     this.amount.setValue(Number(value) || 0);
