@@ -22,6 +22,10 @@ export class PeoplePages {
   private reached = 0;
   /** Listed ids already counted as gone from the server's list. */
   private readonly gone = new Set<string>();
+  /** Counts the times the list started again from its first page (a new search term, Try Again). */
+  private restarts = 0;
+  /** The first page of such a restart is on its way: the rows shown are about to be replaced. */
+  private restarting = false;
 
   constructor(
     source: PagedAssetSource,
@@ -33,18 +37,27 @@ export class PeoplePages {
       pagination: { itemsPerPage: 15, startingPage: 1 },
       afterPageLoadFn: (reply) => this.answered(reply),
     });
+    this.list.changes.subscribe((change) => {
+      if (!('reset' in change)) return;
+      this.restarts++;
+      this.restarting = true;
+    });
   }
 
   async loadNext(event: InfiniteScrollCustomEvent): Promise<void> {
     const list = this.list;
-    if (list.isEndReached) return loadNextPage(list, event);
+    // The list waits for the new first page, and the rows shown now are not the ones to add to.
+    if (list.isEndReached || this.restarting) return loadNextPage(list, event);
     const shown = [...list.items];
     const left = shown.filter((id) => typeof id === 'string' && !this.gone.has(id) && !this.isListed(id));
     if (left.length > 0) {
       const limit = Number(list.data['limit']);
       list.setCurrentPage(pageOfFirstUnread(this.reached, left.length, limit) - 1);
     }
+    const restarts = this.restarts;
     await loadNextPage(list, event);
+    // A search typed while the page loaded has replaced the rows: the earlier rows and their next page are gone.
+    if (this.restarts !== restarts) return;
     if (list.failed) {
       // A first page read again and lost would leave the list empty.
       list.items = shown;
@@ -56,6 +69,7 @@ export class PeoplePages {
   }
 
   private answered(reply: AssetListResult<AssetListIdentifier>): void {
+    this.restarting = false;
     if (!reply.failed)
       this.reached = (this.list.currentPage - 1) * Number(this.list.data['limit']) + reply.items.length;
   }
