@@ -181,6 +181,32 @@ test('once the friends list has reached its end, a search and its clearing let s
   await expect(rows).toHaveCount(21);
 });
 
+test('a search typed while the next page of friends loads shows only the friends it found, also once that page lands', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people/friends');
+  const rows = page.locator('friends-view-all user-preview');
+  await expect(rows).toHaveCount(15);
+  const secondPage = await holdRequests(
+    page,
+    '**/user/app/search/?*',
+    (url) => url.searchParams.get('page') === '2' && !url.searchParams.has('search_term'),
+  );
+  await scrollContentToBottom(page.locator('friends-view-all ion-content'));
+  await secondPage.asked;
+  await page.locator('friends-view-all').getByRole('searchbox', { name: 'Search Friends' }).fill('Novak');
+  await expect(rows).toHaveCount(2);
+  secondPage.release();
+  await secondPage.answered;
+  // The search's own status line is drawn after every change of the rows: once it reads 2 again, all is settled.
+  await expect(page.locator('friends-view-all').getByRole('status').filter({ hasText: 'found' })).toHaveText(
+    '2 friends found',
+  );
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText('Elena Novak');
+});
+
 test('a friendship ended from a profile opened on the friends page leaves none of the later friends out of the next page', async ({
   page,
   standIn,
