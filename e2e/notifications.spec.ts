@@ -21,6 +21,7 @@ import {
   endSessionFromHome,
   holdRequests,
   loseFirstReply,
+  memberToken,
   openTab,
   picturesSettled,
   requestsTo,
@@ -509,6 +510,27 @@ for (const [kind, title, address] of routes) {
       .toHaveLength(1);
   });
 }
+
+test('a like withdrawn since its notification still opens the liked comment, not the not-found page', async ({
+  page,
+  standIn,
+}) => {
+  // Jordan takes back his like of Maya's comment, which the demo "liked your comment" notification names.
+  const { token } = await memberToken(standIn, 'jordan');
+  const unliked = await fetch(`${standIn.url}/like/toggle/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ object_type: 16, object_id: 1, identity_id: 1002, tavoro_id: 1 }),
+  });
+  expect(((await unliked.json()) as { response: { success: boolean } }).response.success).toBe(true);
+
+  await openList(page, standIn);
+  await row(page, 'liked your comment').click();
+  await expect(page).toHaveURL(/\/t\/notifications\/comments\/17\/1\/1\/1$/);
+  await expect(page.locator('kv-comment-highlighter-list kv-comment.highlighted')).toContainText(
+    'Could we get an extra spin class',
+  );
+});
 
 test('a tap whose class could not be read stays on the list and says so, instead of calling it gone', async ({
   page,

@@ -32,16 +32,21 @@ function readableFilter(context: CallContext, table: RecordTable): ((row: DbReco
   return (row) => isOwnedBy(context.state.database, owner, row, actor);
 }
 
-/** A list of the rows the actor may read; `alsoKeep` narrows it further for computed endpoints. */
+/**
+ * A list of the rows the actor may read; `alsoKeep` narrows it further for computed endpoints, and
+ * `includeDeleted` answers soft-deleted rows too.
+ */
 export function listRecords(
   context: CallContext,
   target: EndpointTarget,
   alsoKeep: (row: DbRecord) => boolean = () => true,
+  { includeDeleted = false }: { includeDeleted?: boolean } = {},
 ): HandlerReply {
   const { table } = target;
   const readable = readableFilter(context, table);
   if (typeof readable === 'string') return refuse(readable);
   const query = parseListQuery(context.fields, (field) => table.isColumn(field));
+  if (includeDeleted) query.includeDeleted = true;
   const { rows, total } = table.list(query, (row) => readable(row) && alsoKeep(row));
   const presented = presentRecords(context.state.database, table, rows, context.state.now(), query);
   return succeed({ items: presented.items, total_items: total, cache: presented.cache });

@@ -263,6 +263,16 @@ describe('likes', () => {
     }
   });
 
+  it('answers one like by id once withdrawn, as its notification still names it, and lists only live likes', async () => {
+    // Jordan's like of comment 1, which the demo "liked your comment" notification names.
+    await toggle({ object_type: COMMENT, object_id: 1, identity_id: 1002, tavoro_id: 1 }, jordan);
+    for (const byId of [{ id: 4 }, { id__EQ: 4 }]) {
+      expect(itemsOf(await client.get('/like/', byId, maya))).toMatchObject([{ id: 4, object_id: 1, is_deleted: 1 }]);
+    }
+    expect(idsOf(await client.get('/like/', { object_type: COMMENT, object_id: 1, is_deleted: 0 }, maya))).toEqual([]);
+    expect(idsOf(await client.get('/like/', { object_type: COMMENT, object_id: 1 }, maya))).toEqual([]);
+  });
+
   it.each([
     [
       'a toggle for another identity',

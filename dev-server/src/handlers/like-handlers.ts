@@ -1,5 +1,6 @@
 import { actingForAnother, signInRequired } from '../access/member-access';
 import { isTruthyFlag, sameValue } from '../engine/field-values';
+import { listRecords } from '../engine/record-handlers';
 import type { HandlerRegistry } from '../http/handler-registry';
 import type { CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
@@ -31,6 +32,18 @@ function likedObjectExists(context: CallContext): boolean {
       : null;
   const row = table === null ? undefined : state.database.table(table).findById(fields['object_id']);
   return row !== undefined && !isTruthyFlag(row['is_deleted']);
+}
+
+/**
+ * Lists of likes leave withdrawn ones out; one like asked for by id is answered even once withdrawn, as the
+ * "liked your comment" notification still names it and opens the comment, which a withdrawn like does not take away.
+ */
+function listLikes(context: CallContext): HandlerReply {
+  const target = context.state.database.target('like');
+  if (!target) return refuse('Likes are not served.');
+  const { fields } = context;
+  const byId = fields['id'] !== undefined || fields['id__EQ'] !== undefined;
+  return listRecords(context, target, undefined, { includeDeleted: byId });
 }
 
 /** Flips the token's member's like of one object; no one can like for another identity. */
@@ -65,7 +78,7 @@ function toggleLike(context: CallContext): HandlerReply {
   return succeed(likeStatsOf(state.database, fields['object_type'], fields['object_id'], actor.identityId));
 }
 
-/** Like statistics computed per object and reader, and the like toggle. */
+/** Likes, like statistics computed per object and reader, and the like toggle. */
 export function registerLikeHandlers(registry: HandlerRegistry): void {
-  registry.add('GET', 'like/stats', likeStats).add('POST', 'like/toggle', toggleLike);
+  registry.add('GET', 'like', listLikes).add('GET', 'like/stats', likeStats).add('POST', 'like/toggle', toggleLike);
 }
