@@ -780,6 +780,24 @@ for (const [side, highlight, paging, count] of [
   });
 }
 
+test('in a highlighted thread, after Sam deletes the highlighted comment itself, both paging buttons still read to the end', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/1/1/8', 'sam');
+  const around = page.locator('kv-comment-highlighter-list .thread > kv-comment');
+  await expect(around.locator(':scope > .comment')).toHaveCount(5);
+  await deleteOwn(page, around, 'Any chance of a family class for the kids?');
+  await pageToTheEnd(page, 'Load earlier comments', threadPage);
+  await pageToTheEnd(page, 'Load newer comments', threadPage);
+  const texts = await around.locator(':scope > .comment > .main .text').allInnerTexts();
+  // The eleven others of the announcement, each once.
+  expect(texts).toHaveLength(11);
+  expect(new Set(texts).size).toBe(11);
+  await expect(around.first()).toContainText('Could we get an extra spin class');
+  await expect(around.last()).toContainText('Happy holidays everyone!');
+});
+
 test('a highlighted reply shows its single thread; a highlighted comment loads the earlier ones', async ({
   page,
   standIn,

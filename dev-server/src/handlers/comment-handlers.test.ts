@@ -209,6 +209,15 @@ describe('a highlighted stretch of a thread', () => {
     expect(last.data['earlier_count']).toBe(1);
   });
 
+  it('pages on from where a highlighted comment stood once its author has deleted it, with no stretch around it', async () => {
+    expect(succeeded(await put({ id: 6, is_deleted: true }, jordan))).toBe(true);
+    const earlier = await around({ highlight_comment_id: 6, direction: 'earlier', page: 2 });
+    expect([idsOf(earlier), earlier.data['total_earlier']]).toEqual([[2, 3], 5]);
+    const newer = await around({ highlight_comment_id: 6, direction: 'newer', page: 2 });
+    expect([idsOf(newer), newer.data['total_newer']]).toEqual([[9, 10], 6]);
+    expect(succeeded(await around({ highlight_comment_id: 6, direction: 'center', page: 1 }))).toBe(false);
+  });
+
   it("reads a highlighted reply among its parent's replies and leaves out the member's own added ones", async () => {
     const center = await around({ highlight_comment_id: 16, direction: 'center', page: 1 });
     expect(idsOf(center)).toEqual([14, 15, 16, 17, 18]);

@@ -9,6 +9,7 @@ import {
   commentMarkup,
   commentsOn,
   commentTarget,
+  inPostingOrder,
   commentTypes,
   presentComment,
   refuseCommentText,
@@ -128,8 +129,13 @@ function commentsInRelation(context: CallContext): HandlerReply {
   const { state, fields, actor } = context;
   const types = commentTypes(state.options.fixturesDir);
   const highlighted = state.database.table('comments').findById(fields['highlight_comment_id']);
-  if (!highlighted || isTruthyFlag(highlighted['is_deleted'])) return refuse(unknownComment);
-  const thread = commentsOn(state.database, highlighted['object_type'], highlighted['object_id']);
+  const direction = String(fields['direction'] ?? 'center');
+  if (!highlighted) return refuse(unknownComment);
+  // A deleted comment has no stretch of its own, but a thread already open around it reads on from its place.
+  const gone = isTruthyFlag(highlighted['is_deleted']);
+  if (gone && direction !== 'earlier' && direction !== 'newer') return refuse(unknownComment);
+  const live = commentsOn(state.database, highlighted['object_type'], highlighted['object_id']);
+  const thread = gone ? inPostingOrder([...live, highlighted]) : live;
   const at = thread.findIndex((row) => sameValue(row['id'], highlighted['id']));
   const limit = positive(fields['limit'], 2);
   const page = positive(fields['page'], 1);
@@ -137,7 +143,6 @@ function commentsInRelation(context: CallContext): HandlerReply {
   const excluded = idList(fields['id__NIN']);
   const after = thread.slice(at + 1).filter((row) => !excluded.some((id) => sameValue(id, row['id'])));
   const present = (rows: DbRecord[]) => rows.map((row) => presentComment(state.database, types, row, actor));
-  const direction = String(fields['direction'] ?? 'center');
   let earlier: DbRecord[] = [];
   let newer: DbRecord[] = [];
   let items: DbRecord[];
