@@ -4,7 +4,7 @@ import type { Frame, Locator, Page } from '@playwright/test';
 
 import { seriousViolations } from './accessibility-helpers';
 import { chunkOf } from './app-root';
-import { amountLine, openCheckout, openStore, tender } from './checkout-helpers';
+import { amountLine, openCheckout, openStore, packCheckoutWithVisa } from './checkout-helpers';
 import { expect, type StandInHandle, test } from './fixtures';
 import { expectTakesTaps, labelCutBy, tapWhenReady } from './kit-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
@@ -137,9 +137,7 @@ test('"Add New Card" after the session ended asks for the sign-in over the check
   page,
   standIn,
 }) => {
-  await openStore(page, standIn, 1);
-  const checkout = await openCheckout(page, '10 Class Pack');
-  await tender(checkout, 'Visa 4242');
+  const checkout = await packCheckoutWithVisa(page, standIn);
   const pay = checkout.getByRole('button', { name: 'Pay' });
   // Pay comes once the card's billing check is answered: one still on its way would end the session first.
   await expect(pay).toBeVisible();

@@ -22,6 +22,14 @@ export async function openCheckout(page: Page, title: string): Promise<Locator> 
   return checkout;
 }
 
+/** Signs the demo member in and opens Tavoro 1's checkout of its 10 Class Pack with Visa 4242 tendered. */
+export async function packCheckoutWithVisa(page: Page, standIn: StandInHandle): Promise<Locator> {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await tender(checkout, 'Visa 4242');
+  return checkout;
+}
+
 /** The row of an amount line ("Total:") inside a scope, for reading its value. */
 export function amountLine(scope: Locator, label: string): Locator {
   return scope.locator('.line', { has: scope.page().getByText(label, { exact: true }) }).last();

@@ -8,6 +8,7 @@ import {
   committedCartIds,
   openCheckout,
   openStore,
+  packCheckoutWithVisa,
   salesOnStandIn,
   tender,
 } from './checkout-helpers';
@@ -82,9 +83,7 @@ for (const width of [390, 1280]) {
     standIn,
   }) => {
     await page.setViewportSize({ width, height: 800 });
-    await openStore(page, standIn, 1);
-    const checkout = await openCheckout(page, '10 Class Pack');
-    await tender(checkout, 'Visa 4242');
+    const checkout = await packCheckoutWithVisa(page, standIn);
     const line = amountLine(checkout.locator('.amounts').last(), 'Service Fees:');
     await expect(line).toContainText('$1.75');
     const parts = [
@@ -106,9 +105,7 @@ test('the summary\'s "what is this fee?" takes a tap of 24 px in height, in line
   page,
   standIn,
 }) => {
-  await openStore(page, standIn, 1);
-  const checkout = await openCheckout(page, '10 Class Pack');
-  await tender(checkout, 'Visa 4242');
+  const checkout = await packCheckoutWithVisa(page, standIn);
   const link = checkout.getByRole('button', { name: 'what is this fee?' });
   await expect(link).toBeVisible();
   expect((await link.boundingBox())!.height).toBeGreaterThanOrEqual(24);
@@ -409,9 +406,7 @@ for (const [change, patch, fee, total] of [
     page,
     standIn,
   }) => {
-    await openStore(page, standIn, 1);
-    const checkout = await openCheckout(page, '10 Class Pack');
-    await tender(checkout, 'Visa 4242');
+    const checkout = await packCheckoutWithVisa(page, standIn);
     const summary = checkout.locator('.amounts');
     await expect(amountLine(summary, 'Service Fees:')).toContainText('$1.75');
     await testSwitch(standIn, 'patch-record', patch);
@@ -431,9 +426,7 @@ test('a card that expires while the summary is open is declined as expired, and 
   page,
   standIn,
 }) => {
-  await openStore(page, standIn, 1);
-  const checkout = await openCheckout(page, '10 Class Pack');
-  await tender(checkout, 'Visa 4242');
+  const checkout = await packCheckoutWithVisa(page, standIn);
   const pay = checkout.getByRole('button', { name: 'Pay' });
   await expect(pay).toBeVisible();
   await testSwitch(standIn, 'patch-record', {
@@ -467,9 +460,7 @@ test('a studio that came to ask for a billing zip after the card was chosen says
   page,
   standIn,
 }) => {
-  await openStore(page, standIn, 1);
-  const checkout = await openCheckout(page, '10 Class Pack');
-  await tender(checkout, 'Visa 4242');
+  const checkout = await packCheckoutWithVisa(page, standIn);
   const pay = checkout.getByRole('button', { name: 'Pay' });
   // The studio changes once the card has been taken and the summary is up: while the card's zip lookup is out it
   // would meet the new rule already.
@@ -495,9 +486,7 @@ test('a studio that takes no payments refuses the card at Pay in its words, and 
   standIn,
 }) => {
   await testSwitch(standIn, 'patch-record', { table: 'tavoros', id: 1, fields: { accepts_payment: 0 } });
-  await openStore(page, standIn, 1);
-  const checkout = await openCheckout(page, '10 Class Pack');
-  await tender(checkout, 'Visa 4242');
+  const checkout = await packCheckoutWithVisa(page, standIn);
   const pay = checkout.getByRole('button', { name: 'Pay' });
   await pay.click();
   await answerAlert(page, 'This studio does not take card or bank payments in the app.', 'Okay');
@@ -511,9 +500,7 @@ for (const [outcome, signsIn] of [
   ['cancelling the sign-in pays nothing and keeps the card', false],
 ] as const) {
   test(`Pay after the session ended opens the sign-in over the checkout: ${outcome}`, async ({ page, standIn }) => {
-    await openStore(page, standIn, 1);
-    const checkout = await openCheckout(page, '10 Class Pack');
-    await tender(checkout, 'Visa 4242');
+    const checkout = await packCheckoutWithVisa(page, standIn);
     const pay = checkout.getByRole('button', { name: 'Pay' });
     // Pay comes once the card's billing check is answered: one still on its way would end the session first.
     await expect(pay).toBeVisible();
@@ -539,9 +526,7 @@ for (const [outcome, signsIn] of [
 }
 
 test('a double tap on Pay while the server is slow sends one commit', async ({ page, standIn }) => {
-  await openStore(page, standIn, 1);
-  const checkout = await openCheckout(page, '10 Class Pack');
-  await tender(checkout, 'Visa 4242');
+  const checkout = await packCheckoutWithVisa(page, standIn);
   await testSwitch(standIn, 'latency', { ms: 800 });
   await checkout.getByRole('button', { name: 'Pay' }).dblclick();
   await expect(checkout).toHaveCount(0, { timeout: 10_000 });
@@ -554,9 +539,7 @@ test('a checkout closed while Pay still checks the studio access sends no purcha
   page,
   standIn,
 }) => {
-  await openStore(page, standIn, 1);
-  const checkout = await openCheckout(page, '10 Class Pack');
-  await tender(checkout, 'Visa 4242');
+  const checkout = await packCheckoutWithVisa(page, standIn);
   const access = await holdRequests(page, '**/users/company_user/from_app/**');
   await checkout.getByRole('button', { name: 'Pay' }).click();
   await page.keyboard.press('Escape');
@@ -573,9 +556,7 @@ test('Pay pressed from the keyboard keeps the focus, marked busy, while the stud
   page,
   standIn,
 }) => {
-  await openStore(page, standIn, 1);
-  const checkout = await openCheckout(page, '10 Class Pack');
-  await tender(checkout, 'Visa 4242');
+  const checkout = await packCheckoutWithVisa(page, standIn);
   const access = await holdRequests(page, '**/users/company_user/from_app/**');
   const pay = checkout.getByRole('button', { name: 'Pay' });
   await pay.focus();
@@ -589,9 +570,7 @@ test('Pay pressed from the keyboard keeps the focus, marked busy, while the stud
 });
 
 test('a reload while Pay waits leaves exactly one sale and drops the open cart', async ({ page, standIn }) => {
-  await openStore(page, standIn, 1);
-  const checkout = await openCheckout(page, '10 Class Pack');
-  await tender(checkout, 'Visa 4242');
+  const checkout = await packCheckoutWithVisa(page, standIn);
   await testSwitch(standIn, 'latency', { ms: 1500 });
   const sent = page.waitForRequest((request) => request.url().includes('/cart/commit/'));
   await checkout.getByRole('button', { name: 'Pay' }).click();
@@ -608,9 +587,7 @@ test('a sale whose read is lost after Pay is not called a failure, and Pay again
   page,
   standIn,
 }) => {
-  await openStore(page, standIn, 1);
-  const checkout = await openCheckout(page, '10 Class Pack');
-  await tender(checkout, 'Visa 4242');
+  const checkout = await packCheckoutWithVisa(page, standIn);
   let committed = false;
   page.on('requestfinished', (request) => {
     if (request.url().includes('/cart/commit/')) committed = true;
@@ -637,9 +614,7 @@ test('a Pay whose reply is lost, then gone back from and paid with another card,
   page,
   standIn,
 }) => {
-  await openStore(page, standIn, 1);
-  const checkout = await openCheckout(page, '10 Class Pack');
-  await tender(checkout, 'Visa 4242');
+  const checkout = await packCheckoutWithVisa(page, standIn);
   let lost = 0;
   // The sale is made, and only its answer is lost on the way back.
   await page.route('**/cart/commit/**', async (route) => {
