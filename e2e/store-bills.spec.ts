@@ -331,8 +331,12 @@ test('a bill paid elsewhere while its page was open reads Paid once its refused 
   await checkout.getByRole('button', { name: 'Pay' }).click();
   await answerAlert(page, 'This bill has already been paid.', 'Okay');
   await checkout.locator('kv-ion-back-button').click();
-  await expect(checkout.getByText('Choose a payment method')).toBeVisible();
-  await checkout.locator('kv-ion-back-button').click();
+  // The card list's slide is only faded out under the summary, so its heading proves nothing: back on the cards,
+  // the header's back reads "Cancel" and the summary's Pay has gone.
+  const cancel = checkout.locator('kv-ion-back-button').getByRole('button', { name: 'Cancel' });
+  await expect(cancel).toBeVisible();
+  await expect(checkout.getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0);
+  await cancel.click();
   await expect(checkout).toHaveCount(0);
   await expect(bill.getByText('Paid', { exact: true })).toBeVisible();
   await expect(bill.getByRole('button', { name: 'Show Receipt' })).toBeVisible();
