@@ -342,6 +342,8 @@ test("from the keyboard on a slow line, a membership's autopay cancelled and enr
 
   await detail.getByRole('button', { name: 'Cancel Autopay' }).focus();
   await page.keyboard.press('Enter');
+  // The question takes the focus once it has risen; a button focused before then loses it to the question.
+  await expect(page.locator('ion-alert .alert-wrapper')).toBeFocused();
   await page.locator('ion-alert').getByRole('button', { name: 'Cancel Autopay' }).focus();
   await page.keyboard.press('Enter');
   await expect(detail.getByRole('button', { name: 'Enroll in autopay' })).toBeFocused({ timeout: 10_000 });
