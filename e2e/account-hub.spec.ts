@@ -6,12 +6,12 @@ import { expect, test, type StandInHandle } from './fixtures';
 import { expectToast, openSignedIn, shownPage } from './account-helpers';
 import {
   appSettled,
+  asMember,
   catchOutsideOpens,
   demoToken,
   holdRequests,
   openedAddresses,
   openTab,
-  putAsMember,
   requestsTo,
   signInThroughLogin,
   storeBeforeStart,
@@ -756,7 +756,8 @@ test('Dark Mode turned on on another device shows on when the hub is opened agai
   await hub.locator('kv-ion-back-button').click();
   await expect(page.locator('more-page')).toHaveCount(0);
 
-  await putAsMember(standIn, '/user/app/', { id: 1, theme: 'dark' });
+  const maya = await asMember(standIn);
+  expect((await maya.send('PUT', '/user/app/', { id: 1, theme: 'dark' })).response.success).toBe(true);
   await tab.getByRole('button', { name: 'More' }).click();
   await expect(shownPage(page, 'more-page').getByRole('button', { name: 'Dark Mode' })).toHaveAccessibleName(
     'Dark Mode On',

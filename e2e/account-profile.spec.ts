@@ -9,7 +9,6 @@ import {
   asMember,
   holdRequests,
   openTab,
-  putAsMember,
   loseFirstReply,
   loseFirstRequest,
   requestsTo,
@@ -1156,8 +1155,9 @@ test('a name and picture changed on another device show when the my-profile tab 
   await expect(tab.locator('kv-user-profile-picture img')).toHaveAttribute('src', /maya-castillo/);
 
   // The member's other device renames her and takes her picture off.
-  await putAsMember(standIn, '/users/', { id: 1, first_name: 'Mia' });
-  await putAsMember(standIn, '/identity/', { id__EQ: 1001, profile_picture: [] });
+  const maya = await asMember(standIn);
+  expect((await maya.send('PUT', '/users/', { id: 1, first_name: 'Mia' })).response.success).toBe(true);
+  expect((await maya.send('PUT', '/identity/', { id__EQ: 1001, profile_picture: [] })).response.success).toBe(true);
   await openTab(page, 'Home');
   await expect(shownPage(page, 'dashboard')).toBeVisible();
   await openTab(page, 'My Profile');

@@ -192,12 +192,6 @@ export async function asMember(standIn: StandInHandle, username?: string): Promi
   return withToken(standIn, (await memberToken(standIn, username)).token);
 }
 
-/** A change the demo member makes from another device of theirs: a PUT the stand-in takes with their own token. */
-export async function putAsMember(standIn: StandInHandle, path: string, body: object): Promise<void> {
-  const { token } = await memberToken(standIn);
-  await standInCall(standIn, 'PUT', path, body, { 'X-AUTH-TOKEN': token });
-}
-
 /** Gives the demo member a new password on the stand-in itself. */
 export async function changeDemoPassword(standIn: StandInHandle, password: string): Promise<void> {
   const { token } = await memberToken(standIn);

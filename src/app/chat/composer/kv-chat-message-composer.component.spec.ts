@@ -39,6 +39,7 @@ describe('kv-chat-message-composer', () => {
     shownErrors = [];
     TestBed.configureTestingModule({
       providers: [
+        ChatDrafts,
         {
           provide: ChatWriteService,
           useValue: {

@@ -30,8 +30,8 @@ export interface ComposedMessage {
 /**
  * The foot of a conversation: the text, photos from the device, and "Send". A sent message reaches the
  * screen through the chat's room; the text and photos stay until the send succeeds, and one tap on "Send"
- * makes one message. They are kept in the host's drafts where it has them, so a composer that gives way and
- * comes back finds them again.
+ * makes one message. They are kept in the host's drafts, so a composer that gives way and comes back finds
+ * them again.
  */
 @Component({
   selector: 'kv-chat-message-composer',
@@ -63,7 +63,7 @@ export class KvChatMessageComposerComponent implements OnDestroy {
   /** Said by a polite status once a message has gone. */
   sentNote = '';
 
-  private readonly drafts = inject(ChatDrafts, { optional: true }) ?? new ChatDrafts();
+  private readonly drafts = inject(ChatDrafts);
   private readonly imageCompress = inject(ImageCompress);
   private readonly apiCall = inject(ApiCallService);
   private readonly chatWrite = inject(ChatWriteService);
