@@ -97,9 +97,15 @@ export class KvDiscountLineItemComponent {
   async remove(): Promise<void> {
     const id = this.discountId;
     if (!this.pricingOption || id === undefined) return;
-    if (this.isOfObjectType('bill_item')) await this.discountsService.put({ id__EQ: id, is_retired: true });
+    if (this.isOfObjectType('bill_item') && !(await this.retire(id))) return;
     this.pricingOption.removeDiscount(id);
     this.onRemoved.emit(id);
+  }
+
+  /** A bill's discount is the server's: it stays on the line, with the reason shown, unless the server retired it. */
+  private async retire(id: AssetIdentifier): Promise<boolean> {
+    const reply = await this.discountsService.put({ id__EQ: id, is_retired: true });
+    return !this.util.hasErrors(reply);
   }
 
   private isOfObjectType(name: string): boolean {

@@ -4,6 +4,7 @@ import { configureCoreTestBed } from '../../../testing/core-test-bed';
 import { CartPricingOption } from '../../checkout';
 import { cacheCartRecords } from '../../../testing/cart-test-records';
 import { CoreUtil, DiscountsService } from '../../core';
+import { dialogTitle, waitForDialogs } from '../../../testing/kit-dom';
 import { KvDiscountLineItemComponent } from './kv-discount-line-item.component';
 import { KvObjectIconComponent } from './kv-object-icon.component';
 import { KvPricingOptionPriceComponent } from './kv-pricing-option-price.component';
@@ -160,6 +161,30 @@ describe('store price displays', () => {
       expect(put).toHaveBeenCalledOnce();
       expect(pack.discount_ids).toEqual([]);
       expect(removed).toEqual([1]);
+    });
+
+    it.each([
+      ['refused', { success: false, errors: [{ msg: 'This discount is already applied to a payment.' }], data: {} }],
+      [
+        'lost',
+        {
+          success: false,
+          errors: [{ msg: 'Could not reach the server. Check your connection and try again.' }],
+          data: {},
+        },
+      ],
+    ])('a %s retirement keeps the bill discount on the line and says why in "Oops"', async (_case, reply) => {
+      vi.spyOn(TestBed.inject(DiscountsService), 'put').mockResolvedValue(reply);
+      const bill = new CartPricingOption(2, [1, 2]);
+      const line = render(KvDiscountLineItemComponent, { pricingOption: bill, index: 0 }).instance;
+      const removed: unknown[] = [];
+      line.onRemoved.subscribe((id) => removed.push(id));
+      await line.remove();
+      const [dialog] = await waitForDialogs(1);
+      expect(dialogTitle(dialog)).toBe('Oops');
+      expect(dialog.textContent).toContain(reply.errors[0].msg);
+      expect(bill.discount_ids).toEqual([1, 2]);
+      expect(removed).toEqual([]);
     });
 
     it('notes that a recurring plan discount applies to every payment', () => {
