@@ -1,7 +1,18 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test } from './fixtures';
 import { colourPair, tapWhenReady } from './kit-helpers';
 import { choose, openSignedIn } from './people-helpers';
-import { holdRequests, requestsTo, testSwitch } from './shell-helpers';
+import {
+  endSessionFromHome,
+  holdRequests,
+  openTab,
+  requestsTo,
+  signInFromMyProfile,
+  testSwitch,
+} from './shell-helpers';
+
+const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -349,4 +360,24 @@ test('a member found by the search and blocked from their profile leaves the res
   await expect(page.locator('people-tab')).toBeVisible();
   await expect(rows.locator('kv-item')).toHaveCount(0);
   await expect(page.locator('people-tab [role="status"]')).toHaveText('No search results');
+});
+
+test('the member who signs in after a session ended finds the people search field empty, the cards under it', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people');
+  const field = page.locator('input[placeholder="Search People"]');
+  await field.fill('Brooks');
+  await expect(page.locator('people-tab user-preview')).toContainText('Nadia Brooks');
+  await openTab(page, 'Home');
+  await endSessionFromHome(page, standIn);
+  const login = await signInFromMyProfile(page, demo.username, demo.password);
+  await expect(login).toHaveCount(0);
+
+  await openTab(page, 'People');
+  await expect(page.getByText('Fitness with friends')).toBeVisible();
+  await expect(field).toHaveValue('');
+  await field.fill('Brooks');
+  await expect(page.locator('people-tab user-preview')).toContainText('Nadia Brooks');
 });

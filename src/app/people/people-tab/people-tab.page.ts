@@ -60,7 +60,7 @@ export class PeopleTabPage implements OnInit, OnDestroy {
   /** The suggestions could not be read: the section says so rather than that there are none. */
   suggestionsFailed = false;
   readonly search = new PeopleSearch(inject(AppUsersService), inject(BlockedIdentityService));
-  /** Bumped on every sign-in so the request preview is built again for the new member. */
+  /** Bumped on every sign-in so the search field and the request preview are built again for the new member. */
   memberGeneration = 0;
 
   private readonly iam = inject(IamService);

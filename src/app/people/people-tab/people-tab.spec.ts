@@ -175,6 +175,29 @@ describe('people-tab', { timeout: 15_000 }, () => {
     expect([page.suggestions, page.suggestionsLoading]).toEqual([['8', '9'], false]);
   });
 
+  it('hands the member who signs in next an empty search field, which searches their own term afresh', async () => {
+    const { server, fixture, member } = await tab([6]);
+    server.on('GET', '/user/app/search/', { data: { items: [user(6)] } });
+    const field = () => fixture.nativeElement.querySelector('input[placeholder="Search People"]') as HTMLInputElement;
+    const typeAndRest = async (value: string) => {
+      field().value = value;
+      field().dispatchEvent(new Event('input'));
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await settle(server, fixture);
+    };
+    await typeAndRest('nad');
+    expect(fixture.nativeElement.querySelectorAll('user-preview')).toHaveLength(1);
+
+    member.user_id = 2;
+    member.identity_id = 2;
+    member.loggedIn.next(true);
+    await settle(server, fixture);
+    expect([field().value, text(fixture).includes('Suggested')]).toEqual(['', true]);
+
+    await typeAndRest('nad');
+    expect(server.to('GET', '/user/app/search/').map((sent) => sent.fields['my_app_user_id'])).toEqual(['1', '2']);
+  });
+
   it('shows nothing to a visitor', () => {
     const { member } = configurePeopleTestBed();
     member.user_id = null;
