@@ -227,6 +227,29 @@ test('an amount of 0 is refused and nothing is sold', async ({ page, standIn }) 
   await expect(modal(page).getByRole('button', { name: 'Continue' })).toBeEnabled();
 });
 
+test('balance for a friend the member blocked on another device meanwhile is refused in "Oops", and nothing is sold', async ({
+  page,
+  standIn,
+}) => {
+  const before = await jordansBalance(standIn);
+  await openSignedIn(page, standIn, '/t/dashboard/users/2');
+  await profile(page).getByRole('button', { name: 'Send $' }).click();
+  await expect(modal(page).getByText('Sending $25.00 in account balance to')).toBeVisible();
+  const maya = await asMember(standIn);
+  expect((await maya.send('POST', '/identity/block/', { their_identity_id: 1002 })).response.success).toBe(true);
+
+  await modal(page).getByRole('button', { name: 'Continue' }).click();
+  const dialog = page.locator('kv-dialog');
+  await expect(dialog.getByText('Oops')).toBeVisible();
+  await expect(dialog).toContainText('You cannot send account balance to this member.');
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(modal(page).getByText('Sending $25.00 in account balance to')).toBeVisible();
+  await expect(modal(page).getByRole('button', { name: 'Continue' })).toBeEnabled();
+  await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
+  expect(await jordansBalance(standIn)).toBe(before);
+});
+
 test('a minus typed before the amount is dropped, and the amount sent is the one the row shows', async ({
   page,
   standIn,

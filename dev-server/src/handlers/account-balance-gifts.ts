@@ -4,7 +4,7 @@ import type { StandInState } from '../stand-in-state';
 import type { CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
-import { areFriends } from './friendship-records';
+import { areFriends, isBlockedPair } from './friendship-records';
 import { ownMember } from './own-member';
 import { companyUserOf, getOrCreateCompanyUser, tavoroCompany } from './studio-records';
 
@@ -21,6 +21,7 @@ function dollars(cents: number): string {
 export const giftRefusals = {
   notOffered: 'This studio does not sell account balance for others.',
   notFriend: 'You can only send account balance to your friends.',
+  blocked: 'You cannot send account balance to this member.',
   amount: `Please enter an amount between $0.01 and ${dollars(largestGift)}.`,
   notYours: 'That account balance gift was sent by another member.',
 } as const;
@@ -61,6 +62,8 @@ function sendAccountBalance(context: CallContext): HandlerReply {
     !areFriends(state, own.actor.identityId, recipient['identity_id'])
   )
     return refuse(giftRefusals.notFriend);
+  // A block leaves the friendship standing, but nothing is sent across it, whichever of the two blocked.
+  if (isBlockedPair(state, own.actor.identityId, recipient['identity_id'])) return refuse(giftRefusals.blocked);
   const value = fields['value'];
   if (typeof value !== 'number' || !Number.isInteger(value) || value <= 0 || value > largestGift)
     return refuse(giftRefusals.amount);

@@ -2,7 +2,10 @@ import { io, type Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoCredentials, itemsOf, type CallResult } from '../testing/stand-in-client';
 import { standInPerFile } from '../testing/stand-in-per-file';
+import { giftRefusals } from './account-balance-gifts';
 import { blockRefusals } from './block-and-hide-handlers';
+import { notInvitable } from './invite-handlers';
+import { peopleRefusals } from './people-search-handlers';
 
 const client = standInPerFile('demo');
 const sockets: Socket[] = [];
@@ -110,6 +113,64 @@ describe('blocking a member', () => {
     expect([ok(result), firstError(result)]).toEqual([false, message]);
     expect(await blockedBy(maya, 1001)).toEqual([]);
   });
+});
+
+describe('a block between friends', () => {
+  interface Member {
+    token: () => string;
+    userId: number;
+    identityId: number;
+  }
+  const mayaAs: Member = { token: () => maya, userId: 1, identityId: 1001 };
+  const priyaAs: Member = { token: () => priya, userId: 3, identityId: 1003 };
+  const sends: [string, (from: Member, to: Member) => Promise<CallResult>, string][] = [
+    [
+      'account balance',
+      (from, to) =>
+        post(
+          '/account_balance_sent/',
+          { value: 2000, from_user_id: from.userId, to_user_id: to.userId, tavoro_id: 1 },
+          from.token(),
+        ),
+      giftRefusals.blocked,
+    ],
+    [
+      'a class invitation through chat',
+      (from, to) =>
+        post(
+          '/chat/message/registrable-invite/',
+          { registrable_id: 1, my_identity_id: from.identityId, to_identity_ids: [to.identityId] },
+          from.token(),
+        ),
+      notInvitable,
+    ],
+    [
+      'a class invitation',
+      (from, to) =>
+        post(
+          '/registrable/invite/',
+          { sent_user_id: from.userId, friend_user_id: to.userId, registrable_id: 5 },
+          from.token(),
+        ),
+      peopleRefusals.blocked,
+    ],
+  ];
+  const cases = sends.flatMap(([what, send, message]) => [
+    [what, 'to the member one blocked', send, message, mayaAs, priyaAs] as const,
+    [what, 'to the member who blocked one', send, message, priyaAs, mayaAs] as const,
+  ]);
+
+  it.each(cases)(
+    'refuses %s %s, and takes it once the block is lifted',
+    async (_what, _who, send, message, from, to) => {
+      expect(ok(await post('/identity/block/', { their_identity_id: 1003 }, maya))).toBe(true);
+      const refused = await send(from, to);
+      expect([ok(refused), firstError(refused)]).toEqual([false, message]);
+
+      await put('/identity/block/', { my_identity_id: 1001, their_identity_id: 1003, is_active: 0 }, maya);
+      expect(ok(await send(from, to))).toBe(true);
+    },
+  );
 });
 
 describe('hiding content and reporting it', () => {

@@ -4,6 +4,7 @@ import type { Actor, CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { deliverMessage, directChatBetween, refuseSender } from './chat-handlers';
+import { isBlockedPair } from './friendship-records';
 import { ownIdentity } from './own-member';
 import { friendIdentityIds } from './schedule-handlers';
 
@@ -11,6 +12,8 @@ export const unknownRegistrable = 'That class is no longer offered.';
 export const notYourChat = 'You can only invite into chats you are in.';
 export const notYourFriend = 'You can only invite your friends.';
 export const nobodyInvited = 'Pick at least one chat or friend to invite.';
+/** Told alike to the member who blocked and to the one blocked, who is not to learn of it. */
+export const notInvitable = 'You cannot invite this member.';
 
 function idList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
@@ -39,6 +42,7 @@ export function inviteToRegistrable(context: CallContext): HandlerReply {
   if (tickedChats.some((chat) => chat === null)) return refuse(notYourChat);
   const friends = friendIdentityIds(context, actor.identityId);
   if (!identityIds.every((id) => friends.some((friend) => sameValue(friend, id)))) return refuse(notYourFriend);
+  if (identityIds.some((id) => isBlockedPair(state, actor.identityId, id))) return refuse(notInvitable);
   const targets: InviteTarget[] = [
     ...(tickedChats as DbRecord[]).map((chat) => ({ chat, to_identity_id: null })),
     ...identityIds.map((identityId) => ({

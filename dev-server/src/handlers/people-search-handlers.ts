@@ -20,6 +20,7 @@ import { ownIdentity, ownMember } from './own-member';
 export const peopleRefusals = {
   unknown: 'That member could not be found.',
   notFriend: 'You can only invite your friends.',
+  blocked: 'You cannot invite this member.',
   noItem: 'That class could not be found.',
 } as const;
 
@@ -174,6 +175,7 @@ function inviteFriend(context: CallContext): HandlerReply {
   const friend = database.table('app_users').findById(context.fields['friend_user_id']);
   if (!friend || !areFriends(context.state, own.actor.identityId, friend['identity_id']))
     return refuse(peopleRefusals.notFriend);
+  if (isBlockedPair(context.state, own.actor.identityId, friend['identity_id'])) return refuse(peopleRefusals.blocked);
   const registrable = database.table('registrables').findById(context.fields['registrable_id']);
   if (!registrable || isTruthyFlag(registrable['is_deleted'])) return refuse(peopleRefusals.noItem);
   const invite = database.table('registrable_invites').insert({
