@@ -5,7 +5,7 @@ import { chooseDay, LOS_ANGELES, scheduleRows, zoneDate } from './booking-helper
 import { messagesOf, secondMember } from './chat-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
 import { memberToken } from './people-helpers';
-import { holdRequests, requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
+import { asMember, holdRequests, requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
 import { greyPng } from './shell-form-helpers';
 import { focusMoreEmojis, tapWhenReady } from './kit-helpers';
 
@@ -99,6 +99,32 @@ test('a member invites a friend to a booked class through chat', async ({ page, 
       message: 'See you there & bring water',
     }),
   ]);
+});
+
+test('a friend the member blocked on another device after ticking them is refused in "Oops", and the sheet keeps its message', async ({
+  page,
+  standIn,
+}) => {
+  await openSchedule(page, standIn);
+  await bookedRow(page)
+    .getByRole('button', { name: /^Invite Friends, / })
+    .click();
+  await expect(picks(page, 'friend').first()).toBeVisible();
+  await picks(page, 'friend').filter({ hasText: 'Jordan Lee' }).click();
+  const message = sheet(page).locator('textarea[placeholder="Add a Message"]');
+  await message.fill('See you there');
+  const maya = await asMember(standIn);
+  expect((await maya.send('POST', '/identity/block/', { their_identity_id: 1002 })).response.success).toBe(true);
+
+  await sheet(page).getByRole('button', { name: 'Send' }).click();
+  const dialog = page.locator('kv-dialog');
+  await expect(dialog.getByText('Oops')).toBeVisible();
+  await expect(dialog).toContainText('You cannot invite this member.');
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(sheet(page).locator('ion-title')).toHaveText('Invite Friends');
+  await expect(message).toHaveValue('See you there');
+  expect(await requestsTo(standIn, INVITE)).toHaveLength(1);
 });
 
 test('an invitation answered after its sheet was closed leaves the sheet opened since then on screen', async ({
