@@ -640,7 +640,7 @@ test('at 390 px an over-long e-mail address wraps, and its row keeps its buttons
 }) => {
   const longAddress = 'a.very.long.address.for.testing.the.layout.of.the.table@subdomain.example-company.com';
   const maya = await asMember(standIn);
-  await maya.send('POST', '/user/email-address/', { mixed_user_id: 1, email_address: longAddress });
+  await maya.sendAccepted('POST', '/user/email-address/', { mixed_user_id: 1, email_address: longAddress });
   await page.setViewportSize({ width: 390, height: 844 });
   const modal = await openManageEmails(page, standIn);
   for (const name of [`Delete ${longAddress}`, 'Delete maya.castillo@example.com', 'Resend Verification']) {

@@ -216,7 +216,7 @@ test('a class withdrawn from on its page leaves none of the later bookings out o
   const maya = await asMember(standIn);
   const listed = await maya.send<{ items: { id: number }[] }>('GET', `/registrable/?tavoro_id=${tavoro_id}&limit=20`);
   for (const { id } of listed.response.data.items) {
-    await maya.send('POST', '/registrable/registration/', { app_user_id: 1, registrable_id: id });
+    await maya.sendAccepted('POST', '/registrable/registration/', { app_user_id: 1, registrable_id: id });
   }
 
   await openSignedIn(page, standIn, '/t/my-profile/schedule');

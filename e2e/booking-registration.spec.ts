@@ -453,7 +453,7 @@ for (const [place, registrable, spotOpen, control] of [
 /** Elena, ahead of Maya for the full Vinyasa Flow, leaves its wait list, and Maya opens the class with a spot offered. */
 async function openWithSpotOffered(page: Page, standIn: StandInHandle): Promise<void> {
   const elena = await asMember(standIn, 'elena');
-  await elena.send('PUT', '/registrable/waitlist/registration/', {
+  await elena.sendAccepted('PUT', '/registrable/waitlist/registration/', {
     is_cancelled: 1,
     registrable_id__EQ: 5,
     app_user_id__EQ: 5,
@@ -516,13 +516,13 @@ test('a spot that opens in a full class is told to the member next in line, who 
 }) => {
   // Elena waits ahead of Maya for this full Vinyasa Flow; she leaves the list, then Sam gives up his place.
   const elena = await asMember(standIn, 'elena');
-  await elena.send('PUT', '/registrable/waitlist/registration/', {
+  await elena.sendAccepted('PUT', '/registrable/waitlist/registration/', {
     is_cancelled: 1,
     registrable_id__EQ: 5,
     app_user_id__EQ: 5,
   });
   const sam = await asMember(standIn, 'sam');
-  await sam.send('POST', '/registrable/registration/cancel/', { id__EQ: 12, tavoro_id__EQ: 1 });
+  await sam.sendAccepted('POST', '/registrable/registration/cancel/', { id__EQ: 12, tavoro_id__EQ: 1 });
 
   await openSignedIn(page, standIn, '/t/notifications');
   const notice = page.locator('notifications kv-notification-preview').first();
@@ -868,7 +868,7 @@ test('a spot offered in a session of a series, taken as the whole series, opens 
   // Strength Foundations 2 of 2 fills up; Maya joins its wait list, and then a place opens.
   await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 24022, fields: { registration_count: 10 } });
   const maya = await asMember(standIn);
-  await maya.send('POST', '/registrable/waitlist/registration/', { registrable_id: 24022, app_user_id: 1 });
+  await maya.sendAccepted('POST', '/registrable/waitlist/registration/', { registrable_id: 24022, app_user_id: 1 });
   await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 24022, fields: { registration_count: 9 } });
   await openSignedIn(page, standIn, '/t/dashboard/registrables/24022');
   const waitlistBox = detail(page).locator('.waitlist-box');

@@ -177,13 +177,24 @@ export interface MemberRequests {
   token: string;
   /** Sends one request with the token; answers the reply, refused or not, for the journey to check. */
   send<Data = Record<string, unknown>>(method: RequestMethod, path: string, body?: object): Promise<StandInReply<Data>>;
+  /** Sends one request the journey builds on; a refusal fails the journey there, with the server's messages. */
+  sendAccepted(method: RequestMethod, path: string, body?: object): Promise<void>;
 }
 
 /** Requests made with a token the journey already holds, which may since have ended. */
 export function withToken(standIn: StandInHandle, token: string): MemberRequests {
+  const send: MemberRequests['send'] = (method, path, body) =>
+    standInReply(standIn, method, path, body, { 'X-AUTH-TOKEN': token });
   return {
     token,
-    send: (method, path, body) => standInReply(standIn, method, path, body, { 'X-AUTH-TOKEN': token }),
+    send,
+    sendAccepted: async (method, path, body) => {
+      const reply = await send(method, path, body);
+      // The stand-in refuses a write with a 200 whose body says so, which `ok` alone would pass.
+      if (!reply.response.success) {
+        throw new Error(`${method} ${path} was refused: ${reply.response.errors.map(({ msg }) => msg).join(' ')}`);
+      }
+    },
   };
 }
 

@@ -264,7 +264,7 @@ test('a double tap on "Unblock" lifts that one block, not the block of the membe
 }) => {
   // Jordan has blocked Omar in the demo data; Elena, blocked now, is listed above him.
   const jordan = await asMember(standIn, 'jordan');
-  await jordan.send('POST', '/identity/block/', { my_identity_id: 1002, their_identity_id: 1005 });
+  await jordan.sendAccepted('POST', '/identity/block/', { my_identity_id: 1002, their_identity_id: 1005 });
   await page.clock.install();
   await openSignedIn(page, standIn, '/t/dashboard/blocked-users', 'jordan');
   const elena = page.getByRole('button', { name: 'Unblock Elena Novak' });

@@ -267,8 +267,8 @@ test('a friend who liked the announcement and then changed their name is listed 
   standIn,
 }) => {
   const jordan = await asMember(standIn, 'jordan');
-  await jordan.send('POST', '/like/toggle/', { object_type: 17, object_id: 1, tavoro_id: 1 });
-  await jordan.send('PUT', '/users/', { id: 2, first_name: 'Jordan', last_name: 'Ortiz' });
+  await jordan.sendAccepted('POST', '/like/toggle/', { object_type: 17, object_id: 1, tavoro_id: 1 });
+  await jordan.sendAccepted('PUT', '/users/', { id: 2, first_name: 'Jordan', last_name: 'Ortiz' });
 
   await openSignedIn(page, standIn, '/t/dashboard');
   await scrollToRow(page, 'announcements');
@@ -284,10 +284,10 @@ test('a like by a member Maya blocked is listed as App User, with no name or pic
 }) => {
   for (const username of ['jordan', 'priya']) {
     const liker = await asMember(standIn, username);
-    await liker.send('POST', '/like/toggle/', { object_type: 17, object_id: 1, tavoro_id: 1 });
+    await liker.sendAccepted('POST', '/like/toggle/', { object_type: 17, object_id: 1, tavoro_id: 1 });
   }
   const maya = await asMember(standIn);
-  await maya.send('POST', '/identity/block/', { their_identity_id: 1002 });
+  await maya.sendAccepted('POST', '/identity/block/', { their_identity_id: 1002 });
 
   await openSignedIn(page, standIn, '/t/dashboard');
   await scrollToRow(page, 'announcements');
@@ -322,7 +322,7 @@ test.describe('on a screen taller than a page of likes', () => {
   }) => {
     for (const username of likers) {
       const liker = await asMember(standIn, username);
-      await liker.send('POST', '/like/toggle/', { object_type: 17, object_id: 1, tavoro_id: 1 });
+      await liker.sendAccepted('POST', '/like/toggle/', { object_type: 17, object_id: 1, tavoro_id: 1 });
     }
     const asked = await loseSecondPageOnce(page, standIn.url, '/like/');
     await openSignedIn(page, standIn, '/t/dashboard');
@@ -343,7 +343,7 @@ test('a like made on another device since the page was read, tapped again here, 
   const like = holidayCard(page).locator('kv-social kv-button.like');
   await expect(like).not.toHaveClass(/liked/);
   const maya = await asMember(standIn);
-  await maya.send('POST', '/like/toggle/', { object_type: 17, object_id: 1, tavoro_id: 1 });
+  await maya.sendAccepted('POST', '/like/toggle/', { object_type: 17, object_id: 1, tavoro_id: 1 });
 
   // The server flips what it holds, so this tap takes back the other device's like. The card looks the same
   // before and after, so only the server's answer tells that the tap, sent once the member's access is read, is in.
@@ -365,7 +365,7 @@ test('a second tap on a like count while the likes sheet’s code is on its way 
   standIn,
 }) => {
   const jordan = await asMember(standIn, 'jordan');
-  await jordan.send('POST', '/like/toggle/', { object_type: 17, object_id: 1, tavoro_id: 1 });
+  await jordan.sendAccepted('POST', '/like/toggle/', { object_type: 17, object_id: 1, tavoro_id: 1 });
   const sheetCode = await holdRequests(page, `**/${chunkOf('social/likes/likes-modal.component.ts')}`);
   await openSignedIn(page, standIn, '/t/dashboard');
   await scrollToRow(page, 'announcements');
@@ -674,7 +674,7 @@ test('on a loaded phone the letters typed just before the phone’s back button 
 /** Jordan posts through the server, as from another phone. */
 async function jordanPosts(standIn: StandInHandle, object_type: number, object_id: number, comment: string) {
   const jordan = await asMember(standIn, 'jordan');
-  await jordan.send('POST', '/comment/', { object_type, object_id, tavoro_id: 1, comment });
+  await jordan.sendAccepted('POST', '/comment/', { object_type, object_id, tavoro_id: 1, comment });
 }
 
 async function deleteOwn(page: Page, shown: Locator, text: string): Promise<void> {
@@ -892,7 +892,12 @@ test("a new comment pushed to the announcement's room refreshes the bar's like c
     .poll(async () => (await testSwitch(standIn, 'emit', probe)).response.data['delivered'] as number)
     .toBeGreaterThan(0);
   const jordan = await asMember(standIn, 'jordan');
-  await jordan.send('POST', '/like/toggle/', { object_type: 17, object_id: 1, identity_id: 1002, tavoro_id: 1 });
+  await jordan.sendAccepted('POST', '/like/toggle/', {
+    object_type: 17,
+    object_id: 1,
+    identity_id: 1002,
+    tavoro_id: 1,
+  });
   const pushed = await testSwitch(standIn, 'emit', {
     room: 'socket:15:1',
     data: { comment_id: 3, session_identifier: 'another-installation' },
