@@ -691,6 +691,29 @@ for (const { sheet, open } of [
   });
 }
 
+test('a message its sender deletes while the emoji picker opened from its sheet is open takes the picker away with it', async ({
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  const maya = await onPhone(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
+  const theirs = messagesOf(maya.page).locator('kv-chat-message', { hasText: JORDANS });
+  await expect(theirs).toBeVisible();
+  await expect.poll(async () => (await socketRooms(standIn))['socket:11:42']).toBe(1);
+  const sheet = await optionsOf(maya.page, theirs);
+  await sheet.getByRole('button', { name: 'More emojis' }).click();
+  const picker = maya.page.locator('kv-ion-emoji-picker-modal');
+  await expect(picker.locator('em-emoji-picker')).toBeAttached({ timeout: 20_000 });
+  await expect(sheet).toHaveCount(0);
+
+  await asJordan(standIn, 'PUT', '/chat/message/', { id__EQ: 42, is_deleted: true });
+  await expect(messagesOf(maya.page).getByText(JORDANS)).toHaveCount(0);
+  // Left open, it would post its pick as a reaction to a message no longer there.
+  await expect(picker).toHaveCount(0);
+  await maya.close();
+});
+
 test('the member deletes their own message from its sheet, which offers no block', async ({
   browser,
   standIn,

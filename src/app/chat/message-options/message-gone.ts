@@ -1,18 +1,27 @@
-import { inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DestroyRef, inject } from '@angular/core';
+import type { Subscription } from 'rxjs';
 
 import { ChatMessagesService } from '../../core';
 import type { Id } from '../../shell';
 import { sameId } from '../records/chat-rules';
 
 /**
- * Closes a message's sheet once a read of the message shows it deleted, by its sender or a moderator elsewhere:
- * what the sheet offers would act on a message no longer there. Call it where `inject` may be called.
+ * Calls `close` each time a read of the message shows it deleted, by its sender or a moderator elsewhere: what an
+ * overlay of the message offers would act on a message no longer there. Unsubscribe once the overlay has gone.
  */
-export function closeWhenMessageGoes(messageId: () => Id, close: () => unknown): void {
-  const messages = inject(ChatMessagesService);
-  messages.onLanded.pipe(takeUntilDestroyed()).subscribe((landed) => {
+export function watchMessageGoing(
+  messages: ChatMessagesService,
+  messageId: () => Id,
+  close: () => unknown,
+): Subscription {
+  return messages.onLanded.subscribe((landed) => {
     const id = messageId();
     if (sameId(landed, id) && messages.get(id).deletion_rs_id) close();
   });
+}
+
+/** As `watchMessageGoing`, for a message's sheet, for as long as it lives. Call it where `inject` may be called. */
+export function closeWhenMessageGoes(messageId: () => Id, close: () => unknown): void {
+  const watch = watchMessageGoing(inject(ChatMessagesService), messageId, close);
+  inject(DestroyRef).onDestroy(() => watch.unsubscribe());
 }

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 
-import { ChatsService, CoreUtil } from '../../core';
+import { ChatMessagesService, ChatsService, CoreUtil } from '../../core';
 import { DomService, KvImagesViewerModal, KvModalController } from '../../kit/frame';
-import { type Id, IamService, KvNavCtrl, type ModalExtras, OneAtATime, presentForResult } from '../../shell';
+import { type Id, IamService, KvNavCtrl, type ModalExtras, OneAtATime, presentForResult, resultOf } from '../../shell';
 import type { ChatOptionsResult } from '../chat-options/chat-options-result';
 import { KvIonChatOptionsModalComponent } from '../chat-options/kv-ion-chat-options-modal.component';
 import type { FriendSelectResult } from '../friend-picker/friend-select-result';
@@ -12,6 +12,7 @@ import { KvIonEmojiPickerModalComponent } from '../inspector/kv-ion-emoji-picker
 import { KvIonImagesInspectorComponent } from '../inspector/kv-ion-images-inspector.component';
 import { KvIonChatMessageOptionsComponent } from '../message-options/kv-ion-chat-message-options.component';
 import { KvIonChatReactionsComponent } from '../message-options/kv-ion-chat-reactions.component';
+import { watchMessageGoing } from '../message-options/message-gone';
 import type { ChatMessageOptionsResult } from '../message-options/message-options-result';
 import { ChatWriteService } from '../records/chat-write.service';
 
@@ -32,6 +33,7 @@ export class ChatOverlaysService {
   private readonly modalCtrl = inject(KvModalController);
   private readonly iam = inject(IamService);
   private readonly chats = inject(ChatsService);
+  private readonly messages = inject(ChatMessagesService);
   private readonly chatWrite = inject(ChatWriteService);
   private readonly util = inject(CoreUtil);
   private readonly domService = inject(DomService);
@@ -56,13 +58,24 @@ export class ChatOverlaysService {
     else if (result.emoji) await this.chatWrite.react(messageId, result.emoji);
   }
 
+  /**
+   * The picker takes no message of its own, so its message going is watched here: as with the message's sheets, a
+   * message deleted elsewhere takes the picker with it, which would otherwise post its pick to a message not there.
+   */
   async openMoreEmojis(messageId: Id): Promise<void> {
-    const result = await presentForResult<EmojiPickerResult>(
-      this.modalCtrl,
-      KvIonEmojiPickerModalComponent,
-      {},
-      overTheConversation(),
+    const picker = await this.modalCtrl.create({ ...overTheConversation(), component: KvIonEmojiPickerModalComponent });
+    const watch = watchMessageGoing(
+      this.messages,
+      () => messageId,
+      () => void picker.dismiss(),
     );
+    let result: Partial<EmojiPickerResult>;
+    try {
+      await picker.present();
+      result = await resultOf<EmojiPickerResult>(picker);
+    } finally {
+      watch.unsubscribe();
+    }
     if (result.emoji) await this.chatWrite.react(messageId, result.emoji);
   }
 
