@@ -65,6 +65,36 @@ test('a member removed from a group by its moderator while it is open is told so
   await expect(composerOf(page)).toHaveCount(0);
 });
 
+test('a member removed from a group and added back while it is open gets the composer again, and the group talks to them', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAs(page, standIn, 'jordan', '/t/chat/chats/4');
+  await expect(composerOf(page)).toBeVisible();
+  await expect.poll(async () => (await socketRooms(standIn))['socket:10:1002']).toBeGreaterThan(0);
+  const notice = page.locator('ion-footer').getByText('You are no longer in this group.');
+  await asMaya(standIn, '/chat/', { id__EQ: 4, my_identity_id: 1001, remove_identity_id: 1002 });
+  await expect(notice).toBeVisible();
+  // The stand-in lets go of the group's rooms for him as it next speaks in them, as the platform does.
+  await expect.poll(async () => (await socketRooms(standIn))['socket:13:4'] ?? 0).toBe(0);
+
+  await asMaya(standIn, '/chat/', { id__EQ: 4, my_identity_id: 1001, add_identity_ids: [1001, 1002] });
+  await expect(composerOf(page)).toBeVisible();
+  await expect(notice).toHaveCount(0);
+  // What the group said while he was out of it, and after, reaches him as it would any member.
+  await expect(messagesOf(page).getByText('Maya added Jordan.')).toBeVisible();
+  const maya = await asMember(standIn);
+  const reply = await maya.send('POST', '/chat/message/', {
+    to_chat_id: 4,
+    from_identity_id: 1001,
+    message: 'Welcome back, Jordan',
+    image_ids: [],
+  });
+  expect(reply.response.success).toBe(true);
+  await expect(messagesOf(page).getByText('Welcome back, Jordan')).toBeVisible();
+});
+
 test('a message and photo being written when moderators-only messages are switched on and off again are still there to send', async ({
   page,
   standIn,

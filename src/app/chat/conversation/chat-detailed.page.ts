@@ -59,6 +59,7 @@ import {
   canSendMessages,
   isChatDisabledFor,
   getDMOtherIdentityId,
+  isInChat,
   isSet,
   needsFriendship,
   sameId,
@@ -441,6 +442,16 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
           if (sameId(data?.chat_id, chatId)) this.left_chat = true;
         }),
       ),
+      // Out of the group, the member hears nothing more in its rooms: being added back is told only by the line it
+      // writes, in the member's own room.
+      this.onSocketEvent<{ chat_id?: Id } | undefined>(
+        SocketEventType.identity_chat_new_message,
+        this.myIdentityId,
+        (data) =>
+          this.zone.run(() => {
+            if (this.left_chat && sameId(data?.chat_id, chatId)) void this.rereadChat();
+          }),
+      ),
     ];
   }
 
@@ -452,11 +463,22 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
   private async rereadChat(): Promise<void> {
     const chatId = this.chat_id;
     if (chatId === null || this.loading || !this.iam.isLoggedIn()) return;
-    await Promise.all([
+    const [chat] = await Promise.all([
       this.chats.getDefer(chatId, true),
       this.chatData.getDefer({ my_identity_id: this.myIdentityId, chat_id: chatId }, true),
     ]);
-    if (chatId === this.chat_id) await this.nameScreen();
+    if (chatId !== this.chat_id) return;
+    if (this.left_chat && chat?.id && isInChat(chat, this.myIdentityId)) this.letBackIn();
+    await this.nameScreen();
+  }
+
+  /**
+   * Added back to the group, the member writes in it again and hears it again: the server let go of its rooms for
+   * them when they were taken out, so every room is asked for once more.
+   */
+  private letBackIn(): void {
+    this.left_chat = false;
+    this.socketService.resubscribeToSubscriptions();
   }
 
   private async checkFriendship(fresh: boolean): Promise<void> {

@@ -160,12 +160,14 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
 
   /**
    * The member is no longer in the chat: the server reads them none of its messages, so what is shown stays as it
-   * is and no "Load Earlier" offers a page that would only be refused.
+   * is and no "Load Earlier" offers a page that would only be refused. Let back in, they are shown what the group
+   * said meanwhile.
    */
   @Input({ alias: 'left-chat', transform: booleanAttribute }) set leftChatInput(left: boolean) {
     if (left === this.leftChat) return;
     this.leftChat = left;
     this.show(this.date_groups, this.hasOlder);
+    if (!left) void this.refreshChat();
   }
 
   /** The element that scrolls, and that a sideways drag of the conversation starts on. */

@@ -24,6 +24,11 @@ export function getDMOtherIdentityId(chat: Pick<Chat, 'identity_ids'>, myIdentit
   return other ?? null;
 }
 
+/** Whether the identity is among the chat's members. */
+export function isInChat(chat: Pick<Chat, 'identity_ids'>, identityId: Id): boolean {
+  return (chat.identity_ids ?? []).some((member) => sameId(member, identityId));
+}
+
 /** A member may send unless the group is for moderators only and they are none. */
 export function canSendMessages(chat: Chat, chatData: ChatData | null | undefined): boolean {
   return !isSet(chat.mod_only_messages) || isSet(chatData?.is_moderator);
