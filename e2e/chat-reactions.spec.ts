@@ -3,7 +3,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test, type StandInHandle } from './fixtures';
 import { expectQuickEmotesSpoken, messagesOf, openAs, secondMember } from './chat-helpers';
 import { tapWhenReady } from './kit-helpers';
-import { asMember, followPhoneBackButton, pressPhoneBack } from './shell-helpers';
+import { asMember, followPhoneBackButton, pressPhoneBack, socketRooms } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -125,6 +125,41 @@ test('a last message its sender deleted reads as deleted on the Messages list, n
   await expect(mayasRow.locator('.text')).toHaveText('Message has been deleted');
   await expect(mayasRow.locator('.time')).not.toBeEmpty();
   await expect(mayasRow).not.toContainText(NEWEST);
+});
+
+test('a last message deleted on another phone turns to deleted in its row on the Messages list, as does one that came since', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'jordan', '/t/chat');
+  const mayasRow = page.locator('kv-chat-preview', {
+    has: page.locator('kv-chat-title', { hasText: 'Maya Castillo' }),
+  });
+  await expect(mayasRow.locator('.text')).toHaveText(NEWEST);
+  const deleteAs = async (member: 'jordan' | undefined, messageId: unknown) => {
+    // The row hears of a change to its last message in that message's own room.
+    await expect.poll(async () => (await socketRooms(standIn))[`socket:11:${messageId}`] ?? 0).toBeGreaterThan(0);
+    const sender = await asMember(standIn, member);
+    const deleted = await sender.send('PUT', '/chat/message/', { id__EQ: messageId, is_deleted: true });
+    expect(deleted.response.success).toBe(true);
+  };
+
+  // Jordan's own, deleted on his phone while his tablet shows his chats.
+  await deleteAs('jordan', 42);
+  await expect(mayasRow.locator('.text')).toHaveText('Message has been deleted');
+  await expect(mayasRow.locator('.time')).not.toBeEmpty();
+
+  const maya = await asMember(standIn);
+  const sent = await maya.send('POST', '/chat/message/', {
+    to_chat_id: 1,
+    from_identity_id: 1001,
+    message: 'Running ten minutes late',
+    image_ids: [],
+  });
+  expect(sent.response.success).toBe(true);
+  await expect(mayasRow.locator('.text')).toHaveText('Running ten minutes late');
+  await deleteAs(undefined, sent.response.data['item_id']);
+  await expect(mayasRow.locator('.text')).toHaveText('Message has been deleted');
 });
 
 test('someone else’s message offers no delete, and the quick emotes react with the chosen one', async ({

@@ -34,7 +34,8 @@ test('the chat’s room is joined once while the conversation is open and left w
 
   await page.locator('kv-ion-back-button').click();
   await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBeUndefined();
-  expect(Object.keys(await socketRooms(standIn)).filter((room) => room.startsWith('socket:11:'))).toEqual([]);
+  // The rows now shown follow only their own chats' last messages.
+  expect(Object.keys(await socketRooms(standIn)).filter((room) => messageRooms.includes(room))).toEqual([]);
 });
 
 test('after the connection drops the newest page is loaded again, and new messages still arrive', async ({

@@ -196,17 +196,45 @@ describe('chat rows', () => {
     expect(name()).toBe('Open chat');
   });
 
-  it('joins its chat’s two rooms once however many rows and titles show it, and leaves them with the last', async () => {
+  const left = () =>
+    socket.emitted
+      .filter(([event]) => event === 'unsubscribe-from-room')
+      .map(([, payload]) => (payload as { room: string }).room);
+
+  it('joins its chat’s two rooms and its last message’s once however many rows and titles show it, and leaves them with the last', async () => {
     const first = await row();
     const second = await row();
-    expect(joined().sort()).toEqual(['socket:12:1', 'socket:13:1']);
+    expect(joined().sort()).toEqual(['socket:11:10', 'socket:12:1', 'socket:13:1']);
     first.destroy();
-    expect(socket.emitted.filter(([event]) => event === 'unsubscribe-from-room')).toEqual([]);
+    expect(left()).toEqual([]);
     second.destroy();
-    const left = socket.emitted.filter(([event]) => event === 'unsubscribe-from-room');
-    expect(left.map(([, payload]) => (payload as { room: string }).room).sort()).toEqual([
-      'socket:12:1',
-      'socket:13:1',
-    ]);
+    expect(left().sort()).toEqual(['socket:11:10', 'socket:12:1', 'socket:13:1']);
+  });
+
+  it('moves on to the room of each new last message, and reads one changed there afresh: deleted, it reads so', async () => {
+    const fixture = await row();
+    const text = () => fixture.nativeElement.querySelector('.text')?.textContent?.trim();
+    socket.serverSends('socket:13:1', { data: { message_id: 11 } });
+    fixture.detectChanges();
+    expect(left()).toEqual(['socket:11:10']);
+    expect(joined().filter((room) => room.startsWith('socket:11:'))).toEqual(['socket:11:10', 'socket:11:11']);
+
+    socket.serverSends('socket:11:11', { data: {} });
+    http.expectOne(`${TEST_API_URL}/chat/message/?id=11`).flush(
+      envelope({
+        items: [
+          {
+            id: 11,
+            from_identity_id: 3,
+            message: 'Second',
+            creation_datetime: '2026-01-01 11:00:00',
+            deletion_rs_id: 11,
+          },
+        ],
+      }),
+    );
+    await settle();
+    fixture.detectChanges();
+    expect(text()).toBe('Message has been deleted');
   });
 });

@@ -19,12 +19,13 @@ import {
   HtmlSanitizerService,
   SocketEventType,
   SocketService,
+  type SocketSubscription,
   SubscribesToSocketComponent,
 } from '../../core';
 import { KvButtonComponent, KvDatetimeComponent, KvIconComponent, KvSquareLoaderComponent } from '../../kit/frame';
 import type { Id } from '../../shell';
 import type { Chat, ChatData, ChatMessage } from '../records/chat-records';
-import { isSet, shownMessagesQuery } from '../records/chat-rules';
+import { isSet, sameId, shownMessagesQuery } from '../records/chat-rules';
 import { chatTitleText, titleNamesPending } from './chat-names';
 import { ChatPeopleService } from './chat-people.service';
 import { KvChatAvatarComponent } from './kv-chat-avatar.component';
@@ -117,6 +118,8 @@ export class KvChatPreviewComponent extends SubscribesToSocketComponent implemen
   private shownText = '';
   /** The newest message the member still sees, read when the chat's last one is a blocked sender's (`after`). */
   private seenInstead: { after: Id; message: ChatMessage | null } | undefined;
+  /** The last message whose own room the row holds, and that room. */
+  private followed: { messageId: Id; room: SocketSubscription } | null = null;
 
   constructor() {
     super(inject(SocketService));
@@ -160,6 +163,7 @@ export class KvChatPreviewComponent extends SubscribesToSocketComponent implemen
   lastMessage(): ChatMessage | null {
     const id = this.chat().last_message_id;
     if (id === null || id === undefined) return null;
+    this.followLastMessage(id);
     const message = this.messages.get(id);
     if (!this.blocked.isBlocked(message.from_identity_id)) return message;
     if (this.seenInstead?.after !== id) void this.readNewestSeen(id);
@@ -180,6 +184,24 @@ export class KvChatPreviewComponent extends SubscribesToSocketComponent implemen
       this.shownText = this.sanitizer.plainText(markup);
     }
     return this.shownText;
+  }
+
+  /**
+   * A change to the last message, above all its deletion by its sender or a moderator elsewhere, is told only in
+   * the message's own room: without it the row kept the words of a message deleted for everyone. The row holds the
+   * room of its last message alone, and moves on with it.
+   */
+  private followLastMessage(messageId: Id): void {
+    if (sameId(this.followed?.messageId, messageId)) return;
+    const before = this.followed?.room;
+    if (before) {
+      this.socketService.unsubscribe([before]);
+      this.socketSubscriptions = this.socketSubscriptions.filter((subscription) => subscription !== before);
+    }
+    const room = this.onSocketEvent(SocketEventType.chat_message_refresh, messageId, () =>
+      this.zone.run(() => void this.messages.getDefer(messageId, true)),
+    );
+    this.followed = { messageId, room };
   }
 
   private async readNewestSeen(after: Id): Promise<void> {
