@@ -5,6 +5,11 @@ import { ChatMessagesService } from '../../core';
 import type { Id } from '../../shell';
 import { sameId } from '../records/chat-rules';
 
+/** Whether the message, as cached, has been deleted. */
+export function isMessageGone(messages: ChatMessagesService, messageId: Id): boolean {
+  return !!messages.get(messageId).deletion_rs_id;
+}
+
 /**
  * Calls `close` each time a read of the message shows it deleted, by its sender or a moderator elsewhere: what an
  * overlay of the message offers would act on a message no longer there. Unsubscribe once the overlay has gone.
@@ -16,7 +21,7 @@ export function watchMessageGoing(
 ): Subscription {
   return messages.onLanded.subscribe((landed) => {
     const id = messageId();
-    if (sameId(landed, id) && messages.get(id).deletion_rs_id) close();
+    if (sameId(landed, id) && isMessageGone(messages, id)) close();
   });
 }
 

@@ -12,7 +12,7 @@ import { KvIonEmojiPickerModalComponent } from '../inspector/kv-ion-emoji-picker
 import { KvIonImagesInspectorComponent } from '../inspector/kv-ion-images-inspector.component';
 import { KvIonChatMessageOptionsComponent } from '../message-options/kv-ion-chat-message-options.component';
 import { KvIonChatReactionsComponent } from '../message-options/kv-ion-chat-reactions.component';
-import { watchMessageGoing } from '../message-options/message-gone';
+import { isMessageGone, watchMessageGoing } from '../message-options/message-gone';
 import type { ChatMessageOptionsResult } from '../message-options/message-options-result';
 import { ChatWriteService } from '../records/chat-write.service';
 
@@ -61,22 +61,27 @@ export class ChatOverlaysService {
   /**
    * The picker takes no message of its own, so its message going is watched here: as with the message's sheets, a
    * message deleted elsewhere takes the picker with it, which would otherwise post its pick to a message not there.
+   * A deletion that lands as the sheet before it closes, or as the pick closes the picker, comes too late for either
+   * to close on, so it is looked for then too.
    */
   async openMoreEmojis(messageId: Id): Promise<void> {
+    const gone = () => isMessageGone(this.messages, messageId);
     const picker = await this.modalCtrl.create({ ...overTheConversation(), component: KvIonEmojiPickerModalComponent });
     const watch = watchMessageGoing(
       this.messages,
       () => messageId,
       () => void picker.dismiss(),
     );
-    let result: Partial<EmojiPickerResult>;
+    let result: Partial<EmojiPickerResult> = {};
     try {
-      await picker.present();
-      result = await resultOf<EmojiPickerResult>(picker);
+      if (!gone()) {
+        await picker.present();
+        result = await resultOf<EmojiPickerResult>(picker);
+      }
     } finally {
       watch.unsubscribe();
     }
-    if (result.emoji) await this.chatWrite.react(messageId, result.emoji);
+    if (result.emoji && !gone()) await this.chatWrite.react(messageId, result.emoji);
   }
 
   async viewReactions(messageId: Id): Promise<void> {

@@ -1,0 +1,115 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { reflectComponentType, type Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
+import { ChatMessagesService } from '../../core';
+import { KvModalController } from '../../kit/frame';
+import { IamService } from '../../shell';
+import { ChatOverlaysService } from './chat-overlays.service';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+const ROCKET = { emoji: { colons: ':rocket:', native: '🚀' } };
+const MESSAGE = { id: 42, chat_id: 1, from_identity_id: 2, message: 'See you at 7', emotes: [], emote_count: 0 };
+
+/** Modals that close with what the test answers for their tag once shown, or stay open when it answers nothing. */
+class AnsweringModals {
+  readonly shown: string[] = [];
+  readonly answers = new Map<string, () => unknown>();
+
+  preload(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  create({ component }: { component: Type<unknown> }) {
+    const tag = reflectComponentType(component)?.selector ?? '';
+    let close: (data: unknown) => void = () => undefined;
+    const closed = new Promise<unknown>((resolve) => (close = resolve));
+    return Promise.resolve({
+      present: async () => {
+        this.shown.push(tag);
+        const answer = this.answers.get(tag);
+        if (answer) close(answer());
+      },
+      dismiss: async () => {
+        close(undefined);
+        return true;
+      },
+      onDidDismiss: async () => ({ data: await closed }),
+    });
+  }
+}
+
+describe('the emoji picker opened from a message’s options', () => {
+  let http: HttpTestingController;
+  let modals: AnsweringModals;
+  let messages: ChatMessagesService;
+
+  beforeEach(() => {
+    modals = new AnsweringModals();
+    ({ http } = configureCoreTestBed({}, [
+      { provide: KvModalController, useValue: modals },
+      { provide: IamService, useValue: { identity_id: 5 } },
+    ]));
+    messages = TestBed.inject(ChatMessagesService);
+    messages.cacheItem({ ...MESSAGE });
+    modals.answers.set('kv-ion-chat-message-options', () => ({ more_emojis: true }));
+  });
+
+  afterEach(() => http.verify());
+
+  const deleteMessage = () => messages.cacheItem({ ...MESSAGE, deletion_rs_id: 42 });
+  const reactionPosts = () => http.match({ method: 'POST', url: `${TEST_API_URL}/chat/message/reaction/` });
+
+  it.each([
+    ['stays', () => undefined, ['kv-ion-chat-message-options', 'kv-ion-emoji-picker-modal'], 1],
+    ['is deleted as the sheet before it closes', deleteMessage, ['kv-ion-chat-message-options'], 0],
+  ])(
+    'when the message %s, the picker shows and posts its pick only for a message still there',
+    async (_case, meanwhile, shown, posts) => {
+      modals.answers.set('kv-ion-emoji-picker-modal', () => ROCKET);
+      modals.answers.set('kv-ion-chat-message-options', () => {
+        meanwhile();
+        return { more_emojis: true };
+      });
+      const done = TestBed.inject(ChatOverlaysService).showMessageOptions(42, false);
+      await settle();
+      expect(modals.shown).toEqual(shown);
+      const sent = reactionPosts();
+      expect(sent.map((request) => request.request.body)).toEqual(
+        Array.from({ length: posts }, () => expect.objectContaining({ message_id: 42, colons: ':rocket:' })),
+      );
+      for (const request of sent) request.flush(envelope());
+      await done;
+    },
+  );
+
+  it('posts nothing of a pick that closes the picker as the message is deleted', async () => {
+    modals.answers.set('kv-ion-emoji-picker-modal', () => {
+      deleteMessage();
+      return ROCKET;
+    });
+    await TestBed.inject(ChatOverlaysService).showMessageOptions(42, false);
+    expect(modals.shown).toEqual(['kv-ion-chat-message-options', 'kv-ion-emoji-picker-modal']);
+    expect(reactionPosts()).toEqual([]);
+  });
+
+  it('closes once a read of the message shows it deleted elsewhere, and posts nothing', async () => {
+    let closed = false;
+    void TestBed.inject(ChatOverlaysService)
+      .showMessageOptions(42, false)
+      .then(() => (closed = true));
+    await settle();
+    expect(modals.shown).toEqual(['kv-ion-chat-message-options', 'kv-ion-emoji-picker-modal']);
+    expect(closed).toBe(false);
+
+    const read = messages.getDefer(42, true);
+    http
+      .expectOne(`${TEST_API_URL}/chat/message/?id=42`)
+      .flush(envelope({ items: [{ ...MESSAGE, deletion_rs_id: 42 }] }));
+    await read;
+    await settle();
+    expect(closed).toBe(true);
+    expect(reactionPosts()).toEqual([]);
+  });
+});
