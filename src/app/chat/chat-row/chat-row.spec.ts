@@ -62,6 +62,11 @@ describe('chat rows', () => {
       .filter(([event]) => event === 'subscribe-to-room')
       .map(([, payload]) => (payload as { room: string }).room);
 
+  const left = () =>
+    socket.emitted
+      .filter(([event]) => event === 'unsubscribe-from-room')
+      .map(([, payload]) => (payload as { room: string }).room);
+
   it('shows the unread dot, the muted bell and the last message, and follows a new one without moving', async () => {
     const fixture = await row();
     const text = () => fixture.nativeElement.querySelector('.text')?.textContent?.trim();
@@ -158,9 +163,17 @@ describe('chat rows', () => {
       fixture.detectChanges();
       expect(shown()).toEqual([text, text ? expect.stringMatching(/\S/) : '']);
 
+      // The row hears of changes to the message it shows, not to the blocked sender's.
+      const messageRooms = () =>
+        joined()
+          .filter((room) => room.startsWith('socket:11:'))
+          .filter((room) => !left().includes(room));
+      expect(messageRooms()).toEqual(text ? ['socket:11:9'] : []);
+
       socket.serverSends('socket:13:1', { data: { message_id: 11 } });
       fixture.detectChanges();
       expect(shown()).toEqual(['Second', expect.stringMatching(/\S/)]);
+      expect(messageRooms()).toEqual(['socket:11:11']);
     },
   );
 
@@ -195,11 +208,6 @@ describe('chat rows', () => {
     fixture.detectChanges();
     expect(name()).toBe('Open chat');
   });
-
-  const left = () =>
-    socket.emitted
-      .filter(([event]) => event === 'unsubscribe-from-room')
-      .map(([, payload]) => (payload as { room: string }).room);
 
   it('joins its chat’s two rooms and its last message’s once however many rows and titles show it, and leaves them with the last', async () => {
     const first = await row();

@@ -163,11 +163,15 @@ export class KvChatPreviewComponent extends SubscribesToSocketComponent implemen
   lastMessage(): ChatMessage | null {
     const id = this.chat().last_message_id;
     if (id === null || id === undefined) return null;
-    this.followLastMessage(id);
     const message = this.messages.get(id);
-    if (!this.blocked.isBlocked(message.from_identity_id)) return message;
+    if (!this.blocked.isBlocked(message.from_identity_id)) {
+      this.followShownMessage(id);
+      return message;
+    }
     if (this.seenInstead?.after !== id) void this.readNewestSeen(id);
-    return this.seenInstead?.message ?? null;
+    const instead = this.seenInstead?.message ?? null;
+    this.followShownMessage(instead?.id ?? null);
+    return instead;
   }
 
   /**
@@ -187,17 +191,20 @@ export class KvChatPreviewComponent extends SubscribesToSocketComponent implemen
   }
 
   /**
-   * A change to the last message, above all its deletion by its sender or a moderator elsewhere, is told only in
+   * A change to the message shown, above all its deletion by its sender or a moderator elsewhere, is told only in
    * the message's own room: without it the row kept the words of a message deleted for everyone. The row holds the
-   * room of its last message alone, and moves on with it.
+   * room of the message it shows alone, and moves on with it.
    */
-  private followLastMessage(messageId: Id): void {
-    if (sameId(this.followed?.messageId, messageId)) return;
+  private followShownMessage(messageId: Id | null): void {
+    const current = this.followed?.messageId ?? null;
+    if (current === messageId || sameId(current, messageId)) return;
     const before = this.followed?.room;
     if (before) {
       this.socketService.unsubscribe([before]);
       this.socketSubscriptions = this.socketSubscriptions.filter((subscription) => subscription !== before);
     }
+    this.followed = null;
+    if (messageId === null) return;
     const room = this.onSocketEvent(SocketEventType.chat_message_refresh, messageId, () =>
       this.zone.run(() => void this.messages.getDefer(messageId, true)),
     );
