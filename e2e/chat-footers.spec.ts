@@ -76,7 +76,7 @@ test('a member removed from a group and added back while it is open gets the com
   const notice = page.locator('ion-footer').getByText('You are no longer in this group.');
   await asMaya(standIn, '/chat/', { id__EQ: 4, my_identity_id: 1001, remove_identity_id: 1002 });
   await expect(notice).toBeVisible();
-  // The stand-in lets go of the group's rooms for him as it next speaks in them, as the platform does.
+  // The stand-in lets go of the group's rooms for him as it next speaks in them: he may no longer hold them.
   await expect.poll(async () => (await socketRooms(standIn))['socket:13:4'] ?? 0).toBe(0);
 
   await asMaya(standIn, '/chat/', { id__EQ: 4, my_identity_id: 1001, add_identity_ids: [1001, 1002] });
