@@ -5,7 +5,13 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { callsTo, forgetCalls, type LoggedCall } from './dashboard-helpers';
 import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
-import { phoneBrowserContext, scrollContentToBottom, storeBeforeStart } from './shell-helpers';
+import {
+  phoneBrowserContext,
+  scrollContentToBottom,
+  storeBeforeStart,
+  storeDemoMember,
+  testSwitch,
+} from './shell-helpers';
 import { typeInto } from './shell-form-helpers';
 import { openStorePage, payWithCard } from './store-helpers';
 
@@ -154,6 +160,24 @@ test('no "See all Intro Offers" on a phone, nor for one offer; after sign-in the
   const lists = await offerLists(standIn);
   expect(lists.length).toBeGreaterThan(0);
   for (const call of lists) expect(call.query['can_be_purchased_by_company_user_id']).toBe('1');
+});
+
+test("a member who holds Silver Lake's only intro offer finds no offers carousel on its home tab", async ({
+  page,
+  standIn,
+}) => {
+  // Maya's first intro offer becomes Silver Lake's only one.
+  await testSwitch(standIn, 'patch-record', {
+    table: 'offers',
+    id: 40000,
+    fields: { template_id: 22003, tavoro_id: 2 },
+  });
+  await storeDemoMember(page, standIn, '2');
+  await page.goto('/t/dashboard');
+  // The events slider comes in the same drawing of the column as the carousel would.
+  await expect(page.locator('event-series-sidescroller').getByText('Pilates Foundations Series')).toBeVisible();
+  await expect(page.locator('dashboard [data-row="intro_offers"]')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Intro Offers' })).toHaveCount(0);
 });
 
 test('the purchase success modal over a page pushed on the home tab: each way on closes it', async ({ page }) => {

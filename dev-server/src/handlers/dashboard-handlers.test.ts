@@ -49,6 +49,15 @@ describe('dashboard layout', () => {
     expect((await layout({ tavoro_id: 3 })).data).toMatchObject({ occupancy: false, verify_email: false });
   });
 
+  it('switches the offers carousel on for a member only while an offer there is still theirs to buy', async () => {
+    const maya = await client.login();
+    // Maya's first intro offer becomes Silver Lake's only one; she still may buy Brooklyn's others.
+    await client.switch('patch-record', { table: 'offers', id: 40000, fields: { template_id: 22003, tavoro_id: 2 } });
+    expect((await layout({ tavoro_id: 2 })).data).toMatchObject({ intro_offers: true });
+    expect((await layout({ tavoro_id: 2, app_user_id: 1 }, maya)).data).toMatchObject({ intro_offers: false });
+    expect((await layout({ tavoro_id: 1, app_user_id: 1 }, maya)).data).toMatchObject({ intro_offers: true });
+  });
+
   it("answers the account notices for the token's own member only", async () => {
     const sam = await client.login('sam', demoCredentials.friends_password);
     const robin = await client.login('robin', demoCredentials.friends_password);

@@ -7,7 +7,7 @@ import type { StandInState } from '../stand-in-state';
 import type { Actor, CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
-import { offerOnSaleOnApp } from './offer-template-handlers';
+import { heldTemplateIds, offerOnSaleOnApp } from './offer-template-handlers';
 import { ownMember } from './own-member';
 import { unknownTavoro } from './requirement-handlers';
 import { linkCandidates } from './studio-access-handlers';
@@ -51,17 +51,22 @@ function dashboardLayout(context: CallContext): HandlerReply {
   const found = openTavoro(context);
   if ('refusal' in found) return found.refusal;
   let notices = { account_links: false, verify_email: false };
+  let held = new Set<string>();
   if (fields['app_user_id'] !== undefined) {
     const own = ownMember(context, 'app_user_id');
     if ('refusal' in own) return own.refusal;
     notices = noticeFlags(state, own.actor);
+    held = heldTemplateIds(state, own.actor.userId);
   }
   const tavoroId = found.tavoro['id'];
   const iosApp = isTruthyFlag(fields['is_ios_app']);
   const now = toUtcText(state.now());
   const types = objectTypeNumbers(state);
   const upcomingKinds = [types['event'], types['series_package']];
-  const offers = rowsOf(state, 'offer_templates', tavoroId).filter((row) => offerOnSaleOnApp(row, iosApp));
+  // The carousel lists for a member only the offers they may still buy: one they hold would leave it empty.
+  const offers = rowsOf(state, 'offer_templates', tavoroId).filter(
+    (row) => offerOnSaleOnApp(row, iosApp) && !held.has(String(row['id'])),
+  );
   const upcoming = rowsOf(state, 'registrables', tavoroId).filter(
     (row) =>
       upcomingKinds.some((kind) => sameValue(row['object_type'], kind)) &&

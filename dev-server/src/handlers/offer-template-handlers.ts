@@ -21,7 +21,7 @@ export function offerOnSaleOnApp(row: DbRecord, iosApp: boolean): boolean {
 }
 
 /** Templates of the offers the member already holds: an intro offer is bought once. */
-function heldTemplateIds(state: StandInState, userId: number): Set<string> {
+export function heldTemplateIds(state: StandInState, userId: number): Set<string> {
   const held = state.database
     .table('offers')
     .all()
