@@ -697,6 +697,27 @@ for (const layout of ['phone', 'desktop'] as const) {
   });
 }
 
+test('"Events & Series" whose first page is lost says it could not be loaded, and "Try Again" brings the events', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  let lost = 0;
+  await page.route(`${standIn.url}/registrable/**`, (route) => {
+    const query = new URL(route.request().url()).searchParams;
+    const firstPage = query.get('page') === '1' && query.get('limit') === '12';
+    return firstPage && lost++ === 0 ? route.abort() : route.continue();
+  });
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await page.goto('/t/dashboard/upcoming-events');
+  const seeAll = page.locator('upcoming-events');
+  await expect(seeAll.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
+  await seeAll.getByRole('button', { name: 'Try Again' }).click();
+  await expect(seeAll.locator('app-registrable-preview-box')).toHaveCount(12);
+  await expect(seeAll.getByRole('alert')).toHaveCount(0);
+  expect(lost).toBe(2);
+});
+
 test('on a phone taller than a page of events, a lost second page is said under the first and "Try Again" brings it', async ({
   page,
   standIn,

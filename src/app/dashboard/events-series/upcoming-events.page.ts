@@ -15,7 +15,14 @@ const PAGE_SIZE = 12;
   selector: 'upcoming-events',
   imports: [KvPagedListPageComponent, KvIonBackButtonComponent, AppRegistrablePreviewBoxComponent],
   template: `
-    <kv-paged-list-page heading="Events &amp; Series" [list]="list" [ended]="ended" (loadMore)="loadMore($event)">
+    <kv-paged-list-page
+      heading="Events &amp; Series"
+      [list]="list"
+      [ended]="ended"
+      [failed]="list.firstPageFailed"
+      (loadMore)="loadMore($event)"
+      (retry)="retry()"
+    >
       <kv-ion-back-button back />
       <div class="rows">
         @for (row of groups; track $index) {
@@ -74,6 +81,12 @@ export class UpcomingEventsPage implements OnInit {
 
   async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
     await this.list.onInfiniteScroll(event);
+    this.ended = this.list.isEndReached;
+  }
+
+  /** A lost first page leaves no card and no scroll to ask again: "Try Again" asks for it. */
+  async retry(): Promise<void> {
+    await this.list.onInfiniteScroll();
     this.ended = this.list.isEndReached;
   }
 }
