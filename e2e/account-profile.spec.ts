@@ -920,6 +920,24 @@ test('a list read again and lost keeps its rows: the phone numbers on coming bac
   await expect(company).toBeVisible();
 });
 
+test('Edit Profile keeps its phone numbers when their read after the phone sheet closes is lost', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
+  const profile = shownPage(page, 'edit-profile');
+  await expect(profile.getByText('(212) 555-0142')).toBeVisible();
+  await profile.getByRole('button', { name: /^Phone/ }).click();
+  const sheet = page.locator('manage-phone-numbers');
+  await expect(sheet.getByText('(212) 555-0142')).toBeVisible();
+  const made = await loseFirstRequest(page, `${standIn.url}/user/phone-number/**`);
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(made).toBe(1);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  await expect(profile.getByText('(212) 555-0142')).toBeVisible();
+});
+
 test('the fields for a new number, its texted code and a new e-mail address are named for what they take, not by their sample', async ({
   page,
   standIn,

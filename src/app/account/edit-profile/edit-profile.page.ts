@@ -156,7 +156,8 @@ export class EditProfilePage implements OnInit {
   async refreshPhones(): Promise<void> {
     if (this.user_id === null) return;
     const list = await this.userPhoneNumbersService.getAll({ mixed_user_id: this.user_id, is_deleted: 0 });
-    if (Array.isArray(list.items)) this.phone_number_ids = list.items as Id[];
+    // A failed read answers an empty list: the numbers shown stay rather than reading as none.
+    if (!list.failed && Array.isArray(list.items)) this.phone_number_ids = list.items as Id[];
   }
 
   /** The member's record, once a read on its way has answered. */
