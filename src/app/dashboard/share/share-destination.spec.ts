@@ -14,8 +14,11 @@ const TYPES = {
   retail_item: 25,
 };
 
-/** Bookable items and series the lookups answer, recording what was asked. */
-function lookups(registrables: Record<string, Record<string, unknown>> = {}, series: Record<string, unknown> = {}) {
+/** Bookable items and series the lookups answer, recording what was asked; a series read of `lost` gets no answer. */
+function lookups(
+  registrables: Record<string, Record<string, unknown>> = {},
+  series: Record<string, Record<string, unknown> | 'lost'> = {},
+) {
   const asked: string[] = [];
   const found: ShareLookups = {
     registrable: (id) => {
@@ -24,7 +27,9 @@ function lookups(registrables: Record<string, Record<string, unknown>> = {}, ser
     },
     series: (id) => {
       asked.push(`series ${id}`);
-      return Promise.resolve((series[id] as Record<string, unknown>) ?? {});
+      const record = series[id];
+      if (record === 'lost') return Promise.resolve({ record: null, failed: true });
+      return Promise.resolve({ record: record ?? null, failed: false });
     },
   };
   return { found, asked };
@@ -95,7 +100,13 @@ describe('shareDestination', () => {
     expect(asked).toEqual(['registrable 76', 'series 1']);
   });
 
-  it.each([
+  it('asks again, rather than leading nowhere, when the series read gets no answer', async () => {
+    const { found, asked } = lookups({ '76': { object_type: 8, series_id: 1 } }, { '1': 'lost' });
+    expect(await shareDestination({ object_type: 4, object_id: 76 }, '2', TYPES, found)).toEqual({ navigate: 'lost' });
+    expect(asked).toEqual(['registrable 76', 'series 1']);
+  });
+
+  it.each<[string, Record<string, Record<string, unknown>>, Record<string, Record<string, unknown>>]>([
     ['the series id', { '76': { object_type: 8, series_id: '1;drop' } }, { '1': { registrable_id: 74 } }],
     ["the series' registrable id", { '76': { object_type: 8, series_id: 1 } }, { '1': { registrable_id: '74/x' } }],
     ['a series that is not there', { '76': { object_type: 8, series_id: 1 } }, {}],

@@ -1,4 +1,4 @@
-import type { VocabularyMap } from '../../core';
+import type { RecordRead, VocabularyMap } from '../../core';
 import { storeKindPath, type StoreKind } from '../../shell';
 import { wholeNumber, type Share } from './share-record';
 
@@ -8,12 +8,14 @@ export type ShareDestination =
   /** A kind the page does not open: the home tab of the new Tavoro. */
   | { navigate: 'dashboard' }
   /** An id that is no whole number: nothing opens. */
-  | { navigate: 'not-available' };
+  | { navigate: 'not-available' }
+  /** A record the way depends on got no answer: the link may be good, so it is asked for again. */
+  | { navigate: 'lost' };
 
 /** The bookable item a share names, and the series of a series session. */
 export interface ShareLookups {
   registrable(id: string): Promise<{ object_type?: unknown; series_id?: unknown; [field: string]: unknown }>;
-  series(id: string): Promise<{ registrable_id?: unknown; [field: string]: unknown }>;
+  series(id: string): Promise<RecordRead<{ registrable_id?: unknown; [field: string]: unknown }>>;
 }
 
 const TEMPLATE_KINDS: Record<string, StoreKind> = {
@@ -58,7 +60,10 @@ export async function shareDestination(
     return { navigate: 'root', path: `${HOME}registrables/${objectId}` };
   }
   const seriesId = wholeNumber(registrable.series_id);
-  const seriesPage = seriesId === null ? null : wholeNumber((await lookups.series(seriesId)).registrable_id);
+  if (seriesId === null) return { navigate: 'not-available' };
+  const series = await lookups.series(seriesId);
+  if (series.failed) return { navigate: 'lost' };
+  const seriesPage = wholeNumber(series.record?.registrable_id);
   if (seriesPage === null) return { navigate: 'not-available' };
   return { navigate: 'forward', path: `${HOME}registrables/${seriesPage}` };
 }

@@ -6,6 +6,7 @@ import {
   ApiCallService,
   CoreUtil,
   isLostReply,
+  readRecord,
   RegistrablesService,
   SeriesService,
   ShareService,
@@ -48,6 +49,8 @@ export class ShareRedirectPage implements OnInit, OnDestroy {
   /** The share's lookup got no answer; the link may be good, so it is not called deleted or expired. */
   lookupFailed = false;
   private code: string | null = null;
+  /** The share whose Tavoro is now current, kept while the way to its object could not be read. */
+  private switched: { share: Share; tavoroId: string } | null = null;
   /** Counts the openings, so that only the latest goes on, and only while the page is on show. */
   private openings = 0;
   private left = false;
@@ -69,11 +72,9 @@ export class ShareRedirectPage implements OnInit, OnDestroy {
   }
 
   async open(code: string): Promise<void> {
-    const opening = ++this.openings;
-    // A tap elsewhere changes the address at once, before the page is told it is leaving.
-    const staying = this.navCtrl.stayingOnScreen();
-    const current = () => opening === this.openings && !this.left && staying();
+    const current = this.newOpening();
     this.code = code;
+    this.switched = null;
     this.lookupFailed = false;
     const { share, failed } = await this.findShare(code);
     if (!current()) return;
@@ -98,15 +99,41 @@ export class ShareRedirectPage implements OnInit, OnDestroy {
       return;
     }
     this.switchTo(share, tavoroId, code);
-    const destination = await shareDestination(share, tavoroId, this.coreUtil.object_types, {
-      registrable: (id) => this.registrablesService.getDefer(id),
-      series: (id) => this.seriesService.getDefer(id, true),
-    });
-    if (current()) await this.go(destination);
+    await this.goToObject(share, tavoroId, current);
   }
 
+  /** A link whose Tavoro is current already asks again only for the way to its object: it was opened once. */
   retry(): Promise<void> {
+    const switched = this.switched;
+    if (switched) {
+      this.lookupFailed = false;
+      return this.goToObject(switched.share, switched.tavoroId, this.newOpening());
+    }
     return this.code ? this.open(this.code) : Promise.resolve();
+  }
+
+  /** Whether the opening begun now is still the latest, with the page on show. */
+  private newOpening(): () => boolean {
+    const opening = ++this.openings;
+    // A tap elsewhere changes the address at once, before the page is told it is leaving.
+    const staying = this.navCtrl.stayingOnScreen();
+    return () => opening === this.openings && !this.left && staying();
+  }
+
+  /** A series read that got no answer says nothing of the link: it is offered again, not called withdrawn. */
+  private async goToObject(share: Share, tavoroId: string, current: () => boolean): Promise<void> {
+    const destination = await shareDestination(share, tavoroId, this.coreUtil.object_types, {
+      registrable: (id) => this.registrablesService.getDefer(id),
+      series: (id) => readRecord(this.seriesService, id, true),
+    });
+    if (!current()) return;
+    if (destination.navigate === 'lost') {
+      this.switched = { share, tavoroId };
+      this.lookupFailed = true;
+      return;
+    }
+    this.switched = null;
+    await this.go(destination);
   }
 
   private async findShare(code: string): Promise<{ share: Share | null; failed: boolean }> {
@@ -139,7 +166,7 @@ export class ShareRedirectPage implements OnInit, OnDestroy {
     this.keyValueStore.set('share_code', code);
   }
 
-  private go(destination: ShareDestination): Promise<unknown> {
+  private go(destination: Exclude<ShareDestination, { navigate: 'lost' }>): Promise<unknown> {
     switch (destination.navigate) {
       case 'root':
         return this.navCtrl.navigateRoot(destination.path, PASS_ON);
