@@ -280,24 +280,31 @@ test.describe('share links', () => {
     expect(await storedValue(page, 'share_code')).toBe('SLpack5');
   });
 
-  test('a shared series session whose series is read without a connection says it could not be loaded, and opens the series on Try Again', async ({
-    page,
-    standIn,
-  }) => {
-    const seriesReads = await loseFirstRequest(page, `${standIn.url}/series/**`);
-    await storeBeforeStart(page, { tavoro_id: '1' });
-    await page.goto('/t/dashboard/tavoro/1/share/SLseries');
-    const redirecting = page.locator('share-redirect-page');
-    await expect(redirecting.getByText('This could not be loaded. Check your connection and try again.')).toBeVisible();
-    await expect(page.getByText(NOT_AVAILABLE)).toHaveCount(0);
-    expect(seriesReads()).toBe(1);
-    await redirecting.getByRole('button', { name: 'Try Again' }).click();
-    await expect(page).toHaveURL(/\/t\/dashboard\/registrables\/74$/);
-    await expect(
-      page.locator('.ion-page:not(.ion-page-hidden)').getByText('Pilates Foundations').first(),
-    ).toBeVisible();
-    // The link was opened once: its Tavoro switch and its counted opening are not made again.
-    expect(await requestsTo(standIn, 'share/click')).toHaveLength(1);
-    expect(await storedValue(page, 'tavoro_id')).toBe('2');
-  });
+  for (const [read, lose] of [
+    ['series', (url: URL) => url.pathname === '/series/'],
+    ['session', (url: URL) => url.pathname === '/registrable/' && url.searchParams.get('id') === '76'],
+  ] as const) {
+    test(`a shared series session whose ${read} is read without a connection says it could not be loaded, and opens the series on Try Again`, async ({
+      page,
+      standIn,
+    }) => {
+      const lostReads = await loseFirstRequest(page, `${standIn.url}/**`, lose);
+      await storeBeforeStart(page, { tavoro_id: '1' });
+      await page.goto('/t/dashboard/tavoro/1/share/SLseries');
+      const redirecting = page.locator('share-redirect-page');
+      await expect(
+        redirecting.getByText('This could not be loaded. Check your connection and try again.'),
+      ).toBeVisible();
+      await expect(page.getByText(NOT_AVAILABLE)).toHaveCount(0);
+      expect(lostReads()).toBe(1);
+      await redirecting.getByRole('button', { name: 'Try Again' }).click();
+      await expect(page).toHaveURL(/\/t\/dashboard\/registrables\/74$/);
+      await expect(
+        page.locator('.ion-page:not(.ion-page-hidden)').getByText('Pilates Foundations').first(),
+      ).toBeVisible();
+      // The link was opened once: its Tavoro switch and its counted opening are not made again.
+      expect(await requestsTo(standIn, 'share/click')).toHaveLength(1);
+      expect(await storedValue(page, 'tavoro_id')).toBe('2');
+    });
+  }
 });

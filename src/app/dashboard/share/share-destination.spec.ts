@@ -14,16 +14,18 @@ const TYPES = {
   retail_item: 25,
 };
 
-/** Bookable items and series the lookups answer, recording what was asked; a series read of `lost` gets no answer. */
+/** Bookable items and series the lookups answer, recording what was asked; a read of `lost` gets no answer. */
 function lookups(
-  registrables: Record<string, Record<string, unknown>> = {},
+  registrables: Record<string, Record<string, unknown> | 'lost'> = {},
   series: Record<string, Record<string, unknown> | 'lost'> = {},
 ) {
   const asked: string[] = [];
   const found: ShareLookups = {
     registrable: (id) => {
       asked.push(`registrable ${id}`);
-      return Promise.resolve(registrables[id] ?? {});
+      const record = registrables[id];
+      if (record === 'lost') return Promise.resolve({ record: null, failed: true });
+      return Promise.resolve({ record: record ?? null, failed: false });
     },
     series: (id) => {
       asked.push(`series ${id}`);
@@ -100,10 +102,21 @@ describe('shareDestination', () => {
     expect(asked).toEqual(['registrable 76', 'series 1']);
   });
 
-  it('asks again, rather than leading nowhere, when the series read gets no answer', async () => {
-    const { found, asked } = lookups({ '76': { object_type: 8, series_id: 1 } }, { '1': 'lost' });
+  it.each<[string, Record<string, Record<string, unknown> | 'lost'>, Record<string, 'lost'>, string[]]>([
+    ['the item', { '76': 'lost' }, {}, ['registrable 76']],
+    ['the series', { '76': { object_type: 8, series_id: 1 } }, { '1': 'lost' }, ['registrable 76', 'series 1']],
+  ])('asks again, rather than leading elsewhere, when %s read gets no answer', async (_case, items, series, read) => {
+    const { found, asked } = lookups(items, series);
     expect(await shareDestination({ object_type: 4, object_id: 76 }, '2', TYPES, found)).toEqual({ navigate: 'lost' });
-    expect(asked).toEqual(['registrable 76', 'series 1']);
+    expect(asked).toEqual(read);
+  });
+
+  it('opens the page of an item the server does not know, which says so', async () => {
+    const { found } = lookups();
+    expect(await shareDestination({ object_type: 4, object_id: 76 }, '2', TYPES, found)).toEqual({
+      navigate: 'root',
+      path: 't/dashboard/registrables/76',
+    });
   });
 
   it.each<[string, Record<string, Record<string, unknown>>, Record<string, Record<string, unknown>>]>([

@@ -9,12 +9,14 @@ export type ShareDestination =
   | { navigate: 'dashboard' }
   /** An id that is no whole number: nothing opens. */
   | { navigate: 'not-available' }
-  /** A record the way depends on got no answer: the link may be good, so it is asked for again. */
+  /** The item or series the way depends on got no answer: the link may be good, so it is asked for again. */
   | { navigate: 'lost' };
 
 /** The bookable item a share names, and the series of a series session. */
 export interface ShareLookups {
-  registrable(id: string): Promise<{ object_type?: unknown; series_id?: unknown; [field: string]: unknown }>;
+  registrable(
+    id: string,
+  ): Promise<RecordRead<{ object_type?: unknown; series_id?: unknown; [field: string]: unknown }>>;
   series(id: string): Promise<RecordRead<{ registrable_id?: unknown; [field: string]: unknown }>>;
 }
 
@@ -55,7 +57,10 @@ export async function shareDestination(
   const template = TEMPLATE_KINDS[kind];
   if (template) return { navigate: 'root', path: `${HOME}${storeKindPath(tavoroId, template)}?object_id=${objectId}` };
   if (kind === 'offer_template') return { navigate: 'root', path: `${HOME}intro-offer/${objectId}` };
-  const registrable = await lookups.registrable(objectId);
+  const read = await lookups.registrable(objectId);
+  if (read.failed) return { navigate: 'lost' };
+  // An item the server does not know opens its own page, which says it is not available.
+  const registrable = read.record ?? {};
   if (Number(registrable.object_type) !== Number(types['series_session'])) {
     return { navigate: 'root', path: `${HOME}registrables/${objectId}` };
   }

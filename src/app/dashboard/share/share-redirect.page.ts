@@ -120,10 +120,10 @@ export class ShareRedirectPage implements OnInit, OnDestroy {
     return () => opening === this.openings && !this.left && staying();
   }
 
-  /** A series read that got no answer says nothing of the link: it is offered again, not called withdrawn. */
+  /** An item or series read that got no answer says nothing of the link: it is offered again, not called withdrawn. */
   private async goToObject(share: Share, tavoroId: string, current: () => boolean): Promise<void> {
     const destination = await shareDestination(share, tavoroId, this.coreUtil.object_types, {
-      registrable: (id) => this.registrablesService.getDefer(id),
+      registrable: (id) => readRecord(this.registrablesService, id),
       series: (id) => readRecord(this.seriesService, id, true),
     });
     if (!current()) return;
