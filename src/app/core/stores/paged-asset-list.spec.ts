@@ -219,7 +219,7 @@ describe('PagedAssetList', () => {
       await yo.answer([1, 2, 3, 4, 5, 6, 7, 8], 30);
       expect(list.items).toEqual(['5']);
       expect(list.totalItems).toBe(1);
-      expect(list.lastResponse?.items).toHaveLength(8);
+      expect(list.lastResponse?.items).toEqual(['5']);
       expect(data).toEqual({ is_deleted: 0, page: 1, limit: 8, search_term: 'yoga' });
 
       list.setSearchTerm('');
@@ -227,6 +227,22 @@ describe('PagedAssetList', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['a refresh', (list: PagedAssetList) => void list.refresh()],
+    ['a new search', (list: PagedAssetList) => list.setSearchTerm('yo')],
+  ])('keeps the reply of %s as its last response when the page it overtook lands late', async (_, restart) => {
+    const list = new PagedAssetList(source, {}, { append_items: true });
+    await source.last().answer(range(1, 8), 20);
+    const scrolled = list.onInfiniteScroll();
+    const overtaken = source.last();
+    restart(list);
+    await source.last().answer(range(21, 28), 9);
+    await overtaken.answer(range(9, 16), 20);
+    await scrolled;
+    expect(list.lastResponse).toEqual({ items: range(21, 28).map(String), total_items: 9 });
+    expect([list.items, list.totalItems]).toEqual([range(21, 28).map(String), 9]);
   });
 
   it('runs the end-of-list test only on the reply it accepts', async () => {

@@ -100,6 +100,10 @@ export class PagedAssetList implements Iterable<AssetListIdentifier> {
   /** The latest page could not be read; a first or replaced page leaves the list empty though more may exist. */
   failed = false;
   first_request_made = false;
+  /**
+   * The reply behind the rows shown: an overtaken request's reply that lands late is not taken, as callers read
+   * this for the page they asked for once it has been shown.
+   */
   lastResponse: AssetListResult<AssetListIdentifier> | null = null;
   _totalItems = 0;
   total_items: number | undefined;
@@ -327,8 +331,8 @@ export class PagedAssetList implements Iterable<AssetListIdentifier> {
     this.loading = true;
     this.options.beforePageLoadFn?.();
     const reply = await this.assetService.getAll(this.data, this.options.apiCallOptions);
-    this.lastResponse = reply;
     if (sequence !== this.requestSequence) return;
+    this.lastResponse = reply;
     this.applyReply(reply);
   }
 
