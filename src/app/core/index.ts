@@ -10,6 +10,7 @@ export * from './stores/asset';
 export * from './stores/listed-id';
 export * from './stores/asset-sub-endpoint';
 export * from './stores/paged-asset-list';
+export * from './stores/resuming-paged-asset-list';
 export * from './util';
 export * from './services/analytics';
 export * from './services/social';

@@ -1,51 +1,11 @@
-import type { ApiCallOptions } from '../api/api-types';
-import type { AssetListIdentifier, AssetListResult, AssetQuery } from './asset';
-import { PagedAssetList, PagedAssetSource } from './paged-asset-list';
-
-interface PendingPage {
-  query: AssetQuery;
-  options: ApiCallOptions;
-  answer: (ids: number[], total?: number) => Promise<void>;
-  /** The page is lost on the way, as the store reports a failed read. */
-  fail: () => Promise<void>;
-}
-
-/** A store double whose page replies the test hands out, in any order. */
-class FakeSource implements PagedAssetSource {
-  pending: PendingPage[] = [];
-  exported: { query: AssetQuery; options: ApiCallOptions }[] = [];
-
-  getAll(query: AssetQuery, options: ApiCallOptions): Promise<AssetListResult<AssetListIdentifier>> {
-    return new Promise((resolve) => {
-      const settle = async (reply: AssetListResult<AssetListIdentifier>) => {
-        resolve(reply);
-        await new Promise((done) => setTimeout(done));
-      };
-      this.pending.push({
-        query: { ...query },
-        options,
-        answer: (ids, total) => settle({ items: ids.map(String), total_items: total ?? ids.length }),
-        fail: () => settle({ items: [], failed: true }),
-      });
-    });
-  }
-
-  getAllFullItems(query: AssetQuery, options: ApiCallOptions): Promise<AssetListResult<unknown>> {
-    this.exported.push({ query, options });
-    return Promise.resolve({ items: [] });
-  }
-
-  last(): PendingPage {
-    return this.pending[this.pending.length - 1];
-  }
-}
-
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+import { HeldPageSource, range } from '../../../testing/held-page-source';
+import type { AssetQuery } from './asset';
+import { PagedAssetList } from './paged-asset-list';
 
 describe('PagedAssetList', () => {
-  let source: FakeSource;
+  let source: HeldPageSource;
 
-  beforeEach(() => (source = new FakeSource()));
+  beforeEach(() => (source = new HeldPageSource()));
 
   it('asks for page 1 of 8 at once and tells a full page from the last one', async () => {
     const ended = vi.fn();

@@ -77,7 +77,7 @@ function setDefaults(defaults: OptionMap, given: OptionMap): OptionMap {
 const ORDER_SUFFIX = '__ORDER';
 
 /** One text per row, for telling a row already held; a composite identifier by its fields. */
-function identifierKey(identifier: AssetListIdentifier): string {
+export function identifierKey(identifier: AssetListIdentifier): string {
   return typeof identifier === 'object' && identifier !== null ? JSON.stringify(identifier) : String(identifier);
 }
 

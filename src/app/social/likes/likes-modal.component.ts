@@ -8,7 +8,7 @@ import type { Subscription } from 'rxjs';
 import {
   BlockedIdentityService,
   LikesService,
-  PagedAssetList,
+  ResumingPagedAssetList,
   SocialService,
   type SocialId,
   type SocialObjectType,
@@ -65,7 +65,7 @@ export class LikesModalComponent implements OnInit, OnDestroy {
   @Input() object_type!: SocialObjectType;
   @Input() object_id!: SocialId;
 
-  likes?: PagedAssetList;
+  likes?: ResumingPagedAssetList;
 
   @ViewChild(IonContent, { static: true }) content?: IonContent;
   private filling?: Subscription;
@@ -77,7 +77,8 @@ export class LikesModalComponent implements OnInit, OnDestroy {
   private readonly ownModal = injectOwnModal();
 
   ngOnInit(): void {
-    this.likes = new PagedAssetList(
+    // Other members withdraw likes while the sheet pages, which moves likes onto pages already read.
+    this.likes = new ResumingPagedAssetList(
       this.likesService,
       { object_type: this.object_type, object_id: this.object_id, is_deleted: 0 },
       { pagination: { itemsPerPage: LIKES_PER_PAGE }, append_items: true, singularTerm: 'like', pluralTerm: 'likes' },

@@ -1,0 +1,61 @@
+import type { AssetListIdentifier } from './asset';
+import { identifierKey, pageOfFirstUnread, PagedAssetList, type InfiniteScrollEvent } from './paged-asset-list';
+
+/** What the rows shown were read from, taken as a next page is asked for. */
+interface ReadSoFar {
+  /** How far into the server's order the pages read reached. */
+  reached: number;
+  /** The server's count of rows then. */
+  count: number;
+  /** How many rows were shown. */
+  shown: number;
+  /** The rows' own array: a first page read since replaces it. */
+  items: AssetListIdentifier[];
+}
+
+/**
+ * An appending list whose rows others may take away between its pages, as members withdraw likes. The server
+ * numbers its pages anew at each request: once rows ahead of those read have gone every later row sits as many
+ * places earlier, and the next page starts past the rows that moved onto the pages already read. The list cannot
+ * tell which rows went, only that the server's count fell: after a next page whose count is lower than the one
+ * before, it reads again the pages that may hold the rows passed over and shows those not shown yet, in their
+ * place before the next page's rows. The requests are the list's own pages, with the same query and page size.
+ */
+export class ResumingPagedAssetList extends PagedAssetList {
+  /** The pages passed over, read again while their answers are on their way. */
+  private catchingUp: Promise<void> | null = null;
+
+  override async onInfiniteScroll(event?: InfiniteScrollEvent): Promise<void> {
+    // Rows still to be put in place would be counted as shown and the pages behind them never read.
+    if (this.catchingUp) await this.catchingUp;
+    const before = this.readSoFar();
+    await super.onInfiniteScroll(event);
+    if (before) this.catchingUp ??= this.catchUp(before).finally(() => (this.catchingUp = null));
+    await this.catchingUp;
+  }
+
+  private readSoFar(): ReadSoFar | null {
+    const count = this.lastResponse?.total_items;
+    // While a page is on its way the page number is already that page's: the scroll that asked for it looks.
+    if (this.loading || this.failed || !this.lastResponse || count === undefined || this.options.reverse_order)
+      return null;
+    const reached = (this.currentPage - 1) * Number(this.data['limit']) + this.lastResponse.items.length;
+    return { reached, count, shown: this.items.length, items: this.items };
+  }
+
+  private async catchUp(before: ReadSoFar): Promise<void> {
+    const count = this.lastResponse?.total_items;
+    if (this.failed || this.items !== before.items || count === undefined || count >= before.count) return;
+    const limit = Number(this.data['limit']);
+    let at = before.shown;
+    for (let page = pageOfFirstUnread(before.reached, before.count - count, limit); page < this.currentPage; page++) {
+      const reply = await this.assetService.getAll({ ...this.data, page }, this.options.apiCallOptions);
+      // A page lost on the way leaves the rows as they are; a first page read meanwhile has replaced them.
+      if (reply.failed || this.items !== before.items) return;
+      const held = new Set(this.items.map(identifierKey));
+      const passedOver = reply.items.filter((identifier) => !held.has(identifierKey(identifier)));
+      this.items.splice(at, 0, ...passedOver);
+      at += passedOver.length;
+    }
+  }
+}
