@@ -333,6 +333,30 @@ test.describe('on a screen taller than a page of likes', () => {
   });
 });
 
+test('a like taken back on the first page of the likes sheet leaves no liker of the next page unlisted', async ({
+  page,
+  standIn,
+}) => {
+  for (const username of likers) {
+    const liker = await asMember(standIn, username);
+    await liker.send('POST', '/like/toggle/', { object_type: 17, object_id: 1, tavoro_id: 1 });
+  }
+  await openSignedIn(page, standIn, '/t/dashboard');
+  await scrollToRow(page, 'announcements');
+  await holidayCard(page).locator('kv-social > .count kv-likes').getByRole('button').click();
+  const rows = page.locator('likes-modal .liker');
+  await expect(rows).toHaveCount(20);
+  await expect(rows.last()).toHaveText('Bruno Costa');
+
+  // Jordan's like leads the list, so every later liker now sits a place earlier in the server's pages.
+  const jordan = await asMember(standIn, 'jordan');
+  await jordan.send('POST', '/like/toggle/', { object_type: 17, object_id: 1, tavoro_id: 1 });
+  await rows.last().scrollIntoViewIfNeeded();
+  await expect(rows.last()).toHaveText('Dev Patel');
+  await expect(rows.nth(20)).toHaveText('Clara Hughes');
+  await expect(rows).toHaveCount(22);
+});
+
 test('a like made on another device since the page was read, tapped again here, shows as the server now holds it', async ({
   page,
   standIn,
