@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { overlayDoubles, type ScriptedModalController } from '../../../testing/overlay-doubles';
+import { infiniteScrollEvent } from '../../../testing/infinite-scroll-event';
 import { sentRequest } from '../../../testing/sent-request';
 import { AppUsersService } from '../../core';
 import { KvIonFriendSelectModalComponent } from './kv-ion-friend-select-modal.component';
@@ -94,5 +95,20 @@ describe('the friend picker', () => {
     picker.search('pri  ');
     picker.search('   ');
     expect(sentRequest(friendsRequest()).fields['search_term']).toBeUndefined();
+  });
+
+  it('lists the friend a friendship ended on the first page moved onto it, once the next page shows one friend fewer', async () => {
+    open();
+    const friends = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i }));
+    friendsRequest().flush(envelope({ items: friends(101, 115), total_items: 20 }));
+    await settle();
+    picker.loadMore(infiniteScrollEvent().event);
+    friendsRequest().flush(envelope({ items: friends(117, 120), total_items: 19 }));
+    await settle();
+    const again = friendsRequest();
+    expect(sentRequest(again).fields).toMatchObject({ is_friend: 'true', page: '1', limit: '15' });
+    again.flush(envelope({ items: [...friends(101, 102), ...friends(104, 116)], total_items: 19 }));
+    await settle();
+    expect(picker.ids()).toEqual([...friends(101, 120)].map((friend) => String(friend.id)));
   });
 });

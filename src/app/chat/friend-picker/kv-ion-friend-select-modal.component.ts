@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import type { Subscription } from 'rxjs';
 
-import { AppUsersService, type AssetQuery, newSearchTerm, PagedAssetList } from '../../core';
+import { AppUsersService, type AssetQuery, newSearchTerm, ResumingPagedAssetList } from '../../core';
 import {
   fillScreenOnEveryPage,
   injectOwnModal,
@@ -78,7 +78,7 @@ export class KvIonFriendSelectModalComponent implements OnInit, OnDestroy {
   checked_user_ids: Id[] = [];
   group_name = '';
   loading = true;
-  friendsList?: PagedAssetList;
+  friendsList?: ResumingPagedAssetList;
   private lastSearchTerm = '';
   private filling?: Subscription;
   private readonly appUsers = inject(AppUsersService);
@@ -91,7 +91,8 @@ export class KvIonFriendSelectModalComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     const query: AssetQuery = { is_friend: true, my_app_user_id: this.my_app_user_id };
     if (this.identity_id__NIN?.length) query['identity_id__NIN'] = this.identity_id__NIN;
-    this.friendsList = new PagedAssetList(this.appUsers.search, query, {
+    // A friendship ended between pages moves the friends after it onto pages already read.
+    this.friendsList = new ResumingPagedAssetList(this.appUsers.search, query, {
       pluralTerm: 'friends',
       singularTerm: 'friend',
       pagination: { enabled: true, itemsPerPage: FRIENDS_PER_PAGE, startingPage: 1 },

@@ -34,6 +34,28 @@ describe('ResumingPagedAssetList', () => {
     expect([list.items, list.isEndReached]).toEqual([shown(range(1, 21)), true]);
   });
 
+  it('tells of the rows it puts in place as of a page taken', async () => {
+    const landed: unknown[] = [];
+    const taken = vi.fn();
+    list = new ResumingPagedAssetList(source, {}, { append_items: true, afterPageLoadFn: taken });
+    list.changes.subscribe((change) => landed.push(change));
+    await source.last().answer(range(1, 8), 20);
+    const scrolled = list.onInfiniteScroll();
+    await source.last().answer(range(10, 17), 19);
+    await source.last().answer(range(2, 9), 19);
+    await scrolled;
+    expect(landed.filter((change) => typeof change === 'object' && change !== null && 'items' in change)).toEqual([
+      { items: shown(range(1, 8)) },
+      { items: shown(range(10, 17)) },
+      { items: ['9'] },
+    ]);
+    expect(taken.mock.calls.map(([reply]) => reply.items)).toEqual([
+      shown(range(1, 8)),
+      shown(range(10, 17)),
+      shown(range(2, 9)),
+    ]);
+  });
+
   it('asks for the page after only once the page passed over has been read again', async () => {
     const { scrolled } = await nextPageAfterOneGone();
     const again = list.onInfiniteScroll();

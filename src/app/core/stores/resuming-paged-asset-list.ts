@@ -54,8 +54,12 @@ export class ResumingPagedAssetList extends PagedAssetList {
       if (reply.failed || this.items !== before.items) return;
       const held = new Set(this.items.map(identifierKey));
       const passedOver = reply.items.filter((identifier) => !held.has(identifierKey(identifier)));
+      if (passedOver.length === 0) continue;
       this.items.splice(at, 0, ...passedOver);
       at += passedOver.length;
+      // Screens that keep something per row, or fill the screen as rows land, take these rows as a page's.
+      this.changes.next({ items: passedOver });
+      this.options.afterPageLoadFn?.(reply);
     }
   }
 }

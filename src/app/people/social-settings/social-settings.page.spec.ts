@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { BlockedIdentityService } from '../../core';
+import { infiniteScrollEvent } from '../../../testing/infinite-scroll-event';
 import { configurePeopleTestBed, mount, settle } from '../../../testing/people-test-bed';
 import { signInGateDouble } from '../../../testing/session-end';
 import { UserRequirementsService } from '../../shell';
@@ -88,5 +89,31 @@ describe('view-registrations-page', () => {
     vi.spyOn(TestBed.inject(BlockedIdentityService), 'isBlocked').mockImplementation((id) => String(id) === '2');
     fixture.detectChanges();
     expect(names()).toEqual(['Nadia Test']);
+  });
+
+  it('shows with its switch the friend a friendship ended on the first page moved onto it', async () => {
+    const { server } = configurePeopleTestBed();
+    const friends = Array.from({ length: 16 }, (_, i) => friend(101 + i, `Friend${101 + i}`));
+    server
+      .on('GET', '/user/app/search/', ({ page, limit }) => {
+        const start = (Number(page) - 1) * Number(limit);
+        return { data: { items: friends.slice(start, start + Number(limit)), total_items: friends.length } };
+      })
+      .on('GET', '/identity/friend/data/', { data: { items: [] } })
+      .on('GET', '/identity/', (fields) => ({
+        data: { items: friends.filter((person) => String(person.id) === String(fields['id'])) },
+      }));
+    const fixture = mount(ViewRegistrationsPage);
+    await settle(server, fixture);
+    const names = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('kv-toggle')].map((row) =>
+        (row.textContent ?? '').trim(),
+      );
+    expect(names()).toHaveLength(15);
+
+    friends.splice(2, 1);
+    void fixture.componentInstance.loadMore(infiniteScrollEvent().event);
+    await settle(server, fixture);
+    expect(names()).toEqual(Array.from({ length: 16 }, (_, i) => `Friend${101 + i} Test`));
   });
 });

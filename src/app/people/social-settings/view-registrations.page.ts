@@ -9,7 +9,7 @@ import {
   FriendDataService,
   FriendSettingType,
   IdentitiesService,
-  PagedAssetList,
+  ResumingPagedAssetList,
   type SocialId,
 } from '../../core';
 import { KvIdentityProfilePictureComponent, KvNoticeComponent, KvPagedListPageComponent } from '../../kit/frame';
@@ -106,9 +106,10 @@ export class ViewRegistrationsPage {
 
   /**
    * Each page brings the member's pairs with its friends: a pair held from earlier may be older than a switch
-   * flipped on another device since, and would show, and be flipped from, the old value.
+   * flipped on another device since, and would show, and be flipped from, the old value. A friendship ended between
+   * pages moves the friends after it onto pages already read.
    */
-  readonly list = new PagedAssetList(
+  readonly list = new ResumingPagedAssetList(
     this.appUsersService.search,
     { is_friend: true, my_app_user_id: this.iam.user_id, attach_friend_data: 1 },
     {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
+import { infiniteScrollEvent } from '../../../testing/infinite-scroll-event';
 import { endSessionAsLoaderOpens, endSessionBeforeSignIn } from '../../../testing/session-end';
 import { CartItem, CartPricingOption } from '../../checkout';
 import { AppUsersService, FAILURE_MESSAGES } from '../../core';
@@ -200,5 +201,30 @@ describe('buying a class for a friend', () => {
     expect(shown.querySelector('kv-text.search') !== null).toBe(!noFriends);
     expect(shown.textContent?.includes('You do not have any friends yet.')).toBe(noFriends);
     expect(shown.textContent?.includes('There are no users to display.')).toBe(!noFriends);
+  });
+
+  it('lists the friend a friendship ended on the first page moved onto it, once the next page shows one friend fewer', async () => {
+    const bed = configureCheckoutTestBed();
+    const friends = Array.from({ length: 14 }, (_, i) => ({
+      id: 101 + i,
+      first_name: 'Friend',
+      last_name: `${101 + i}`,
+    }));
+    bed.server
+      .on('GET', '/registrable/', { data: { items: [{ id: 16, tavoro_id: 2 }] } })
+      .on('GET', '/user/app/search/', ({ page, limit }) => {
+        const start = (Number(page) - 1) * Number(limit);
+        return { data: { items: friends.slice(start, start + Number(limit)), total_items: friends.length } };
+      });
+    const modal = TestBed.runInInjectionContext(() => new PurchaseForSomeoneElseModal());
+    modal.registrable_id = 16;
+    modal.ngOnInit();
+    await bed.server.settle();
+    expect(modal.usersList.items).toHaveLength(10);
+    friends.splice(2, 1);
+    modal.more(infiniteScrollEvent().event);
+    await bed.server.settle();
+    expect(bed.server.to('GET', '/user/app/search/').map((request) => request.fields['page'])).toEqual(['1', '2', '1']);
+    expect(modal.usersList.items).toEqual(Array.from({ length: 14 }, (_, i) => String(101 + i)));
   });
 });

@@ -19,8 +19,8 @@ import {
   AppUsersService,
   AssetCache,
   FAILURE_MESSAGES,
-  PagedAssetList,
   RegistrablesService,
+  ResumingPagedAssetList,
   type AssetListIdentifier,
   type InfiniteScrollEvent,
   newSearchTerm,
@@ -101,7 +101,7 @@ export class PurchaseForSomeoneElseModal implements OnInit {
   readonly loaderRows = Array.from({ length: 10 }, (_, index) => index);
   for_user_id: Id | null = null;
   sent_account_balance = false;
-  usersList!: PagedAssetList;
+  usersList!: ResumingPagedAssetList;
 
   private readonly apiCall = inject(ApiCallService);
   private readonly assetCache = inject(AssetCache);
@@ -151,7 +151,8 @@ export class PurchaseForSomeoneElseModal implements OnInit {
 
   ngOnInit(): void {
     void this.registrables.getDefer(this.registrable_id);
-    this.usersList = new PagedAssetList(
+    // A friendship ended between pages moves the friends after it onto pages already read.
+    this.usersList = new ResumingPagedAssetList(
       this.appUsers.search,
       { my_app_user_id: this.iam.user_id, is_friend: 1 },
       {

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   AppUsersService,
   newSearchTerm,
-  PagedAssetList,
+  ResumingPagedAssetList,
   type AssetListIdentifier,
   type InfiniteScrollEvent,
 } from '../../core';
@@ -106,7 +106,7 @@ export class SelectUserModal implements OnInit {
   @Input() search_placeholder = 'Search users';
   @Input() current_value?: AssetListIdentifier | AssetListIdentifier[] | null;
 
-  users!: PagedAssetList;
+  users!: ResumingPagedAssetList;
   selection: AssetListIdentifier[] = [];
   readonly loaderRows = Array.from({ length: 10 }, (_, index) => index);
 
@@ -118,7 +118,8 @@ export class SelectUserModal implements OnInit {
     const current = this.current_value;
     this.selection = Array.isArray(current) ? [...current] : current !== undefined && current !== null ? [current] : [];
     const query = this.override_data ?? { my_app_user_id: this.iam.user_id, ...this.extra_data };
-    this.users = new PagedAssetList(this.appUsers.search, query, {
+    // A member leaving the list between pages (a friendship ended) moves those after onto pages already read.
+    this.users = new ResumingPagedAssetList(this.appUsers.search, query, {
       pagination: { enabled: true, startingPage: 1, itemsPerPage: USERS_PER_PAGE },
       append_items: true,
       singularTerm: 'user',
