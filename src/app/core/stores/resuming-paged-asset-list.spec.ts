@@ -80,6 +80,17 @@ describe('ResumingPagedAssetList', () => {
     expect(list.items).toEqual(shown(range(30, 37)));
   });
 
+  it('reads again from page 1 when more rows went than had been read', async () => {
+    list = new ResumingPagedAssetList(source, {}, { append_items: true });
+    await source.last().answer(range(1, 8), 20);
+    const scrolled = list.onInfiniteScroll();
+    await source.last().answer([], 4);
+    expect(source.last().query).toEqual({ page: 1, limit: 8 });
+    await source.last().answer([2, 5, 19, 20], 4);
+    await scrolled;
+    expect([list.items, pagesAsked()]).toEqual([shown(range(1, 8), [19, 20]), [1, 2, 1]]);
+  });
+
   it('leaves the rows shown when the page passed over is lost on the way, and reads on', async () => {
     const { scrolled } = await nextPageAfterOneGone();
     await source.last().fail();

@@ -48,7 +48,9 @@ export class ResumingPagedAssetList extends PagedAssetList {
     if (this.failed || this.items !== before.items || count === undefined || count >= before.count) return;
     const limit = Number(this.data['limit']);
     let at = before.shown;
-    for (let page = pageOfFirstUnread(before.reached, before.count - count, limit); page < this.currentPage; page++) {
+    // More may have gone than were read, some of them from the pages not read yet.
+    const first = Math.max(1, pageOfFirstUnread(before.reached, before.count - count, limit));
+    for (let page = first; page < this.currentPage; page++) {
       const reply = await this.assetService.getAll({ ...this.data, page }, this.options.apiCallOptions);
       // A page lost on the way leaves the rows as they are; a first page read meanwhile has replaced them.
       if (reply.failed || this.items !== before.items) return;
