@@ -146,4 +146,31 @@ describe('upcoming-events', () => {
     await settle();
     expect(fixture.componentInstance.ended).toBe(true);
   });
+
+  it('pairs in the event a cancelled one on the first page moved onto it, once the next page counts one event fewer', async () => {
+    const { open } = setUp();
+    const events = Array.from({ length: 14 }, (_, index) => ({ id: 101 + index, object_type: 6 }));
+    const answer = () => {
+      for (const request of open()) {
+        const { page, limit } = sentRequest(request).fields;
+        const start = (Number(page) - 1) * Number(limit);
+        request.flush(envelope({ items: events.slice(start, start + Number(limit)), total_items: events.length }));
+      }
+    };
+    const fixture = TestBed.createComponent(UpcomingEventsPage);
+    fixture.detectChanges();
+    await settle();
+    answer();
+    await settle();
+    const page = fixture.componentInstance;
+    events.splice(2, 1);
+    const more = page.loadMore(infiniteScrollEvent().event);
+    for (let turn = 0; turn < 3; turn++) {
+      await settle();
+      answer();
+    }
+    await more;
+    expect(page.groups.flat()).toEqual(Array.from({ length: 14 }, (_, index) => String(101 + index)));
+    expect(page.groups.at(-1)).toEqual(['113', '114']);
+  });
 });

@@ -1,7 +1,7 @@
 import { Component, inject, OnInit } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
-import { CoreUtil, PagedAssetList, RegistrablesService } from '../../core';
+import { CoreUtil, RegistrablesService, ResumingPagedAssetList } from '../../core';
 import { KvPagedListPageComponent } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent } from '../../shell';
 import { AppRegistrablePreviewBoxComponent } from './app-registrable-preview-box.component';
@@ -63,7 +63,8 @@ export class UpcomingEventsPage implements OnInit {
   /** Set once a reply holds fewer than a page of ids, the first page's included. */
   ended = false;
 
-  protected readonly list = new PagedAssetList(
+  // An event cancelled between pages moves the events after it onto pages already read.
+  protected readonly list = new ResumingPagedAssetList(
     inject(RegistrablesService),
     upcomingEventsQuery(inject(CoreUtil).object_types, utcNowText(), inject(IamService).getCurrentTavoro().id),
     {
