@@ -22,7 +22,8 @@ describe('seriesSessionsQuery', () => {
   });
 });
 
-async function open(kind: 'sessions' | 'past-sessions', pageSizes: number[]) {
+/** The series' sessions in pages of the sizes given, or the sessions given, counted, as the test changes them. */
+async function open(kind: 'sessions' | 'past-sessions', pageSizes: number[], sessions?: string[]) {
   const params = new BehaviorSubject(convertToParamMap({ series_id: '8' }));
   const route = { paramMap: params, snapshot: { data: { kind } } };
   const shell = configureShellTestBed({
@@ -33,6 +34,11 @@ async function open(kind: 'sessions' | 'past-sessions', pageSizes: number[]) {
   });
   const bed = new ScriptedServer(shell.http).on('GET', '/series/session/', (fields) => {
     const page = Number(fields['page']);
+    if (sessions) {
+      const start = (page - 1) * Number(fields['limit']);
+      const ids = sessions.slice(start, start + Number(fields['limit']));
+      return { data: { items: ids.map((id) => ({ id, registrable_id: 0 })), total_items: sessions.length } };
+    }
     const items = Array.from({ length: pageSizes[page - 1] ?? 0 }, (_, index) => ({
       id: `${fields['series_id']}-${page}-${index}`,
       registrable_id: page * 100 + index,
@@ -70,6 +76,17 @@ describe('series-sessions', () => {
       ['3', '10'],
     ]);
     expect(pages[0].fields['event_datetime__GTE']).toBe('2026-03-05 18:42:37');
+  });
+
+  it('lists the session a cancelled one on the first page moved onto it, once the next page counts one fewer', async () => {
+    const sessions = Array.from({ length: 13 }, (_, index) => `s${index + 1}`);
+    const { fixture, bed, reachEnd } = await open('sessions', [], sessions);
+    const list = () => fixture.componentInstance.list?.items;
+    expect(list()).toHaveLength(10);
+    sessions.splice(2, 1);
+    await reachEnd();
+    expect(bed.to('GET', '/series/session/').map((request) => request.fields['page'])).toEqual(['1', '2', '1']);
+    expect(list()).toEqual(Array.from({ length: 13 }, (_, index) => `s${index + 1}`));
   });
 
   it('lists past sessions as rows that open nothing but keep their buttons', async () => {

@@ -10,7 +10,7 @@ import { Subscription } from 'rxjs';
 
 import {
   dayjs,
-  PagedAssetList,
+  ResumingPagedAssetList,
   SeriesSessionsService,
   type AssetListIdentifier,
   type InfiniteScrollEvent,
@@ -90,7 +90,7 @@ export class SeriesSessionsPage implements OnInit, OnDestroy {
 
   readonly kind: SeriesSessionsKind =
     this.route.snapshot.data['kind'] === 'past-sessions' ? 'past-sessions' : 'sessions';
-  list: PagedAssetList | null = null;
+  list: ResumingPagedAssetList | null = null;
   private paramSubscription?: Subscription;
 
   get past(): boolean {
@@ -116,10 +116,13 @@ export class SeriesSessionsPage implements OnInit, OnDestroy {
     this.paramSubscription?.unsubscribe();
   }
 
-  /** A new list for the series; "now" is taken as it is built. Page 1 loads at once. */
+  /**
+   * A new list for the series; "now" is taken as it is built. Page 1 loads at once. A session cancelled between pages
+   * moves the sessions after it onto pages already read.
+   */
   build(seriesId: Id): void {
     const now = dayjs.utc(this.clock()).format('YYYY-MM-DD HH:mm:ss');
-    const list = new PagedAssetList(this.seriesSessionsService, seriesSessionsQuery(this.kind, seriesId, now), {
+    const list = new ResumingPagedAssetList(this.seriesSessionsService, seriesSessionsQuery(this.kind, seriesId, now), {
       pagination: { itemsPerPage: SERIES_SESSIONS_PER_PAGE },
       append_items: true,
       run_on_construct: false,
@@ -129,7 +132,7 @@ export class SeriesSessionsPage implements OnInit, OnDestroy {
   }
 
   /** The first page, and further pages while the rows leave a tall screen unfilled, where no scroll comes. */
-  private async loadFirstPages(list: PagedAssetList): Promise<void> {
+  private async loadFirstPages(list: ResumingPagedAssetList): Promise<void> {
     await list.refresh();
     if (this.list === list) await fillScreenFromList(this.content, list);
   }
