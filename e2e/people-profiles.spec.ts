@@ -239,11 +239,16 @@ test('balance for a friend the member blocked on another device meanwhile is ref
   expect((await maya.send('POST', '/identity/block/', { their_identity_id: 1002 })).response.success).toBe(true);
 
   await modal(page).getByRole('button', { name: 'Continue' }).click();
+  // The friend's studio account is refused across the block too; the sheet shows that and asks for the gift all the same.
   const dialog = page.locator('kv-dialog');
+  const studioAccount = page.locator('ion-alert', { hasText: 'You cannot buy for this member.' });
   await expect(dialog.getByText('Oops')).toBeVisible();
   await expect(dialog).toContainText('You cannot send account balance to this member.');
+  await expect(studioAccount.getByText('Oops')).toBeVisible();
   await dialog.getByRole('button', { name: 'Okay' }).click();
   await expect(dialog).toHaveCount(0);
+  await studioAccount.getByRole('button', { name: 'Okay' }).click();
+  await expect(studioAccount).toHaveCount(0);
   await expect(modal(page).getByText('Sending $25.00 in account balance to')).toBeVisible();
   await expect(modal(page).getByRole('button', { name: 'Continue' })).toBeEnabled();
   await expect(page.locator('purchase-cart-modal')).toHaveCount(0);

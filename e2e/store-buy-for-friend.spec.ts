@@ -22,6 +22,13 @@ async function jordansBalance(standIn: StandInHandle): Promise<number> {
   return Number(body.response.data.account_balance ?? 0);
 }
 
+/** How many sales the demo member's history holds, read with her own token. */
+async function salesOfMaya(standIn: StandInHandle): Promise<number> {
+  const maya = await asMember(standIn);
+  const body = await maya.send<{ items?: unknown[] }>('GET', '/sale/');
+  return body.response.data.items?.length ?? 0;
+}
+
 const gift = (page: Page) => page.locator('purchase-for-someone-else-modal');
 const options = (page: Page) => page.locator('kv-ion-object-payment-options-modal');
 
@@ -97,6 +104,31 @@ test('a class pack for a friend is bought for them after its detail’s PURCHASE
   const checkout = await chooseCard(page);
   await checkout.getByRole('button', { name: 'Pay' }).click();
   await expect(gift(page).getByText('Successfully purchased for Jordan Lee')).toBeVisible();
+});
+
+test('a class pack for a friend who blocked the member on another device meanwhile is refused in "Oops", and nothing is sold', async ({
+  page,
+  standIn,
+}) => {
+  await openGift(page, standIn);
+  await chooseFriend(page, 'Jordan Lee');
+  const jordan = await asMember(standIn, 'jordan');
+  await jordan.sendAccepted('POST', '/identity/block/', { their_identity_id: 1001 });
+  const salesBefore = await salesOfMaya(standIn);
+
+  await options(page).locator('kv-ion-cart-item-preview', { hasText: '20 Class Pack' }).click();
+  await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+  const checkout = await chooseCard(page);
+  await expect(checkout.getByText('Purchasing for Jordan Lee')).toBeVisible();
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  const oops = page.getByRole('alertdialog', { name: 'Oops' });
+  await expect(oops).toContainText('You cannot buy for this member.');
+  await oops.getByRole('button', { name: 'Okay' }).click();
+  await expect(oops).toHaveCount(0);
+  await expect(checkout.getByText('Purchasing for Jordan Lee')).toBeVisible();
+  await expect(checkout.getByRole('button', { name: 'Pay' })).toBeEnabled();
+  await expect(gift(page).getByText('Successfully purchased for Jordan Lee')).toHaveCount(0);
+  expect(await salesOfMaya(standIn)).toBe(salesBefore);
 });
 
 test('"Send by Email" leads to the gift card page for the class', async ({ page, standIn }) => {

@@ -6,6 +6,7 @@ import { giftRefusals } from './account-balance-gifts';
 import { blockRefusals } from './block-and-hide-handlers';
 import { notInvitable } from './invite-handlers';
 import { peopleRefusals } from './people-search-handlers';
+import { storeRefusals } from './store-kinds';
 
 const client = standInPerFile('demo');
 const sockets: Socket[] = [];
@@ -21,6 +22,7 @@ afterEach(() => sockets.splice(0).forEach((socket) => socket.disconnect()));
 
 const post = (path: string, body: Record<string, unknown>, token?: string) =>
   client().call('POST', path, { body, token });
+const get = (path: string, query: Record<string, unknown>, token: string) => client().get(path, query, token);
 const put = (path: string, body: Record<string, unknown>, token?: string) =>
   client().call('PUT', path, { body, token });
 const ok = (result: CallResult) => result.envelope.response.success;
@@ -154,6 +156,33 @@ describe('a block between friends', () => {
         ),
       peopleRefusals.blocked,
     ],
+    [
+      'buying from the store list',
+      (from, to) => get('/cart/item/', { tavoro_id: 1, type__EQ: '7', mixed_user_id: to.userId }, from.token()),
+      storeRefusals.blocked,
+    ],
+    [
+      'pricing a membership',
+      (from, to) =>
+        get(
+          '/membership/template/pricing/',
+          { membership_template_id: 22001, tavoro_id: 1, for_user_id: to.userId },
+          from.token(),
+        ),
+      storeRefusals.blocked,
+    ],
+    [
+      'the ways to pay for a class',
+      (from, to) =>
+        get('/registrable/payment-options/', { object_type: 5, object_id: 4, user_id: to.userId }, from.token()),
+      storeRefusals.blocked,
+    ],
+    [
+      'opening a studio account',
+      (from, to) =>
+        post('/user/company/get-or-create-from-app/', { app_user_id: to.userId, tavoro_id: 1 }, from.token()),
+      storeRefusals.blocked,
+    ],
   ];
   const cases = sends.flatMap(([what, send, message]) => [
     [what, 'to the member one blocked', send, message, mayaAs, priyaAs] as const,
@@ -169,6 +198,40 @@ describe('a block between friends', () => {
 
       await put('/identity/block/', { my_identity_id: 1001, their_identity_id: 1003, is_active: 0 }, maya);
       expect(ok(await send(from, to))).toBe(true);
+    },
+  );
+
+  it.each([
+    ['Maya blocked', () => maya, 1003, 1001],
+    ['Maya was blocked by', () => priya, 1001, 1003],
+  ])(
+    'refuses a checkout for a friend %s and sells nothing, and sells once the block is lifted',
+    async (_who, blocker, blocked, own) => {
+      expect(ok(await post('/identity/block/', { their_identity_id: blocked }, blocker()))).toBe(true);
+      const salesBefore = itemsOf(await get('/sale/', {}, maya)).length;
+      const cart = (id: string) => ({
+        id,
+        tavoro_id: 1,
+        mixed_user_id: mayaAs.userId,
+        items: [
+          {
+            type: '7',
+            identifier: 1,
+            pricing_options: [{ purchasable_id: 1, discount_ids: [], tax_id: null }],
+            for_mixed_user_id: priyaAs.userId,
+            for_registrable_id: null,
+          },
+        ],
+        payments: [{ type: '0', amount: 5000, service_fees: 175, identifier: 1 }],
+        promo_code: null,
+      });
+      const refused = await post('/cart/commit/', { cart: cart('blocked') }, maya);
+      expect([ok(refused), firstError(refused)]).toEqual([false, storeRefusals.blocked]);
+      expect(itemsOf(await get('/sale/', {}, maya)).length).toBe(salesBefore);
+
+      await put('/identity/block/', { my_identity_id: own, their_identity_id: blocked, is_active: 0 }, blocker());
+      expect(ok(await post('/cart/commit/', { cart: cart('lifted') }, maya))).toBe(true);
+      expect(itemsOf(await get('/sale/', {}, maya)).length).toBe(salesBefore + 1);
     },
   );
 });

@@ -1,6 +1,6 @@
 import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import type { StandInState } from '../stand-in-state';
-import { areFriends } from './friendship-records';
+import { areFriends, isBlockedPair } from './friendship-records';
 
 /** Cart item type codes the store sells beyond class packs. */
 export const MEMBERSHIP_TEMPLATE_ITEM = '6';
@@ -11,6 +11,8 @@ const COLD = '0';
 
 export const storeRefusals = {
   notAFriend: 'You can only buy for a friend.',
+  /** Told alike to the member who blocked and to the one blocked, who is not to learn of it. */
+  blocked: 'You cannot buy for this member.',
   othersOff: 'This studio does not allow purchases for others.',
   holdsMembership: 'This member already has this membership.',
   wrongPlan: 'That payment plan is not one this membership offers.',
@@ -105,8 +107,8 @@ function identityOf(state: StandInState, userId: unknown): unknown {
 }
 
 /**
- * Why the actor may not buy for the other member at the Tavoro: only for a friend, and only where the
- * Tavoro lets members buy for others. Null when the purchase may go ahead.
+ * Why the actor may not buy for the other member at the Tavoro: only for a friend neither of the two has
+ * blocked, and only where the Tavoro lets members buy for others. Null when the purchase may go ahead.
  */
 export function refuseBuyingFor(
   state: StandInState,
@@ -118,7 +120,10 @@ export function refuseBuyingFor(
     return null;
   const preferences = state.database.table('tavoros').findById(tavoroId)?.['preferences'] as DbRecord | undefined;
   if (!Number(preferences?.['app_enable_purchase_for_others'] ?? 0)) return storeRefusals.othersOff;
-  if (!areFriends(state, identityOf(state, actorUserId), identityOf(state, forUserId))) return storeRefusals.notAFriend;
+  const [actorIdentity, forIdentity] = [identityOf(state, actorUserId), identityOf(state, forUserId)];
+  if (!areFriends(state, actorIdentity, forIdentity)) return storeRefusals.notAFriend;
+  // A block leaves the friendship standing, but nothing is bought across it, whichever of the two blocked.
+  if (isBlockedPair(state, actorIdentity, forIdentity)) return storeRefusals.blocked;
   return null;
 }
 
