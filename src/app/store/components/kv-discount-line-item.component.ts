@@ -13,7 +13,13 @@ import type { PricedDiscount, PricedOption } from './priced-option';
     @if (discount && !discount.downloading) {
       <div class="line">
         @if (!viewOnly) {
-          <kv-button class="danger small" icon-name="times" [aria-label]="'Remove ' + title" (clicked)="remove()" />
+          <kv-button
+            class="danger small"
+            icon-name="times"
+            [aria-label]="'Remove ' + title"
+            [loading]="removing"
+            (clicked)="remove()"
+          />
         }
         <span class="title" [class.bordered]="!viewOnly">{{ label }}</span>
         <span class="amount">-{{ amount | dollars }}</span>
@@ -50,6 +56,9 @@ export class KvDiscountLineItemComponent {
   @Input({ transform: numberAttribute }) index = 0;
   @Input({ alias: 'view-only', transform: booleanAttribute }) viewOnly = false;
   @Output() readonly onRemoved = new EventEmitter<AssetIdentifier>();
+
+  /** While a bill's discount is being retired: a second press would send a second retirement. */
+  removing = false;
 
   private readonly discountsService = inject(DiscountsService);
   private readonly money = inject(MoneyService);
@@ -96,8 +105,13 @@ export class KvDiscountLineItemComponent {
 
   async remove(): Promise<void> {
     const id = this.discountId;
-    if (!this.pricingOption || id === undefined) return;
-    if (this.isOfObjectType('bill_item') && !(await this.retire(id))) return;
+    if (!this.pricingOption || id === undefined || this.removing) return;
+    if (this.isOfObjectType('bill_item')) {
+      this.removing = true;
+      const retired = await this.retire(id);
+      this.removing = false;
+      if (!retired) return;
+    }
     this.pricingOption.removeDiscount(id);
     this.onRemoved.emit(id);
   }

@@ -187,6 +187,29 @@ describe('store price displays', () => {
       expect(removed).toEqual([]);
     });
 
+    it('takes no second press while a bill discount is being retired, and takes one again once it was refused', async () => {
+      const replies: ((reply: Awaited<ReturnType<DiscountsService['put']>>) => void)[] = [];
+      const put = vi
+        .spyOn(TestBed.inject(DiscountsService), 'put')
+        .mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+      const bill = new CartPricingOption(2, [1, 2]);
+      const { element } = render(KvDiscountLineItemComponent, { pricingOption: bill, index: 0 });
+      const press = () => element.querySelector<HTMLButtonElement>('kv-button button')!.click();
+      const pastDebounce = () => new Promise((resolve) => setTimeout(resolve, 550));
+
+      press();
+      await pastDebounce();
+      press();
+      expect(put).toHaveBeenCalledOnce();
+
+      replies[0]({ success: false, errors: [{ msg: 'This discount is already applied to a payment.' }], data: {} });
+      await waitForDialogs(1);
+      await pastDebounce();
+      press();
+      expect(put).toHaveBeenCalledTimes(2);
+      expect(bill.discount_ids).toEqual([1, 2]);
+    });
+
     it('notes that a recurring plan discount applies to every payment', () => {
       const plan = new CartPricingOption(3, [2]);
       expect(render(KvDiscountLineItemComponent, { pricingOption: plan, index: 0 }).text).toContain(
