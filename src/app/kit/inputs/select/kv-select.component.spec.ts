@@ -230,19 +230,19 @@ describe('kv-select', () => {
     const box = () => root.querySelector<HTMLButtonElement>('kv-select button')!;
     const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
 
-    it('the list takes the focus on the chosen row; Escape closes it and gives the focus back to the box, which says whether its list is open', () => {
+    it('the list takes the focus on the chosen row; Escape closes it and gives the focus back to the box, which says it opens a dialog and whether that is open', () => {
       render(numbered(3), 2);
       const expanded = () => [box().getAttribute('aria-haspopup'), box().getAttribute('aria-expanded')];
-      expect(expanded()).toEqual(['listbox', 'false']);
+      expect(expanded()).toEqual(['dialog', 'false']);
       box().focus();
       open();
       expect(document.activeElement).toBe(rows()[1]);
-      expect(expanded()).toEqual(['listbox', 'true']);
+      expect(expanded()).toEqual(['dialog', 'true']);
       escape();
       TestBed.tick();
       expect(list()).toBeNull();
       expect(document.activeElement).toBe(box());
-      expect(expanded()).toEqual(['listbox', 'false']);
+      expect(expanded()).toEqual(['dialog', 'false']);
     });
 
     it.each([
