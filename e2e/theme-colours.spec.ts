@@ -187,5 +187,20 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(message).toBeVisible();
       expect(await placeholderContrast(message)).toBeGreaterThanOrEqual(4.5);
     });
+
+    test("the occupancy rings' unfilled tracks stand out 3:1 from the page around them", async ({ page, standIn }) => {
+      await standIn.reset();
+      await openSignedIn(page, standIn, '/t/dashboard');
+      const occupancy = shown(page).locator('occupancy-widget');
+      await occupancy.scrollIntoViewIfNeeded();
+      // The first area's name shows once its record is in and its ring drawn.
+      const area = occupancy.locator('occupancy-areas-preview').first();
+      await expect(area.locator('.name')).toBeVisible();
+      const track = await area.locator('path.ring').evaluate((path) => getComputedStyle(path).stroke);
+      // The ring's box is square: its corner lies outside the circle, on what surrounds it.
+      const box = (await area.locator('kv-percentage-circle .box').boundingBox())!;
+      const ground = await paintedAt(page, box.x + 2, box.y + 2);
+      expect(contrastBetween(track, ground), `track ${track} on ${ground}`).toBeGreaterThanOrEqual(3);
+    });
   });
 }

@@ -45,6 +45,8 @@ import { occupancyPercent, type OccupancyArea } from './occupancy-area';
   `,
   styles: `
     :host {
+      // The ring's unfilled part tells how much room is left, so it must stand out from the page.
+      --kv-percentage-circle-track: var(--kv-chart-track);
       display: flex;
       flex-direction: column;
       align-items: center;

@@ -35,9 +35,10 @@ const RING_PATH = 'M18 2.0845 a 15.9155 15.9155 0 0 1 0 31.831 a 15.9155 15.9155
       width: 100%;
       height: 100%;
     }
+    // A screen whose ring's unfilled part carries meaning sets the track to a colour that stands out from it.
     path {
       fill: none;
-      stroke: #e6e6e6;
+      stroke: var(--kv-percentage-circle-track, #e6e6e6);
     }
     .arc {
       stroke-linecap: round;
