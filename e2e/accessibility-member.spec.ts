@@ -143,232 +143,246 @@ function contactList(section: RegExp, dialog: string): Overlay {
   };
 }
 
-/** Overlays the feature journeys open, by name, each over the screen it opens from. */
-const OVERLAYS: Record<string, Overlay> = {
-  'buying for a friend': {
-    path: '/t/dashboard/registrables/16',
-    open: async (page) => {
-      await shown(page).getByRole('button', { name: 'Gift It' }).first().click();
-      return page.getByRole('dialog', { name: 'Who are you buying for?' });
+/** Overlays the feature journeys open, by feature and name, each over the screen it opens from. */
+const OVERLAYS: Record<string, Record<string, Overlay>> = {
+  'classes and the schedule': {
+    'buying for a friend': {
+      path: '/t/dashboard/registrables/16',
+      open: async (page) => {
+        await shown(page).getByRole('button', { name: 'Gift It' }).first().click();
+        return page.getByRole('dialog', { name: 'Who are you buying for?' });
+      },
+    },
+    'the registration drawer': {
+      path: '/t/dashboard/registrables/16',
+      open: async (page) => {
+        await shown(page).getByRole('button', { name: 'Register' }).first().click();
+        return page.getByRole('dialog', { name: 'Register' });
+      },
+    },
+    'the share link': {
+      path: '/t/dashboard/registrables/32',
+      open: async (page) => {
+        await shown(page).getByRole('button', { name: 'Share', exact: true }).click();
+        await page.locator('kv-share-registrable-modal').getByRole('button', { name: 'More Options' }).click();
+        return page.getByRole('dialog', { name: 'Share URL' });
+      },
+    },
+    'the schedule filters': {
+      path: '/t/dashboard/live-schedule',
+      open: async (page) => {
+        await shown(page).getByRole('button', { name: 'Filters' }).click();
+        return page.getByRole('dialog', { name: 'Schedule Filters' });
+      },
+    },
+    "the schedule filters' times of day": {
+      path: '/t/dashboard/live-schedule',
+      open: async (page) => {
+        await shown(page).getByRole('button', { name: 'Filters' }).click();
+        await page.locator('ion-modal #filter-time-of-day').click();
+        await expect(page.getByRole('option', { name: 'All Times' })).toBeFocused();
+        return page.getByRole('dialog', { name: 'Time of day All Times' });
+      },
     },
   },
-  "an announcement's likes": {
-    path: '/t/dashboard/announcements/32004',
-    open: async (page) => {
-      const social = page.locator('announcements-feed announcements-detailed kv-social').first();
-      await social.locator('.buttons').getByRole('button', { name: 'Like' }).click();
-      await social.locator('> .count kv-likes').getByRole('button').click();
-      return page.getByRole('dialog', { name: 'Likes' });
+  'the store and gift cards': {
+    'the gift card amounts': {
+      path: '/t/dashboard/tavoro/1/store/gift-cards',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Change dollar amount' }).click();
+        return page.getByRole('dialog', { name: 'Change dollar amount' });
+      },
+    },
+    'a gift card amount of their own': {
+      path: '/t/dashboard/tavoro/1/store/gift-cards',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Change dollar amount' }).click();
+        await page.locator('gift-card-amount-modal').getByRole('button', { name: 'Custom Amount' }).click();
+        return page.getByRole('dialog', { name: 'Type Amount' });
+      },
+      typedIn: (page) => page.locator('money-prompt-modal').getByRole('textbox', { name: 'Amount' }),
+    },
+    "the gift card's message": {
+      path: '/t/dashboard/tavoro/1/store/gift-cards',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Add/edit custom message' }).click();
+        return page.getByRole('alertdialog', { name: 'Customize the gift card with a message:' });
+      },
+      typedIn: (page) => page.getByRole('alertdialog').getByRole('textbox'),
+    },
+    "a store item's detail": {
+      path: '/t/dashboard/tavoro/1/store/6',
+      open: async (page) => {
+        await storeRow(page, 'Monthly Autopay Plan').click();
+        return page.getByRole('dialog', { name: 'Monthly Autopay Plan' });
+      },
+    },
+    'resending a gift card': {
+      path: '/t/dashboard/sales/2',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Resend / Change Email' }).click();
+        return page.getByRole('dialog', { name: 'Resend Gift Card' });
+      },
     },
   },
-  'the gift card amounts': {
-    path: '/t/dashboard/tavoro/1/store/gift-cards',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Change dollar amount' }).click();
-      return page.getByRole('dialog', { name: 'Change dollar amount' });
+  'announcements, comments and links': {
+    "an announcement's likes": {
+      path: '/t/dashboard/announcements/32004',
+      open: async (page) => {
+        const social = page.locator('announcements-feed announcements-detailed kv-social').first();
+        await social.locator('.buttons').getByRole('button', { name: 'Like' }).click();
+        await social.locator('> .count kv-likes').getByRole('button').click();
+        return page.getByRole('dialog', { name: 'Likes' });
+      },
+    },
+    "an announcement's options": {
+      path: '/t/dashboard/announcements/24001',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Announcement options' }).first().click();
+        return page.getByRole('dialog', { name: 'Announcement options' });
+      },
+    },
+    "a comment's options": {
+      path: '/t/dashboard/comments/17/2/1',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Comment options' }).first().focus();
+        await page.keyboard.press('Enter');
+        return page.getByRole('dialog', { name: 'Comment options' });
+      },
+    },
+    'an outside link': {
+      path: '/t/dashboard',
+      open: async (page) => {
+        await page.locator('dashboard [data-row="custom_links"]').scrollIntoViewIfNeeded();
+        await page.locator('custom-app-links kv-ion-custom-app-link-preview').first().getByRole('button').click();
+        return page.getByRole('dialog', { name: 'External Link' });
+      },
     },
   },
-  'a gift card amount of their own': {
-    path: '/t/dashboard/tavoro/1/store/gift-cards',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Change dollar amount' }).click();
-      await page.locator('gift-card-amount-modal').getByRole('button', { name: 'Custom Amount' }).click();
-      return page.getByRole('dialog', { name: 'Type Amount' });
+  friends: {
+    "a friend's profile options": {
+      path: '/t/dashboard/users/2',
+      open: async (page) => {
+        await shown(page).getByRole('button', { name: 'Profile options' }).click();
+        return page.getByRole('dialog', { name: 'Profile options' });
+      },
     },
-    typedIn: (page) => page.locator('money-prompt-modal').getByRole('textbox', { name: 'Amount' }),
-  },
-  "the gift card's message": {
-    path: '/t/dashboard/tavoro/1/store/gift-cards',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Add/edit custom message' }).click();
-      return page.getByRole('alertdialog', { name: 'Customize the gift card with a message:' });
+    "a friend's picture": {
+      path: '/t/dashboard/users/2',
+      open: async (page) => {
+        await shown(page).getByRole('button', { name: 'Show picture' }).click();
+        const viewer = page.locator('multi-image-viewer');
+        await expect(viewer.locator('kv-img')).toHaveCount(1);
+        return viewer;
+      },
     },
-    typedIn: (page) => page.getByRole('alertdialog').getByRole('textbox'),
-  },
-  "a store item's detail": {
-    path: '/t/dashboard/tavoro/1/store/6',
-    open: async (page) => {
-      await storeRow(page, 'Monthly Autopay Plan').click();
-      return page.getByRole('dialog', { name: 'Monthly Autopay Plan' });
+    'reporting a member': {
+      path: '/t/dashboard/users/3',
+      open: async (page) => {
+        await shown(page).getByRole('button', { name: 'Profile options' }).click();
+        await page.locator('ion-action-sheet').getByRole('button', { name: 'Report User' }).click();
+        await expect(page.locator('kv-ion-report-modal textarea')).toBeVisible();
+        return page.getByRole('dialog', { name: 'Report' });
+      },
     },
-  },
-  'the registration drawer': {
-    path: '/t/dashboard/registrables/16',
-    open: async (page) => {
-      await shown(page).getByRole('button', { name: 'Register' }).first().click();
-      return page.getByRole('dialog', { name: 'Register' });
-    },
-  },
-  'sending account balance': {
-    path: '/t/dashboard/users/2',
-    open: async (page) => {
-      await shown(page).getByRole('button', { name: 'Send $' }).click();
-      await expect(page.getByText('Sending $25.00 in account balance to')).toBeVisible();
-      return page.getByRole('dialog', { name: 'Send Account Balance' });
-    },
-    typedIn: (page) => page.locator('send-account-balance-modal').getByRole('textbox', { name: 'Amount' }),
-  },
-  "a friend's profile options": {
-    path: '/t/dashboard/users/2',
-    open: async (page) => {
-      await shown(page).getByRole('button', { name: 'Profile options' }).click();
-      return page.getByRole('dialog', { name: 'Profile options' });
+    'sending account balance': {
+      path: '/t/dashboard/users/2',
+      open: async (page) => {
+        await shown(page).getByRole('button', { name: 'Send $' }).click();
+        await expect(page.getByText('Sending $25.00 in account balance to')).toBeVisible();
+        return page.getByRole('dialog', { name: 'Send Account Balance' });
+      },
+      typedIn: (page) => page.locator('send-account-balance-modal').getByRole('textbox', { name: 'Amount' }),
     },
   },
-  'a new message': {
-    path: '/t/chat',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'New Message' }).click();
-      await expect(page.getByRole('checkbox', { name: 'Jordan Lee' })).toBeVisible();
-      return page.getByRole('dialog', { name: 'New Message' });
+  chat: {
+    'a new message': {
+      path: '/t/chat',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'New Message' }).click();
+        await expect(page.getByRole('checkbox', { name: 'Jordan Lee' })).toBeVisible();
+        return page.getByRole('dialog', { name: 'New Message' });
+      },
+    },
+    "a group's options and its member sheet": {
+      path: '/t/chat/chats/27001',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Chat options' }).click();
+        await page.getByRole('button', { name: 'Options for Jordan Lee' }).click();
+        return page.getByRole('dialog', { name: 'Jordan Lee' });
+      },
+    },
+    'adding friends to a group': {
+      path: '/t/chat/chats/27001',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Chat options' }).click();
+        await page.getByRole('button', { name: 'Add Friend' }).click();
+        return page.getByRole('dialog', { name: 'Add Friends' });
+      },
+    },
+    "deleting one's own message": {
+      path: '/t/chat/chats/1',
+      open: async (page) => {
+        const mine = page.locator('kv-chat-messages kv-chat-message', { hasText: 'from Maya' }).last();
+        await mine.locator('.bubble').hover();
+        await mine.getByRole('button', { name: /^Message options/ }).click();
+        await page.getByRole('button', { name: 'Delete Message' }).click();
+        await expect(page.getByRole('button', { name: 'Yes, Delete' })).toBeVisible();
+        return page.getByRole('dialog', { name: 'Delete message' });
+      },
     },
   },
-  "a group's options and its member sheet": {
-    path: '/t/chat/chats/27001',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Chat options' }).click();
-      await page.getByRole('button', { name: 'Options for Jordan Lee' }).click();
-      return page.getByRole('dialog', { name: 'Jordan Lee' });
+  'the profile and account': {
+    'changing the password': {
+      path: '/t/my-profile/more',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Change Password' }).click();
+        return page.getByRole('dialog', { name: 'Change Password' });
+      },
     },
-  },
-  'adding friends to a group': {
-    path: '/t/chat/chats/27001',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Chat options' }).click();
-      await page.getByRole('button', { name: 'Add Friend' }).click();
-      return page.getByRole('dialog', { name: 'Add Friends' });
+    'editing the name': {
+      path: '/t/my-profile/edit-profile',
+      open: async (page) => {
+        await shown(page).getByRole('button', { name: /^Name/ }).click();
+        return page.getByRole('dialog', { name: 'Edit Name' });
+      },
     },
-  },
-  "an announcement's options": {
-    path: '/t/dashboard/announcements/24001',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Announcement options' }).first().click();
-      return page.getByRole('dialog', { name: 'Announcement options' });
+    'the phone numbers': contactList(/^Phone Number\(s\)/, 'Phone Numbers'),
+    'the e-mail addresses': contactList(/^Email Address\(es\)/, 'Email Addresses'),
+    "a bill's autopay attempts": {
+      path: '/t/my-profile/bills/41001',
+      open: async (page) => {
+        await shown(page).getByRole('button', { name: 'View 2 autopay attempt(s)' }).click();
+        await expect(page.locator('bill-autopay-attempts').getByText('Card ending in 4242')).toBeVisible();
+        return page.getByRole('dialog', { name: 'Bill Autopay Attempts' });
+      },
     },
-  },
-  'the schedule filters': {
-    path: '/t/dashboard/live-schedule',
-    open: async (page) => {
-      await shown(page).getByRole('button', { name: 'Filters' }).click();
-      return page.getByRole('dialog', { name: 'Schedule Filters' });
+    "a membership's benefits": {
+      path: '/t/dashboard/items',
+      open: async (page) => {
+        await page
+          .locator('section[data-kind="membership"] kv-consumable-preview', { hasText: 'Flex Monthly' })
+          .click();
+        await page.locator('kv-ion-membership-detailed').getByRole('button', { name: 'View Current Benefits' }).click();
+        await expect(
+          page.locator('kv-ion-membership-benefits').getByRole('heading', { name: 'Class Packs' }),
+        ).toBeVisible();
+        return page.getByRole('dialog', { name: 'Membership Benefits' });
+      },
     },
-  },
-  "the schedule filters' times of day": {
-    path: '/t/dashboard/live-schedule',
-    open: async (page) => {
-      await shown(page).getByRole('button', { name: 'Filters' }).click();
-      await page.locator('ion-modal #filter-time-of-day').click();
-      await expect(page.getByRole('option', { name: 'All Times' })).toBeFocused();
-      return page.getByRole('dialog', { name: 'Time of day All Times' });
-    },
-  },
-  'changing the password': {
-    path: '/t/my-profile/more',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Change Password' }).click();
-      return page.getByRole('dialog', { name: 'Change Password' });
-    },
-  },
-  'editing the name': {
-    path: '/t/my-profile/edit-profile',
-    open: async (page) => {
-      await shown(page).getByRole('button', { name: /^Name/ }).click();
-      return page.getByRole('dialog', { name: 'Edit Name' });
-    },
-  },
-  'the phone numbers': contactList(/^Phone Number\(s\)/, 'Phone Numbers'),
-  'the e-mail addresses': contactList(/^Email Address\(es\)/, 'Email Addresses'),
-  "a friend's picture": {
-    path: '/t/dashboard/users/2',
-    open: async (page) => {
-      await shown(page).getByRole('button', { name: 'Show picture' }).click();
-      const viewer = page.locator('multi-image-viewer');
-      await expect(viewer.locator('kv-img')).toHaveCount(1);
-      return viewer;
-    },
-  },
-  'the share link': {
-    path: '/t/dashboard/registrables/32',
-    open: async (page) => {
-      await shown(page).getByRole('button', { name: 'Share', exact: true }).click();
-      await page.locator('kv-share-registrable-modal').getByRole('button', { name: 'More Options' }).click();
-      return page.getByRole('dialog', { name: 'Share URL' });
-    },
-  },
-  "a bill's autopay attempts": {
-    path: '/t/my-profile/bills/41001',
-    open: async (page) => {
-      await shown(page).getByRole('button', { name: 'View 2 autopay attempt(s)' }).click();
-      await expect(page.locator('bill-autopay-attempts').getByText('Card ending in 4242')).toBeVisible();
-      return page.getByRole('dialog', { name: 'Bill Autopay Attempts' });
-    },
-  },
-  'reporting a member': {
-    path: '/t/dashboard/users/3',
-    open: async (page) => {
-      await shown(page).getByRole('button', { name: 'Profile options' }).click();
-      await page.locator('ion-action-sheet').getByRole('button', { name: 'Report User' }).click();
-      await expect(page.locator('kv-ion-report-modal textarea')).toBeVisible();
-      return page.getByRole('dialog', { name: 'Report' });
-    },
-  },
-  'resending a gift card': {
-    path: '/t/dashboard/sales/2',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Resend / Change Email' }).click();
-      return page.getByRole('dialog', { name: 'Resend Gift Card' });
-    },
-  },
-  "a membership's benefits": {
-    path: '/t/dashboard/items',
-    open: async (page) => {
-      await page.locator('section[data-kind="membership"] kv-consumable-preview', { hasText: 'Flex Monthly' }).click();
-      await page.locator('kv-ion-membership-detailed').getByRole('button', { name: 'View Current Benefits' }).click();
-      await expect(
-        page.locator('kv-ion-membership-benefits').getByRole('heading', { name: 'Class Packs' }),
-      ).toBeVisible();
-      return page.getByRole('dialog', { name: 'Membership Benefits' });
-    },
-  },
-  'an outside link': {
-    path: '/t/dashboard',
-    open: async (page) => {
-      await page.locator('dashboard [data-row="custom_links"]').scrollIntoViewIfNeeded();
-      await page.locator('custom-app-links kv-ion-custom-app-link-preview').first().getByRole('button').click();
-      return page.getByRole('dialog', { name: 'External Link' });
-    },
-  },
-  "deleting one's own message": {
-    path: '/t/chat/chats/1',
-    open: async (page) => {
-      const mine = page.locator('kv-chat-messages kv-chat-message', { hasText: 'from Maya' }).last();
-      await mine.locator('.bubble').hover();
-      await mine.getByRole('button', { name: /^Message options/ }).click();
-      await page.getByRole('button', { name: 'Delete Message' }).click();
-      await expect(page.getByRole('button', { name: 'Yes, Delete' })).toBeVisible();
-      return page.getByRole('dialog', { name: 'Delete message' });
-    },
-  },
-  'cropping a new profile picture': {
-    path: '/t/my-profile',
-    open: async (page) => {
-      await shown(page).getByRole('button', { name: 'Change Profile Picture' }).first().click();
-      const modal = page.locator('kv-ion-profile-picture');
-      await expect(modal.locator('.preview kv-img')).toHaveCount(1);
-      const chooser = page.waitForEvent('filechooser');
-      await modal.locator('.drop-area').click();
-      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: greyPng(80) });
-      const cropper = page.getByRole('dialog', { name: 'Drag & Resize Box to Crop Your Image' });
-      await expect(cropper.locator('image-cropper img')).toBeVisible();
-      return cropper;
-    },
-  },
-  "a comment's options": {
-    path: '/t/dashboard/comments/17/2/1',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Comment options' }).first().focus();
-      await page.keyboard.press('Enter');
-      return page.getByRole('dialog', { name: 'Comment options' });
+    'cropping a new profile picture': {
+      path: '/t/my-profile',
+      open: async (page) => {
+        await shown(page).getByRole('button', { name: 'Change Profile Picture' }).first().click();
+        const modal = page.locator('kv-ion-profile-picture');
+        await expect(modal.locator('.preview kv-img')).toHaveCount(1);
+        const chooser = page.waitForEvent('filechooser');
+        await modal.locator('.drop-area').click();
+        await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: greyPng(80) });
+        const cropper = page.getByRole('dialog', { name: 'Drag & Resize Box to Crop Your Image' });
+        await expect(cropper.locator('image-cropper img')).toBeVisible();
+        return cropper;
+      },
     },
   },
 };
@@ -570,22 +584,24 @@ for (const view of SCAN_VIEWS) {
       });
     }
 
-    test('the feature overlays: no serious or critical violation, and those typed in open with the focus in their field', async ({
-      page,
-      standIn,
-    }) => {
-      test.setTimeout(240_000);
-      await standIn.reset();
-      await openSignedIn(page, standIn, '/t/dashboard');
-      const found: string[] = [];
-      for (const [name, overlay] of Object.entries(OVERLAYS)) {
-        await page.goto(overlay.path);
-        await expect(await overlay.open(page)).toBeVisible();
-        if (overlay.typedIn) await expect.soft(overlay.typedIn(page), name).toBeFocused();
-        for (const violation of await seriousViolations(page)) found.push(`${name}: ${violation}`);
-      }
-      expect(found, found.join('\n')).toEqual([]);
-    });
+    for (const [feature, overlays] of Object.entries(OVERLAYS)) {
+      test(`the feature overlays of ${feature}: no serious or critical violation, and those typed in open with the focus in their field`, async ({
+        page,
+        standIn,
+      }) => {
+        test.setTimeout(90_000);
+        await standIn.reset();
+        await openSignedIn(page, standIn, '/t/dashboard');
+        const found: string[] = [];
+        for (const [name, overlay] of Object.entries(overlays)) {
+          await page.goto(overlay.path);
+          await expect(await overlay.open(page)).toBeVisible();
+          if (overlay.typedIn) await expect.soft(overlay.typedIn(page), name).toBeFocused();
+          for (const violation of await seriousViolations(page)) found.push(`${name}: ${violation}`);
+        }
+        expect(found, found.join('\n')).toEqual([]);
+      });
+    }
 
     test('a pack, its checkout and the chat options: no serious or critical violation', async ({ page, standIn }) => {
       await standIn.reset();
