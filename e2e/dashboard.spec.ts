@@ -190,17 +190,11 @@ test('on a desktop Tab walks the whole column, the rows below the first screen i
   expect(reached).toEqual(rows);
 });
 
-test('on a phone Shift+Tab from the Home tab walks the whole column back, the rows below the first screen included', async ({
-  page,
-}) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await openDashboard(page, 1);
-  await expect(page.locator('offer-template-display').getByRole('button', { name: /New Member Intro/ })).toBeVisible();
-  // The rows below the first screen come once the page is idle, as they do while a member reads the first screen.
-  await expect(page.locator('dashboard announcements-widget')).toBeAttached({ timeout: 15_000 });
-  const home = mainNavigation(page).getByRole('tab', { name: 'Home' });
-  await home.click();
-  await expect(home).toBeFocused();
+/**
+ * Presses Shift+Tab at a quick typist's pace, from where the focus is, until it reaches the column's header;
+ * answers the rows it passed, in order.
+ */
+async function walkBackToHeader(page: Page): Promise<string[]> {
   const reached: string[] = [];
   for (let press = 0; press < 200; press++) {
     await page.keyboard.press('Shift+Tab');
@@ -215,10 +209,55 @@ test('on a phone Shift+Tab from the Home tab walks the whole column back, the ro
     if (place.header) break;
     if (place.row && !reached.includes(place.row)) reached.push(place.row);
   }
-  const rows = await page
+  return reached;
+}
+
+function rowsOfColumn(page: Page): Promise<(string | undefined)[]> {
+  return page
     .locator('dashboard [data-row]')
     .evaluateAll((all) => all.map((row) => (row as HTMLElement).dataset['row']));
+}
+
+test('on a phone Shift+Tab from the Home tab walks the whole column back, the rows below the first screen included', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openDashboard(page, 1);
+  await expect(page.locator('offer-template-display').getByRole('button', { name: /New Member Intro/ })).toBeVisible();
+  // The rows below the first screen come once the page is idle, as they do while a member reads the first screen.
+  await expect(page.locator('dashboard announcements-widget')).toBeAttached({ timeout: 15_000 });
+  const home = mainNavigation(page).getByRole('tab', { name: 'Home' });
+  await home.click();
+  await expect(home).toBeFocused();
+  const reached = await walkBackToHeader(page);
+  const rows = await rowsOfColumn(page);
   expect(rows).toContain('announcements');
+  expect(reached).toEqual(rows.reverse());
+});
+
+test('on a phone never idle, the first Shift+Tab from the Home tab lands in the last row, and the walk back passes every row', async ({
+  page,
+}) => {
+  // A busy phone: the rows below the first screen wait for an idle moment that never comes.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openDashboard(page, 1);
+  await expect(page.locator('offer-template-display').getByRole('button', { name: /New Member Intro/ })).toBeVisible();
+  const rows = await rowsOfColumn(page);
+  expect(rows.at(-1)).toBe('announcements');
+  await expect(page.locator('dashboard announcements-widget')).toHaveCount(0);
+  const home = mainNavigation(page).getByRole('tab', { name: 'Home' });
+  await home.click();
+  await expect(home).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.locator('dashboard [data-row="announcements"] :focus')).toHaveCount(1);
+  // The rows above it load and grow meanwhile: the control stays on screen, where the member can see it.
+  await expect(page.locator('dashboard :focus')).toBeInViewport();
+  await page.keyboard.press('Tab');
+  await expect(home).toBeFocused();
+  const reached = await walkBackToHeader(page);
   expect(reached).toEqual(rows.reverse());
 });
 

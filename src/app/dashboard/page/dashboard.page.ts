@@ -3,6 +3,7 @@ import {
   AfterViewInit,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   inject,
   NgZone,
   OnDestroy,
@@ -45,6 +46,7 @@ import { DashboardLayoutLostComponent } from './dashboard-layout-lost.component'
 import { visibleRows, type DashboardContext, type DashboardRow } from './dashboard-column';
 import type { DashboardWidgets } from './dashboard-widgets';
 import { DashboardFlagReader, LAYOUT_FLAGS, noFlags, NOTICE_FLAGS, type DashboardFlags } from './dashboard-flags';
+import { followLastControl } from './last-control';
 import { RowRelease } from './row-release';
 
 /**
@@ -73,7 +75,11 @@ export interface DashboardView extends DashboardFlags {
     CompanyIconComponent,
     AnnouncementsWidgetComponent,
   ],
-  host: { '(keydown)': 'noteKey($event)' },
+  host: {
+    '(keydown)': 'noteKey($event)',
+    '(document:keydown)': 'noteBackwardTab($event)',
+    '(document:focusin)': 'redirectEntryFromBelow($event)',
+  },
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
@@ -96,6 +102,13 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
   /** The newest layout read got no answer: its widgets are not known, so none shows until "Try Again". */
   layoutLost = false;
 
+  /**
+   * The key last pressed was Shift+Tab: the focus it moves into the column from below (the tab bar) would land on
+   * the last row built so far and pass over the rows still waiting under it.
+   */
+  private backwardTab = false;
+
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly iam = inject(IamService);
   private readonly apiCall = inject(ApiCallService);
   private readonly keyValueStore = inject(KeyValueStore);
@@ -198,6 +211,27 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
 
   noteKey(event: KeyboardEvent): void {
     if (event.key === 'Tab') this.tabbing.set(true);
+  }
+
+  noteBackwardTab(event: KeyboardEvent): void {
+    this.backwardTab = event.key === 'Tab' && event.shiftKey;
+  }
+
+  /**
+   * A Shift+Tab from below, pressed before every row is built, is heard only once the focus has landed: every row
+   * is built then, and the focus follows on to the column's last control as they come.
+   */
+  redirectEntryFromBelow(event: FocusEvent): void {
+    const backward = this.backwardTab;
+    this.backwardTab = false;
+    const from = event.relatedTarget;
+    if (!backward || !(event.target instanceof Node) || !this.host.contains(event.target)) return;
+    if (!(from instanceof Node) || this.host.contains(from)) return;
+    if (!(this.host.compareDocumentPosition(from) & Node.DOCUMENT_POSITION_FOLLOWING)) return;
+    const column = this.host.querySelector('.column');
+    if (!column?.querySelector('.row-placeholder')) return;
+    this.tabbing.set(true);
+    followLastControl(column);
   }
 
   async refreshView(): Promise<void> {

@@ -9,8 +9,8 @@ import { yieldToMain } from '../../core';
  *
  * The rows below the first screen are then built ahead of coming on screen, one each time the page is idle, down
  * the column. The focus goes only to controls that exist: a row still waiting for the screen would be passed by
- * Tab and Shift+Tab alike, and a Shift+Tab from the tab bar below the column is pressed where the page cannot
- * hear it in time to build anything.
+ * Tab and Shift+Tab alike. A Shift+Tab from the tab bar below the column is pressed where the page cannot hear it
+ * in time to build anything, so the page moves the focus on once it has landed.
  */
 export class RowRelease {
   private readonly released = signal<ReadonlySet<string>>(new Set());
