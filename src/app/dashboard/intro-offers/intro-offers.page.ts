@@ -6,7 +6,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { OfferTemplatesService, PagedAssetList } from '../../core';
+import { OfferTemplatesService, ResumingPagedAssetList } from '../../core';
 import { fillScreenOnEveryPage, KvIonTitle, KvLoadFailedComponent, KvNextPageFailedComponent } from '../../kit/frame';
 import { KvIonBackButtonComponent } from '../../shell';
 import { INTRO_OFFER_TERMS, INTRO_OFFERS_PAGE_SIZE, IntroOffersQuery } from './intro-offers-query';
@@ -70,7 +70,8 @@ export interface ScrollerEvent {
 export class IntroOffersPage implements OnInit, OnDestroy {
   @ViewChild(IonContent, { static: true }) content?: IonContent;
 
-  readonly list = new PagedAssetList(
+  // An offer taken off sale, or one the member may no longer buy, moves the offers after it onto pages already read.
+  readonly list = new ResumingPagedAssetList(
     inject(OfferTemplatesService),
     { ...inject(IntroOffersQuery).build(), page: 1, limit: INTRO_OFFERS_PAGE_SIZE },
     {

@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { By } from '@angular/platform-browser';
 
 import { envelope, TEST_API_URL } from '../../../testing/core-test-bed';
+import { range } from '../../../testing/held-page-source';
 import { sentRequest } from '../../../testing/sent-request';
 import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { ViewportDouble } from '../../../testing/viewport-double';
@@ -43,8 +44,17 @@ function setUp({ platforms = ['desktop'], signedIn = false }: SetUpOptions = {})
       request.flush(envelope({ items, total_items: count }));
       return sentRequest(request).fields;
     });
+  /** Answers every open offers request with its page of `offers`, counted as they are now; gives their queries. */
+  const serve = (offers: number[]) =>
+    open().map((request) => {
+      const fields = sentRequest(request).fields;
+      const start = (Number(fields['page']) - 1) * Number(fields['limit']);
+      const items = offers.slice(start, start + Number(fields['limit'])).map((id) => ({ id, title: `Offer ${id}` }));
+      request.flush(envelope({ items, total_items: offers.length }));
+      return fields;
+    });
   const forward = vi.spyOn(TestBed.inject(KvNavCtrl), 'navigateForward').mockResolvedValue(true);
-  return { iam, open, reply, forward };
+  return { iam, open, reply, serve, forward };
 }
 
 function showCarousel() {
@@ -231,16 +241,34 @@ describe('intro-offers', () => {
   });
 
   it('with 24 offers asks for pages 1, 2 and 3, appending, and stops after the empty third', async () => {
-    const { reply, page } = await openPage();
-    const pages = [reply(12)[0]['page']];
+    const { serve, page } = await openPage();
+    const offers = range(1, 24);
+    const pages = serve(offers).map((query) => query['page']);
     await settle();
     expect(page.ended).toBe(false);
-    await scrollToEnd(page, () => pages.push(reply(12, 13)[0]['page']));
+    await scrollToEnd(page, () => pages.push(...serve(offers).map((query) => query['page'])));
     expect(page.ended).toBe(false);
-    await scrollToEnd(page, () => pages.push(reply(0)[0]['page']));
+    await scrollToEnd(page, () => pages.push(...serve(offers).map((query) => query['page'])));
     expect(pages).toEqual(['1', '2', '3']);
     expect(page.list.items).toHaveLength(24);
     expect(page.list.items.at(-1)).toBe('24');
+    expect(page.ended).toBe(true);
+  });
+
+  it('shows the offer one leaving the first page moved onto it, once the next page counts one offer fewer', async () => {
+    const { serve, page } = await openPage();
+    const offers = range(1, 20);
+    const pages = serve(offers).map((query) => query['page']);
+    await settle();
+    offers.splice(2, 1);
+    const more = page.loadMore(scroller());
+    for (let turn = 0; turn < 3; turn++) {
+      await settle();
+      pages.push(...serve(offers).map((query) => query['page']));
+    }
+    await more;
+    expect(pages).toEqual(['1', '2', '1']);
+    expect(page.list.items).toEqual(range(1, 20).map(String));
     expect(page.ended).toBe(true);
   });
 });
