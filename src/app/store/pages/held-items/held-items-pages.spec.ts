@@ -114,6 +114,24 @@ describe('inactive pages', () => {
     expect(fixture.componentInstance.gotoMembershipBenefits).toBeNull();
   });
 
+  it('list the pack a use given back on the first page moved onto it, once the next page counts one fewer', async () => {
+    const { server } = bed();
+    const packs = Array.from({ length: 20 }, (_, index) => ({ id: index + 1 }));
+    server.on('GET', '/classpass/', (fields) => {
+      const page = Number(fields['page']);
+      return { data: { items: packs.slice((page - 1) * 15, page * 15), total_items: packs.length } };
+    });
+    const fixture = TestBed.createComponent(MyClasspassesPage);
+    fixture.detectChanges();
+    await server.settle();
+    expect(fixture.componentInstance.ids).toHaveLength(15);
+    // A booking cancelled elsewhere gives pack 3 a use back: it is no longer used up.
+    packs.splice(2, 1);
+    await server.until(fixture.componentInstance.list.onInfiniteScroll());
+    expect(server.to('GET', '/classpass/').map((request) => request.fields['page'])).toEqual(['1', '2', '1']);
+    expect(fixture.componentInstance.ids).toEqual(Array.from({ length: 20 }, (_, index) => String(index + 1)));
+  });
+
   it('say a lost first page could not be loaded, not that there is nothing, and ask it again from Try Again', async () => {
     const { server } = bed();
     let lost = true;

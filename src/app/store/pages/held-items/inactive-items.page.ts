@@ -6,7 +6,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { CoreUtil, listedId, PagedAssetList } from '../../../core';
+import { CoreUtil, listedId, ResumingPagedAssetList } from '../../../core';
 import {
   fillScreen,
   KvEmptyStateComponent,
@@ -79,7 +79,7 @@ export const INACTIVE_ITEMS_STYLES = `
 export abstract class InactiveItemsPage implements OnInit {
   abstract readonly kind: HeldItemKind;
 
-  list!: PagedAssetList;
+  list!: ResumingPagedAssetList;
   readonly types = inject(CoreUtil).object_types;
   readonly userId = inject(IamService).user_id;
   /** Only membership rows lead to benefits. */
@@ -101,7 +101,8 @@ export abstract class InactiveItemsPage implements OnInit {
 
   ngOnInit(): void {
     if (this.kind.objectType === 'membership') this.gotoMembershipBenefits = membershipBenefitsOpener(this.modalCtrl);
-    this.list = new PagedAssetList(this.injector.get(this.kind.store), inactiveQuery(this.kind, this.userId), {
+    // A pack given a use back by a cancelled booking leaves the list and moves the rows after it onto pages read.
+    this.list = new ResumingPagedAssetList(this.injector.get(this.kind.store), inactiveQuery(this.kind, this.userId), {
       pagination: { itemsPerPage: INACTIVE_PAGE_SIZE },
       append_items: true,
       pluralTerm: this.kind.sectionTitle.toLowerCase(),
