@@ -87,6 +87,27 @@ test("Brooklyn's intro offers: a moving carousel, a see-all page that pages by t
   await expect(page.locator('kv-ion-offer-template-detailed').getByText('Intro Video Series')).toBeVisible();
 });
 
+test('"Intro Offers" shows the offer that moved onto the first page when one ahead of it is taken off sale between pages', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize(desktop);
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await page.goto('/t/dashboard/intro-offers');
+  const seeAll = page.locator('intro-offers');
+  const cards = seeAll.locator('offer-template-preview');
+  await expect(cards).toHaveCount(12);
+  await expect(cards.last()).toContainText('Sunrise Flow Pass');
+
+  // The studio takes an offer of the first page off sale: the thirteenth offer now ends the first page.
+  await testSwitch(standIn, 'patch-record', { table: 'offer_templates', id: 22002, fields: { is_active: 0 } });
+  await scrollContentToBottom(seeAll.locator('ion-content'));
+  await expect(cards).toHaveCount(13);
+  await expect(cards.last()).toContainText('Bring a Friend Intro');
+  const pages = (await offerLists(standIn)).filter((call) => 'page' in call.query);
+  expect(pages.map((call) => String(call.query['page']))).toEqual(['1', '2', '1']);
+});
+
 test('the offer under the pointer stays until the member clicks it, and the carousel moves on once the pointer leaves', async ({
   page,
 }) => {
