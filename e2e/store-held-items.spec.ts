@@ -20,6 +20,7 @@ import {
   memberToken,
   openTab,
   readRefusedAsSessionEnds,
+  scrollContentToBottom,
   storeBeforeStart,
   testSwitch,
 } from './shell-helpers';
@@ -354,6 +355,25 @@ test("from the keyboard on a slow line, a membership's autopay cancelled and enr
   await page.keyboard.press('Enter');
   await expect(page.locator('ion-toast', { hasText: 'Autopay setup successfully' })).toBeVisible({ timeout: 10_000 });
   await expect(detail.getByRole('button', { name: 'Change Autopay Card' })).toBeFocused();
+});
+
+test('a used-up pack given a use back while "Inactive Class Packs" shows its first page leaves no later pack unlisted', async ({
+  page,
+  standIn,
+}) => {
+  await testSwitch(standIn, 'held-items-seed', { app_user_id: 1, count: 20, inactive: true });
+  const items = await openMyItems(page, standIn);
+  await section(items, 'classpass').getByRole('button', { name: 'See inactive' }).click();
+  const inactive = page.locator('my-classpasses');
+  const rows = inactive.locator('kv-consumable-preview');
+  await expect(rows).toHaveCount(15);
+  await expect(row(inactive, 'Used Up Pack')).toBeVisible();
+
+  // A booking cancelled on another device gives the pack a use back: every later pack sits a place earlier.
+  await testSwitch(standIn, 'patch-record', { table: 'classpasses', id: 40010, fields: { remaining_quantity: 1 } });
+  await scrollContentToBottom(inactive.locator('ion-content'));
+  // The two used-up or expired fixture packs and the twenty seeded ones, the pack given a use back still shown.
+  await expect(rows).toHaveCount(22);
 });
 
 test.describe('on a screen taller than a page of rows', () => {
