@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
+import { chooseDay, NEW_YORK, scheduleRows, zoneDate } from './booking-helpers';
 import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
 import { animationsEnded, colourPair, contrastBetween, paintedAt } from './kit-helpers';
@@ -157,6 +158,43 @@ function placeholderContrast(field: Locator): Promise<number> {
     .then(({ seen, ground }) => contrastBetween(seen, ground));
 }
 
+/** The screens that draw a ring chart, each with the way to the first ring a member sees there, once drawn. */
+const RINGS: readonly { tracks: string; path: string; shownRing: (page: Page) => Promise<Locator> }[] = [
+  {
+    tracks: "the occupancy rings' unfilled tracks",
+    path: '/t/dashboard',
+    shownRing: async (page) => {
+      const occupancy = shown(page).locator('occupancy-widget');
+      await occupancy.scrollIntoViewIfNeeded();
+      // The first area's name shows once its record is in and its ring drawn.
+      const area = occupancy.locator('occupancy-areas-preview').first();
+      await expect(area.locator('.name')).toBeVisible();
+      return area.locator('kv-percentage-circle');
+    },
+  },
+  {
+    tracks: "the schedule rows' attendance rings' unfilled tracks",
+    path: '/t/dashboard/live-schedule',
+    shownRing: async (page) => {
+      await chooseDay(page, zoneDate(NEW_YORK, 6));
+      const row = scheduleRows(page).filter({ hasText: 'Free Community Stretch' });
+      await expect(row.locator('kv-percentage-circle .box:not(.loading)')).toBeVisible();
+      return row.locator('kv-percentage-circle');
+    },
+  },
+  {
+    tracks: "the attendance rings' unfilled tracks in the class page's booking drawer",
+    path: '/t/dashboard/registrables/20007',
+    shownRing: async (page) => {
+      await shown(page).locator('.registration-bar').getByRole('button', { name: 'Register' }).click();
+      const drawer = page.locator('registrable-registration');
+      await expect(drawer.getByRole('heading', { name: 'Register' })).toBeVisible();
+      await expect(drawer.locator('kv-percentage-circle .box:not(.loading)')).toBeVisible();
+      return drawer.locator('kv-percentage-circle');
+    },
+  },
+];
+
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`on the ${scheme} palette`, () => {
     test.use({ viewport: { width: 390, height: 844 }, colorScheme: scheme });
@@ -188,19 +226,17 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(await placeholderContrast(message)).toBeGreaterThanOrEqual(4.5);
     });
 
-    test("the occupancy rings' unfilled tracks stand out 3:1 from the page around them", async ({ page, standIn }) => {
-      await standIn.reset();
-      await openSignedIn(page, standIn, '/t/dashboard');
-      const occupancy = shown(page).locator('occupancy-widget');
-      await occupancy.scrollIntoViewIfNeeded();
-      // The first area's name shows once its record is in and its ring drawn.
-      const area = occupancy.locator('occupancy-areas-preview').first();
-      await expect(area.locator('.name')).toBeVisible();
-      const track = await area.locator('path.ring').evaluate((path) => getComputedStyle(path).stroke);
-      // The ring's box is square: its corner lies outside the circle, on what surrounds it.
-      const box = (await area.locator('kv-percentage-circle .box').boundingBox())!;
-      const ground = await paintedAt(page, box.x + 2, box.y + 2);
-      expect(contrastBetween(track, ground), `track ${track} on ${ground}`).toBeGreaterThanOrEqual(3);
-    });
+    for (const { tracks, path, shownRing } of RINGS)
+      test(`${tracks} stand out 3:1 from the page around them`, async ({ page, standIn }) => {
+        await standIn.reset();
+        await openSignedIn(page, standIn, path);
+        const ring = await shownRing(page);
+        await animationsEnded(page);
+        const track = await ring.locator('path.ring').evaluate((path) => getComputedStyle(path).stroke);
+        // The ring's box is square: its corner lies outside the circle, on what surrounds it.
+        const box = (await ring.locator('.box').boundingBox())!;
+        const ground = await paintedAt(page, box.x + 2, box.y + 2);
+        expect(contrastBetween(track, ground), `track ${track} on ${ground}`).toBeGreaterThanOrEqual(3);
+      });
   });
 }
