@@ -118,7 +118,8 @@ test('balance sent from the keyboard hands the focus to its success text once th
   await send.focus();
   await page.keyboard.press('Enter');
   const proceed = modal(page).getByRole('button', { name: 'Continue' });
-  await expect(proceed).toBeVisible();
+  // Once risen the sheet puts the focus in its amount: a button focused while it still rose would lose it there.
+  await expect(modal(page).getByRole('textbox', { name: 'Amount' })).toBeFocused();
   await proceed.focus();
   await page.keyboard.press('Enter');
   const checkout = page.locator('purchase-cart-modal');
