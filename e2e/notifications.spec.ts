@@ -59,12 +59,33 @@ async function openList(page: Page, standIn: StandInHandle, username?: string): 
 
 /** Opens the list while every read of its first page is lost, until the journey lets them through. */
 async function openListFirstPageLost(page: Page, standIn: StandInHandle): Promise<void> {
-  await page.route(
-    (url) => url.pathname === '/notification/' && url.searchParams.get('page') === '1',
-    (route) => route.abort(),
-  );
+  await page.route(isFirstPageRead, (route) => route.abort());
   await openList(page, standIn);
   await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+}
+
+function isFirstPageRead(url: URL): boolean {
+  return url.pathname === '/notification/' && url.searchParams.get('page') === '1';
+}
+
+/** The reads of the list's first page and the marks of all read, in the order the page sends them. */
+function sentReadsAndReadAlls(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (isFirstPageRead(url)) sent.push('read');
+    else if (url.pathname === '/notification/read-all/notifications/') sent.push('read-all');
+  });
+  return sent;
+}
+
+/**
+ * One mark of all read, sent after the last read of the list: a list that could not be read would have sent its
+ * mark before the read that showed it, whenever that mark was sent.
+ */
+function expectMarkedReadOnlyAfterTheRead(sent: readonly string[]): void {
+  expect(sent.filter((kind) => kind === 'read-all')).toHaveLength(1);
+  expect(sent.at(-1)).toBe('read-all');
 }
 
 /** Plays the platform's socket reaching the page: the identity room must be joined before a message counts. */
@@ -173,9 +194,8 @@ test('a list that could not be read marks nothing read; "Try Again" shows it and
   page,
   standIn,
 }) => {
+  const sent = sentReadsAndReadAlls(page);
   await openListFirstPageLost(page, standIn);
-  await page.waitForTimeout(500);
-  expect(await requestsTo(standIn, '/notification/read-all/notifications/')).toEqual([]);
   await expect(notificationsBadge(page)).toHaveAccessibleName('Notifications, 6 unread');
 
   await page.unrouteAll();
@@ -183,21 +203,28 @@ test('a list that could not be read marks nothing read; "Try Again" shows it and
   await expect(rows(page)).toHaveCount(15);
   await expect.poll(async () => (await requestsTo(standIn, '/notification/read-all/notifications/')).length).toBe(1);
   await expect(notificationsBadge(page)).toHaveCount(0);
+  expectMarkedReadOnlyAfterTheRead(sent);
 });
 
 test('a pull on a list that could not be read marks nothing read while it fails; a pull that reads it shows it and marks it read', async ({
   page,
   standIn,
 }) => {
+  const sent = sentReadsAndReadAlls(page);
+  let lostReads = 0;
+  page.on('requestfailed', (request) => {
+    if (isFirstPageRead(new URL(request.url()))) lostReads += 1;
+  });
   await openListFirstPageLost(page, standIn);
   const pull = () =>
     page.locator('notifications ion-refresher').evaluate((refresher) => {
       refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
     });
+  await expect.poll(() => lostReads).toBe(1);
   await pull();
-  await page.waitForTimeout(500);
+  // The pull's own read of the list must have failed before the next one may get through.
+  await expect.poll(() => lostReads).toBe(2);
   await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
-  expect(await requestsTo(standIn, '/notification/read-all/notifications/')).toEqual([]);
   await expect(notificationsBadge(page)).toHaveAccessibleName('Notifications, 6 unread');
 
   await page.unrouteAll();
@@ -205,6 +232,7 @@ test('a pull on a list that could not be read marks nothing read while it fails;
   await expect(rows(page)).toHaveCount(15);
   await expect.poll(async () => (await requestsTo(standIn, '/notification/read-all/notifications/')).length).toBe(1);
   await expect(notificationsBadge(page)).toHaveCount(0);
+  expectMarkedReadOnlyAfterTheRead(sent);
 });
 
 test('a swipe’s "Delete" removes exactly that row; a refused delete keeps it and says "Oops"', async ({
@@ -710,13 +738,23 @@ test('a tapped push opens its notification in the current tab; an id that is no 
       (id) => (window as unknown as { __kvPushTap(data: object): void }).__kvPushTap({ notification_id: id }),
       notification_id,
     );
+  const asked: URL[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url())));
+  const visited: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+  });
   await tap('x');
-  await page.waitForTimeout(500);
   await expect(page).toHaveURL(/\/t\/people$/);
-  expect(await requestsTo(standIn, '/notification/read/')).toEqual([]);
+  // Taps are handled in turn: once the next one has opened its notification, the first has done all it would.
   await tap('28000');
   await expect(page).toHaveURL(/\/t\/people\/announcements\/1$/);
   await expect.poll(async () => (await requestsTo(standIn, '/notification/read/')).length).toBe(1);
+  const namingX = asked.filter(
+    (url) => url.pathname.split('/').includes('x') || [...url.searchParams.values()].includes('x'),
+  );
+  expect(namingX).toEqual([]);
+  expect(visited).toEqual(['/t/people/announcements/1']);
 });
 
 test('a tapped push for a notification of another member opens "Not Found" and marks nothing read', async ({
@@ -877,10 +915,13 @@ test.describe('notification settings', () => {
     });
     await openSignedIn(page, standIn, '/t/notifications/notification-settings');
     const push = page.getByRole('switch', { name: 'Push notifications for Classes and bookings' });
+    const sent = page.waitForRequest((request) => isWrite(new URL(request.url()), request.method()));
     const written = page.waitForResponse((reply) => isWrite(new URL(reply.url()), reply.request().method()));
     await push.focus();
     await page.keyboard.press('Space');
-    await page.waitForTimeout(300);
+    // Dimmed, with its write on the way: the switch is as it stays until the server answers.
+    await expect(push).toHaveClass(/writing/);
+    await sent;
     await expect(push).toBeFocused();
     await page.keyboard.press('Space');
     await written;

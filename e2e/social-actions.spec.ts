@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { chunkOf } from './app-root';
 import { expect, test, type StandInHandle } from './fixtures';
@@ -318,19 +318,25 @@ test('a slow read of the blocked list from an earlier visit does not bring back 
   const row = page.locator('manage-blocked-users kv-item', { hasText: 'Omar Haddad' });
   await expect(row).toBeVisible();
   let reads = 0;
+  let stale: Request | undefined;
+  let letStaleReadThrough: () => void = () => undefined;
+  const unblocked = new Promise<void>((resolve) => (letStaleReadThrough = resolve));
   await page.route('**/identity/block/?*', async (route) => {
     if (route.request().method() !== 'GET' || ++reads !== 1) return route.continue();
+    stale = route.request();
     // The list is answered before the unblock below, and reaches the app only after it.
     const answer = await route.fetch();
-    await new Promise((done) => setTimeout(done, 2000));
+    await unblocked;
     await route.fulfill({ response: answer });
   });
+  const staleReadIn = page.waitForEvent('requestfinished', (request) => request === stale);
   await openTab(page, 'People');
   await openTab(page, 'Home');
   await expect.poll(() => reads).toBe(1);
   await row.getByRole('button', { name: 'Unblock Omar Haddad' }).click();
   await expect(page.getByText('You have no blocked users.')).toBeVisible();
-  await page.waitForTimeout(2500);
+  letStaleReadThrough();
+  await staleReadIn;
   await expect(row).toHaveCount(0);
 });
 
