@@ -15,12 +15,13 @@ import {
   pairRecord,
   statusOf,
 } from './friendship-records';
+import { notInvitable } from './invite-handlers';
 import { ownIdentity, ownMember } from './own-member';
 
 export const peopleRefusals = {
   unknown: 'That member could not be found.',
   notFriend: 'You can only invite your friends.',
-  blocked: 'You cannot invite this member.',
+  blocked: notInvitable,
   noItem: 'That class could not be found.',
 } as const;
 
