@@ -1,6 +1,4 @@
-/** What Tab stops at, in the page's own markup (the kit's buttons hold native ones). */
-const TABBABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+import { TABBABLE } from '../../kit/frame';
 
 /** How long the rows built at once are followed before the focus stays where it has got to. */
 const ROWS_WAIT_MS = 3000;
