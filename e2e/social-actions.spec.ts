@@ -238,22 +238,22 @@ test('on a wide screen the blocked list and its empty state keep to the column o
 test('a second press of "Unblock" while the first is on its way asks the server once', async ({ page, standIn }) => {
   // Jordan has blocked Omar in the demo data.
   await openSignedIn(page, standIn, '/t/dashboard/blocked-users', 'jordan');
-  let unblocks = 0;
-  await page.route('**/identity/block/', async (route) => {
-    if (route.request().method() === 'PUT') {
-      unblocks += 1;
-      await new Promise((done) => setTimeout(done, 1500));
-    }
-    await route.continue();
-  });
-  await page.getByRole('button', { name: 'Unblock Omar Haddad' }).focus();
+  const unblock = page.getByRole('button', { name: 'Unblock Omar Haddad' });
+  await expect(unblock).toBeVisible();
+  const sent = blockListCalls(page);
+  const held = await holdRequests(page, `${standIn.url}/identity/block/`);
+  await unblock.focus();
   await page.keyboard.press('Enter');
+  await held.asked;
   // Past the button's own guard against a double tap.
   await page.waitForTimeout(700);
+  await expect(unblock).toBeFocused();
   await page.keyboard.press('Enter');
+  held.release();
   await expect(page.getByText('You have no blocked users.')).toBeVisible();
-  // A second request would be refused with "Oops", as the member is no longer blocked.
-  expect(unblocks).toBe(1);
+  // A second request would be refused with "Oops", as the member is no longer blocked. It would have been sent
+  // before the list is read again, which waits for the first one's answer.
+  expect(sent).toEqual(['PUT', 'GET']);
   // The row went with its button: the focus goes to the screen's title, not to the top of the document.
   await expect(page.locator('manage-blocked-users ion-title')).toBeFocused();
 });
@@ -270,6 +270,7 @@ test('a double tap on "Unblock" lifts that one block, not the block of the membe
   const elena = page.getByRole('button', { name: 'Unblock Elena Novak' });
   const omar = page.getByRole('button', { name: 'Unblock Omar Haddad' });
   await expect(omar).toBeVisible();
+  const sent = blockListCalls(page);
   const spot = (await elena.boundingBox())!;
   const tap = () => page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
   const pageTime = () => page.evaluate(() => performance.now());
@@ -291,7 +292,10 @@ test('a double tap on "Unblock" lifts that one block, not the block of the membe
   expect((await pageTime()) - tappedAt).toBeLessThan(400);
   await tap();
   await page.clock.resume();
-  await page.waitForTimeout(600);
+  // The list is read again on coming back to it: an unblock of the second tap would have been sent before.
+  await openTab(page, 'People');
+  await openTab(page, 'Home');
+  await expect.poll(() => sent).toEqual(['PUT', 'GET', 'GET']);
   await expect(omar).toBeVisible();
   const unblocks = (await requestsTo(standIn, '/identity/block/')).filter((call) => call.method === 'PUT');
   expect(unblocks).toHaveLength(1);
@@ -422,14 +426,14 @@ test('a read of the blocked list that fails after the member went back says noth
   await expect(page.locator('manage-blocked-users')).toHaveCount(0);
   read.release();
   await read.answered;
-  // Time for an "Oops" to come, as it does on the page that asked (below).
-  await page.waitForTimeout(800);
+
+  // The "Oops" of a read that fails on the page that asked, as this one does: an "Oops" of the first read would
+  // have been opened before it, and would still stand over the page.
+  await failNext(standIn, 'GET', 'identity/block', 1, 'The list is still being counted.');
+  await manage.click();
+  await answerDialog(page, 'The list is still being counted.', 'Okay');
   await expect(page.getByText('The list cannot be read now.')).toHaveCount(0);
   await expect(page.locator('kv-dialog')).toHaveCount(0);
-
-  await failNext(standIn, 'GET', 'identity/block', 1, 'The list cannot be read now.');
-  await manage.click();
-  await answerDialog(page, 'The list cannot be read now.', 'Okay');
   await expect(page.locator('manage-blocked-users ion-title')).toHaveText('Manage Blocked Users');
 });
 
@@ -451,13 +455,28 @@ test('a read of the blocked list that fails while the tab the member tapped is s
   await asked;
   read.release();
   await read.answered;
-  await page.waitForTimeout(800);
+  // The failure is taken in, with the "Oops" it would open, while the tab is still coming.
+  await expect(page.locator('manage-blocked-users').getByRole('button', { name: 'Try Again' })).toBeVisible();
   code.release();
   await expect(page.locator('notifications ion-title')).toBeVisible();
-  await page.waitForTimeout(500);
+
+  // Back on the blocked list, whose read now fails on the page that asked: an "Oops" of the first read would have
+  // been opened before this one's, and would still stand.
+  await failNext(standIn, 'GET', 'identity/block', 1, 'The list is still being counted.');
+  await openTab(page, 'People');
+  await answerDialog(page, 'The list is still being counted.', 'Okay');
   await expect(page.getByText('The list cannot be read now.')).toHaveCount(0);
   await expect(page.locator('kv-dialog')).toHaveCount(0);
 });
+
+/** The methods of the page's unblocks and reads of the blocked list from now on, in the order it sends them. */
+function blockListCalls(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/identity/block/') sent.push(request.method());
+  });
+  return sent;
+}
 
 /** The member blocks Elena from another device of theirs. */
 async function blockElenaElsewhere(standIn: StandInHandle): Promise<void> {

@@ -170,9 +170,11 @@ test('a second tap on "New Group" while the friend picker\'s code is on its way 
   release();
   const picker = page.locator('kv-ion-friend-select-modal');
   await expect(picker.locator('ion-title')).toHaveText('Create Group');
-  // A second picker would open a few frames after the first; give it time to.
-  await page.waitForTimeout(1000);
   await expect(picker).toHaveCount(1);
+  // A second picker would be made from the same code as the first, alongside it: it would stay once that one went.
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(sheet(page).locator('ion-title')).toHaveText('Invite Friends');
 });
 
 test('"New Group" puts the new group, or the one friend’s direct chat, first and ticked', async ({ page, standIn }) => {
@@ -247,9 +249,8 @@ test('" Add to Calendar" opens the calendar web link in one new tab, in UTC; "Ca
   await button.click();
   await question.getByRole('button', { name: 'Cancel' }).click();
   await expect(question).toHaveCount(0);
-  await page.waitForTimeout(300);
-  expect(tabs).toHaveLength(0);
 
+  // The Cancel is handled before its sheet goes: a tab it opened would come before the one asked for below.
   await tapWhenReady(button);
   const opened = context.waitForEvent('page');
   await question.getByRole('button', { name: 'Add to Google Calendar' }).click();
@@ -257,6 +258,7 @@ test('" Add to Calendar" opens the calendar web link in one new tab, in UTC; "Ca
   await tab.waitForURL(/calendar\.google\.com/);
   const address = new URL(tab.url());
   expect(tabs).toHaveLength(1);
+  expect(tabs[0]).toBe(tab);
   expect(address.search).toContain('text=Stretch%20%26%20Restore');
   expect(address.searchParams.get('text')).toBe('Stretch & Restore');
   expect(address.searchParams.get('dates')).toMatch(/^\d{8}T\d{4}00Z\/\d{8}T\d{4}00Z$/);
@@ -324,9 +326,8 @@ test.describe('from a class page', () => {
     await button.click();
     await question.getByRole('button', { name: 'Cancel' }).click();
     await expect(question).toHaveCount(0);
-    await page.waitForTimeout(300);
-    expect(tabs).toHaveLength(0);
 
+    // The Cancel is handled before its sheet goes: a tab it opened would come before the one asked for below.
     await tapWhenReady(button);
     const opened = context.waitForEvent('page');
     await question.getByRole('button', { name: 'Add to Google Calendar' }).click();
@@ -334,6 +335,7 @@ test.describe('from a class page', () => {
     await tab.waitForURL(/calendar\.google\.com/);
     const address = new URL(tab.url());
     expect(tabs).toHaveLength(1);
+    expect(tabs[0]).toBe(tab);
     expect(address.searchParams.get('text')).toBe('Reformer Foundations');
     // 6:30 to 7:20 in the evening in Los Angeles is 01:30 to 02:20, or an hour later, the next morning in UTC.
     expect(address.searchParams.get('dates')).toMatch(/^\d{8}T0[12]3000Z\/\d{8}T0[23]2000Z$/);
