@@ -121,9 +121,12 @@ test('while "Try Again" asks for a lost second page, reaching the end of the car
   }
   release();
   await expect(cards(page)).toHaveCount(12);
-  await page.waitForTimeout(500);
-  await expect(cards(page)).toHaveCount(12);
+  // The next page, asked for and shown after the second: an ask of the second again would have come before it.
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(13);
   expect(secondPages).toBe(2);
+  const pages = (await callsTo(standIn, 'announcement')).map((call) => call.query['page']).filter(Boolean);
+  expect(pages).toEqual(['2', '3']);
 });
 
 test('a card opens its feed: the announcement in full, the schedule and the two before it', async ({
@@ -167,9 +170,13 @@ test('on a slow line, the likes of an announcement left before their sheet came 
 
   code.release();
   await code.answered;
-  // The sheet would open within a few frames of its code; give it time to.
-  await page.waitForTimeout(1000);
-  await expect(page.locator('likes-modal')).toHaveCount(0);
+
+  // Other likes, asked for on the page the member went back to: a sheet of the first tap would have come before
+  // this one, standing over the page or taking this tap for its own.
+  const sheet = page.locator('likes-modal');
+  await card(page, 'New rowing machines in studio B').getByRole('button', { name: '3 likes, show who' }).click();
+  await expect(sheet.locator('.liker')).toHaveCount(3);
+  await expect(sheet).toHaveCount(1);
 });
 
 test("a link in a card's shortened text is plain text: a tap on it opens the announcement", async ({

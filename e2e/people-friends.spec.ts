@@ -430,9 +430,12 @@ test.describe('on a screen taller than a page of rows', () => {
     });
     await openSignedIn(page, standIn, '/t/people/friends');
     const shown = page.locator('friends-view-all');
-    await shown.getByRole('button', { name: 'Try Again' }).click();
+    const notice = shown.locator('kv-next-page-failed');
+    await notice.getByRole('button', { name: 'Try Again' }).click();
     await expect.poll(() => asked).toBe(2);
-    await page.waitForTimeout(300);
+    // The notice steps aside while its page is asked for, as the screen is drawn after the tap: any other offer
+    // to try would be drawn with it.
+    await expect(notice.getByRole('button')).toHaveCount(0);
     expect(await shown.getByRole('button', { name: 'Try Again' }).count()).toBe(0);
     release();
     await expect(shown.locator('user-preview')).toHaveCount(21);
