@@ -332,6 +332,24 @@ describe('KvIonNotificationsListComponent newer loads', () => {
     },
   );
 
+  it('places a notification the rooms never announced below a newer one they did, newest first', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2027-01-05T12:00:00Z'));
+      server.stamps.set('100', '2027-01-05 11:50:00').set('99', '2027-01-05 11:40:00');
+      const list = makeList();
+      await list.refresh();
+      server.stamps.set('101', '2027-01-05 12:01:00').set('102', '2027-01-05 12:02:00');
+      list.showFirst(['102']);
+      vi.setSystemTime(new Date('2027-01-05T12:03:00Z'));
+      const came = await list.loadUp();
+      expect([came, list.notification_ids]).toEqual([true, ['102', '101', '100', '99']]);
+      expect(list.rows.map((row) => row.key)).toEqual(['102:0', '101:0', '100:0', '99:0']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("in a branded app asks next from the phone's time, not from the older pages, which leave other apps out", async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {

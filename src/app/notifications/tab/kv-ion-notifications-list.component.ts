@@ -27,7 +27,7 @@ import { UnreadBadgesService } from '../../shell';
 import type { Notification } from '../notification-record';
 import { isOn } from '../record-values';
 import { KvNotificationPreviewComponent } from '../row/kv-notification-preview.component';
-import { appendOlder, putFirst, withoutId } from './notification-ids';
+import { appendOlder, placeNewer, putFirst, withoutId } from './notification-ids';
 
 export const NOTIFICATIONS_PAGE_SIZE = 15;
 const SERVER_TIME = 'YYYY-MM-DD HH:mm:ss';
@@ -215,7 +215,7 @@ export class KvIonNotificationsListComponent implements OnInit {
     this.loading = false;
   }
 
-  /** Notifications made or changed since the last check go on top; answers whether any came. */
+  /** Notifications made or changed since the last check go on top, in the reply's order; answers whether any came. */
   async loadUp(): Promise<boolean> {
     const since = this.utc_newest_check_datetime;
     this.up_data = { to_identity_id: this.identity_id, last_updated_datetime__GTE: since };
@@ -232,8 +232,10 @@ export class KvIonNotificationsListComponent implements OnInit {
       const stamp = this.stampOf(id);
       return stamp === '' || this.listedStamps.get(this.key(id)) !== stamp;
     });
+    const moved = new Set(changed.map((id) => this.key(id)));
     this.noteStamps(ids);
-    this.showFirst(changed);
+    const reply = this.notDeleted(ids);
+    this.place(changed, () => placeNewer(reply, this.notification_ids, (id) => !moved.has(this.key(id))));
     this.lastCheckAskedAt = askedAt;
     this.utc_newest_check_datetime = this.checkFrom(askedAt);
     return changed.length > 0;
@@ -312,6 +314,14 @@ export class KvIonNotificationsListComponent implements OnInit {
 
   /** Puts newer or changed notifications on top, the first of them topmost; each id keeps one place. */
   showFirst(shown: readonly AssetIdentifier[]): void {
+    this.place(shown, (ids) => putFirst(ids, this.notification_ids));
+  }
+
+  /** Lists newer or changed notifications where `merge` puts them among the listed ones. */
+  private place(
+    shown: readonly AssetIdentifier[],
+    merge: (ids: readonly AssetIdentifier[]) => AssetIdentifier[],
+  ): void {
     const ids = this.notDeleted(shown);
     // A newer or changed notification is no longer among the older pages.
     for (const id of ids) this.leftOlderPages(id);
@@ -319,7 +329,7 @@ export class KvIonNotificationsListComponent implements OnInit {
     const arrived = ids.filter((id) => !placeOf.has(this.key(id))).length;
     const newer = new Set(ids.map((id) => this.key(id)));
     for (const id of ids) this.listedStamps.set(this.key(id), this.stampOf(id));
-    const after = putFirst(ids, this.notification_ids);
+    const after = merge(ids);
     after.forEach((id, index) => {
       const key = this.key(id);
       const was = placeOf.get(key);

@@ -17,6 +17,32 @@ export function putFirst(newer: readonly AssetIdentifier[], listed: readonly Ass
   return merged;
 }
 
+/**
+ * A newer load's reply, newest first, among the listed ids. A listed id the reply brings back unchanged keeps its
+ * place; every other id of the reply goes right below the reply's id before it, or on top for the first, so the
+ * rows keep the reply's order among themselves (an older one the rooms never announced stays below a newer one
+ * they did). Each id keeps one place.
+ */
+export function placeNewer(
+  reply: readonly AssetIdentifier[],
+  listed: readonly AssetIdentifier[],
+  unchanged: (id: AssetIdentifier) => boolean,
+): AssetIdentifier[] {
+  const listedKeys = new Set(listed.map(key));
+  const kept = (id: AssetIdentifier) => listedKeys.has(key(id)) && unchanged(id);
+  const moving = new Set(reply.filter((id) => !kept(id)).map(key));
+  const merged = listed.filter((id) => !moving.has(key(id)));
+  const placed = new Set<string>();
+  let below = -1;
+  for (const id of reply) {
+    if (placed.has(key(id))) continue;
+    placed.add(key(id));
+    if (moving.has(key(id))) merged.splice(++below, 0, id);
+    else below = merged.findIndex((candidate) => key(candidate) === key(id));
+  }
+  return merged;
+}
+
 /** An older page after the listed ids, without the ids already listed. */
 export function appendOlder(listed: readonly AssetIdentifier[], older: readonly AssetIdentifier[]): AssetIdentifier[] {
   const seen = new Set(listed.map(key));
