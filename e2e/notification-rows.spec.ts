@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { StandInHandle } from './fixtures';
 import { openSignedIn } from './people-helpers';
-import { socketRooms, testSwitch } from './shell-helpers';
+import { requestsTo, socketRooms, testSwitch } from './shell-helpers';
 
 const MAYA = 1001;
 
@@ -13,6 +13,15 @@ test.beforeEach(async ({ standIn }) => {
 
 function rows(page: Page) {
   return page.locator('notifications kv-notification-preview');
+}
+
+function row(page: Page, title: string) {
+  return rows(page).filter({ hasText: title });
+}
+
+/** The notifications tab's unread badge, in the tab bar or the wide screen's sidebar. */
+function notificationsBadge(page: Page) {
+  return page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).first();
 }
 
 async function waitForRooms(standIn: StandInHandle): Promise<void> {
@@ -66,4 +75,38 @@ test('a silent notification made before a shown one comes in below it at the nex
   await expect(rows(page).nth(0)).toContainText('A loud sale');
   await expect(rows(page).nth(1)).toContainText('A quiet sale');
   await expect(rows(page).nth(2)).toContainText('posted an announcement');
+});
+
+test('a tap whose mark as read is lost leaves the row highlighted and the badge counting it; the next tap marks it', async ({
+  page,
+  standIn,
+}) => {
+  // The clock runs on its own, and is moved on past a button's guard against a double tap before the second tap.
+  await page.clock.install();
+  await openSignedIn(page, standIn, '/t/notifications');
+  // The list's first load marks all read; what comes after it is unread.
+  await expect.poll(async () => (await requestsTo(standIn, '/notification/read-all/notifications/')).length).toBe(1);
+  await waitForRooms(standIn);
+  await testSwitch(standIn, 'notify', {
+    to_identity_id: MAYA,
+    type: '32',
+    identifier: '83',
+    title: 'You sold a Drop-In',
+  });
+  await expect(notificationsBadge(page)).toHaveAccessibleName('Notifications, 1 unread');
+  const sale = row(page, 'You sold a Drop-In').locator('kv-button.item');
+  await expect(sale).toHaveClass(/unread/);
+
+  await page.route('**/notification/read/', (route) => route.abort());
+  const lost = page.waitForEvent('requestfailed', (request) => request.url().includes('/notification/read/'));
+  await sale.click();
+  await lost;
+  await expect(sale).toHaveClass(/unread/);
+  await expect(notificationsBadge(page)).toHaveAccessibleName('Notifications, 1 unread');
+
+  await page.unrouteAll();
+  await page.clock.fastForward(1_000);
+  await sale.click();
+  await expect(notificationsBadge(page)).toHaveCount(0);
+  await expect(sale).not.toHaveClass(/unread/);
 });

@@ -66,11 +66,13 @@ class FakeStore {
 
 class FakeNotifications extends FakeStore {
   readonly marked: AssetIdentifier[] = [];
-  /** Answers each read sent so far, in order; until then it is on its way. */
-  readonly answerReads: (() => void)[] = [];
-  read(id: AssetIdentifier): Promise<unknown> {
+  /** Answers each read sent so far, in order, with success unless told otherwise; until then it is on its way. */
+  readonly answerReads: ((reply?: ApiResponse) => void)[] = [];
+  read(id: AssetIdentifier): Promise<ApiResponse> {
     this.marked.push(id);
-    return new Promise((resolve) => this.answerReads.push(() => resolve({ success: true, errors: [] })));
+    return new Promise((resolve) =>
+      this.answerReads.push((reply = { success: true, errors: [], data: {} }) => resolve(reply)),
+    );
   }
 }
 
@@ -227,6 +229,26 @@ describe('KvNotificationRouter', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect([countedBeforeAnswer, countReads]).toEqual([0, reads]);
   });
+
+  it.each([
+    ['refused', { success: false, errors: [{ msg: 'That notification does not exist.' }], data: {} }],
+    ['lost on the way', failedResponse(FAILURE_MESSAGES.unreachable)],
+  ])(
+    'an unread notification whose read is %s is highlighted again, the counts left as they were',
+    async (_case, reply) => {
+      const id = notification('32', '3');
+      await router.handleNotificationClick(id);
+      const readMeanwhile = notifications.rows[String(id)]['is_read'];
+      notifications.answerReads.at(-1)?.(reply);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect([readMeanwhile, notifications.rows[String(id)]['is_read'], countReads, oops]).toEqual([
+        true,
+        false,
+        0,
+        [],
+      ]);
+    },
+  );
 
   it('marks the cached record read before the records it names have come', async () => {
     stores.classSessions.gates.set('4', new Promise(() => undefined));

@@ -101,18 +101,27 @@ export class KvNotificationRouter extends NotificationRouter {
       return;
     }
     const notification = read as Notification;
-    const wasUnread = !isOn(notification.is_read);
-    notification.is_read = true;
-    // The badges counted it unread, and no room message is sure to follow a single read: they are read again once
-    // the server has it read.
-    void this.notificationsService.read(notification_id).then(() => {
-      if (wasUnread) void this.unreadBadges.refreshAll();
-    });
+    this.markRead(notification, notification_id);
     const destination = await this.destinationOf(notification);
     if (!tap() || destination === null) return;
     if (destination instanceof Unreadable) return this.tellUnreadable(destination);
     const path = typeof destination === 'string' ? destination : await destination();
     if (path !== null) await this.navCtrl.navigateForward(path);
+  }
+
+  /**
+   * The row loses its highlight at once. The badges counted an unread one, and no room message is sure to follow a
+   * single read: they are read again once the server has it read. A read the server refused, or that was lost,
+   * left it unread there: its row is highlighted again rather than show as read what the badge still counts.
+   */
+  private markRead(notification: Notification, notification_id: AssetIdentifier): void {
+    const was = notification.is_read;
+    notification.is_read = true;
+    void this.notificationsService.read(notification_id).then((reply) => {
+      if (isOn(was)) return;
+      if (reply.success) void this.unreadBadges.refreshAll();
+      else notification.is_read = was;
+    });
   }
 
   async gotoComment(comment_id: AssetIdentifier): Promise<void> {
