@@ -110,3 +110,39 @@ test('a tap whose mark as read is lost leaves the row highlighted and the badge 
   await expect(notificationsBadge(page)).toHaveCount(0);
   await expect(sale).not.toHaveClass(/unread/);
 });
+
+/** Plays a tap on a push notification that arrived while the app was in the background. */
+async function tapPush(page: Page, notificationId: unknown): Promise<void> {
+  await page.evaluate(
+    (id) => (window as unknown as { __kvPushTap(data: object): void }).__kvPushTap({ notification_id: id }),
+    String(notificationId),
+  );
+}
+
+async function unreadCount(page: Page): Promise<number> {
+  const name = await notificationsBadge(page).ariaSnapshot();
+  return Number(/Notifications, (\d+) unread/.exec(name)?.[1]);
+}
+
+test('a pushed notification opened again after the platform changed it takes its count off the badge once more', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard');
+  await page.waitForFunction(() => typeof (window as { __kvPushTap?: unknown }).__kvPushTap === 'function');
+  await expect.poll(async () => ((await socketRooms(standIn))[`socket:8:${MAYA}`] ?? 0) > 0).toBe(true);
+  await expect(notificationsBadge(page)).toBeVisible();
+  const before = await unreadCount(page);
+  const sale = { to_identity_id: MAYA, type: '32', identifier: '84', title: 'You sold a Drop-In' };
+  const id = (await testSwitch(standIn, 'notify', sale)).response.data['item_id'];
+  await expect(notificationsBadge(page)).toHaveAccessibleName(`Notifications, ${before + 1} unread`);
+  await tapPush(page, id);
+  await expect(notificationsBadge(page)).toHaveAccessibleName(`Notifications, ${before} unread`);
+
+  // Changed while the app was away, its room message lost: the counts read when the connection is back count it.
+  await testSwitch(standIn, 'notify', { id, to_identity_id: MAYA, title: 'You sold two Drop-Ins', silent: true });
+  await testSwitch(standIn, 'socket-drop');
+  await expect(notificationsBadge(page)).toHaveAccessibleName(`Notifications, ${before + 1} unread`);
+  await tapPush(page, id);
+  await expect(notificationsBadge(page)).toHaveAccessibleName(`Notifications, ${before} unread`);
+});

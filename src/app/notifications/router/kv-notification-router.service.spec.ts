@@ -218,16 +218,16 @@ describe('KvNotificationRouter', () => {
   });
 
   it.each([
-    ['an unread notification reads the counts again once the server has it read', false, 1],
-    ['a notification already read leaves the counts', true, 0],
-  ])('%s', async (_case, wasRead, reads) => {
+    ['an unread notification', false],
+    ['a notification cached as read, which the server may hold unread again', true],
+  ])('%s reads the counts again once the server has it read', async (_case, wasRead) => {
     const id = notification('32', '3');
     notifications.rows[String(id)]['is_read'] = wasRead;
     await router.handleNotificationClick(id);
     const countedBeforeAnswer = countReads;
     notifications.answerReads.at(-1)?.();
     await new Promise((resolve) => setTimeout(resolve));
-    expect([countedBeforeAnswer, countReads]).toEqual([0, reads]);
+    expect([countedBeforeAnswer, countReads]).toEqual([0, 1]);
   });
 
   it.each([

@@ -110,17 +110,18 @@ export class KvNotificationRouter extends NotificationRouter {
   }
 
   /**
-   * The row loses its highlight at once. The badges counted an unread one, and no room message is sure to follow a
-   * single read: they are read again once the server has it read. A read the server refused, or that was lost,
-   * left it unread there: its row is highlighted again rather than show as read what the badge still counts.
+   * The row loses its highlight at once. No room message is sure to follow a single read, so the badges are read
+   * again once the server has it read, even for one cached as read: the platform may have changed it back to unread
+   * while the app was away and its room message was lost, and the badges counted it since. A read the server
+   * refused, or that was lost, left an unread one unread there: its row is highlighted again rather than show as
+   * read what the badge still counts.
    */
   private markRead(notification: Notification, notification_id: AssetIdentifier): void {
     const was = notification.is_read;
     notification.is_read = true;
     void this.notificationsService.read(notification_id).then((reply) => {
-      if (isOn(was)) return;
       if (reply.success) void this.unreadBadges.refreshAll();
-      else notification.is_read = was;
+      else if (!isOn(was)) notification.is_read = was;
     });
   }
 
