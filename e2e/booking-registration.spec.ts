@@ -967,3 +967,29 @@ for (const width of [390, 1280]) {
     await expectAccessible(page, 'the registration drawer under the pointer');
   });
 }
+
+test('a whole series booked on its page shows the member attending each of its sessions there, and withdrawn from, asks them to register again', async ({
+  page,
+  standIn,
+}) => {
+  // Strength Foundations Series, priced; the member's class pack pays for it. Its two sessions are listed under it.
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/24020');
+  const sessions = detail(page).locator('.sessions');
+  await expect(sessions.getByRole('button', { name: /^Register, Strength Foundations \d of 2/ })).toHaveCount(2);
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  await expect(drawer(page).locator('kv-consumable-preview')).toContainText('Class Pack');
+  await drawer(page).getByRole('button', { name: 'Register', exact: true }).click();
+  await expectToast(page, 'Registration successful');
+  await skipInvitation(page);
+  await expect(bookingButton(page).getByRole('button', { name: 'Withdraw' })).toBeVisible();
+  await expect(sessions.getByRole('button', { name: /^Attending, Strength Foundations \d of 2/ })).toHaveCount(2);
+  await expect(sessions.getByRole('button', { name: /^Register,/ })).toHaveCount(0);
+
+  await bookingButton(page).getByRole('button', { name: 'Withdraw' }).click();
+  await expect(drawer(page).getByText('Confirm cancellation for the entire series')).toBeVisible();
+  await drawer(page).getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await expectToast(page, 'You have successfully withdrawn.');
+  await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeVisible();
+  await expect(sessions.getByRole('button', { name: /^Register, Strength Foundations \d of 2/ })).toHaveCount(2);
+  await expect(sessions.getByRole('button', { name: /^Attending,/ })).toHaveCount(0);
+});

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { MyAttendanceService } from '../../core';
+import { MyAttendanceService, SeriesService } from '../../core';
 import type { Id } from '../../shell';
 import type { MyAttendance } from '../records';
 import { statusFromAttendance, type RegistrationButtonStatus } from './registration-button-looks';
@@ -20,6 +20,7 @@ const SHOWN_AS: Readonly<Record<string, RegistrationButtonStatus>> = {
 @Injectable({ providedIn: 'root' })
 export class MemberStanding {
   private readonly myAttendanceService = inject(MyAttendanceService);
+  private readonly seriesService = inject(SeriesService);
 
   /**
    * The drawer's status read found the member's standing: the attendance is read again when it says otherwise, or
@@ -37,5 +38,18 @@ export class MemberStanding {
   /** A booking write was refused: the standing it was sent from is no longer known to be the server's. */
   readAgain(registrable_id: Id, my_user_id: Id): void {
     void this.myAttendanceService.getDefer({ registrable_id, my_user_id }, true);
+  }
+
+  /**
+   * A whole series booked or given up books or gives up its sessions with it, and nothing else tells their rows:
+   * the member's standing in each is read again, so the sessions under the series, on the schedule and on the
+   * member's own lists show what the series now holds.
+   */
+  async readSessionsAgain(series_id: Id, my_user_id: Id): Promise<void> {
+    const series = (await this.seriesService.getDefer(series_id)) as { sessions?: { registrable_id?: Id }[] };
+    const ids = (series?.sessions ?? []).flatMap(({ registrable_id }) =>
+      registrable_id === undefined ? [] : [registrable_id],
+    );
+    if (ids.length > 0) await this.myAttendanceService.getAll({ registrable_id__IN: ids, my_user_id });
   }
 }

@@ -715,6 +715,56 @@ describe('registration drawer: registering and withdrawing', () => {
   });
 });
 
+describe("registration drawer: a whole series' sessions", () => {
+  const attendance = '/registrables/registration/my_attendance/';
+  it.each([
+    ['a booking of the whole series', 7, 'not_registered', 'register', '/registrable/registration/', 1],
+    ['a withdrawal from the whole series', 7, 'registered', 'withdraw', '/registrable/registration/cancel/', 1],
+    [
+      'a wait-list join of the whole series',
+      7,
+      'not_registered',
+      'joinWaitlist',
+      '/registrable/waitlist/registration/',
+      0,
+    ],
+    ['a booking of one class', 5, 'not_registered', 'register', '/registrable/registration/', 0],
+  ] as const)(
+    'after %s, the sessions that came or went with a whole series have their standing read again',
+    async (_, type, myStatus, write, path, reads) => {
+      const { component, server } = await drawer({
+        registrable: { object_type: type, object_id: 40 },
+        status: open({ my_status: myStatus, registration_id: 31 }),
+        replies: [
+          ['POST', path, { data: { registration_id: 99, outcome_data: [] } }],
+          [
+            'GET',
+            '/series/',
+            { data: { items: [{ id: 40, sessions: [{ registrable_id: 41 }, { registrable_id: 42 }] }] } },
+          ],
+          [
+            'GET',
+            attendance,
+            {
+              data: {
+                items: [
+                  { registrable_id: 41, my_user_id: 1, im_attending: myStatus === 'registered' ? 0 : 1 },
+                  { registrable_id: 42, my_user_id: 1, im_attending: myStatus === 'registered' ? 0 : 1 },
+                ],
+              },
+            },
+          ],
+        ],
+      });
+      await server.until(component[write]());
+      await server.settle(10);
+      const sent = server.to('GET', attendance);
+      expect(sent.length).toBe(reads);
+      if (reads > 0) expect(sent[0].fields).toMatchObject({ registrable_id__IN: '[41,42]', my_user_id: '1' });
+    },
+  );
+});
+
 describe('registration drawer: a write whose reply was lost', () => {
   const lost: ScriptedReply = { errors: [FAILURE_MESSAGES.unreachable] };
   it.each([

@@ -631,6 +631,7 @@ export class RegistrableRegistrationComponent implements OnInit {
     const madeUnheard = await this.writeLostButMade(reply, 'not_registered');
     await loader.dismiss();
     if (madeUnheard) {
+      this.seriesSessionsMoved();
       void this.util.showToast('You have successfully withdrawn.');
       await this.close({ complete: true });
       return;
@@ -640,6 +641,7 @@ export class RegistrableRegistrationComponent implements OnInit {
       await this.close({ complete: false });
       return;
     }
+    this.seriesSessionsMoved();
     if (refundFailed(reply.data)) {
       void this.util.showAlert(REFUND_FAILED, 'Error processing refund', [{ text: 'Okay', role: 'cancel' }]);
     }
@@ -675,6 +677,7 @@ export class RegistrableRegistrationComponent implements OnInit {
       : 'Registration successful';
     this.soundService.play('success');
     void this.util.showToast(message);
+    if (!this.isWaitlistRegistration) this.seriesSessionsMoved();
     if (this.closed) {
       await this.close({ complete: true });
       return;
@@ -731,6 +734,13 @@ export class RegistrableRegistrationComponent implements OnInit {
       registrable_id: this.registrable_id,
     });
     return readRegistrationState(status?.success ? status.data : null)?.my_status === made;
+  }
+
+  /** A whole series booked or withdrawn from has taken its sessions with it. */
+  private seriesSessionsMoved(): void {
+    const { object_type, object_id } = this.getRegistrable();
+    if (object_type !== this.coreUtil.object_types['series_package'] || !object_id || this.app_user_id === null) return;
+    void this.standing.readSessionsAgain(object_id, this.app_user_id);
   }
 
   /** A booking write the server refused or lost may mean the member's standing changed elsewhere. */
