@@ -208,6 +208,25 @@ describe('the session of a slot', () => {
     expect((await book()).envelope.response.errors).toEqual([]);
   });
 
+  it('opens a slot after midnight of a window that runs past it, listed under the day the window opens', async () => {
+    // Sofia's Friday runs from 10 in the evening to 1 in the morning on Los Angeles' clock.
+    await client.switch('patch-record', {
+      table: 'ooo_availabilities',
+      id: 19005,
+      fields: { start_time: '22:00:00', end_time: '01:00:00' },
+    });
+    const friday = itemsOf(await slotsOf({ date: nextWeekday(5), service_id: pilates, duration_id: fortyFive }));
+    const afterMidnight = friday.find((slot) => slot['display_start'] === '12:00 AM');
+    expect(afterMidnight).toBeDefined();
+    const reply = await client.get('/one-on-one/session/', sessionQuery(afterMidnight!, sofia), token);
+    expect(reply.envelope.response.errors).toEqual([]);
+    expect(itemsOf(reply)[0]).toMatchObject({
+      employee_id: sofia,
+      event_datetime: afterMidnight!['utc_start_datetime'],
+      tv_event_datetime: expect.stringMatching(/ 00:00:00$/),
+    });
+  });
+
   it('refuses an instructor who is not free then, and is read by id like any record', async () => {
     const friday = itemsOf(await slotsOf({ date: nextWeekday(5), service_id: pilates, duration_id: fortyFive }))[0];
     const refused = await client.get('/one-on-one/session/', sessionQuery(friday, theo));

@@ -93,10 +93,10 @@ function clockParts(date: string, time: string) {
   return { year, month, day, hour, minute, second: second || 0 };
 }
 
-/** "YYYY-MM-DD" of the calendar day after `date`. */
-function dayAfter(date: string): string {
+/** "YYYY-MM-DD" of the calendar day `days` after `date`. */
+function daysAfter(date: string, days: number): string {
   const next = new Date(`${date}T12:00:00Z`);
-  next.setUTCDate(next.getUTCDate() + 1);
+  next.setUTCDate(next.getUTCDate() + days);
   return next.toISOString().slice(0, 10);
 }
 
@@ -131,7 +131,7 @@ export function freeTimeslots(database: Database, query: SlotQuery, now: Date, h
     const opens = fromWallClock(clockParts(query.date, String(row['start_time'])), zone);
     const endTime = String(row['end_time']);
     // A window that ends at or before its start closes on the next day's clock.
-    const closingDate = endTime <= String(row['start_time']) ? dayAfter(query.date) : query.date;
+    const closingDate = endTime <= String(row['start_time']) ? daysAfter(query.date, 1) : query.date;
     const closes = fromWallClock(clockParts(closingDate, endTime), zone);
     const booked = bookedWindows(database, row['employee_id']);
     for (let start = opens; start.getTime() + query.minutes * MINUTE_MS <= closes.getTime();) {
@@ -208,16 +208,21 @@ function sessionOfSlot(context: CallContext): HandlerReply {
   const start = String(fields['event_datetime']);
   const zone = zoneOfTavoro(database, service['tavoro_id']);
   const minutes = Number(duration['duration']);
-  const day = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(start) ? wallClockText(fromUtcText(start), zone) : '';
-  const free = day
-    ? freeTimeslots(
-        database,
-        { serviceId: service['id'], minutes, tavoroId: service['tavoro_id'], date: day.slice(0, 10) },
-        state.now(),
-        true,
-      ).find((slot) => slot.utc_start_datetime === start)
-    : undefined;
   const employeeId = Number(fields['employee_id']);
+  const day = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(start) ? wallClockText(fromUtcText(start), zone) : '';
+  // A window that runs past midnight lists its later times under the day it opens.
+  const free = day
+    ? [day.slice(0, 10), daysAfter(day.slice(0, 10), -1)]
+        .flatMap((date) =>
+          freeTimeslots(
+            database,
+            { serviceId: service['id'], minutes, tavoroId: service['tavoro_id'], date },
+            state.now(),
+            true,
+          ),
+        )
+        .find((slot) => slot.utc_start_datetime === start && slot.employee_ids.includes(employeeId))
+    : undefined;
   const sessions = database.table('ooo_sessions');
   const existing = sessions
     .all()
@@ -231,7 +236,7 @@ function sessionOfSlot(context: CallContext): HandlerReply {
     );
   // The member's own booking has taken the slot out of the free times, yet it is still theirs to open.
   const readersOwn = existing && bookedBy(database, existing, context.actor?.userId) ? existing : undefined;
-  if (!readersOwn && (!free || !free.employee_ids.includes(employeeId))) return refuse(oneOnOneRefusals.notFree);
+  if (!readersOwn && !free) return refuse(oneOnOneRefusals.notFree);
   const session = readersOwn ?? existing ?? createSession(database, service, duration, employeeId, free!, zone);
   const presented = presentRecords(database, sessions, [session], state.now());
   return withoutOthersBookers(context, succeed({ items: presented.items, total_items: 1, cache: presented.cache }));
