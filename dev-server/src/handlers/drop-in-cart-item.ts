@@ -13,19 +13,23 @@ const ONE_ON_ONE_SESSION = 9;
 /** What each fee is called on the cart line: a one-on-one's is its session fee, any other a drop-in. */
 const FEE_TITLES: Record<string, string> = { [DROP_IN_ITEM]: 'Drop In', [SESSION_FEE_ITEM]: 'One-on-one Session' };
 
-/** The purchasable that prices one registrable's drop-in, made at its price the first time it is sold. */
+/**
+ * The purchasable that prices one registrable's drop-in, made the first time it is sold. The studio sets the price
+ * on the registrable, and may change it after: the purchasable follows, as every later listing and checkout must.
+ */
 function dropInPurchasable(state: StandInState, registrable: DbRecord, description: string): DbRecord {
   const purchasables = state.database.table('purchasables');
+  const price = Number(registrable['drop_in_price']);
   const existing = purchasables
     .all()
     .find((row) => Number(row['object_type']) === CLASS_OBJECT_TYPE && sameValue(row['object_id'], registrable['id']));
-  if (existing) return existing;
+  if (existing) return Number(existing['price']) === price ? existing : purchasables.update(existing, { price });
   const tax = state.database
     .table('taxes')
     .all()
     .find((row) => sameValue(row['tavoro_id'], registrable['tavoro_id']));
   return purchasables.insert({
-    price: Number(registrable['drop_in_price']),
+    price,
     description,
     object_type: CLASS_OBJECT_TYPE,
     object_id: registrable['id'],

@@ -54,6 +54,27 @@ describe('payment options', () => {
       for (const option of item['pricing_options'] as Row[]) expect(purchasableIds).toContain(option['purchasable_id']);
   });
 
+  it("prices the drop-in at the class's price as it is now, after the studio changed it", async () => {
+    const dropInPrice = async () => {
+      const { data } = await options({ user_id: 1 });
+      const dropIn = (data['purchasable_options'] as Row[]).find((row) => String(row['type']) === '32')!;
+      const purchasableId = (dropIn['pricing_options'] as Row[])[0]['purchasable_id'];
+      const purchasables = (data['cache'] as Record<string, Row[]>)['purchasables'];
+      return {
+        registrableId: dropIn['identifier'],
+        price: purchasables.find((row) => row['id'] === purchasableId)?.['price'],
+      };
+    };
+    const before = await dropInPrice();
+    expect(before.price).toBeGreaterThan(0);
+    await client.switch('patch-record', {
+      table: 'registrables',
+      id: before.registrableId,
+      fields: { drop_in_price: Number(before.price) + 700 },
+    });
+    expect((await dropInPrice()).price).toBe(Number(before.price) + 700);
+  });
+
   it.each([
     ['hide_consumables', 'consumable_options'],
     ['hide_memberships', 'membership_options'],
