@@ -240,6 +240,36 @@ test('a class withdrawn from on its page leaves none of the later bookings out o
   await expect(titles.filter({ hasText: /^Bench Session 1$/ })).toHaveCount(1);
 });
 
+test('a class the studio cancels while the first page of bookings shows leaves none of the later bookings out of the next page', async ({
+  page,
+  standIn,
+}) => {
+  // Twenty classes tomorrow at a Tavoro of their own, all booked: they are the first bookings of the list.
+  const seeded = await testSwitch(standIn, 'seed-schedule', { count: 20 });
+  const { tavoro_id } = seeded.response.data as { tavoro_id: number };
+  const maya = await asMember(standIn);
+  const listed = await maya.send<{ items: { id: number }[] }>('GET', `/registrable/?tavoro_id=${tavoro_id}&limit=20`);
+  for (const { id } of listed.response.data.items) {
+    await maya.sendAccepted('POST', '/registrable/registration/', { app_user_id: 1, registrable_id: id });
+  }
+
+  await openSignedIn(page, standIn, '/t/my-profile/schedule');
+  const upcoming = shownPage(page, 'my-schedule');
+  const titles = rowTitles(page, 'my-schedule');
+  await expect(titles).toHaveCount(15, { timeout: 20_000 });
+  await expect(titles.nth(2)).toHaveText('Bench Session 3');
+  // The studio calls off the third class; nothing on the member's screen has read it since.
+  const third = listed.response.data.items.find((_, index) => index === 2)!;
+  await testSwitch(standIn, 'patch-record', { table: 'registrables', id: third.id, fields: { is_cancelled: 1 } });
+
+  await expect(async () => {
+    await scrollToEnd(upcoming);
+    await expect(titles.nth(15)).toHaveText('Bench Session 16', { timeout: 1000 });
+  }).toPass();
+  await expect(titles.nth(16)).toHaveText('Bench Session 17');
+  await expect(titles.filter({ hasText: /^Bench Session 16$/ })).toHaveCount(1);
+});
+
 test("a class's cancellation policy shows its text, and its link opens outside the app", async ({ page }) => {
   await storeBeforeStart(page, { tavoro_id: '2' });
   await catchOutsideOpens(page);

@@ -84,7 +84,8 @@ async function open(page: Page, endpoint: string, pageSizes: number[], refusals 
       id: member + number * 100 + index,
       registrable_id: member + 5000 + number * 100 + index,
     }));
-    return { data: { items, total_items: items.length } };
+    const total = pageSizes.reduce((sum, size) => sum + size, 0);
+    return { data: { items, total_items: total } };
   };
   const bed = new ScriptedServer(shell.http).on('GET', endpoint, pageOf);
   for (const path of ROW_READS) bed.on('GET', path, { data: { items: [] } });
@@ -137,6 +138,31 @@ describe('the member list pages', () => {
     await reachEnd();
     expect(bed.to('GET', '/registrable/registration/').map((request) => request.fields['page'])).toEqual(['1', '1']);
   });
+
+  it.each([
+    ['one booking of the first page', 1, [2], ['1', '2', '1', '3']],
+    ['two bookings of the first page', 1, [0, 14], ['1', '2', '1', '3']],
+    ['a booking of each of the first two pages', 2, [3, 20], ['1', '2', '3', '2']],
+  ])(
+    'reads again the page the next bookings moved onto when %s left the list unseen, and lists every booking once',
+    async (_name, pagesRead, cancelled, asked) => {
+      const { fixture, bed, control, reachEnd } = await open(MySchedulePage, '/registrable/registration/', [15]);
+      // Thirty-four bookings in the server's order, of which the studio calls off some already listed.
+      let bookings = Array.from({ length: 34 }, (_, index) => ({ id: index + 1, registrable_id: 5001 + index }));
+      bed.on('GET', '/registrable/registration/', (fields) => {
+        const page = Number(fields['page']);
+        return { data: { items: bookings.slice((page - 1) * 15, page * 15), total_items: bookings.length } };
+      });
+      await bed.settle(5);
+      for (let page = 1; page < pagesRead; page++) await reachEnd();
+      bookings = bookings.filter((_, index) => !cancelled.includes(index));
+      while (!control.disabled) await reachEnd();
+      fixture.detectChanges();
+      // The called-off bookings keep the rows they were listed with; none of those after them is left out.
+      expect(fixture.componentInstance.ids.map(Number)).toEqual(Array.from({ length: 34 }, (_, index) => index + 1));
+      expect(bed.to('GET', '/registrable/registration/').map((request) => request.fields['page'])).toEqual(asked);
+    },
+  );
 
   it('keeps the end loader on after a short first page until a load it started comes back short', async () => {
     const { fixture, host, bed, control, reachEnd } = await open(

@@ -14,6 +14,7 @@ import {
   RegistrationsService,
   WaitlistRegistrationsService,
   type AssetListIdentifier,
+  type AssetQuery,
   type InfiniteScrollEvent,
 } from '../../core';
 import {
@@ -66,6 +67,8 @@ export abstract class MemberListPage implements OnInit {
   private readonly attendance = inject(MyAttendanceService);
   /** How far into the server's list the pages reached when they were read. */
   private reached = 0;
+  /** The server's count of the list's bookings when its last page was read. */
+  private count: number | undefined;
   /** Listed bookings already counted as gone from the server's list. */
   private readonly gone = new Set<string>();
 
@@ -127,6 +130,7 @@ export abstract class MemberListPage implements OnInit {
     this.ids = [];
     this.page = 0;
     this.reached = 0;
+    this.count = undefined;
     this.gone.clear();
     this.pending = null;
     this.now = this.listStart();
@@ -190,13 +194,43 @@ export abstract class MemberListPage implements OnInit {
     this.failed = reply.failed === true;
     // A page that did not come is asked for again on the next try, and the end loader stays on for it.
     if (this.failed) return false;
+    const before = { reached: this.reached, count: this.count };
     this.page = page;
     this.reached = (page - 1) * PAGE_SIZE + reply.items.length;
+    this.count = reply.total_items;
     for (const id of left) this.gone.add(String(id));
     const listed = new Set(shown.map(String));
     const ids = reply.items.map((identifier: AssetListIdentifier) => identifier as Id);
-    this.ids = [...shown, ...ids.filter((id) => !listed.has(String(id)))];
+    const dropped = before.count === undefined || this.count === undefined ? 0 : before.count - this.count;
+    const passedOver =
+      dropped > left.length
+        ? await this.readPassedOver(query, pageOfFirstUnread(before.reached, dropped, PAGE_SIZE), page, listed)
+        : [];
+    if (this.member !== member) return false;
+    this.ids = [...shown, ...passedOver, ...ids.filter((id) => !listed.has(String(id)))];
     return ids.length < PAGE_SIZE;
+  }
+
+  /**
+   * Bookings can leave the server's list with nothing on the member's screen knowing, as a class the studio calls
+   * off does: only the count tells. The later bookings moved onto the pages already read are read from those pages
+   * again, up to the page just read, and answered in the server's order; each is added to `held`.
+   */
+  private async readPassedOver(query: AssetQuery, first: number, last: number, held: Set<string>): Promise<Id[]> {
+    const member = this.member;
+    const found: Id[] = [];
+    for (let page = Math.max(1, first); page < last; page++) {
+      const reply = await this.stores[this.kind.store].getAll({ ...query, page });
+      // A page lost on the way leaves those bookings out, as before; the next pages still follow.
+      if (reply.failed || this.member !== member) break;
+      for (const identifier of reply.items) {
+        const id = identifier as Id;
+        if (held.has(String(id))) continue;
+        held.add(String(id));
+        found.push(id);
+      }
+    }
+    return found;
   }
 
   /**
