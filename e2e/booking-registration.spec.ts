@@ -993,3 +993,40 @@ test('a whole series booked on its page shows the member attending each of its s
   await expect(sessions.getByRole('button', { name: /^Register, Strength Foundations \d of 2/ })).toHaveCount(2);
   await expect(sessions.getByRole('button', { name: /^Attending,/ })).toHaveCount(0);
 });
+
+test('a whole series withdrawn from while its first session is live takes its Live now banner away', async ({
+  page,
+  standIn,
+}) => {
+  // Strength Foundations 1 of 2 starts in five minutes and opens its stream fifteen before; Maya holds the series.
+  const serverTime = (at: number) => new Date(at).toISOString().slice(0, 19).replace('T', ' ');
+  const starts = serverTime(Date.now() + 5 * 60_000);
+  const stream = {
+    client_url: 'stream.example.com/strength?room=1',
+    instructions: 'Bring a mat.',
+    send_x_mins_before: 15,
+  };
+  await testSwitch(standIn, 'patch-record', {
+    table: 'registrables',
+    id: 24021,
+    fields: { event_datetime: starts, end_datetime: serverTime(Date.now() + 65 * 60_000), live_stream: stream },
+  });
+  await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 24020, fields: { event_datetime: starts } });
+  const maya = await asMember(standIn);
+  await maya.sendAccepted('POST', '/registrable/registration/', { app_user_id: 1, registrable_id: 24020 });
+
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/24020');
+  const banner = detail(page).getByRole('button', { name: 'Live now - Tap to join' });
+  await expect(banner).toBeVisible({ timeout: 20_000 });
+  await bookingButton(page).getByRole('button', { name: 'Withdraw' }).click();
+  await expect(drawer(page).getByText('Confirm cancellation for the entire series')).toBeVisible();
+  await drawer(page).getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await expectToast(page, 'You have successfully withdrawn.');
+  await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeVisible();
+  await expect(
+    detail(page)
+      .locator('.sessions')
+      .getByRole('button', { name: /^Register,/ }),
+  ).toHaveCount(2);
+  await expect(banner).toHaveCount(0);
+});

@@ -188,7 +188,6 @@ export class RegistrableDetailedPage implements OnDestroy {
   showFullClassDescription = false;
   difficulty_icon: string | null = null;
   difficulty_text = '';
-  series_attending_a_session = false;
   downloading_series_registrables = true;
   private buttonsRefreshed = false;
   private readonly subscriptions = new Subscription();
@@ -244,6 +243,21 @@ export class RegistrableDetailedPage implements OnDestroy {
     return this.isSeriesPackage && this.registrable.object_id
       ? (this.seriesService.get(this.registrable.object_id) as SeriesRecord)
       : {};
+  }
+
+  /**
+   * The member attends a session of the series, as their standings read now say: a whole series booked or given up
+   * on this page books or gives up its sessions, and the live banner follows them.
+   */
+  get series_attending_a_session(): boolean {
+    if (!this.signedIn || !this.isSeriesPackage || this.downloading_series_registrables) return false;
+    const my_user_id = this.iam.user_id as Id;
+    return (this.series.sessions ?? []).some(({ registrable_id }) => {
+      if (registrable_id === undefined) return false;
+      const key = { registrable_id, my_user_id };
+      if (!this.myAttendanceService.inCache(key)) return false;
+      return !!Number((this.myAttendanceService.get(key) as MyAttendance).im_attending);
+    });
   }
 
   get dateLine(): string {
@@ -417,13 +431,7 @@ export class RegistrableDetailedPage implements OnDestroy {
     if (read.failed) return false;
     const ids = (read.record?.sessions ?? []).map((session) => session.registrable_id).filter((id) => id !== undefined);
     if (this.signedIn && ids.length > 0) {
-      const attendance = await this.myAttendanceService.getAllFullItems({
-        registrable_id__IN: ids,
-        my_user_id: this.iam.user_id,
-      });
-      this.series_attending_a_session = (attendance.items as MyAttendance[]).some(
-        (item) => !!Number(item.im_attending),
-      );
+      await this.myAttendanceService.getAll({ registrable_id__IN: ids, my_user_id: this.iam.user_id });
     }
     if (ids.length > 0) await this.registrablesService.getAll({ id__IN: ids });
     this.downloading_series_registrables = false;
