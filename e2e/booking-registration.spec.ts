@@ -1030,3 +1030,28 @@ test('a whole series withdrawn from while its first session is live takes its Li
   ).toHaveCount(2);
   await expect(banner).toHaveCount(0);
 });
+
+test('a whole series booked on its page draws the ring of each of its sessions as full as the booking made it', async ({
+  page,
+  standIn,
+}) => {
+  // Strength Foundations 1 of 2 has one place left; booking the series takes it.
+  await testSwitch(standIn, 'patch-record', {
+    table: 'registrables',
+    id: 24021,
+    fields: { registration_count: 9, max_attendance: 10 },
+  });
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/24020');
+  const session = detail(page).locator('.sessions app-registrable-preview').filter({ hasText: '1 of 2' });
+  const fill = session.locator('kv-percentage-circle path').nth(1);
+  await expect(fill).toHaveCSS('stroke', 'rgb(180, 62, 50)');
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  await expect(drawer(page).locator('kv-consumable-preview')).toContainText('Class Pack');
+  await drawer(page).getByRole('button', { name: 'Register', exact: true }).click();
+  await expectToast(page, 'Registration successful');
+  await skipInvitation(page);
+
+  await expect(session.getByRole('button', { name: /^Attending, / })).toBeVisible();
+  await expect(fill).toHaveAttribute('stroke-dasharray', '100, 100');
+  await expect(fill).toHaveCSS('stroke', 'rgb(83, 34, 34)');
+});

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { MyAttendanceService, SeriesService } from '../../core';
+import { MyAttendanceService, RegistrablesService, SeriesService } from '../../core';
 import type { Id } from '../../shell';
 import type { MyAttendance } from '../records';
 import { statusFromAttendance, type RegistrationButtonStatus } from './registration-button-looks';
@@ -21,6 +21,7 @@ const SHOWN_AS: Readonly<Record<string, RegistrationButtonStatus>> = {
 export class MemberStanding {
   private readonly myAttendanceService = inject(MyAttendanceService);
   private readonly seriesService = inject(SeriesService);
+  private readonly registrablesService = inject(RegistrablesService);
 
   /**
    * The drawer's status read found the member's standing: the attendance is read again when it says otherwise, or
@@ -42,14 +43,18 @@ export class MemberStanding {
 
   /**
    * A whole series booked or given up books or gives up its sessions with it, and nothing else tells their rows:
-   * the member's standing in each is read again, so the sessions under the series, on the schedule and on the
-   * member's own lists show what the series now holds.
+   * the member's standing in each, and each session with its count, are read again, so the sessions under the
+   * series, on the schedule and on the member's own lists show what the series now holds and how full they are.
    */
   async readSessionsAgain(series_id: Id, my_user_id: Id): Promise<void> {
     const series = (await this.seriesService.getDefer(series_id)) as { sessions?: { registrable_id?: Id }[] };
     const ids = (series?.sessions ?? []).flatMap(({ registrable_id }) =>
       registrable_id === undefined ? [] : [registrable_id],
     );
-    if (ids.length > 0) await this.myAttendanceService.getAll({ registrable_id__IN: ids, my_user_id });
+    if (ids.length === 0) return;
+    await Promise.all([
+      this.myAttendanceService.getAll({ registrable_id__IN: ids, my_user_id }),
+      this.registrablesService.getAll({ id__IN: ids }),
+    ]);
   }
 }

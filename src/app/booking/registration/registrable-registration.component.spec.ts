@@ -730,7 +730,7 @@ describe("registration drawer: a whole series' sessions", () => {
     ],
     ['a booking of one class', 5, 'not_registered', 'register', '/registrable/registration/', 0],
   ] as const)(
-    'after %s, the sessions that came or went with a whole series have their standing read again',
+    'after %s, the sessions that came or went with a whole series have their standing and their count read again',
     async (_, type, myStatus, write, path, reads) => {
       const { component, server } = await drawer({
         registrable: { object_type: type, object_id: 40 },
@@ -761,6 +761,9 @@ describe("registration drawer: a whole series' sessions", () => {
       const sent = server.to('GET', attendance);
       expect(sent.length).toBe(reads);
       if (reads > 0) expect(sent[0].fields).toMatchObject({ registrable_id__IN: '[41,42]', my_user_id: '1' });
+      // The sessions themselves are read again too: the booking changed how full each one is.
+      const sessionReads = server.to('GET', '/registrable/').filter((request) => 'id__IN' in request.fields);
+      expect(sessionReads.map((request) => request.fields['id__IN'])).toEqual(reads > 0 ? ['[41,42]'] : []);
     },
   );
 });
