@@ -30,6 +30,15 @@ const { username, password } = JSON.parse(readFileSync('dev-server/demo-account.
 };
 const NOTHING_HELD = 'You do not have any applicable passes or memberships';
 
+/** The addresses of the requests the page sends to an endpoint from now on, as the browser sends them. */
+function sentTo(page: Page, path: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) sent.push(request.url());
+  });
+  return sent;
+}
+
 test('a member who holds nothing for a priced class buys its drop-in from the drawer and is booked', async ({
   page,
   standIn,
@@ -198,13 +207,16 @@ test.describe('"Gift It"', () => {
     await openSignedIn(page, standIn, RHYTHM_RIDE);
     await expect(detail(page).getByRole('heading', { name: 'Rhythm Ride', level: 1 })).toBeVisible({ timeout: 20_000 });
     const check = await holdRequests(page, `${standIn.url}/users/account_links/**`);
+    const checks = sentTo(page, '/users/account_links/');
     const giftIt = inPageBar(page).getByRole('button', { name: 'Gift It' });
     await giftIt.click();
     // Once the kit button takes taps again after the first.
     await tapWhenReady(giftIt);
     check.release();
     await expect(gift(page).getByText('Who are you buying for?')).toBeVisible();
-    await page.waitForTimeout(700);
+    // A second tap taken would have sent a check of its own before the first was let through, and its sheet
+    // would have followed that check's answer.
+    expect(checks).toHaveLength(1);
     await expect(gift(page)).toHaveCount(1);
   });
 });
@@ -260,6 +272,8 @@ test('on a slow line, taps on "View & Sign Waiver(s)" while the waivers are read
   await page.locator('company-user-access-modal').getByRole('button', { name: 'Agree' }).click();
   // The drawer reads the waivers to sign by itself; the member taps its button meanwhile, twice.
   const viewAndSign = drawer(page).getByRole('button', { name: 'View & Sign Waiver(s)' });
+  await waivers.asked;
+  const reads = sentTo(page, '/waiver/signature/is-signed/');
   await viewAndSign.click();
   // Past the kit button's pause after a tap.
   await page.waitForTimeout(700);
@@ -267,7 +281,9 @@ test('on a slow line, taps on "View & Sign Waiver(s)" while the waivers are read
   waivers.release();
   const signing = page.locator('kv-ion-sign-waiver-modal');
   await expect(signing.getByRole('button', { name: 'Continue to Sign Waiver' })).toBeVisible();
-  await page.waitForTimeout(700);
+  // A tap taken would have sent a read of its own before the drawer's was let through, and its sheet would have
+  // followed that read's answer.
+  expect(reads).toEqual([]);
   await expect(signing).toHaveCount(1);
 });
 

@@ -837,7 +837,8 @@ test("on a slow line, a visitor's second tap on Register while the sign-in's cod
   code.release();
   const login = page.locator('login-modal');
   await expect(login.first().getByRole('textbox', { name: 'Email or username' })).toBeVisible();
-  await page.waitForTimeout(700);
+  // Both taps would wait on the same code, so a second sign-in's sheet would be made in the same turn as the first's.
+  await expect(page.locator('ion-modal')).toHaveCount(1);
   await expect(login).toHaveCount(1);
 });
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { Page, Response } from '@playwright/test';
+import type { Page, Request, Response } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { messagesOf, openAs } from './chat-helpers';
@@ -50,22 +50,39 @@ test('a chat opened from a push and left before its slow read answers is not mar
   expect(sent.ok).toBe(true);
   await openAs(page, standIn, 'maya', '/t/dashboard');
   await expect(mainNavigation(page)).toBeVisible();
-  const readAlls: string[] = [];
+  // The marks of all read, and the member's own opening of the chat from the list, in the order they happen.
+  const happened: string[] = [];
   page.on('request', (request) => {
-    if (request.method() === 'PUT' && (request.postData() ?? '').includes('read_all')) readAlls.push(request.url());
+    if (request.method() === 'PUT' && (request.postData() ?? '').includes('read_all')) happened.push('read-all');
   });
   const held = await holdRequests(page, (url) => url.pathname.startsWith('/chat/'));
+  const heldReads: Request[] = [];
+  const holding = (request: Request) => {
+    if (new URL(request.url()).pathname.startsWith('/chat/')) heldReads.push(request);
+  };
+  page.on('request', holding);
 
   await tapPush(page, { chat_id: '1' });
   await expect(page).toHaveURL(/\/t\/chat\/chats\/1$/);
   await page.locator('chat-detailed kv-ion-back-button').click();
   await expect(page).toHaveURL(/\/t\/chat$/);
   await expect(page.locator('chat-detailed')).toHaveCount(0);
+  page.off('request', holding);
+  const landed = Promise.all(heldReads.map(async (request) => (await request.response())?.finished()));
   held.release();
-  const withJordan = page.locator('kv-ion-chat-list kv-chat-preview', { hasText: 'Jordan' });
+  const withJordan = page.locator('kv-ion-chat-list kv-chat-preview', {
+    has: page.locator('kv-chat-title', { hasText: 'Jordan Lee' }),
+  });
   await expect(withJordan.getByLabel('Unread')).toBeVisible();
-  await page.waitForTimeout(1000);
-  expect(readAlls).toEqual([]);
+  await landed;
+
+  // Reads are answered in turn: once the chat opened from the list has been marked read, the visit left before
+  // its read came has done all it would.
+  happened.push('opened');
+  await withJordan.click();
+  await expect(page).toHaveURL(/\/t\/chat\/chats\/1$/);
+  await expect.poll(() => happened.at(-1)).toBe('read-all');
+  expect(happened).toEqual(['opened', 'read-all']);
 });
 
 test.describe('a tapped push takes the member off the page under an open overlay, and the overlay goes with it', () => {

@@ -700,8 +700,9 @@ test("Brooklyn's events and series: two cards a slide on a phone, the see-all pa
   await expect(cards).toHaveCount(12);
   await scrollContentToBottom(seeAll.locator('ion-content'));
   await expect(cards).toHaveCount(13);
+  // A page shorter than the others ends the list: its infinite scroll is off, so no scroll can ask for more.
+  await expect(seeAll.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
   await scrollContentToBottom(seeAll.locator('ion-content'));
-  await page.waitForTimeout(300);
   // The live schedule, built below the first screen once the page is idle, reads registrables of its own kinds.
   const pages = (await callsTo(standIn, '/registrable/')).filter((call) => call.query['object_type__IN'] === '[7,6]');
   expect(pages).toHaveLength(2);
@@ -816,6 +817,7 @@ test("on a slow line, a visitor's second tap on Login while the sign-in's code i
   code.release();
   const sheet = page.locator('login-modal');
   await expect(sheet.first().getByRole('textbox', { name: 'Email or username' })).toBeVisible();
-  await page.waitForTimeout(700);
+  // Both taps would wait on the same code, so a second sign-in's sheet would be made in the same turn as the first's.
+  await expect(page.locator('ion-modal')).toHaveCount(1);
   await expect(sheet).toHaveCount(1);
 });
