@@ -166,18 +166,24 @@ test("a booking answered after the browser's Forward took the member off its cla
   const booking = await holdRequests(page, (url) => url.pathname === '/registrable/registration/');
   await drawer(page).getByRole('button', { name: 'Register' }).click();
   await expect(page.locator('ion-loading', { hasText: 'Registering...' })).toBeVisible();
+  // The invitation's code comes with its first use, so an invitation put up would have asked for it.
+  const invitationCode = chunkOf('/kv-share-registrable-modal.component.ts');
+  const invitationAsked: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(invitationCode)) invitationAsked.push(request.url());
+  });
 
   await page.goForward();
   await expect(page).toHaveURL(/\/cancellation-policy$/);
   await expect(drawer(page)).toHaveCount(0);
   booking.release();
   await expectToast(page, 'Registration successful');
-  // The invitation would follow the toast within a few frames; give it time to.
-  await page.waitForTimeout(1000);
-  await expect(page.locator('kv-share-registrable-modal')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.goBack();
   await expect(bookingButton(page).getByRole('button', { name: 'Withdraw' })).toBeVisible();
+  // An invitation would have asked for its code as the toast came up, well before the class shows again.
+  expect(invitationAsked).toEqual([]);
+  await expect(page.locator('kv-share-registrable-modal')).toHaveCount(0);
 });
 
 test('on a slow line, a drawer whose code comes after the member tapped Back opens nothing over the page they went to', async ({

@@ -640,9 +640,12 @@ test("a deletion answered after its message's sheet was closed leaves the sheet 
 
   held.release();
   await expect(messagesOf(maya.page).getByText(MAYAS)).toHaveCount(0);
-  // Closing the sheet would follow the deletion's read-back within a few frames; give it time to.
-  await maya.page.waitForTimeout(1000);
-  await expect(sheet.getByRole('button', { name: 'Report Message' })).toBeVisible();
+  // The read-back that took the message off is the deletion's last step, so a close it led to has begun by now,
+  // and a sheet on its way out takes no tap.
+  await sheet.getByRole('button', { name: 'Report Message' }).click();
+  const report = maya.page.locator('ion-alert', { hasText: 'Report Message' });
+  await report.getByRole('button', { name: 'Cancel' }).click();
+  await expect(report).toHaveCount(0);
   await maya.close();
 });
 
