@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, test, type StandInHandle } from './fixtures';
-import { expectQuickEmotesSpoken, messagesOf, openAs, secondMember } from './chat-helpers';
+import { composerOf, expectQuickEmotesSpoken, messagesOf, openAs, secondMember } from './chat-helpers';
 import { tapWhenReady } from './kit-helpers';
 import { asMember, followPhoneBackButton, pressPhoneBack, socketRooms } from './shell-helpers';
 
@@ -354,4 +354,22 @@ test("the phone's back button closes the quick emotes first, and only the next p
   await expect(theirs.locator('.reactions')).toHaveCount(0);
   await pressPhoneBack(page);
   await expect(page).toHaveURL(/\/t\/chat$/);
+});
+
+test('on a desktop the quick emotes close when the member taps "Send" instead, which keeps its tap to itself', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  const theirs = messagesOf(page).locator('kv-chat-message', { hasText: NEWEST });
+  await composerOf(page).locator('textarea[placeholder="Message..."]').fill('On my way');
+  await theirs.locator('.bubble').hover();
+  await theirs.getByRole('button', { name: 'React' }).click();
+  const emotes = page.getByRole('dialog', { name: 'React with an emoji' });
+  await expect(emotes).toBeVisible();
+
+  await composerOf(page).getByRole('button', { name: 'Send' }).click();
+  await expect(messagesOf(page).locator('kv-chat-message', { hasText: 'On my way' })).toBeVisible();
+  // Left open, the emotes would float over whatever message the list brought under them.
+  await expect(emotes).toHaveCount(0);
 });

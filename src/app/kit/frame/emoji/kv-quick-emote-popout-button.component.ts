@@ -32,7 +32,10 @@ export class KvQuickEmotePopoutButtonComponent extends KvPopoutTriggerBase {
   /** The trigger's own click handling is replaced by `toggle`. */
   override onClick(): void {}
 
-  /** Opens on its own tap, or closes what it opened; the tap stops here. */
+  /**
+   * Opens on its own tap, or closes what it opened; the tap stops here. The panel opened is held as clicked, so a
+   * press ending anywhere outside it closes it, also on a control such as "Send" that keeps its click from the page.
+   */
   @HostListener('click', ['$event'])
   toggle(event?: Event): void {
     event?.stopPropagation();
@@ -41,6 +44,7 @@ export class KvQuickEmotePopoutButtonComponent extends KvPopoutTriggerBase {
       return;
     }
     this.open();
+    this.clicked = true;
   }
 
   @HostListener('mousedown', ['$event'])
