@@ -717,6 +717,45 @@ test('a message its sender deletes while the emoji picker opened from its sheet 
   await maya.close();
 });
 
+test('a message its sender deletes while its options sheet is on its way opens no sheet for it', async ({
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  const maya = await onPhone(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
+  // The sheets' code is held on its way, as a slow connection would hold it.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await maya.page.route(`**/${chunkOf('@ionic/core/components/ion-modal.js')}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const theirs = messagesOf(maya.page).locator('kv-chat-message', { hasText: JORDANS });
+  await expect(theirs).toBeVisible();
+  await expect.poll(async () => (await socketRooms(standIn))['socket:11:42']).toBe(1);
+  const content = theirs.locator('.content');
+  const box = await theirs.locator('.bubble').boundingBox();
+  if (!box) throw new Error('Nothing to press.');
+  const cdp = await maya.page.context().newCDPSession(maya.page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+  });
+  await expect(content).toHaveClass(/enlarged/);
+  // The bubble shrinks back once the long press has asked for the sheet.
+  await expect(content).not.toHaveClass(/enlarged/);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  await asJordan(standIn, 'PUT', '/chat/message/', { id__EQ: 42, is_deleted: true });
+  await expect(messagesOf(maya.page).getByText(JORDANS)).toHaveCount(0);
+  release();
+  // The sheet would rise a few frames after its code arrived; give it time to.
+  await maya.page.waitForTimeout(1500);
+  await expect(sheetOf(maya.page)).toHaveCount(0);
+  await maya.close();
+});
+
 test('the member deletes their own message from its sheet, which offers no block', async ({
   browser,
   standIn,

@@ -16,6 +16,8 @@ const MESSAGE = { id: 42, chat_id: 1, from_identity_id: 2, message: 'See you at 
 class AnsweringModals {
   readonly shown: string[] = [];
   readonly answers = new Map<string, () => unknown>();
+  /** Runs while a modal is being made, before it can be shown. */
+  whileMaking: () => void = () => undefined;
 
   preload(): Promise<void> {
     return Promise.resolve();
@@ -25,6 +27,7 @@ class AnsweringModals {
     const tag = reflectComponentType(component)?.selector ?? '';
     let close: (data: unknown) => void = () => undefined;
     const closed = new Promise<unknown>((resolve) => (close = resolve));
+    this.whileMaking();
     return Promise.resolve({
       present: async () => {
         this.shown.push(tag);
@@ -36,6 +39,7 @@ class AnsweringModals {
         return true;
       },
       onDidDismiss: async () => ({ data: await closed }),
+      remove: () => close(undefined),
     });
   }
 }
@@ -111,5 +115,46 @@ describe('the emoji picker opened from a message’s options', () => {
     await settle();
     expect(closed).toBe(true);
     expect(reactionPosts()).toEqual([]);
+  });
+});
+
+describe('a message’s sheets', () => {
+  let http: HttpTestingController;
+  let modals: AnsweringModals;
+  let messages: ChatMessagesService;
+
+  beforeEach(() => {
+    modals = new AnsweringModals();
+    ({ http } = configureCoreTestBed({}, [
+      { provide: KvModalController, useValue: modals },
+      { provide: IamService, useValue: { identity_id: 5 } },
+    ]));
+    messages = TestBed.inject(ChatMessagesService);
+    messages.cacheItem({ ...MESSAGE });
+  });
+
+  afterEach(() => http.verify());
+
+  it.each([
+    [
+      'options sheet',
+      'kv-ion-chat-message-options',
+      (overlays: ChatOverlaysService) => overlays.showMessageOptions(42, false),
+    ],
+    [
+      'reactions viewer',
+      'kv-ion-chat-reactions-reactions',
+      (overlays: ChatOverlaysService) => overlays.viewReactions(42),
+    ],
+  ])('the %s rises only for a message still there once it is made', async (_sheet, tag, open) => {
+    modals.answers.set(tag, () => undefined);
+    const overlays = TestBed.inject(ChatOverlaysService);
+    await open(overlays);
+    expect(modals.shown).toEqual([tag]);
+
+    modals.shown.length = 0;
+    modals.whileMaking = () => messages.cacheItem({ ...MESSAGE, deletion_rs_id: 42 });
+    await open(overlays);
+    expect(modals.shown).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, type Type } from '@angular/core';
 
 import { ChatMessagesService, ChatsService, CoreUtil } from '../../core';
 import { DomService, KvImagesViewerModal, KvModalController } from '../../kit/frame';
@@ -48,12 +48,11 @@ export class ChatOverlaysService {
   }
 
   async showMessageOptions(messageId: Id, isModerator: boolean): Promise<void> {
-    const result = await presentForResult<ChatMessageOptionsResult>(
-      this.modalCtrl,
-      KvIonChatMessageOptionsComponent,
-      { chat_message_id: messageId, my_identity_id: this.me, is_moderator: isModerator },
-      SHEET,
-    );
+    const result = await this.presentWhileThere<ChatMessageOptionsResult>(messageId, KvIonChatMessageOptionsComponent, {
+      chat_message_id: messageId,
+      my_identity_id: this.me,
+      is_moderator: isModerator,
+    });
     if (result.more_emojis) await this.openMoreEmojis(messageId);
     else if (result.emoji) await this.chatWrite.react(messageId, result.emoji);
   }
@@ -85,12 +84,28 @@ export class ChatOverlaysService {
   }
 
   async viewReactions(messageId: Id): Promise<void> {
-    await presentForResult(
-      this.modalCtrl,
-      KvIonChatReactionsComponent,
-      { message_id: messageId, my_identity_id: this.me },
-      SHEET,
-    );
+    await this.presentWhileThere(messageId, KvIonChatReactionsComponent, {
+      message_id: messageId,
+      my_identity_id: this.me,
+    });
+  }
+
+  /**
+   * A message's sheet, unless the message was deleted elsewhere while the sheet was being made (its code can be on
+   * its way): the sheet watches for that only once it is up, and would otherwise rise on a message no longer there.
+   */
+  private async presentWhileThere<R extends object>(
+    messageId: Id,
+    component: Type<unknown>,
+    componentProps: Record<string, unknown>,
+  ): Promise<Partial<R>> {
+    const sheet = await this.modalCtrl.create({ ...SHEET, component, componentProps });
+    if (isMessageGone(this.messages, messageId)) {
+      sheet.remove();
+      return {};
+    }
+    await sheet.present();
+    return resultOf<R>(sheet);
   }
 
   /** Phones get the swipeable inspector; elsewhere the kit's full-screen viewer. */
