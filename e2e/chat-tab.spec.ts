@@ -323,6 +323,33 @@ test('a swipe mutes and unmutes a chat, and deletes it after asking', async ({ p
   await expect(rows(page)).toHaveCount(13);
 });
 
+test('a chat deleted from the list with a message unread takes that message off the Chat badge', async ({
+  page,
+  standIn,
+}) => {
+  test.slow();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAs(page, standIn, 'maya', '/t/chat');
+  const longRun = row(page, 'Saturday Long Run');
+  await expect(longRun).toBeVisible();
+  await expect.poll(async () => (await socketRooms(standIn))['socket:4:1001'] ?? 0).toBeGreaterThan(0);
+  const jordan = await asMember(standIn, 'jordan');
+  const sent = await jordan.send('POST', '/chat/message/', {
+    to_chat_id: 27001,
+    message: 'Running late',
+    image_ids: [],
+  });
+  expect(sent.response.success).toBe(true);
+  await expect(longRun).toContainText('Running late');
+  await expect(page.getByRole('tab', { name: 'Chat, 1 unread' })).toBeVisible();
+
+  await swipeTo(page, longRun, 'Delete');
+  await page.locator('ion-alert', { hasText: 'Delete Chat?' }).getByRole('button', { name: 'Yes' }).click();
+  await expect(longRun).toHaveCount(0);
+  // The chat is off the list until its next message: an unread count kept for it could never be read away.
+  await expect(page.getByRole('tab', { name: 'Chat' })).toHaveAccessibleName('Chat');
+});
+
 test('from the keyboard, a row’s "More actions" reaches "Mute" and "Delete"', async ({ page, standIn }) => {
   await openAs(page, standIn, 'maya', '/t/chat');
   const track = row(page, 'Track Buddies');

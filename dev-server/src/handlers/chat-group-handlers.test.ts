@@ -146,6 +146,20 @@ describe('dropping a chat from my list', () => {
     await call('POST', '/chat/message/', { to_chat_id: 1, message: 'Back again', image_ids: [] }, jordan);
     expect(await myChats()).toContain(1);
   });
+
+  it('counts its unread messages no more for me, and still for the others', async () => {
+    const unreadMessages = async (token: string, identityId: number) =>
+      (await client.get('/notification/unread-count/', { identity_id: identityId }, token)).data[
+        'unread_message_count'
+      ];
+    await call('POST', '/chat/message/', { to_chat_id: GROUP_OF_SIX, message: 'Who is in?', image_ids: [] }, jordan);
+    await call('POST', '/chat/message/', { to_chat_id: 1, message: 'And you?', image_ids: [] }, jordan);
+    expect(await unreadMessages(maya, 1001)).toBe(2);
+    await call('DELETE', '/chat/', { chat_id: GROUP_OF_SIX, my_identity_id: 1001 });
+    expect(await unreadMessages(maya, 1001)).toBe(1);
+    const priya = await client.login('priya', demoCredentials.friends_password);
+    expect(await unreadMessages(priya, 1003)).toBe(1);
+  });
 });
 
 describe('chat settings', () => {

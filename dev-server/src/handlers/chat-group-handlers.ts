@@ -181,7 +181,10 @@ function changeChat(context: CallContext): HandlerReply {
   return succeed({ updated_count: 1, cache: { chats: [structuredClone(updated)] } });
 }
 
-/** Takes the chat off the member's own list; the next message brings it back. */
+/**
+ * Takes the chat off the member's own list; the next message brings it back. What was unread in it is no longer
+ * counted: off the list, the member could never open it to read it away.
+ */
 function deleteChat(context: CallContext): HandlerReply {
   const checked = actorInChat(context, context.fields['chat_id']);
   if ('refusal' in checked) return checked.refusal;
@@ -190,6 +193,14 @@ function deleteChat(context: CallContext): HandlerReply {
   const hidden = idsOf(chat['hidden_for_identity_ids']);
   if (!hidden.includes(actor.identityId))
     state.database.table('chats').update(chat, { hidden_for_identity_ids: [...hidden, actor.identityId] });
+  const data = chatDataOf(state, actor.identityId, chat['id']);
+  if (data) {
+    const read = state.database.table('chat_data').update(data, { new_message: 0, unread_count: 0 });
+    broadcast(state, 3, actor.identityId, {
+      cache: { chat_data: [structuredClone(read)] },
+      data: { unread_count: unreadTotal(state, actor.identityId) },
+    });
+  }
   broadcast(state, 2, actor.identityId, { cache: {}, data: { chat_id: chat['id'] } });
   return succeed({ deleted_count: 1 });
 }
