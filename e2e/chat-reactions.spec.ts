@@ -373,3 +373,30 @@ test('on a desktop the quick emotes close when the member taps "Send" instead, w
   // Left open, the emotes would float over whatever message the list brought under them.
   await expect(emotes).toHaveCount(0);
 });
+
+for (const open of ['options', 'delete dialog']) {
+  test(`on a desktop a message its sender deletes on another device takes its ${open} away with it`, async ({
+    page,
+    standIn,
+  }) => {
+    await openAs(page, standIn, 'jordan', '/t/chat/chats/1');
+    const mine = messagesOf(page).locator('kv-chat-message', { hasText: NEWEST });
+    await expect.poll(async () => (await socketRooms(standIn))['socket:11:42']).toBe(1);
+    await mine.locator('.bubble').hover();
+    await mine.getByRole('button', { name: 'Message options' }).click();
+    let opened = page.locator('kv-action-sheet');
+    await expect(opened.getByRole('button', { name: 'Delete Message' })).toBeVisible();
+    if (open === 'delete dialog') {
+      await opened.getByRole('button', { name: 'Delete Message' }).click();
+      opened = page.locator('kv-dialog', { hasText: 'Delete message' });
+      await expect(opened.getByRole('button', { name: 'Yes, Delete' })).toBeVisible();
+    }
+
+    const otherDevice = await asMember(standIn, 'jordan');
+    const deleted = await otherDevice.send('PUT', '/chat/message/', { id__EQ: 42, is_deleted: true });
+    expect(deleted.response.success).toBe(true);
+    await expect(messagesOf(page).getByText(NEWEST)).toHaveCount(0);
+    // Left open, it would offer to delete a message no longer there.
+    await expect(opened).toHaveCount(0);
+  });
+}

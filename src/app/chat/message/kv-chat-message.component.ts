@@ -11,6 +11,7 @@ import {
   ViewChild,
 } from '@angular/core';
 import type { SafeHtml } from '@angular/platform-browser';
+import type { Subscription } from 'rxjs';
 
 import {
   ChatMessagesService,
@@ -42,6 +43,7 @@ import { DoubleClickDirective } from '../gestures/double-click.directive';
 import { LongPressDirective } from '../gestures/long-press.directive';
 import { KvChatMessageImagesComponent } from '../message-cards/kv-chat-message-images.component';
 import { KvChatMessageRegistrableInviteComponent } from '../message-cards/kv-chat-message-registrable-invite.component';
+import { watchMessageGoing } from '../message-options/message-gone';
 import { type ChatMessage, ChatWriteService, canDeleteMessage } from '../records';
 import { KvChatUrlMetadataComponent } from './kv-chat-url-metadata.component';
 import { keepMarkedLinksOnly, markLinks } from './link-marking';
@@ -214,27 +216,40 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
     const sheet = await this.actionSheetCtrl.create(options, this.ellipsis);
     // The hover controls stay in sight while the sheet is open, beside the toggle it belongs to.
     this.optionsOpen = true;
-    void sheet.onClose().then(() => (this.optionsOpen = false));
+    const watch = this.closeWhenGone(() => sheet.close());
+    void sheet.onClose().then(() => {
+      this.optionsOpen = false;
+      watch.unsubscribe();
+    });
     sheet.show();
   }
 
+  /** A message deleted elsewhere takes its options and its delete dialog with it: they act on a message not there. */
+  private closeWhenGone(close: () => void): Subscription {
+    return watchMessageGoing(this.messages, () => this.idd, close);
+  }
+
   confirmDelete(): void {
-    this.domService.createKvDialog({
-      title: 'Delete message',
-      body: 'Deleting a message will remove the message for everyone. Some people may have already read this message or received notifications on their phone.',
-      options: [
-        {
-          label: 'Yes, Delete',
-          button_classes: 'danger',
-          func: async (dialog) => {
-            dialog.setLoading(true);
-            const deleted = await this.chatWrite.deleteMessage(this.idd);
-            dialog.setLoading(false);
-            if (deleted) dialog.close();
+    const asked = this.domService.createKvDialog(
+      {
+        title: 'Delete message',
+        body: 'Deleting a message will remove the message for everyone. Some people may have already read this message or received notifications on their phone.',
+        options: [
+          {
+            label: 'Yes, Delete',
+            button_classes: 'danger',
+            func: async (dialog) => {
+              dialog.setLoading(true);
+              const deleted = await this.chatWrite.deleteMessage(this.idd);
+              dialog.setLoading(false);
+              if (deleted) dialog.close();
+            },
           },
-        },
-        { label: 'Cancel', func: (dialog) => dialog.close() },
-      ],
-    });
+          { label: 'Cancel', func: (dialog) => dialog.close() },
+        ],
+      },
+      () => watch.unsubscribe(),
+    );
+    const watch = this.closeWhenGone(() => asked.close());
   }
 }
