@@ -30,3 +30,23 @@ export function closeWhenMessageGoes(messageId: () => Id, close: () => unknown):
   const watch = watchMessageGoing(inject(ChatMessagesService), messageId, close);
   inject(DestroyRef).onDestroy(() => watch.unsubscribe());
 }
+
+/** Whether two lists hold the same ids in the same order, whether held as numbers or as text. */
+function sameIds(a: readonly Id[], b: readonly Id[]): boolean {
+  return a.length === b.length && a.every((id, at) => sameId(id, b[at]));
+}
+
+/**
+ * Calls `close` each time a read shows deleted the message that carries these photos: deleted for everyone, they
+ * are no longer shown in a viewer opened on them. Unsubscribe once the viewer has gone.
+ */
+export function watchPhotosGoing(
+  messages: ChatMessagesService,
+  imageIds: readonly Id[],
+  close: () => unknown,
+): Subscription {
+  return messages.onLanded.subscribe((landed) => {
+    const message = messages.get(landed);
+    if (message.deletion_rs_id && sameIds(message.image_ids ?? [], imageIds)) close();
+  });
+}

@@ -3,8 +3,8 @@ import { reflectComponentType, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
-import { ChatMessagesService } from '../../core';
-import { KvModalController } from '../../kit/frame';
+import { ChatMessagesService, CoreUtil } from '../../core';
+import { DomService, KvModalController } from '../../kit/frame';
 import { IamService } from '../../shell';
 import { ChatOverlaysService } from './chat-overlays.service';
 
@@ -157,4 +157,66 @@ describe('a message’s sheets', () => {
     await open(overlays);
     expect(modals.shown).toEqual([]);
   });
+});
+
+describe('the photos of a message', () => {
+  const PHOTOS = { ...MESSAGE, image_ids: [7, 8] };
+  let http: HttpTestingController;
+  let modals: AnsweringModals;
+  let messages: ChatMessagesService;
+
+  beforeEach(() => {
+    modals = new AnsweringModals();
+    ({ http } = configureCoreTestBed({}, [
+      { provide: KvModalController, useValue: modals },
+      { provide: IamService, useValue: { identity_id: 5 } },
+    ]));
+    messages = TestBed.inject(ChatMessagesService);
+    messages.cacheItem({ ...PHOTOS });
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    TestBed.inject(DomService).closeAllModals();
+    // The desktop viewer reads its photos; what it draws of them is not looked at here.
+    for (const photos of http.match((request) => request.url.startsWith(`${TEST_API_URL}/images/`)))
+      photos.flush(envelope({ items: [] }));
+    http.verify();
+  });
+
+  const viewers = () => document.body.querySelectorAll('kv-images-viewer-modal').length;
+
+  it.each([
+    ['a phone', true],
+    ['a desktop', false],
+  ])(
+    'on %s close once the message they came with is deleted elsewhere, and not for another message',
+    async (_device, phone) => {
+      vi.spyOn(TestBed.inject(CoreUtil), 'isMobile').mockReturnValue(phone);
+      let closed = false;
+      void TestBed.inject(ChatOverlaysService)
+        .openImages([7, 8])
+        .then(() => (closed = true));
+      await settle();
+      const open = () => (phone ? !closed && modals.shown.includes('kv-ion-images-inspector') : viewers() === 1);
+      expect(open()).toBe(true);
+
+      messages.cacheItem({ ...MESSAGE, id: 43, image_ids: [9], deletion_rs_id: 43 });
+      const otherRead = messages.getDefer(43, true);
+      http
+        .expectOne(`${TEST_API_URL}/chat/message/?id=43`)
+        .flush(envelope({ items: [{ ...MESSAGE, id: 43, image_ids: [9], deletion_rs_id: 43 }] }));
+      await otherRead;
+      await settle();
+      expect(open()).toBe(true);
+
+      const read = messages.getDefer(42, true);
+      http
+        .expectOne(`${TEST_API_URL}/chat/message/?id=42`)
+        .flush(envelope({ items: [{ ...PHOTOS, deletion_rs_id: 42 }] }));
+      await read;
+      await settle();
+      expect(open()).toBe(false);
+    },
+  );
 });

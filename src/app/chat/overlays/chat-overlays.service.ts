@@ -12,7 +12,7 @@ import { KvIonEmojiPickerModalComponent } from '../inspector/kv-ion-emoji-picker
 import { KvIonImagesInspectorComponent } from '../inspector/kv-ion-images-inspector.component';
 import { KvIonChatMessageOptionsComponent } from '../message-options/kv-ion-chat-message-options.component';
 import { KvIonChatReactionsComponent } from '../message-options/kv-ion-chat-reactions.component';
-import { isMessageGone, watchMessageGoing } from '../message-options/message-gone';
+import { isMessageGone, watchMessageGoing, watchPhotosGoing } from '../message-options/message-gone';
 import type { ChatMessageOptionsResult } from '../message-options/message-options-result';
 import { ChatWriteService } from '../records/chat-write.service';
 
@@ -108,18 +108,28 @@ export class ChatOverlaysService {
     return resultOf<R>(sheet);
   }
 
-  /** Phones get the swipeable inspector; elsewhere the kit's full-screen viewer. */
+  /**
+   * Phones get the swipeable inspector; elsewhere the kit's full-screen viewer. Either goes once the message the
+   * photos came with is deleted elsewhere, as the message's sheets do.
+   */
   async openImages(imageIds: Id[]): Promise<void> {
     if (!this.util.isMobile()) {
-      this.domService.create(KvImagesViewerModal, { image_ids: imageIds });
+      const viewer = this.domService.create(KvImagesViewerModal, { image_ids: imageIds }, () => watch.unsubscribe());
+      const watch = watchPhotosGoing(this.messages, imageIds, () => this.domService.destroy(viewer));
       return;
     }
-    await presentForResult(
-      this.modalCtrl,
-      KvIonImagesInspectorComponent,
-      { image_ids: imageIds },
-      overTheConversation(),
-    );
+    const inspector = await this.modalCtrl.create({
+      ...overTheConversation(),
+      component: KvIonImagesInspectorComponent,
+      componentProps: { image_ids: imageIds },
+    });
+    const watch = watchPhotosGoing(this.messages, imageIds, () => void inspector.dismiss());
+    try {
+      await inspector.present();
+      await resultOf(inspector);
+    } finally {
+      watch.unsubscribe();
+    }
   }
 
   /** The chat's options; leaving the group goes back from the conversation. */
