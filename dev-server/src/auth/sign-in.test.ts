@@ -79,6 +79,20 @@ describe('sign-in', () => {
     expect(known.envelope.response.success).toBe(true);
     expect(unknown.envelope.response.errors[0].code).toBe(12009);
   });
+
+  // A sign-up sends its code before any account holds the address: there is no password to reset yet.
+  it('refuses a reset link for an address only a sign-up under way holds, as the login does', async () => {
+    const address = 'halfway@example.com';
+    const started = await client().call('POST', '/user/app/account-creation/email/', {
+      body: { email_address: address, __identifier: 'device-a' },
+    });
+    expect(started.envelope.response.success).toBe(true);
+    const reset = await client().call('POST', '/forgot-password/', { body: { email_address: address } });
+    const check = await client().get('/user/app/account-creation/check-username/', { username: address });
+    expect(check.data['valid']).toBe(false);
+    expect(reset.envelope.response.success).toBe(false);
+    expect(reset.envelope.response.errors[0].code).toBe(12009);
+  });
 });
 
 describe('token expiry and refresh', () => {

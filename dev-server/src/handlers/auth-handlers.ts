@@ -15,8 +15,12 @@ export const unknownEmailCode = 12009;
 /** A member named by user name or by one of their e-mail addresses. */
 function findUserId(state: StandInState, name: string): number | null {
   const credential = state.credentials.byUsername(name);
-  if (credential) return credential.app_user_id;
-  const wanted = name.trim().toLowerCase();
+  return credential ? credential.app_user_id : ownerOfAddress(state, name);
+}
+
+/** The member an e-mail address belongs to. */
+function ownerOfAddress(state: StandInState, address: string): number | null {
+  const wanted = address.trim().toLowerCase();
   const email = state.database
     .table('user_emails')
     .all()
@@ -102,14 +106,9 @@ function checkUsername(context: CallContext): HandlerReply {
 }
 
 function forgotPassword(context: CallContext): HandlerReply {
-  const address = String(context.fields['email_address'] ?? '')
-    .trim()
-    .toLowerCase();
-  const known = context.state.database
-    .table('user_emails')
-    .all()
-    .some((record) => String(record['email_address'] ?? '').toLowerCase() === address && !record['is_deleted']);
-  if (!known) return refuse('No account uses this e-mail address.', unknownEmailCode);
+  const address = String(context.fields['email_address'] ?? '');
+  if (ownerOfAddress(context.state, address) === null)
+    return refuse('No account uses this e-mail address.', unknownEmailCode);
   return succeed({});
 }
 
