@@ -67,6 +67,7 @@ describe('PUT /users/ (profile and password)', () => {
 
   it.each([
     ['a username another member holds', { username: 'JORDAN' }],
+    ["another member's e-mail address as username", { username: 'Jordan.Lee@example.com' }],
     ['an empty username', { username: '  ' }],
     ['an empty first name', { first_name: '  ' }],
     ['an empty last name', { first_name: 'Mia', last_name: '' }],
@@ -86,6 +87,15 @@ describe('PUT /users/ (profile and password)', () => {
       'Maya',
       'Castillo',
     ]);
+  });
+
+  // The sign-in takes a username before an address: an address made someone's username would lock its owner out.
+  it('leaves another member signing in by their address, and lets a member take their own address as username', async () => {
+    await put('/users/', { id: mayaId, username: 'jordan.lee@example.com' });
+    expect(await client.login('jordan.lee@example.com', demoCredentials.friends_password)).toBeTruthy();
+    const own = await put('/users/', { id: mayaId, username: 'maya.castillo@example.com' });
+    expect(own.envelope.response.success).toBe(true);
+    expect(await client.login('maya.castillo@example.com', demoCredentials.password)).toBeTruthy();
   });
 
   it.each(['/users/', '/user/app/'])(

@@ -9,6 +9,7 @@ import type { Actor, CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { AuthStatusCode, refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { forgetBirthDate, withOwnBirthDate } from './birth-dates';
+import { ownerOfAddress } from './email-handlers';
 import { ownMember } from './own-member';
 import { nameSearchFilter } from './people-search-handlers';
 import { invalidNumber, tenDigitsOf } from './phone-handlers';
@@ -115,6 +116,9 @@ function usernameInUse(state: StandInState, username: string, userId: number): b
   const wanted = username.toLowerCase();
   const byCredential = state.credentials.byUsername(username);
   if (byCredential && byCredential.app_user_id !== userId) return true;
+  // The sign-in reads a name as a username first: another member's address as one would lock them out of it.
+  const addressOwner = ownerOfAddress(state, username);
+  if (addressOwner !== null && addressOwner !== userId) return true;
   return state.database
     .table('app_users')
     .all()

@@ -8,6 +8,7 @@ import type { StandInState } from '../stand-in-state';
 import type { CallContext } from '../wire/call-context';
 import { AuthStatusCode, authFailure, refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { withOwnBirthDate } from './birth-dates';
+import { ownerOfAddress } from './email-handlers';
 
 export const wrongCredentialsCode = 10000;
 export const unknownEmailCode = 12009;
@@ -16,23 +17,6 @@ export const unknownEmailCode = 12009;
 function findUserId(state: StandInState, name: string): number | null {
   const credential = state.credentials.byUsername(name);
   return credential ? credential.app_user_id : ownerOfAddress(state, name);
-}
-
-/** The member an e-mail address belongs to. */
-function ownerOfAddress(state: StandInState, address: string): number | null {
-  const wanted = address.trim().toLowerCase();
-  const email = state.database
-    .table('user_emails')
-    .all()
-    .find(
-      (record) =>
-        String(record['email_address'] ?? '').toLowerCase() === wanted &&
-        !record['is_deleted'] &&
-        // A sign-up's address is nobody's until its account is made.
-        record['mixed_user_id'] !== null &&
-        record['mixed_user_id'] !== undefined,
-    );
-  return email ? Number(email['mixed_user_id']) : null;
 }
 
 /**

@@ -35,6 +35,23 @@ export function isAddressInUse(state: StandInState, address: string): boolean {
     );
 }
 
+/** The member an e-mail address belongs to. */
+export function ownerOfAddress(state: StandInState, address: string): number | null {
+  const wanted = address.trim().toLowerCase();
+  const email = state.database
+    .table('user_emails')
+    .all()
+    .find(
+      (record) =>
+        String(record['email_address'] ?? '').toLowerCase() === wanted &&
+        !isTruthyFlag(record['is_deleted']) &&
+        // A sign-up's address is nobody's until its account is made.
+        record['mixed_user_id'] !== null &&
+        record['mixed_user_id'] !== undefined,
+    );
+  return email ? Number(email['mixed_user_id']) : null;
+}
+
 /** A sign-up address the requester was sent a code for and that no account owns yet. */
 export function pendingEmailOf(context: CallContext, emailId: unknown): DbRecord | undefined {
   const row = context.state.database.table('user_emails').findById(emailId);
