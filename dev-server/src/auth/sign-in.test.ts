@@ -63,6 +63,20 @@ describe('sign-in', () => {
     expect(unknown.data['user_id']).toBeUndefined();
   });
 
+  // A username taken before another member added the same text as their address: each signs in with their own password.
+  it("signs in the owner of an address that is also another member's username, by that address", async () => {
+    const shared = 'ann.new@example.com';
+    const jordan = await client().login('jordan', demoCredentials.friends_password);
+    const renamed = await client().call('PUT', '/users/', { token: jordan, body: { id: 2, username: shared } });
+    expect(renamed.envelope.response.success).toBe(true);
+    const maya = await client().login();
+    const added = await client().call('POST', '/user/email-address/', { token: maya, body: { email_address: shared } });
+    expect(added.envelope.response.success).toBe(true);
+    const asMaya = await signIn(`${shared}:${demoCredentials.password}`);
+    const asJordan = await signIn(`${shared}:${demoCredentials.friends_password}`);
+    expect([asMaya.data['user_id'], asJordan.data['user_id']]).toEqual([1, 2]);
+  });
+
   it('checks user names and e-mail addresses for the login modal', async () => {
     const valid = (username: string) =>
       client()

@@ -1,3 +1,4 @@
+import type { Credential } from '../auth/credential-book';
 import { expirationText } from '../auth/token-store';
 import { verifyPassword } from '../auth/password-hash';
 import { signInRequired } from '../access/member-access';
@@ -15,8 +16,18 @@ export const unknownEmailCode = 12009;
 
 /** A member named by user name or by one of their e-mail addresses. */
 function findUserId(state: StandInState, name: string): number | null {
-  const credential = state.credentials.byUsername(name);
-  return credential ? credential.app_user_id : ownerOfAddress(state, name);
+  return namedCredentials(state, name)[0]?.app_user_id ?? null;
+}
+
+/**
+ * The sign-ins a name may stand for: the member whose username it is, then the member whose address it is. The two
+ * differ where a username was taken before another member added the same text as an address.
+ */
+function namedCredentials(state: StandInState, name: string): Credential[] {
+  const byUsername = state.credentials.byUsername(name);
+  const owner = ownerOfAddress(state, name);
+  const byAddress = owner === null ? undefined : state.credentials.byUserId(owner);
+  return [byUsername, byAddress].filter((credential) => credential !== undefined);
 }
 
 /**
@@ -42,11 +53,10 @@ function credentialText(header: string): string {
 function login(context: CallContext): HandlerReply {
   const { state } = context;
   const given = splitCredentials(context.request.headers['x-auth-token']);
-  const userId = given ? findUserId(state, given.name) : null;
-  const credential = userId === null ? undefined : state.credentials.byUserId(userId);
-  if (!given || !credential || !verifyPassword(given.password, credential.password_hash)) {
-    return refuse('The user name or password is incorrect.', wrongCredentialsCode);
-  }
+  const credential = given
+    ? namedCredentials(state, given.name).find((named) => verifyPassword(given.password, named.password_hash))
+    : undefined;
+  if (!credential) return refuse('The user name or password is incorrect.', wrongCredentialsCode);
   const issued = state.tokens.issue(credential.app_user_id);
   return succeed({
     user_id: credential.app_user_id,
