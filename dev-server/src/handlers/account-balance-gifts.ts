@@ -6,6 +6,7 @@ import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { areFriends, isBlockedPair } from './friendship-records';
 import { ownMember } from './own-member';
+import type { ForOthersRule } from './store-kinds';
 import { companyUserOf, getOrCreateCompanyUser, tavoroCompany } from './studio-records';
 
 /** The cart item type of account balance bought for another member. */
@@ -25,6 +26,12 @@ export const giftRefusals = {
   amount: `Please enter an amount between $0.01 and ${dollars(largestGift)}.`,
   notYours: 'That account balance gift was sent by another member.',
 } as const;
+
+/** Balance is sent to friends under a preference of its own, apart from the store's buying for others. */
+export const BALANCE_FOR_OTHERS: ForOthersRule = {
+  preference: 'app_enable_purchase_account_balance_for_others',
+  refusal: giftRefusals.notOffered,
+};
 
 function preferenceOn(tavoro: DbRecord | undefined): boolean {
   const preferences = (tavoro?.['preferences'] ?? {}) as DbRecord;

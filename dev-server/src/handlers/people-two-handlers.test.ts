@@ -201,6 +201,43 @@ describe('account balance for a friend', () => {
     expect(await balanceOf(2, jordan)).toBe(before + 2000);
   });
 
+  const giftCart = (id: string, item: Record<string, unknown>) => ({
+    id,
+    tavoro_id: 1,
+    mixed_user_id: 1,
+    items: [{ ...item, for_mixed_user_id: 2 }],
+    payments: [{ type: '6', amount: 2000, service_fees: 0, identifier: 1 }],
+    promo_code: null,
+  });
+  const setPreference = async (name: string, value: number) => {
+    const tavoro = itemsOf(await client.get('/tavoro/', { id: 1 }, maya))[0] as Record<string, unknown>;
+    const preferences = { ...(tavoro['preferences'] as object), [name]: value };
+    await client.switch('patch-record', { table: 'tavoros', id: 1, fields: { preferences } });
+  };
+
+  it("open the friend's studio account and sell the balance where the studio sells nothing else for others", async () => {
+    await setPreference('app_enable_purchase_for_others', 0);
+    const before = await balanceOf(2, jordan);
+    const account = await client.call('POST', '/user/company/get-or-create-from-app/', {
+      token: maya,
+      body: { app_user_id: 2, tavoro_id: 1 },
+    });
+    expect(errorsOf(account)).toEqual([]);
+    const item = (await send({})).data['cart_item'] as Record<string, unknown>;
+    const commit = await client.call('POST', '/cart/commit/', { token: maya, body: { cart: giftCart('only', item) } });
+    expect(errorsOf(commit)).toEqual([]);
+    expect(await balanceOf(2, jordan)).toBe(before + 2000);
+  });
+
+  it('refuse the checkout of a gift once the studio has stopped selling balance for others', async () => {
+    const before = await balanceOf(2, jordan);
+    const item = (await send({})).data['cart_item'] as Record<string, unknown>;
+    await setPreference('app_enable_purchase_account_balance_for_others', 0);
+    const commit = await client.call('POST', '/cart/commit/', { token: maya, body: { cart: giftCart('late', item) } });
+    expect(errorsOf(commit)).toEqual([giftRefusals.notOffered]);
+    expect(await balanceOf(2, jordan)).toBe(before);
+  });
+
   it('find no discount of a code for every item on account balance, so a code buys no balance', async () => {
     const item = (await send({})).data['cart_item'] as Record<string, unknown>;
     const cart = { id: 'free-balance', tavoro_id: 1, mixed_user_id: 1, items: [item], promo_code: 'founders' };

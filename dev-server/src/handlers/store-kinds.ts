@@ -106,20 +106,33 @@ function identityOf(state: StandInState, userId: unknown): unknown {
   return state.database.table('app_users').findById(userId)?.['identity_id'];
 }
 
+/** A Tavoro preference that lets members buy a kind of thing for another member, and the refusal while it is off. */
+export interface ForOthersRule {
+  preference: string;
+  refusal: string;
+}
+
+export const PURCHASE_FOR_OTHERS: ForOthersRule = {
+  preference: 'app_enable_purchase_for_others',
+  refusal: storeRefusals.othersOff,
+};
+
 /**
  * Why the actor may not buy for the other member at the Tavoro: only for a friend neither of the two has
- * blocked, and only where the Tavoro lets members buy for others. Null when the purchase may go ahead.
+ * blocked, and only where one of the rules' preferences is on (the store's own by default). Null when the
+ * purchase may go ahead.
  */
 export function refuseBuyingFor(
   state: StandInState,
   actorUserId: unknown,
   forUserId: unknown,
   tavoroId: unknown,
+  rules: readonly ForOthersRule[] = [PURCHASE_FOR_OTHERS],
 ): string | null {
   if (forUserId === undefined || forUserId === null || forUserId === 'null' || sameValue(forUserId, actorUserId))
     return null;
   const preferences = state.database.table('tavoros').findById(tavoroId)?.['preferences'] as DbRecord | undefined;
-  if (!Number(preferences?.['app_enable_purchase_for_others'] ?? 0)) return storeRefusals.othersOff;
+  if (!rules.some((rule) => Number(preferences?.[rule.preference] ?? 0))) return rules[0].refusal;
   const [actorIdentity, forIdentity] = [identityOf(state, actorUserId), identityOf(state, forUserId)];
   if (!areFriends(state, actorIdentity, forIdentity)) return storeRefusals.notAFriend;
   // A block leaves the friendship standing, but nothing is bought across it, whichever of the two blocked.

@@ -1,7 +1,7 @@
 import { sameValue, type DbRecord } from '../engine/field-values';
 import type { StandInState } from '../stand-in-state';
 import { toUtcText } from '../wire/date-time';
-import { ACCOUNT_BALANCE_ITEM, giftRefusals, isGiftSentBy } from './account-balance-gifts';
+import { ACCOUNT_BALANCE_ITEM, BALANCE_FOR_OTHERS, giftRefusals, isGiftSentBy } from './account-balance-gifts';
 import { BILL_ITEM, billRefusals } from './bill-cart-item';
 import type { ServerCartItem } from './cart-items';
 import { mailGiftCard } from './gift-card-mail';
@@ -45,10 +45,10 @@ export function allowedPurchasables(
       return { refusal: billRefusals.notYours };
     return (offered.purchasables ?? [offered.purchasable]).map((purchasable) => purchasable['id']);
   }
-  const foreign = refuseBuyingFor(state, buyerId, receiver, tavoroId);
+  const isBalance = String(item['type']) === ACCOUNT_BALANCE_ITEM;
+  const foreign = refuseBuyingFor(state, buyerId, receiver, tavoroId, isBalance ? [BALANCE_FOR_OTHERS] : undefined);
   if (foreign) return { refusal: foreign };
-  if (String(item['type']) === ACCOUNT_BALANCE_ITEM && !isGiftSentBy(state, item['identifier'], buyerId))
-    return { refusal: giftRefusals.notYours };
+  if (isBalance && !isGiftSentBy(state, item['identifier'], buyerId)) return { refusal: giftRefusals.notYours };
   if (String(item['type']) === GIFT_CARD_ITEM && !isOwnUnpaidCard(offered.template, buyerId))
     return { refusal: storeRefusals.notYourCard };
   const offerRefusal = String(item['type']) === OFFER_TEMPLATE_ITEM && refuseOffer(state, receiver, offered.template);

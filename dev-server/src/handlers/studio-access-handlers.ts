@@ -6,7 +6,8 @@ import type { Actor, CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { ownMember } from './own-member';
-import { refuseBuyingFor } from './store-kinds';
+import { BALANCE_FOR_OTHERS } from './account-balance-gifts';
+import { PURCHASE_FOR_OTHERS, refuseBuyingFor } from './store-kinds';
 import { unknownTavoro } from './requirement-handlers';
 import { companyUserOf, getOrCreateCompanyUser, tavoroCompany } from './studio-records';
 
@@ -27,12 +28,15 @@ function studioAccountFromApp(context: CallContext): HandlerReply {
   return succeed({ user_exists: matches, company_user_id: matches ? companyUser['id'] : null });
 }
 
-/** The member's own studio account, or a friend's where the Tavoro lets members buy for others. */
+/** The member's own studio account, or a friend's where the Tavoro lets members buy or send balance for others. */
 function getOrCreateFromApp(context: CallContext): HandlerReply {
   const { actor, fields, state } = context;
   if (!actor) return refuse(signInRequired);
   const named = fields['app_user_id'] === undefined ? actor.userId : Number(fields['app_user_id']);
-  const foreign = refuseBuyingFor(state, actor.userId, named, fields['tavoro_id']);
+  const foreign = refuseBuyingFor(state, actor.userId, named, fields['tavoro_id'], [
+    PURCHASE_FOR_OTHERS,
+    BALANCE_FOR_OTHERS,
+  ]);
   if (foreign) return refuse(foreign);
   const company = tavoroCompany(context.state, context.fields['tavoro_id']);
   if (!company) return refuse(unknownTavoro);
