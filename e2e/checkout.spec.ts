@@ -699,3 +699,53 @@ for (const { change, tenders, patch, refusal, offered, gone } of [
     expect(await salesOnStandIn(standIn)).toHaveLength(0);
   });
 }
+
+test('the keyboard keeps its place in the payment step as the balance and a promo code are applied and removed', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  const section = checkout.locator('cart-payment-section');
+  const offers = section.locator('.offers');
+
+  await offers.getByRole('button', { name: /Account Balance/ }).focus();
+  await page.keyboard.press('Enter');
+  await expect(amountLine(section, 'Remaining Due:')).toContainText('$20.00');
+  // The balance has left "Available" for "Applied": the offer after it there takes the focus.
+  await expect(offers.getByRole('button', { name: /^Visa 4242/ })).toBeFocused();
+
+  await section.getByRole('button', { name: /Account Balance/, pressed: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(section.getByText('Applied')).toHaveCount(0);
+  await expect(offers.getByRole('button', { name: /Account Balance/, pressed: false })).toBeFocused();
+
+  await section.getByRole('textbox', { name: 'Promo Code' }).fill('save5');
+  await section.getByRole('button', { name: 'Apply Promo Code' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(section.getByText('Promo Code Applied:')).toBeVisible();
+  await expect(section.getByRole('button', { name: 'Remove' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(amountLine(section, 'Total:')).toContainText('$50.00');
+  await expect(section.getByRole('textbox', { name: 'Promo Code' })).toBeFocused();
+
+  // A code that makes the cart free moves the checkout on: the summary takes the focus, as after a tender.
+  await section.getByRole('textbox', { name: 'Promo Code' }).fill('founders');
+  await section.getByRole('button', { name: 'Apply Promo Code' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(checkout.getByRole('heading', { name: 'Items' })).toBeFocused();
+});
+
+test('a balance that covers the cart, applied from the keyboard, hands the focus to the summary', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, 'Drop-In Class');
+  await checkout
+    .locator('cart-payment-section .offers')
+    .getByRole('button', { name: /Account Balance/ })
+    .focus();
+  await page.keyboard.press('Enter');
+  await expect(checkout.getByRole('heading', { name: 'Payment Method' })).toBeFocused();
+});

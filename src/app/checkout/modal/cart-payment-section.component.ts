@@ -1,8 +1,10 @@
-import { booleanAttribute, Component, EventEmitter, inject, Input, OnInit, Output } from '@angular/core';
+import { booleanAttribute, Component, ElementRef, EventEmitter, inject, Input, OnInit, Output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { ApiCallService, FeeStructuresService, PaymentMethodsService, PaymentType, TavorosService } from '../../core';
 import {
+  focusedElement,
+  isOnScreen,
   KvButtonComponent,
   KvEmptyStateComponent,
   KvIconComponent,
@@ -33,6 +35,11 @@ interface BalanceReply {
 interface BillingZipReply {
   needs_billing_zip?: boolean;
 }
+
+/** What takes the focus after a change in the section: the offers' first row, the code's Remove, its field. */
+const OFFER_ROWS = '.offers kv-ion-payment-method-preview button';
+const APPLIED_CODE_REMOVE = '.applied button';
+const PROMO_CODE_FIELD = 'input#promo_code';
 
 export const PROMO_CODE_REFUSED = 'This promo code is either incorrect or does not apply to the items in your cart.';
 export const SAVED_CARDS_FAILED = 'Your saved cards could not be loaded. Check your connection and try again.';
@@ -82,6 +89,7 @@ export class CartPaymentSectionComponent implements OnInit {
   private readonly tavorosService = inject(TavorosService);
   private readonly feeStructuresService = inject(FeeStructuresService);
   private readonly paymentMethodsService = inject(PaymentMethodsService);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** Only the latest reload may fill the offers. */
   private reload = 0;
   /** The promo code check on its way, which a card added meanwhile waits for before it is tendered. */
@@ -177,9 +185,11 @@ export class CartPaymentSectionComponent implements OnInit {
   }
 
   selectAccountBalance(offer: PaymentMethodSelection): void {
+    const from = this.focusHere();
     if (this.cart.containsPaymentObject(PaymentType.account_balance)) {
       this.cart.payments = this.cart.payments.filter((payment) => String(payment.type) !== PaymentType.account_balance);
       this.accountBalancePm = null;
+      this.keepFocus(from, OFFER_ROWS);
       this.emitWhenCovered();
       return;
     }
@@ -190,12 +200,14 @@ export class CartPaymentSectionComponent implements OnInit {
     const payment = new CartPayment(PaymentType.account_balance, amount, offer.id, offer.max_amount);
     this.cart.addPayment(payment);
     this.accountBalancePm = payment;
+    this.keepFocus(from, OFFER_ROWS);
     this.emitWhenCovered();
   }
 
   async addPromoCode(): Promise<void> {
     const code = this.promo_code.value;
     if (!code || this.cart.loading) return;
+    const from = this.focusHere();
     this.promo_code.disable();
     this.promoCheck = this.cart.addPromoCode(code);
     const applied = await this.promoCheck;
@@ -208,15 +220,39 @@ export class CartPaymentSectionComponent implements OnInit {
     }
     this.promoCodeApplied = true;
     this.accountBalancePm = null;
+    this.keepFocus(from, APPLIED_CODE_REMOVE);
     this.emitWhenCovered();
   }
 
   /** Every total changes, so the tenders and the applied balance go with the code. */
   clearPromoCode(): void {
+    const from = this.focusHere();
     this.promoCodeApplied = false;
     this.promo_code.setValue('');
     this.cart.removePromoCode();
     this.accountBalancePm = null;
+    this.keepFocus(from, PROMO_CODE_FIELD);
+  }
+
+  /** The control inside the section that has the focus, if one has. */
+  private focusHere(): HTMLElement | null {
+    const focused = focusedElement(this.host.ownerDocument);
+    return focused && this.host.contains(focused) ? focused : null;
+  }
+
+  /**
+   * A change that takes away the control it was made from (the balance offer leaving "Available", the applied
+   * balance, "Apply Promo Code", "Remove") would throw the focus back to the step's heading: once the step is drawn
+   * again, what stands in that place takes it, so a keyboard user goes on from where they were. Not when the
+   * checkout moves on, as its summary then takes the focus.
+   */
+  private keepFocus(from: HTMLElement | null, standIn: string): void {
+    if (!from || this.cart.getRemainingDue() === 0) return;
+    setTimeout(() => {
+      const target = this.host.querySelector<HTMLElement>(standIn);
+      if (from.isConnected || !isOnScreen(target) || this.focusHere()) return;
+      target.focus({ preventScroll: true });
+    });
   }
 
   /** A new card pays the whole remaining due, after its billing-zip check and any promo code check on its way. */
