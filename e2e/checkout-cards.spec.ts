@@ -400,6 +400,23 @@ test('after a membership the member sets autopay, asked before it is removed, an
   expect(enrolments.map((request) => request.method).filter((method) => method !== 'GET')).toEqual(['POST', 'PUT']);
 });
 
+test('autopay set and removed from the keyboard leaves the focus on the cards, the one set and then the first', async ({
+  page,
+  standIn,
+}) => {
+  const { autopay } = await autopayAfterPlanPaid(page, standIn);
+  await autopay.getByRole('button', { name: /^Visa 4242/ }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-toast')).toContainText('Autopay updated successfully');
+  await expect(autopay.getByRole('button', { name: /^Visa 4242/, pressed: true })).toBeFocused();
+
+  await autopay.getByRole('button', { name: 'Remove' }).focus();
+  await page.keyboard.press('Enter');
+  await answerAlert(page, 'Remove autopay?', 'Remove');
+  await expect(autopay.getByText('Autopay is not active.')).toBeVisible();
+  await expect(autopay.locator('kv-ion-payment-method-preview').first().getByRole('button')).toBeFocused();
+});
+
 test('a bank account set for autopay reads as the bank account it is, not as a nameless card', async ({
   page,
   standIn,

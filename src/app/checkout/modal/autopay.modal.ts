@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnInit } from '@angular/core';
+import { Component, ElementRef, inject, Input, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,7 +14,9 @@ import {
   UserAutopaysService,
 } from '../../core';
 import {
+  focusDropped,
   injectOwnModal,
+  isOnScreen,
   KvButtonComponent,
   KvIconComponent,
   KvIonTitle,
@@ -175,6 +177,7 @@ export class AutopayModal implements OnInit {
   private readonly requirements = inject(UserRequirementsService);
   private readonly util = inject(IonUtilService);
   private readonly ownModal = injectOwnModal();
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   get activeMethod(): PaymentMethodRecord {
     return this.active_pm_id === null ? {} : (this.paymentMethodsService.get(this.active_pm_id) as PaymentMethodRecord);
@@ -227,9 +230,13 @@ export class AutopayModal implements OnInit {
     ]);
     if ((await alert.onDidDismiss()).role !== 'destructive' || !(await this.signedIn())) return;
     const reply = await this.autopays.put({ id: this.autopay_id, is_deleted: true });
-    if (await this.madeDespiteLostReply(reply, () => this.active_pm_id === null)) return;
+    if (await this.madeDespiteLostReply(reply, () => this.active_pm_id === null)) {
+      this.takeBackFocus();
+      return;
+    }
     if (this.util.hasErrors(reply)) return;
     await this.load();
+    this.takeBackFocus();
   }
 
   async addSavedCard(): Promise<void> {
@@ -260,12 +267,28 @@ export class AutopayModal implements OnInit {
       tavoro_id: this.tavoro_id,
     });
     if (await this.madeDespiteLostReply(reply, () => this.isActive(payment_method_id))) {
+      this.takeBackFocus();
       await this.util.showToast('Autopay updated successfully');
       return;
     }
     if (this.util.hasErrors(reply)) return;
     await this.load();
+    this.takeBackFocus();
     await this.util.showToast('Autopay updated successfully');
+  }
+
+  /**
+   * The reload after a change draws the cards afresh, and takes "Remove" away with autopay, so the focus falls to
+   * the sheet's title: the card now paying, or the first card once none is, takes it back, so a keyboard user goes
+   * on from the cards and a screen reader hears the new state. A focus placed elsewhere since stays.
+   */
+  private takeBackFocus(): void {
+    setTimeout(() => {
+      const sheet = this.host.nativeElement;
+      const cards = [...sheet.querySelectorAll<HTMLElement>('kv-ion-payment-method-preview button')];
+      const card = cards.find((button) => button.getAttribute('aria-pressed') === 'true') ?? cards[0] ?? null;
+      if (isOnScreen(card) && focusDropped(sheet.closest<HTMLElement>('.ion-page') ?? sheet)) card.focus();
+    });
   }
 
   /**
