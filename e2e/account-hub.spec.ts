@@ -727,9 +727,11 @@ test('on a slow line, a Tavoro choice asked for on More and left for Back before
 
   code.release();
   await code.answered;
-  // The choice would open within a few frames of its code; give it time to.
-  await page.waitForTimeout(1000);
-  await expect(page.locator('select-tavoro')).toHaveCount(0);
+  // A choice asked for again waits on the same code after the first: once it is open, the first has done all it would.
+  await shownPage(page, 'my-profile').getByRole('button', { name: 'More' }).click();
+  await shownPage(page, 'more-page').locator('.logged-into').getByRole('button', { name: 'Change' }).click();
+  await expect(page.getByText('Select your Tavoro').first()).toBeVisible();
+  await expect(page.locator('select-tavoro')).toHaveCount(1);
 });
 
 test("on a desktop the signatures keep to a centred column, each date beside its waiver's name", async ({

@@ -251,9 +251,11 @@ test('on a slow line, the phone numbers asked for in Edit Profile and left befor
 
   code.release();
   await code.answered;
-  // The list would open within a few frames of its code; give it time to.
-  await page.waitForTimeout(1000);
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  // A list asked for again waits on the same code after the first: once it is open, the first has done all it would.
+  await shownPage(page, 'my-profile').getByRole('button', { name: 'Edit Profile' }).click();
+  await shownPage(page, 'edit-profile').getByText('(212) 555-0142').click();
+  await expect(page.locator('manage-phone-numbers')).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(1);
 });
 
 test('a name saved in Edit Name is the one a friend sees on their chat with the member', async ({
