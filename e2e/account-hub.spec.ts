@@ -764,4 +764,8 @@ test('Dark Mode turned on on another device shows on when the hub is opened agai
   await expect(shownPage(page, 'more-page').getByRole('button', { name: 'Dark Mode' })).toHaveAccessibleName(
     'Dark Mode On',
   );
+  await expect(page.locator('body')).toHaveClass('dark');
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  // Only the other device's save: drawing the theme read afresh saves nothing.
+  expect((await requestsTo(standIn, '/user/app/')).filter((request) => request.method === 'PUT')).toHaveLength(1);
 });

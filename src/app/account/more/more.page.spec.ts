@@ -1,7 +1,9 @@
+import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
 import { AppUsersService } from '../../core';
+import { AppSetupService } from '../../shell';
 import { KvSelectComponent } from '../../kit/inputs';
 import { accountTestBed } from '../../../testing/account-test-bed';
 import { MorePage } from './more.page';
@@ -26,6 +28,22 @@ describe('MorePage', () => {
     expect(page.theme.value).toBe('light');
     await server.settle();
     expect(page.theme.value).toBe('dark');
+    expect(server.to('PUT', '/user/app/')).toEqual([]);
+  });
+
+  it.each([
+    ['light', 'dark', true],
+    ['dark', 'light', false],
+    ['', 'dark', true],
+  ])('draws the theme read afresh, not only shows it: held %j, stored %j', async (held, stored, dark) => {
+    const { server } = await openHub(held, stored);
+    const applied = vi.spyOn(TestBed.inject(AppSetupService), 'setTheme');
+    const document = TestBed.inject(DOCUMENT);
+    document.body.className = held;
+    await server.settle();
+    expect(document.body.className).toBe(stored);
+    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(dark);
+    expect(applied).toHaveBeenCalledWith(stored, false);
     expect(server.to('PUT', '/user/app/')).toEqual([]);
   });
 

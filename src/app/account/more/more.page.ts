@@ -160,13 +160,19 @@ export class MorePage implements OnInit, OnDestroy {
 
   /**
    * The theme may have been changed on another device since the member was read: the copy held shows at once, and
-   * the fresh one replaces it, unless the member has picked one meanwhile.
+   * the fresh one replaces it, unless the member has picked one meanwhile. A changed theme is drawn as well as shown,
+   * without saving, or the select would name one palette over another.
    */
   private async readThemeAfresh(): Promise<void> {
     const userId = this.iam.user_id;
     if (userId === null) return;
     await this.appUsersService.getDefer(userId, true);
-    if (!this.theme.dirty) this.showStoredTheme();
+    if (this.theme.dirty) return;
+    const shown = this.theme.value;
+    this.showStoredTheme();
+    if (this.theme.value === shown) return;
+    this.document.body.className = this.theme.value;
+    await this.appSetupService.setTheme(this.theme.value, false);
   }
 
   private showStoredTheme(): void {
