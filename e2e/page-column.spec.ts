@@ -38,6 +38,9 @@ for (const [screen, path, pageTag, column, padding = 0] of [
   ['Messages', '/t/chat', 'chat-view-all-page', 'ion-item-sliding'],
   ['Notifications', '/t/notifications', 'notifications', 'ion-item-sliding'],
   ['Invite', '/t/dashboard/registrables/20007/invite', 'friends-invite-page', '.chat-row'],
+  ['Payment Methods', '/t/my-profile/payment-methods', 'pm-view-all', 'kv-button.item', 16],
+  ["A conversation's messages", '/t/chat/chats/1', 'chat-detailed', 'cdk-virtual-scroll-viewport'],
+  ["A conversation's composer", '/t/chat/chats/1', 'chat-detailed', 'kv-chat-message-composer .bar', 10],
   [
     "A studio's payment methods",
     '/t/my-profile/payment-methods/tavoro/1',

@@ -46,31 +46,38 @@ interface TavoroProfileReply {
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <h2 class="heading">Select a studio to manage payment methods</h2>
-      @if (loading) {
-        <div class="centred"><kv-spinner /></div>
-      } @else if (load_failed) {
-        <kv-load-failed (onRetry)="load()" />
-      } @else {
-        @for (id of tavoro_ids; track id) {
-          <kv-button class="item" (clicked)="open(id)">
-            <span class="row">
-              @if (tavoroOf(id).company_id; as companyId) {
-                <kv-company-icon class="logo" [company-id]="companyId" />
-              }
-              <span class="names">
-                <span class="company">{{ companyName(id) }}</span>
-                <span class="tavoro">{{ tavoroOf(id).name }}</span>
+      <div class="column">
+        <h2 class="heading">Select a studio to manage payment methods</h2>
+        @if (loading) {
+          <div class="centred"><kv-spinner /></div>
+        } @else if (load_failed) {
+          <kv-load-failed (onRetry)="load()" />
+        } @else {
+          @for (id of tavoro_ids; track id) {
+            <kv-button class="item" (clicked)="open(id)">
+              <span class="row">
+                @if (tavoroOf(id).company_id; as companyId) {
+                  <kv-company-icon class="logo" [company-id]="companyId" />
+                }
+                <span class="names">
+                  <span class="company">{{ companyName(id) }}</span>
+                  <span class="tavoro">{{ tavoroOf(id).name }}</span>
+                </span>
               </span>
-            </span>
-          </kv-button>
-        } @empty {
-          <kv-empty-state>You have not interacted with any studios yet.</kv-empty-state>
+            </kv-button>
+          } @empty {
+            <kv-empty-state>You have not interacted with any studios yet.</kv-empty-state>
+          }
         }
-      }
+      </div>
     </ion-content>
   `,
   styles: `
+    @use '../../kit/frame' as kit;
+    // On a wide screen the studios keep to the pages' column, each name beside its logo.
+    .column {
+      @include kit.page-column;
+    }
     .heading {
       margin: 0 0 16px;
       font-size: 1.1em;
