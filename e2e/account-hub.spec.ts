@@ -17,6 +17,7 @@ import {
   storeBeforeStart,
   storedValue,
   tapAsSessionEnds,
+  tapBackWhenReady,
   testSwitch,
   withToken,
 } from './shell-helpers';
@@ -114,7 +115,7 @@ test('shared data, signatures, feedback, about, and signing out with its message
   // The signer has no picture of their own: their initials stand in the disc, which is never left blank.
   await expect(shownPage(page, 'signatures-detailed').locator('kv-user-profile-picture .initials')).toHaveText('MC');
   await shownPage(page, 'signatures-detailed').getByRole('button', { name: 'Back' }).click();
-  await shownPage(page, 'signatures-view-all').getByRole('button', { name: 'Back' }).click();
+  await tapBackWhenReady(shownPage(page, 'signatures-view-all').getByRole('button', { name: 'Back' }));
 
   await hub.getByRole('button', { name: 'App Feedback' }).click();
   const feedback = shownPage(page, 'send-feedback');

@@ -463,3 +463,13 @@ export async function catchOutsideOpens(page: Page): Promise<void> {
 export function openedAddresses(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
 }
+
+/**
+ * Taps a page's back button once it takes taps. One drawn under a page whose back was tapped a moment ago ignores
+ * a tap, as the second of a double tap, so a journey going back two pages waits until the first tap is answered.
+ */
+export async function tapBackWhenReady(back: Locator): Promise<void> {
+  const host = back.locator('xpath=ancestor-or-self::kv-ion-back-button');
+  await expect(host).not.toHaveClass(/disableClicks/);
+  await host.locator('button').click();
+}

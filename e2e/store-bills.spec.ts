@@ -10,7 +10,7 @@ import {
   loseThenHoldLaterPages,
 } from './kit-helpers';
 import { answerAlert } from './shell-form-helpers';
-import { demoToken, loseFirstRequest, storeBeforeStart, testSwitch } from './shell-helpers';
+import { demoToken, loseFirstRequest, storeBeforeStart, tapBackWhenReady, testSwitch } from './shell-helpers';
 import { chooseCard } from './store-helpers';
 
 async function signIn(page: Page, token: { token: string; expiration_datetime: string }) {
@@ -388,7 +388,7 @@ test('a membership whose past-due bill is paid no longer reads Past Due on "My I
   await payPastDueBill(page);
 
   await page.locator('bills-detailed kv-ion-back-button').click();
-  await page.locator('bills-thisuser-view-all kv-ion-back-button').click();
+  await tapBackWhenReady(page.locator('bills-thisuser-view-all kv-ion-back-button'));
   await expect(page).toHaveURL(/\/t\/my-profile\/items$/);
   await expect(held).toHaveText(/Unlimited Monthly\s*Membership\s*$/);
   await expect(held.locator('.delinquent')).toHaveCount(0);

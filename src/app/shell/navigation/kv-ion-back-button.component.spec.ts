@@ -4,7 +4,7 @@ import { Stepper } from '../../kit/frame/stepper';
 import { pressPhoneBack } from '../../../testing/phone-back';
 import { ModalControllerDouble } from '../../../testing/shell-doubles';
 import { appendShownOverlay } from '../../../testing/shown-overlay';
-import { KvModalController } from '../../kit/frame';
+import { KvModalController, TAP_DEBOUNCE_MS } from '../../kit/frame';
 import { KvIonBackButtonComponent } from './kv-ion-back-button.component';
 import { KvNavCtrl } from './kv-nav-ctrl.service';
 
@@ -131,6 +131,49 @@ describe('KvIonBackButtonComponent', () => {
       await under.fixture.whenStable();
       expect(navCtrl.goBack.mock.calls.length + dismiss.mock.calls.length).toBe(goneBack);
       expect(under.backs).toHaveLength(goneBack);
+    });
+  });
+
+  describe("the second tap of a double tap on a page's back, which lands on the back of the page under it", () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['the page under it, 100 ms later', 1, 'before', 100],
+      ['the page under it, 600 ms later', 2, 'before', 600],
+      ['a page drawn since, 100 ms later', 2, 'after', 100],
+    ] as const)('on the back button of %s, the two taps go back %i times', async (_case, goneBack, drawn, gapMs) => {
+      vi.useFakeTimers({ toFake: ['Date', 'performance'] });
+      const { fixture, navCtrl, button } = setUp({});
+      const before = draw({});
+      vi.advanceTimersByTime(1);
+      button().click();
+      await fixture.whenStable();
+      vi.advanceTimersByTime(1);
+      const under = drawn === 'before' ? before : draw({});
+      vi.advanceTimersByTime(gapMs);
+      under.button().click();
+      await under.fixture.whenStable();
+      expect(navCtrl.goBack).toHaveBeenCalledTimes(goneBack);
+      expect(under.backs).toHaveLength(goneBack - 1);
+    });
+
+    it('marks only the back buttons drawn before the tap as taking none, until the pause ends', async () => {
+      vi.useFakeTimers();
+      const { fixture, button } = setUp({});
+      const before = draw({});
+      vi.advanceTimersByTime(1);
+      button().click();
+      await vi.advanceTimersByTimeAsync(0);
+      const after = draw({});
+      const marked = () =>
+        [before, after].map(({ fixture: drawn }) => {
+          drawn.detectChanges();
+          return (drawn.nativeElement as HTMLElement).classList.contains('disableClicks');
+        });
+      expect(marked()).toEqual([true, false]);
+      await vi.advanceTimersByTimeAsync(TAP_DEBOUNCE_MS);
+      expect(marked()).toEqual([false, false]);
+      fixture.destroy();
     });
   });
 });

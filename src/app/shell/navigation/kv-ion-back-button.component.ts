@@ -17,7 +17,7 @@ import { Observable, Subscription } from 'rxjs';
 
 import { KvIconComponent, KvModalController, shownIonicOverlays, type Stepper } from '../../kit/frame';
 import { KvNavCtrl } from './kv-nav-ctrl.service';
-import { ModalClosingTaps } from './modal-closing-taps';
+import { ClosingTaps } from './closing-taps';
 
 export type BackButtonStyle = 'button' | 'text';
 
@@ -77,14 +77,19 @@ export class KvIonBackButtonComponent implements OnChanges, OnDestroy {
   @Input({ alias: 'button-text' }) buttonText = 'Cancel';
   @Output() readonly onBack = new EventEmitter<true>();
 
+  /** Marks the button while it takes no tap, as the kit's buttons are marked, so that a tap can wait for it. */
+  @HostBinding('class.disableClicks') ignoringTaps = false;
   look: BackButtonStyle = 'button';
   private onFirstStep = true;
   private stepSubscription: Subscription | undefined;
-  private readonly closingTaps = inject(ModalClosingTaps);
+  private readonly closingTaps = inject(ClosingTaps);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly zone = inject(NgZone);
-  /** A modal opened since the closing tap is a new one: its back button takes taps at once. */
+  /** A screen opened since the closing tap is a new one: its back button takes taps at once. */
   private readonly drawnAt = performance.now();
+  private readonly pauseSubscription = this.closingTaps.pauseChanged.subscribe(() => {
+    this.ignoringTaps = this.closingTaps.isSecondTap(this.drawnAt);
+  });
 
   constructor(
     private readonly navCtrl: KvNavCtrl,
@@ -103,6 +108,7 @@ export class KvIonBackButtonComponent implements OnChanges, OnDestroy {
 
   ngOnDestroy(): void {
     this.stepSubscription?.unsubscribe();
+    this.pauseSubscription.unsubscribe();
   }
 
   async tapped(): Promise<void> {
@@ -112,7 +118,10 @@ export class KvIonBackButtonComponent implements OnChanges, OnDestroy {
       else if (this.modal) {
         this.closingTaps.closing();
         await this.modalCtrl.dismiss({});
-      } else await this.navCtrl.goBack();
+      } else {
+        this.closingTaps.closing();
+        await this.navCtrl.goBack();
+      }
     }
     this.onBack.emit(true);
   }
