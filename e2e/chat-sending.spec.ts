@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { composerOf, messagesOf, openAs, openingScrollEnded, secondMember, send } from './chat-helpers';
 import { tapWhenReady } from './kit-helpers';
-import { endSessionAtNextRenewal, testSwitch } from './shell-helpers';
+import { endSessionAtNextRenewal, requestsTo, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -41,8 +41,14 @@ test('a double tap on "Send" during a slow send makes one message', async ({ pag
   await composerOf(page).getByRole('button', { name: 'Send' }).dblclick();
   await expect(messagesOf(page).getByText('Only once')).toHaveCount(1);
   await testSwitch(standIn, 'latency', { ms: 0 });
-  await page.waitForTimeout(500);
+  // A second send of the tap would have gone before this later one, and its message would have come first.
+  await send(page, 'And then this');
+  await expect(messagesOf(page).getByText('And then this')).toHaveCount(1);
   await expect(messagesOf(page).getByText('Only once')).toHaveCount(1);
+  const sent = (await requestsTo(standIn, '/chat/message/')).filter(
+    (call) => call.method === 'POST' && call.path === '/chat/message/',
+  );
+  expect(sent).toHaveLength(2);
 });
 
 test('a member reading back who sends a message is brought down to it', async ({ page, standIn }) => {

@@ -497,9 +497,10 @@ test('after a session that ended mid-run, signing in again reads the block list 
   page.on('request', (request) => {
     if (request.url().includes('/identity/block/for-client/')) reads.push(request.url());
   });
+  const read = page.waitForResponse((reply) => reply.url().includes('/identity/block/for-client/'));
   await testSwitch(standIn, 'emit', { room: blockListRoom, data: {} });
-  await expect.poll(() => reads.length).toBeGreaterThan(0);
-  await page.waitForTimeout(1000);
+  await read;
+  // A second follower of the room would have asked in the same turn as the first, before any reply could land.
   expect(reads).toHaveLength(1);
 });
 
