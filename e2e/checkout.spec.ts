@@ -14,7 +14,14 @@ import {
 } from './checkout-helpers';
 import { expect, test } from './fixtures';
 import { animationsEnded, labelCutBy, tapWhenReady } from './kit-helpers';
-import { holdRequests, requestsTo, signInThroughLogin, tapAsSessionEnds, testSwitch } from './shell-helpers';
+import {
+  holdRequests,
+  requestsTo,
+  signInThroughLogin,
+  tapAsSessionEnds,
+  testSwitch,
+  watchClosing,
+} from './shell-helpers';
 import { answerAlert, typeUnder } from './shell-form-helpers';
 
 const { username, password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
@@ -320,11 +327,14 @@ test('a billing zip answered after its sheet was closed leaves the checkout open
   await zip.getByRole('button', { name: 'Submit' }).click();
   await page.keyboard.press('Escape');
   await expect(zip).toHaveCount(0);
+  const closing = await watchClosing(checkout);
 
   held.release();
   await held.answered;
-  // Closing would follow the reply within a few frames; give it time to.
-  await page.waitForTimeout(1000);
+  // The card tapped again is checked with a later request: the checkout would have begun to close before its reply.
+  await tender(checkout, 'Visa 1881');
+  await expect(checkout.locator('kv-ion-cart-payment')).toContainText('Visa 1881');
+  expect(await closing()).toBe(false);
   await expect(checkout).toBeVisible();
 });
 

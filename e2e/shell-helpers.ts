@@ -379,6 +379,22 @@ export async function holdRequests(
   return { release, asked, answered };
 }
 
+/**
+ * Notes from now on whether the framework modal holding `content` starts to close, and answers a check of that: a
+ * closing sheet stays on screen, and in reach, until its slide ends.
+ */
+export async function watchClosing(content: Locator): Promise<() => Promise<boolean>> {
+  type Watched = HTMLElement & { kvClosing?: boolean };
+  await content.evaluate((element) => {
+    const modal = element.closest<Watched>('ion-modal');
+    if (!modal) throw new Error('Not shown in a modal');
+    modal.addEventListener('ionModalWillDismiss', (event) => {
+      if (event.target === modal) modal.kvClosing = true;
+    });
+  });
+  return () => content.evaluate((element) => element.closest<Watched>('ion-modal')?.kvClosing === true);
+}
+
 /** Scrolls an Ionic content area to its end, as a member's swipe would. */
 export async function scrollContentToBottom(content: Locator): Promise<void> {
   await content.evaluate((element) => (element as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());

@@ -28,6 +28,7 @@ import {
   socketRooms,
   storeBeforeStart,
   testSwitch,
+  watchClosing,
 } from './shell-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
 import { scrollToRow } from './dashboard-helpers';
@@ -558,11 +559,12 @@ test('an edit answered after its editor was closed leaves the editor opened sinc
 
   await chooseOption(page, commentWith(page, 'Late class'), 'Edit');
   await expect(editor.locator('textarea')).toHaveValue('Late class');
+  const closing = await watchClosing(editor);
   release();
   await edited;
+  // The editor would begin to close in the same turn as the edit's read-back is taken, before the row shows it.
   await expect(commentWith(page, 'Early class, with a friend')).toHaveCount(1);
-  // Closing the editor would follow the edit's read-back within a few frames; give it time to.
-  await page.waitForTimeout(1000);
+  expect(await closing()).toBe(false);
   await expect(editor.locator('textarea')).toHaveValue('Late class');
 });
 
