@@ -380,19 +380,22 @@ export async function holdRequests(
 }
 
 /**
- * Notes from now on whether the framework modal holding `content` starts to close, and answers a check of that: a
- * closing sheet stays on screen, and in reach, until its slide ends.
+ * Notes from now on whether the framework modal holding `content` starts to close, and answers a check of that (true
+ * also once it has gone): a closing sheet stays on screen, and in reach, until its slide ends.
  */
 export async function watchClosing(content: Locator): Promise<() => Promise<boolean>> {
-  type Watched = HTMLElement & { kvClosing?: boolean };
-  await content.evaluate((element) => {
-    const modal = element.closest<Watched>('ion-modal');
+  type Noted = Window & { kvClosingModals?: boolean[] };
+  const watch = await content.evaluate((element) => {
+    const modal = element.closest('ion-modal');
     if (!modal) throw new Error('Not shown in a modal');
+    const noted = ((window as Noted).kvClosingModals ??= []);
+    const index = noted.push(false) - 1;
     modal.addEventListener('ionModalWillDismiss', (event) => {
-      if (event.target === modal) modal.kvClosing = true;
+      if (event.target === modal) noted[index] = true;
     });
+    return index;
   });
-  return () => content.evaluate((element) => element.closest<Watched>('ion-modal')?.kvClosing === true);
+  return () => content.page().evaluate((index) => (window as Noted).kvClosingModals?.[index] === true, watch);
 }
 
 /** Scrolls an Ionic content area to its end, as a member's swipe would. */

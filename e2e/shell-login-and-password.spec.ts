@@ -15,6 +15,7 @@ import {
   pressPhoneBack,
   requestsTo,
   storeBeforeStart,
+  watchClosing,
 } from './shell-helpers';
 
 const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
@@ -25,6 +26,20 @@ test.beforeEach(async ({ standIn }) => {
 
 function loginModal(page: Page) {
   return page.locator('login-modal');
+}
+
+/** Answers the forms over the login whose modal has finished closing since this was called, in turn. */
+async function modalsClosed(page: Page): Promise<() => Promise<string[]>> {
+  type Noted = Window & { kvModalsClosed?: string[] };
+  await page.evaluate(() => {
+    const closed: string[] = [];
+    (window as Noted).kvModalsClosed = closed;
+    document.addEventListener('ionModalDidDismiss', (event) => {
+      const form = (event.target as HTMLElement).querySelector('forgot-password-modal, create-account-modal');
+      if (form) closed.push(form.localName);
+    });
+  });
+  return () => page.evaluate(() => [...((window as Noted).kvModalsClosed ?? [])]);
 }
 
 async function openLoginFromPeopleTab(page: Page): Promise<void> {
@@ -166,11 +181,14 @@ test('Escape pressed while the forgot-password form opens closes that form and l
   await openLoginFromPeopleTab(page);
   await typeInto(page, 'Email or username', 'maya.castillo@example.com');
   await loginModal(page).getByRole('button', { name: 'Next' }).click();
+  const closed = await modalsClosed(page);
+  const loginClosing = await watchClosing(loginModal(page));
   await loginModal(page).getByRole('button', { name: 'Forgot Password?' }).click();
   await page.keyboard.press('Escape');
 
-  // The form, or the login in its place, would be closing by now; give its closing time to end.
-  await page.waitForTimeout(1000);
+  // The login, had the Escape closed it with the form or after it, has begun to close once the form is gone.
+  await expect.poll(closed).toEqual(['forgot-password-modal']);
+  expect(await loginClosing()).toBe(false);
   await expect(page.locator('forgot-password-modal')).toHaveCount(0);
   await expect(loginModal(page).getByRole('button', { name: 'Forgot Password?' })).toBeVisible();
 });
@@ -180,13 +198,16 @@ test('Escape pressed while the create-account form is on its way closes that for
 }) => {
   const code = await holdOnTheWay(page, `**/${chunkOf('shell/login/create-account.modal.ts')}`);
   await openLoginFromPeopleTab(page);
+  const closed = await modalsClosed(page);
+  const loginClosing = await watchClosing(loginModal(page));
   await loginModal(page).getByRole('button', { name: 'Create an Account' }).click();
   await page.keyboard.press('Escape');
   code.release();
   await code.answered;
 
-  // The form, or the login in its place, would be closing by now; give its closing time to end.
-  await page.waitForTimeout(1000);
+  // The login, had the Escape closed it with the form or after it, has begun to close once the form is gone.
+  await expect.poll(closed).toEqual(['create-account-modal']);
+  expect(await loginClosing()).toBe(false);
   await expect(page.locator('create-account-modal')).toHaveCount(0);
   await expect(loginModal(page).getByRole('button', { name: 'Create an Account' })).toBeVisible();
 });
