@@ -172,9 +172,10 @@ test('an item picked again while its first pick is still being checked opens one
   }
   holding = false;
   for (const route of held) await route.continue();
+  await Promise.all(held.map((route) => route.request().response()));
   const checkout = page.locator('purchase-cart-modal');
+  // A checkout for a check's reply is made as it lands, before the one shown could read what it offers.
   await expect(checkout.getByText('Choose a payment method')).toBeVisible();
-  await page.waitForTimeout(1000);
   await expect(checkout).toHaveCount(1);
 });
 
