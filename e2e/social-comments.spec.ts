@@ -1013,11 +1013,16 @@ test("a commenter's profile read slowly does not open once the member has left t
   await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Back' }).last().click();
   await expect(page).toHaveURL(/\/t\/dashboard$/);
 
+  const visited: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+  });
   lookup.release();
   await lookup.answered;
-  // Opening the profile would follow its lookup within a few frames; give it time to.
-  await page.waitForTimeout(1000);
-  await expect(page).toHaveURL(/\/t\/dashboard$/);
+  // The profile would open as its lookup lands, before a tab tapped after it has read what it shows.
+  await openTab(page, 'People');
+  await expect(page.getByText('See 2 more requests')).toBeVisible();
+  expect(visited).toEqual(['/t/people']);
 });
 
 test("a comment's author is one stop for the keyboard and a screen reader, and the picture still opens the profile for a pointer", async ({
