@@ -191,14 +191,14 @@ for (const [name, read] of Object.entries(FAILED_READS)) {
 
     const tryAgain = shown(page).getByRole('button', { name: 'Try Again' });
     if (read.emptyText) await expect(shown(page).getByText(read.emptyText)).toHaveCount(0);
-    // One failure is told once: the error dialog of a failed read would open within a few frames of its reply.
-    await page.waitForTimeout(500);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
 
     stopFailing();
     await tryAgain.first().click();
     await expect(read.loaded(page)).toBeVisible();
     await expect(tryAgain).toHaveCount(0);
+    // One failure is told once: an error dialog of the failed read would have opened over the try (and kept it from
+    // being tapped) or before the read the try sent, whose reply came a round trip later.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 }
 
@@ -229,6 +229,8 @@ for (const [name, title] of Object.entries(TRIED_FROM_THE_KEYBOARD)) {
   });
 }
 
+const SCHEDULE_READ = FAILED_READS['the schedule'].endpoint;
+
 const REFUSAL = { auth_status: { code: 0 }, response: { success: false, errors: [{ msg: 'Not now.' }], data: {} } };
 
 for (const [name, read] of Object.entries(FAILED_READS).filter(([, read]) => read.refusalDialog)) {
@@ -252,9 +254,14 @@ for (const [name, read] of Object.entries(FAILED_READS).filter(([, read]) => rea
 
     release();
     await refused;
-    // The error dialog of a refused read opens within a few frames of its reply; give it time to come.
-    await page.waitForTimeout(1000);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // The full schedule opened from Home is refused at once, and its dialog opens by the same code after the late
+    // refusal's would: once it is open, the late refusal has done all it would.
+    await page.route(`${standIn.url}${SCHEDULE_READ}**`, (route) =>
+      new URL(route.request().url()).pathname === SCHEDULE_READ ? route.fulfill({ json: REFUSAL }) : route.continue(),
+    );
+    await page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' }).click();
+    await expect(page.locator('ion-alert', { hasText: 'Not now.' }).first()).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
   });
 
   test(`a refusal of ${name}'s first read is told in its dialog`, async ({ page, standIn }) => {
