@@ -206,11 +206,11 @@ for (const [move, moveOn, landing] of [
   });
 }
 
-test('a class withdrawn from on its page leaves none of the later bookings out of the next page', async ({
-  page,
-  standIn,
-}) => {
-  // Twenty classes tomorrow at a Tavoro of their own, all booked: they are the first bookings of the list.
+/**
+ * Twenty classes tomorrow at a Tavoro of their own, all booked, so they are the first bookings of the list; opens
+ * the member's upcoming list on its first page of them.
+ */
+async function openTwentyBookings(page: Page, standIn: StandInHandle) {
   const seeded = await testSwitch(standIn, 'seed-schedule', { count: 20 });
   const { tavoro_id } = seeded.response.data as { tavoro_id: number };
   const maya = await asMember(standIn);
@@ -223,6 +223,14 @@ test('a class withdrawn from on its page leaves none of the later bookings out o
   const upcoming = shownPage(page, 'my-schedule');
   const titles = rowTitles(page, 'my-schedule');
   await expect(titles).toHaveCount(15, { timeout: 20_000 });
+  return { classes: listed.response.data.items, upcoming, titles };
+}
+
+test('a class withdrawn from on its page leaves none of the later bookings out of the next page', async ({
+  page,
+  standIn,
+}) => {
+  const { upcoming, titles } = await openTwentyBookings(page, standIn);
   // A row is listed with a loader for its title until its class's own read is in, and opens nothing until then.
   await expect(titles.first()).toHaveText('Bench Session 1');
   await titles.first().click();
@@ -244,22 +252,10 @@ test('a class the studio cancels while the first page of bookings shows leaves n
   page,
   standIn,
 }) => {
-  // Twenty classes tomorrow at a Tavoro of their own, all booked: they are the first bookings of the list.
-  const seeded = await testSwitch(standIn, 'seed-schedule', { count: 20 });
-  const { tavoro_id } = seeded.response.data as { tavoro_id: number };
-  const maya = await asMember(standIn);
-  const listed = await maya.send<{ items: { id: number }[] }>('GET', `/registrable/?tavoro_id=${tavoro_id}&limit=20`);
-  for (const { id } of listed.response.data.items) {
-    await maya.sendAccepted('POST', '/registrable/registration/', { app_user_id: 1, registrable_id: id });
-  }
-
-  await openSignedIn(page, standIn, '/t/my-profile/schedule');
-  const upcoming = shownPage(page, 'my-schedule');
-  const titles = rowTitles(page, 'my-schedule');
-  await expect(titles).toHaveCount(15, { timeout: 20_000 });
+  const { classes, upcoming, titles } = await openTwentyBookings(page, standIn);
   await expect(titles.nth(2)).toHaveText('Bench Session 3');
   // The studio calls off the third class; nothing on the member's screen has read it since.
-  const third = listed.response.data.items.find((_, index) => index === 2)!;
+  const third = classes[2]!;
   await testSwitch(standIn, 'patch-record', { table: 'registrables', id: third.id, fields: { is_cancelled: 1 } });
 
   await expect(async () => {

@@ -2,36 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import type { StandInHandle } from './fixtures';
+import { MAYA, notificationsBadge, row, rows, waitForRooms } from './notification-helpers';
 import { openSignedIn } from './people-helpers';
 import { requestsTo, socketRooms, testSwitch } from './shell-helpers';
-
-const MAYA = 1001;
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
-
-function rows(page: Page) {
-  return page.locator('notifications kv-notification-preview');
-}
-
-function row(page: Page, title: string) {
-  return rows(page).filter({ hasText: title });
-}
-
-/** The notifications tab's unread badge, in the tab bar or the wide screen's sidebar. */
-function notificationsBadge(page: Page) {
-  return page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).first();
-}
-
-async function waitForRooms(standIn: StandInHandle): Promise<void> {
-  await expect
-    .poll(async () => {
-      const rooms = await socketRooms(standIn);
-      return (rooms[`socket:7:${MAYA}`] ?? 0) > 0 && (rooms[`socket:8:${MAYA}`] ?? 0) > 0;
-    })
-    .toBe(true);
-}
 
 /**
  * Stamps a notification one second before the platform made it: made a moment before the next one, whatever the

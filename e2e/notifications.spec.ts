@@ -14,6 +14,7 @@ import {
   loseThenHoldLaterPages,
   readsRightToLeft,
 } from './kit-helpers';
+import { MAYA, notificationsBadge, row, rows, waitForRooms } from './notification-helpers';
 import { openSignedIn } from './people-helpers';
 import { answerDialog } from './shell-form-helpers';
 import {
@@ -32,25 +33,9 @@ import {
   testSwitch,
 } from './shell-helpers';
 
-/** The demo member's identity, to whom every demo notification is addressed. */
-const MAYA = 1001;
-
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
-
-function rows(page: Page) {
-  return page.locator('notifications kv-notification-preview');
-}
-
-function row(page: Page, title: string | RegExp) {
-  return rows(page).filter({ hasText: title });
-}
-
-/** The notifications tab's unread badge, in the tab bar or the wide screen's sidebar. */
-function notificationsBadge(page: Page) {
-  return page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).first();
-}
 
 async function openList(page: Page, standIn: StandInHandle, username?: string): Promise<void> {
   await openSignedIn(page, standIn, '/t/notifications', username);
@@ -86,16 +71,6 @@ function sentReadsAndReadAlls(page: Page): string[] {
 function expectMarkedReadOnlyAfterTheRead(sent: readonly string[]): void {
   expect(sent.filter((kind) => kind === 'read-all')).toHaveLength(1);
   expect(sent.at(-1)).toBe('read-all');
-}
-
-/** Plays the platform's socket reaching the page: the identity room must be joined before a message counts. */
-async function waitForRooms(standIn: StandInHandle): Promise<void> {
-  await expect
-    .poll(async () => {
-      const rooms = await socketRooms(standIn);
-      return (rooms[`socket:7:${MAYA}`] ?? 0) > 0 && (rooms[`socket:8:${MAYA}`] ?? 0) > 0;
-    })
-    .toBe(true);
 }
 
 async function swipeOpen(page: Page, title: string): Promise<void> {

@@ -44,19 +44,25 @@ class AnsweringModals {
   }
 }
 
+/** A test bed whose modals answer as told and whose chat messages hold `message`, as the screen has it. */
+function withMessage(message: typeof MESSAGE) {
+  const modals = new AnsweringModals();
+  const { http } = configureCoreTestBed({}, [
+    { provide: KvModalController, useValue: modals },
+    { provide: IamService, useValue: { identity_id: 5 } },
+  ]);
+  const messages = TestBed.inject(ChatMessagesService);
+  messages.cacheItem({ ...message });
+  return { http, modals, messages };
+}
+
 describe('the emoji picker opened from a message’s options', () => {
   let http: HttpTestingController;
   let modals: AnsweringModals;
   let messages: ChatMessagesService;
 
   beforeEach(() => {
-    modals = new AnsweringModals();
-    ({ http } = configureCoreTestBed({}, [
-      { provide: KvModalController, useValue: modals },
-      { provide: IamService, useValue: { identity_id: 5 } },
-    ]));
-    messages = TestBed.inject(ChatMessagesService);
-    messages.cacheItem({ ...MESSAGE });
+    ({ http, modals, messages } = withMessage(MESSAGE));
     modals.answers.set('kv-ion-chat-message-options', () => ({ more_emojis: true }));
   });
 
@@ -124,13 +130,7 @@ describe('a message’s sheets', () => {
   let messages: ChatMessagesService;
 
   beforeEach(() => {
-    modals = new AnsweringModals();
-    ({ http } = configureCoreTestBed({}, [
-      { provide: KvModalController, useValue: modals },
-      { provide: IamService, useValue: { identity_id: 5 } },
-    ]));
-    messages = TestBed.inject(ChatMessagesService);
-    messages.cacheItem({ ...MESSAGE });
+    ({ http, modals, messages } = withMessage(MESSAGE));
   });
 
   afterEach(() => http.verify());
@@ -166,13 +166,7 @@ describe('the photos of a message', () => {
   let messages: ChatMessagesService;
 
   beforeEach(() => {
-    modals = new AnsweringModals();
-    ({ http } = configureCoreTestBed({}, [
-      { provide: KvModalController, useValue: modals },
-      { provide: IamService, useValue: { identity_id: 5 } },
-    ]));
-    messages = TestBed.inject(ChatMessagesService);
-    messages.cacheItem({ ...PHOTOS });
+    ({ http, modals, messages } = withMessage(PHOTOS));
   });
 
   afterEach(() => {
