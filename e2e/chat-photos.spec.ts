@@ -26,16 +26,21 @@ for (const [width, stackWidth] of [
   [320, 263],
   [1280, 305],
 ] as const) {
-  test(`at ${width} px a message of seven photos is ${stackWidth} px wide and ends 12 px from the edge, as a bubble does`, async ({
+  test(`at ${width} px a message of seven photos is ${stackWidth} px wide and ends 12 px from the messages' column, as a bubble does`, async ({
     page,
     standIn,
   }) => {
     await page.setViewportSize({ width, height: 740 });
     await openAs(page, standIn, 'maya', '/t/chat/chats/1');
     await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+    // On a wide screen the list pads its rows into the pages' column; a row's end is measured from the column's.
+    const columnEnd = () =>
+      messagesOf(page).evaluate(
+        (list) => list.getBoundingClientRect().right - parseFloat(getComputedStyle(list).paddingRight),
+      );
     const fromEnd = async (element: Locator) => {
-      const [box, list] = [(await element.boundingBox())!, (await messagesOf(page).boundingBox())!];
-      return Math.round(list.x + list.width - box.x - box.width);
+      const box = (await element.boundingBox())!;
+      return Math.round((await columnEnd()) - box.x - box.width);
     };
     const bubble = messagesOf(page).locator('kv-chat-message', { hasText: 'Message 38 from Maya' }).locator('.bubble');
     await expect(bubble).toBeVisible();
