@@ -734,6 +734,11 @@ test('the keyboard keeps its place in the payment step as the balance and a prom
   await section.getByRole('button', { name: 'Apply Promo Code' }).focus();
   await page.keyboard.press('Enter');
   await expect(section.getByText('Promo Code Applied:')).toBeVisible();
+  // The applied code's line takes the focus, read out with its code, and a second Enter leaves the code applied;
+  // its Remove is the next stop.
+  await expect(section.locator('.applied-code')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
   await expect(section.getByRole('button', { name: 'Remove' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(amountLine(section, 'Total:')).toContainText('$50.00');

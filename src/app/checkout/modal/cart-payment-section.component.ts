@@ -36,9 +36,12 @@ interface BillingZipReply {
   needs_billing_zip?: boolean;
 }
 
-/** What takes the focus after a change in the section: the offers' first row, the code's Remove, its field. */
+/**
+ * What takes the focus after a change in the section: the offers' first row, the applied code's line, the code's
+ * field. Not the code's Remove: a second Enter of the press that applied it would take it off again.
+ */
 const OFFER_ROWS = '.offers kv-ion-payment-method-preview button';
-const APPLIED_CODE_REMOVE = '.applied button';
+const APPLIED_CODE = '.applied .applied-code';
 const PROMO_CODE_FIELD = 'input#promo_code';
 
 export const PROMO_CODE_REFUSED = 'This promo code is either incorrect or does not apply to the items in your cart.';
@@ -220,7 +223,7 @@ export class CartPaymentSectionComponent implements OnInit {
     }
     this.promoCodeApplied = true;
     this.accountBalancePm = null;
-    this.keepFocus(from, APPLIED_CODE_REMOVE);
+    this.keepFocus(from, APPLIED_CODE);
     this.emitWhenCovered();
   }
 
