@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { SCAN_VIEWS, seriousViolations } from './accessibility-helpers';
+import { pickPictureToCrop } from './account-helpers';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './people-helpers';
 import { tapWhenReady } from './kit-helpers';
-import { greyPng } from './shell-form-helpers';
 import { chooseCard, openStorePage, storeRow } from './store-helpers';
 
 interface Screen {
@@ -376,10 +376,7 @@ const OVERLAYS: Record<string, Record<string, Overlay>> = {
         await shown(page).getByRole('button', { name: 'Change Profile Picture' }).first().click();
         const modal = page.locator('kv-ion-profile-picture');
         await expect(modal.locator('.preview kv-img')).toHaveCount(1);
-        const chooser = page.waitForEvent('filechooser');
-        await modal.locator('.drop-area').click();
-        await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: greyPng(80) });
-        const cropper = page.getByRole('dialog', { name: 'Drag & Resize Box to Crop Your Image' });
+        const cropper = await pickPictureToCrop(page);
         await expect(cropper.locator('image-cropper img')).toBeVisible();
         return cropper;
       },

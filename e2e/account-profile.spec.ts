@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { chunkOf } from './app-root';
 import { expect, test, type StandInHandle } from './fixtures';
-import { expectToast, openSignedIn, shownPage } from './account-helpers';
+import { expectToast, openSignedIn, pickPictureToCrop, shownPage } from './account-helpers';
 import {
   asMember,
   holdRequests,
@@ -17,7 +17,7 @@ import {
   tapAsSessionEnds,
   testSwitch,
 } from './shell-helpers';
-import { answerAlert, answerDialog, greyPng, typeUnder } from './shell-form-helpers';
+import { answerAlert, answerDialog, typeUnder } from './shell-form-helpers';
 import { tapWhenReady } from './kit-helpers';
 import { secondMember } from './chat-helpers';
 import { openStorePage, storeRow } from './store-helpers';
@@ -120,10 +120,7 @@ test('the picture changes through the picture modal; Cancel sends nothing', asyn
 
   await tab.getByRole('button', { name: 'Change Profile Picture' }).click();
   await expect(modal.locator('.preview kv-img')).toHaveCount(1);
-  const chooser = page.waitForEvent('filechooser');
-  await modal.locator('.drop-area').click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: greyPng(80) });
-  const cropper = page.getByRole('dialog', { name: 'Drag & Resize Box to Crop Your Image' });
+  const cropper = await pickPictureToCrop(page);
   // A Save before the crop box is drawn closes the cropper with no crop, and nothing goes up.
   await expect(cropper.getByRole('application', { name: /^Crop box/ })).toBeVisible();
   await cropper.getByRole('button', { name: 'Save' }).click();
@@ -149,10 +146,7 @@ test('a new picture shows at once beside the comment box of a comments page left
   await tab.getByRole('button', { name: 'Change Profile Picture' }).click();
   const modal = page.locator('kv-ion-profile-picture');
   await expect(modal.locator('.preview kv-img')).toHaveCount(1);
-  const chooser = page.waitForEvent('filechooser');
-  await modal.locator('.drop-area').click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: greyPng(80) });
-  const cropper = page.getByRole('dialog', { name: 'Drag & Resize Box to Crop Your Image' });
+  const cropper = await pickPictureToCrop(page);
   await expect(cropper.getByRole('application', { name: /^Crop box/ })).toBeVisible();
   await cropper.getByRole('button', { name: 'Save' }).click();
   await expect(async () => expect((await requestsTo(standIn, '/image/')).length).toBe(1)).toPass();

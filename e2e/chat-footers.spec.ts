@@ -85,13 +85,12 @@ test('a member removed from a group and added back while it is open gets the com
   // What the group said while he was out of it, and after, reaches him as it would any member.
   await expect(messagesOf(page).getByText('Maya added Jordan.')).toBeVisible();
   const maya = await asMember(standIn);
-  const reply = await maya.send('POST', '/chat/message/', {
+  await maya.sendAccepted('POST', '/chat/message/', {
     to_chat_id: 4,
     from_identity_id: 1001,
     message: 'Welcome back, Jordan',
     image_ids: [],
   });
-  expect(reply.response.success).toBe(true);
   await expect(messagesOf(page).getByText('Welcome back, Jordan')).toBeVisible();
 });
 

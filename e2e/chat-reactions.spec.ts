@@ -104,14 +104,17 @@ test('on a desktop the sender deletes a message through its options, and it goes
   await maya.close();
 });
 
+/** Maya's direct chat's row on Jordan's Messages list. */
+function mayasRowOf(page: Page): Locator {
+  return page.locator('kv-chat-preview', { has: page.locator('kv-chat-title', { hasText: 'Maya Castillo' }) });
+}
+
 test('a last message its sender deleted reads as deleted on the Messages list, not with its words', async ({
   page,
   standIn,
 }) => {
   await openAs(page, standIn, 'jordan', '/t/chat');
-  const mayasRow = page.locator('kv-chat-preview', {
-    has: page.locator('kv-chat-title', { hasText: 'Maya Castillo' }),
-  });
+  const mayasRow = mayasRowOf(page);
   await expect(mayasRow.locator('.text')).toHaveText(NEWEST);
   await mayasRow.click();
   const mine = messagesOf(page).locator('kv-chat-message', { hasText: NEWEST });
@@ -132,16 +135,13 @@ test('a last message deleted on another phone turns to deleted in its row on the
   standIn,
 }) => {
   await openAs(page, standIn, 'jordan', '/t/chat');
-  const mayasRow = page.locator('kv-chat-preview', {
-    has: page.locator('kv-chat-title', { hasText: 'Maya Castillo' }),
-  });
+  const mayasRow = mayasRowOf(page);
   await expect(mayasRow.locator('.text')).toHaveText(NEWEST);
   const deleteAs = async (member: 'jordan' | undefined, messageId: unknown) => {
     // The row hears of a change to its last message in that message's own room.
     await expect.poll(async () => (await socketRooms(standIn))[`socket:11:${messageId}`] ?? 0).toBeGreaterThan(0);
     const sender = await asMember(standIn, member);
-    const deleted = await sender.send('PUT', '/chat/message/', { id__EQ: messageId, is_deleted: true });
-    expect(deleted.response.success).toBe(true);
+    await sender.sendAccepted('PUT', '/chat/message/', { id__EQ: messageId, is_deleted: true });
   };
 
   // Jordan's own, deleted on his phone while his tablet shows his chats.
@@ -393,8 +393,7 @@ for (const open of ['options', 'delete dialog']) {
     }
 
     const otherDevice = await asMember(standIn, 'jordan');
-    const deleted = await otherDevice.send('PUT', '/chat/message/', { id__EQ: 42, is_deleted: true });
-    expect(deleted.response.success).toBe(true);
+    await otherDevice.sendAccepted('PUT', '/chat/message/', { id__EQ: 42, is_deleted: true });
     await expect(messagesOf(page).getByText(NEWEST)).toHaveCount(0);
     // Left open, it would offer to delete a message no longer there.
     await expect(opened).toHaveCount(0);

@@ -334,12 +334,11 @@ test('a chat deleted from the list with a message unread takes that message off 
   await expect(longRun).toBeVisible();
   await expect.poll(async () => (await socketRooms(standIn))['socket:4:1001'] ?? 0).toBeGreaterThan(0);
   const jordan = await asMember(standIn, 'jordan');
-  const sent = await jordan.send('POST', '/chat/message/', {
+  await jordan.sendAccepted('POST', '/chat/message/', {
     to_chat_id: 27001,
     message: 'Running late',
     image_ids: [],
   });
-  expect(sent.response.success).toBe(true);
   await expect(longRun).toContainText('Running late');
   await expect(page.getByRole('tab', { name: 'Chat, 1 unread' })).toBeVisible();
 
@@ -676,6 +675,14 @@ test("a deletion answered after its message's sheet was closed leaves the sheet 
   await maya.close();
 });
 
+/** Jordan's message in chat 1, once shown and its own room joined, so a change to it elsewhere reaches the page. */
+async function jordansMessageHeard(page: Page, standIn: StandInHandle): Promise<Locator> {
+  const theirs = messagesOf(page).locator('kv-chat-message', { hasText: JORDANS });
+  await expect(theirs).toBeVisible();
+  await expect.poll(async () => (await socketRooms(standIn))['socket:11:42']).toBe(1);
+  return theirs;
+}
+
 /** A change Jordan makes to chat 1 from his own phone, which the stand-in takes. */
 async function asJordan(standIn: StandInHandle, method: 'POST' | 'PUT', path: string, body: object): Promise<void> {
   const jordan = await asMember(standIn, 'jordan');
@@ -709,9 +716,7 @@ for (const { sheet, open } of [
       native: '👍',
     });
     const maya = await onPhone(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
-    const theirs = messagesOf(maya.page).locator('kv-chat-message', { hasText: JORDANS });
-    await expect(theirs).toBeVisible();
-    await expect.poll(async () => (await socketRooms(standIn))['socket:11:42']).toBe(1);
+    const theirs = await jordansMessageHeard(maya.page, standIn);
     const opened = await open(maya.page, theirs);
 
     await asJordan(standIn, 'PUT', '/chat/message/', { id__EQ: 42, is_deleted: true });
@@ -728,9 +733,7 @@ test('a message its sender deletes while the emoji picker opened from its sheet 
 }) => {
   test.slow();
   const maya = await onPhone(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
-  const theirs = messagesOf(maya.page).locator('kv-chat-message', { hasText: JORDANS });
-  await expect(theirs).toBeVisible();
-  await expect.poll(async () => (await socketRooms(standIn))['socket:11:42']).toBe(1);
+  const theirs = await jordansMessageHeard(maya.page, standIn);
   const sheet = await optionsOf(maya.page, theirs);
   await sheet.getByRole('button', { name: 'More emojis' }).click();
   const picker = maya.page.locator('kv-ion-emoji-picker-modal');
@@ -758,9 +761,7 @@ test('a message its sender deletes while its options sheet is on its way opens n
     await held;
     await route.continue();
   });
-  const theirs = messagesOf(maya.page).locator('kv-chat-message', { hasText: JORDANS });
-  await expect(theirs).toBeVisible();
-  await expect.poll(async () => (await socketRooms(standIn))['socket:11:42']).toBe(1);
+  const theirs = await jordansMessageHeard(maya.page, standIn);
   const content = theirs.locator('.content');
   const box = await theirs.locator('.bubble').boundingBox();
   if (!box) throw new Error('Nothing to press.');

@@ -11,6 +11,11 @@ import { ViewRegistrationsPage } from './view-registrations.page';
 
 const SETTINGS = '/identity/setting/';
 
+/** The names on the page's switches, in their order. */
+function switchNames(page: HTMLElement): string[] {
+  return [...page.querySelectorAll('kv-toggle')].map((row) => (row.textContent ?? '').trim());
+}
+
 function signedOutMember(signsIn: boolean) {
   const signIn = vi.fn(async () => {
     if (signsIn) bed.member.user_id = 1;
@@ -80,10 +85,7 @@ describe('view-registrations-page', () => {
       }));
     const fixture = mount(ViewRegistrationsPage);
     await settle(server, fixture);
-    const names = () =>
-      [...(fixture.nativeElement as HTMLElement).querySelectorAll('kv-toggle')].map((row) =>
-        (row.textContent ?? '').trim(),
-      );
+    const names = () => switchNames(fixture.nativeElement as HTMLElement);
     expect(names()).toEqual(['Jordan Test', 'Nadia Test']);
 
     vi.spyOn(TestBed.inject(BlockedIdentityService), 'isBlocked').mockImplementation((id) => String(id) === '2');
@@ -105,10 +107,7 @@ describe('view-registrations-page', () => {
       }));
     const fixture = mount(ViewRegistrationsPage);
     await settle(server, fixture);
-    const names = () =>
-      [...(fixture.nativeElement as HTMLElement).querySelectorAll('kv-toggle')].map((row) =>
-        (row.textContent ?? '').trim(),
-      );
+    const names = () => switchNames(fixture.nativeElement as HTMLElement);
     expect(names()).toHaveLength(15);
 
     friends.splice(2, 1);
