@@ -42,6 +42,13 @@ describe('ForgotPasswordModal', () => {
     expect(loaders.dismissed).toEqual(['Sending...']);
   });
 
+  it('mails one link for two presses made before the first send has answered', async () => {
+    const { modal, server, text } = open({});
+    await server.until(Promise.all([modal.sendResetInstructions(), modal.sendResetInstructions()]));
+    expect(server.to('POST', '/forgot-password/')).toHaveLength(1);
+    expect(text()).toContain('Check your email!');
+  });
+
   it.each([
     [{ msg: 'No such address', code: 12009 }, 'Error', 'We could not find an account with this e-mail address.'],
     [{ msg: 'Mail is down.' }, 'Oops', 'Mail is down.'],

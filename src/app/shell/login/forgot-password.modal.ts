@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ApiCallService } from '../../core';
 import { KvButtonComponent } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
+import { OneAtATime } from '../modal-result';
 import { KvIonModalHeaderComponent } from '../navigation/kv-ion-modal-header.component';
 import { AppUtilService } from '../setup/app-util.service';
 import { UNKNOWN_EMAIL_CODE, type CodedError } from './login-results';
@@ -30,7 +31,13 @@ import { UNKNOWN_EMAIL_CODE, type CodedError } from './login-results';
             [formControl]="email_address"
             [c]="email_address"
           />
-          <kv-button submit class="confirm block" [disabled]="!email_address.value" (clicked)="sendResetInstructions()">
+          <kv-button
+            submit
+            class="confirm block"
+            [loading]="sending.running"
+            [disabled]="!email_address.value"
+            (clicked)="sendResetInstructions()"
+          >
             Email me reset instructions
           </kv-button>
         } @else {
@@ -60,6 +67,8 @@ export class ForgotPasswordModal implements OnInit {
   readonly email_address = new FormControl('', { nonNullable: true });
   completed = false;
   sentTo = '';
+  // A second press before the loader covers the form would mail a second link.
+  readonly sending = new OneAtATime();
 
   constructor(
     private readonly apiCall: ApiCallService,
@@ -71,6 +80,10 @@ export class ForgotPasswordModal implements OnInit {
   }
 
   async sendResetInstructions(): Promise<void> {
+    await this.sending.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     const address = this.email_address.value;
     const loader = await this.util.showLoader('Sending...');
     const reply = await this.apiCall.post('/forgot-password/', { email_address: address });
