@@ -219,6 +219,30 @@ describe('reactions and deletion', () => {
     expect(idsOf(await client.get('/chat/message/reaction/', { chat_message_id: 27004 }, jordan))).toEqual([own['id']]);
   });
 
+  it('refuses a reaction, or a reaction changed, on a deleted message, whose emotes stay as they were', async () => {
+    const react = (message_id: number) =>
+      client.call('POST', '/chat/message/reaction/', {
+        token: maya,
+        body: { message_id, colons: ':+1:', native: '👍' },
+      });
+    await react(42);
+    const [own] = itemsOf(await client.get('/chat/message/reaction/', { chat_message_id: 42 }, maya));
+    const jordan = await client.login('jordan', demoCredentials.friends_password);
+    await client.call('PUT', '/chat/message/', { token: jordan, body: { id__EQ: 42, is_deleted: true } });
+    // Message 4 is Maya's own, deleted in the demo data.
+    for (const message_id of [4, 42])
+      expect(errorsOf(await react(message_id))).toEqual(['This message has been deleted.']);
+    const change = await client.call('PUT', '/chat/message/reaction/', {
+      token: maya,
+      body: { id: own['id'], colons: ':fire:', native: '🔥' },
+    });
+    expect(errorsOf(change)).toEqual(['This message has been deleted.']);
+    for (const id of [4, 42]) {
+      const [message] = itemsOf(await client.get('/chat/message/', { id }, maya));
+      expect(message).toMatchObject({ emote_count: id === 42 ? 1 : 0 });
+    }
+  });
+
   it('lets the sender or a moderator delete a message, nobody else', async () => {
     const jordan = await client.login('jordan', demoCredentials.friends_password);
     const del = (id: number, token: string) =>

@@ -20,6 +20,7 @@ export const chatDisabledForYou = 'Korvana has disabled your ability to chat.';
 export const notYourMessage = 'Only the sender or a moderator can delete this message.';
 export const notYourReaction = 'That reaction belongs to another member.';
 export const reactedAlready = 'You have already reacted with that emoji.';
+export const messageDeleted = 'This message has been deleted.';
 
 /** Preview cards the stand-in knows for links members send; a real server fetches the page. */
 const linkCards: readonly { url: string; title: string; image: string }[] = [
@@ -271,6 +272,7 @@ function toggleReaction(context: CallContext): HandlerReply {
     return refuse(actingForAnother);
   const message = messageInMyChat(context, actor, fields['message_id']);
   if (isRecordReply(message)) return message;
+  if (isTruthyFlag(message['is_deleted'])) return refuse(messageDeleted);
   if (typeof fields['colons'] !== 'string' || typeof fields['native'] !== 'string')
     return refuse('Name the emoji by "colons" and "native".');
   const reactions = state.database.table('chat_message_reactions');
@@ -340,6 +342,7 @@ function changeReaction(context: CallContext): HandlerReply {
   const found = ownReactionInMyChat(context, actor, fields);
   if ('errors' in found) return found;
   const { reaction, message } = found;
+  if (isTruthyFlag(message['is_deleted'])) return refuse(messageDeleted);
   const reactions = state.database.table('chat_message_reactions');
   const colons = fields['colons'] ?? reaction['colons'];
   const native = fields['native'] ?? reaction['native'];
