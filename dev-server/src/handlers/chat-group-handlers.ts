@@ -183,10 +183,12 @@ function changeChat(context: CallContext): HandlerReply {
 
 /**
  * Takes the chat off the member's own list; the next message brings it back. What was unread in it is no longer
- * counted: off the list, the member could never open it to read it away.
+ * counted: off the list, the member could never open it to read it away. A DELETE naming the chat by `id` is the
+ * same removal, so that the member's other devices hear of it too.
  */
 function deleteChat(context: CallContext): HandlerReply {
-  const checked = actorInChat(context, context.fields['chat_id']);
+  const { fields } = context;
+  const checked = actorInChat(context, fields['chat_id'] ?? fields['id__EQ'] ?? fields['id']);
   if ('refusal' in checked) return checked.refusal;
   const { actor, chat } = checked;
   const { state } = context;

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { io, type Socket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoCredentials, idsOf, itemsOf, StandInClient } from '../testing/stand-in-client';
 import { groupMessages } from './chat-groups';
 
@@ -10,6 +11,8 @@ beforeAll(async () => {
   client = await StandInClient.start({ fixturesDir: demoFixtures });
 });
 afterAll(() => client.close());
+const sockets: Socket[] = [];
+afterEach(() => sockets.splice(0).forEach((socket) => socket.disconnect()));
 beforeEach(async () => {
   await client.switch('reset');
   maya = await client.login();
@@ -18,6 +21,19 @@ beforeEach(async () => {
 const page = (query: Record<string, unknown>, token = maya) =>
   client.get('/chat/message/', { chat_id__EQ: 1, id__ORDER: 'DESC', limit: 15, include_groups: true, ...query }, token);
 const send = (body: Record<string, unknown>, token = maya) => client.call('POST', '/chat/message/', { token, body });
+/** What the member's device hears in one room from now on. */
+async function heardIn(token: string, room: string): Promise<unknown[]> {
+  const socket = io(client.url, { auth: { token }, transports: ['websocket'], reconnection: false });
+  sockets.push(socket);
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', resolve);
+    socket.once('connect_error', reject);
+  });
+  expect(await socket.emitWithAck('subscribe-to-room', { room })).toEqual({ joined: true });
+  const heard: unknown[] = [];
+  socket.on(room, (message: unknown) => heard.push(message));
+  return heard;
+}
 const errorsOf = (result: { envelope: { response: { errors: { msg: string }[] } } }) =>
   result.envelope.response.errors.map((error) => error.msg);
 
@@ -254,6 +270,37 @@ describe('reactions and deletion', () => {
     // Maya moderates "Morning Crew", so she may delete Priya's message there.
     expect((await del(46, maya)).envelope.response.success).toBe(true);
   });
+});
+
+describe('deletions told to the socket’s rooms', () => {
+  const deletions: [string, (id: number, token: string) => ReturnType<StandInClient['call']>][] = [
+    ['PUT', (id, token) => client.call('PUT', '/chat/message/', { token, body: { id__EQ: id, is_deleted: true } })],
+    ['DELETE', (id, token) => client.call('DELETE', '/chat/message/', { token, query: { id } })],
+  ];
+
+  it.each(deletions)(
+    'by %s is refused to others, and by the sender marked deleted and told to its room',
+    async (_m, del) => {
+      const jordan = await client.login('jordan', demoCredentials.friends_password);
+      const heard = await heardIn(maya, 'socket:11:42');
+      expect(errorsOf(await del(42, maya))).toEqual(['Only the sender or a moderator can delete this message.']);
+      expect((await del(42, jordan)).envelope.response.success).toBe(true);
+      const [deleted] = itemsOf(await client.get('/chat/message/', { id: 42 }, maya));
+      expect(deleted).toMatchObject({ is_deleted: 1, deletion_rs_id: 42 });
+      await expect
+        .poll(() => heard)
+        .toEqual([{ cache: { chat_messages: [expect.objectContaining({ id: 42, deletion_rs_id: 42 })] }, data: {} }]);
+    },
+  );
+  it.each([{ chat_id: 1 }, { id: 1 }, { id__EQ: 1 }])(
+    'a chat dropped from the list by %o is dropped on the member’s other devices too',
+    async (query) => {
+      const heard = await heardIn(maya, 'socket:2:1001');
+      const reply = await client.call('DELETE', '/chat/', { token: maya, query: { ...query, my_identity_id: 1001 } });
+      expect(reply.envelope.response.success).toBe(true);
+      await expect.poll(() => heard).toEqual([{ cache: {}, data: { chat_id: 1 } }]);
+    },
+  );
 });
 
 describe('reading chats', () => {

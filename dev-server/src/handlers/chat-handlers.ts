@@ -224,12 +224,20 @@ const isRecordReply = (value: DbRecord | HandlerReply): value is HandlerReply =>
 
 /** Deletion by the sender or a moderator of the chat; other changes to messages are not the app's. */
 function changeMessage(context: CallContext): HandlerReply {
+  if (!isTruthyFlag(context.fields['is_deleted'])) return refuse('Messages can only be deleted.');
+  return deleteMessage(context);
+}
+
+/**
+ * Marks the message deleted and tells its room, so that every device showing it re-reads it; a DELETE by query
+ * is the same deletion as the PUT.
+ */
+function deleteMessage(context: CallContext): HandlerReply {
   const actor = signedIn(context);
   if (isReply(actor)) return actor;
   const { state, fields } = context;
   const message = messageInMyChat(context, actor, fields['id__EQ'] ?? fields['id']);
   if (isRecordReply(message)) return message;
-  if (!isTruthyFlag(fields['is_deleted'])) return refuse('Messages can only be deleted.');
   const isSender = sameValue(message['from_identity_id'], actor.identityId);
   const isModerator = isTruthyFlag(chatDataOf(state, actor.identityId, message['chat_id'])?.['is_moderator']);
   if (!isSender && !isModerator) return refuse(notYourMessage);
@@ -468,6 +476,7 @@ export function registerChatHandlers(registry: HandlerRegistry): void {
     .add('GET', 'chat/message', listMessages)
     .add('POST', 'chat/message', sendMessage)
     .add('PUT', 'chat/message', changeMessage)
+    .add('DELETE', 'chat/message', deleteMessage)
     .add('POST', 'chat/message/reaction', toggleReaction)
     .add('PUT', 'chat/message/reaction', changeReaction)
     .add('DELETE', 'chat/message/reaction', removeReaction);
