@@ -18,7 +18,7 @@ import { futureExpiry } from '../processors/card-rules';
 import { overlapsInstructorBooking } from './one-on-one-handlers';
 import { ownMember } from './own-member';
 import { bookingRefusal, bookingRefusals, bookWithoutCart, recordRegistration } from './registration-handlers';
-import { isFullFor, registrableOf } from './registration-rules';
+import { heldSeriesRegistration, isFullFor, registrableOf } from './registration-rules';
 import { receiptOfSale } from './sale-receipt';
 import { allowedPurchasables, grantStoreItem, namesExactly, passExpiry, receiverOf } from './store-sale';
 import {
@@ -452,6 +452,8 @@ function postRegistration(context: CallContext): HandlerReply {
   if (!isCommitted(context.state, context.fields['cart'])) {
     const refusal = bookingRefusal(context.state, own.actor.userId, registrable, context.state.now());
     if (refusal) return refusal;
+    if (heldSeriesRegistration(context.state, own.actor.userId, registrable))
+      return refuse(bookingRefusals.heldBySeries);
     if (isFullFor(context.state, own.actor.userId, registrable, context.state.now()))
       return refuse(bookingRefusals.full);
     if (overlapsInstructorBooking(context.state.database, registrable)) return refuse(bookingRefusals.overlapping);

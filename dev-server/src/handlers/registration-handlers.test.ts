@@ -276,6 +276,50 @@ describe('a whole series', () => {
   });
 });
 
+describe('a session of a series the member holds, withdrawn from alone', () => {
+  const pass = { object_id: 20001, object_type: 12 };
+  const passUsesLeft = async () =>
+    itemsOf(await client.get('/classpass/', { id: 20001 }, maya))[0]['remaining_quantity'];
+  const ownPlacesIn = async (registrable_id__EQ: number) =>
+    itemsOf(
+      await client.get('/registrable/registration/', { app_user_id__EQ: 1, registrable_id__EQ, is_cancelled: 0 }, maya),
+    );
+  const salesCount = async () => itemsOf(await client.get('/sale/', { user_id: 1 }, maya)).length;
+
+  /** The Strength Foundations Series paid for with a pass, then its second session given up alone. */
+  async function holdSeriesWithoutItsSecondSession(): Promise<unknown> {
+    const series = await book({ registrable_id: 24020, consumable_option: pass });
+    const [session] = await ownPlacesIn(24022);
+    const withdrawn = await client.call('POST', '/registrable/registration/cancel/', {
+      body: { id__EQ: session['id'] },
+      token: maya,
+    });
+    expect(messages(withdrawn)).toEqual([]);
+    return series.data['registration_id'];
+  }
+
+  it('asks no payment and is booked back under the series, with no pass spent and nothing owed', async () => {
+    const series = await holdSeriesWithoutItsSecondSession();
+    expect((await status(24022)).data).toMatchObject({ my_status: 'not_registered', payment_required: false });
+    const usesLeft = await passUsesLeft();
+    expect((await book({ registrable_id: 24022, consumable_option: pass })).data['registration_id']).toBeDefined();
+    expect(await ownPlacesIn(24022)).toEqual([
+      expect.objectContaining({ series_registration_id: series, status_text: 'Registered' }),
+    ]);
+    expect(await passUsesLeft()).toBe(usesLeft);
+    expect((await status(24022)).data).toMatchObject({ my_status: 'registered' });
+  });
+
+  it('refuses a cart sent to pay for it, and sells nothing', async () => {
+    await holdSeriesWithoutItsSecondSession();
+    const sales = await salesCount();
+    const cart = { id: 'cart-held', tavoro_id: 1, mixed_user_id: 1, items: [], payments: [], promo_code: null };
+    expect(messages(await book({ registrable_id: 24022, cart }))).toEqual([bookingRefusals.heldBySeries]);
+    expect(await ownPlacesIn(24022)).toEqual([]);
+    expect(await salesCount()).toBe(sales);
+  });
+});
+
 describe('wait list', () => {
   const join = (registrable_id: number, token = maya) =>
     client.call('POST', '/registrable/waitlist/registration/', { body: { registrable_id, app_user_id: 1 }, token });

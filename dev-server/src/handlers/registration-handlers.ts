@@ -15,6 +15,7 @@ import {
   blockingRequirements,
   emailDomainsOf,
   hasStarted,
+  heldSeriesRegistration,
   isFull,
   isFullFor,
   isPriced,
@@ -44,6 +45,7 @@ export const bookingRefusals = {
   requirements: 'Please finish the steps the studio requires before you register.',
   notYourPass: 'That pass or membership cannot be used for this booking.',
   wholeSeriesOnly: 'This series can only be booked as a whole.',
+  heldBySeries: 'This session is already paid for with your series.',
   payAtArrivalOff: 'This studio does not take payment at arrival for this. Please choose a pass or buy one.',
   noWaitlist: 'This has no wait list, or it still has room.',
   onWaitlist: 'You are already on the wait list.',
@@ -84,7 +86,7 @@ function registrationStatus(context: CallContext): HandlerReply {
     app_requirements: requirementsOf(state, userId, registrable, state.now()),
     waitlist_enabled: isTruthyFlag(registrable['waitlist_enabled']),
     waitlist_count: places.length,
-    payment_required: isPriced(registrable),
+    payment_required: isPriced(registrable) && !heldSeriesRegistration(state, userId, registrable),
   });
 }
 
@@ -192,6 +194,8 @@ export function bookWithoutCart(context: CallContext): HandlerReply {
   const now = state.now();
   const refusal = bookingRefusal(state, userId, registrable, now);
   if (refusal) return refusal;
+  const series = heldSeriesRegistration(state, userId, registrable);
+  if (series) return bookHeldSession(state, userId, registrable, series, fields['share_code']);
   let consumable: DbRecord | null | undefined = null;
   if (fields['consumable_option'] !== undefined && fields['consumable_option'] !== null) {
     consumable = chosenConsumable(state, userId, registrable, fields['consumable_option']);
@@ -220,6 +224,23 @@ export function bookWithoutCart(context: CallContext): HandlerReply {
     consumable_object_type_used: consumable?.['object_type'] ?? null,
     ...(passTable ? { type: 0 } : {}),
     share_code: fields['share_code'] ?? null,
+  });
+  return succeed({ registration_id: registration['id'], item_id: registration['id'] });
+}
+
+/** A session the member holds through their series, booked back under it: no pass is spent and nothing is owed. */
+function bookHeldSession(
+  state: StandInState,
+  userId: number,
+  session: DbRecord,
+  series: DbRecord,
+  shareCode: unknown,
+): HandlerReply {
+  if (isFullFor(state, userId, session, state.now())) return succeed({ status: 'session_is_full' });
+  const registration = recordRegistration(state, userId, session, {
+    status_text: series['status_text'],
+    series_registration_id: series['id'],
+    share_code: shareCode ?? null,
   });
   return succeed({ registration_id: registration['id'], item_id: registration['id'] });
 }

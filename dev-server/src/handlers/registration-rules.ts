@@ -232,6 +232,21 @@ export function isWholeSeriesOnly(state: StandInState, registrable: DbRecord): b
   return !!series && !isTruthyFlag(series['allow_per_session_reg']);
 }
 
+/**
+ * The member's booking of the whole series a session belongs to. It paid for every session, so a session withdrawn
+ * from alone and booked again takes back its place under it, with nothing to pay a second time.
+ */
+export function heldSeriesRegistration(
+  state: StandInState,
+  userId: number,
+  registrable: DbRecord,
+): DbRecord | undefined {
+  if (Number(registrable['object_type']) !== objectTypes.series_session) return undefined;
+  const session = state.database.table('series_sessions').findById(registrable['object_id']);
+  const series = session && state.database.table('series').findById(session['series_id']);
+  return series ? registrationOf(state, userId, series['registrable_id']) : undefined;
+}
+
 /** Keys that stop a booking outright; the series prompt is a choice, not a block. */
 export function blockingRequirements(state: StandInState, userId: number, registrable: DbRecord, now: Date): string[] {
   return requirementsOf(state, userId, registrable, now).filter((key) => key !== 'prompt_series_single_or_full');
