@@ -115,6 +115,42 @@ describe('an availability window that runs past midnight', () => {
   });
 });
 
+describe('an availability window that opens in the hour the clocks skip', () => {
+  it('offers its first time when the clocks show it, not an hour before', () => {
+    const database = new Database(tableCatalog);
+    database.load(
+      new Map([
+        ['tavoros', [{ id: 8, time_zone: 'America/New_York' }]],
+        [
+          'ooo_availabilities',
+          [
+            {
+              id: 1,
+              tavoro_id: 8,
+              employee_id: 3,
+              weekday: 0,
+              start_time: '02:30:00',
+              end_time: '05:00:00',
+              service_ids: [5],
+            },
+          ],
+        ],
+      ]),
+    );
+    const springForward = '2030-03-10';
+    const slots = freeTimeslots(
+      database,
+      { serviceId: 5, minutes: 60, tavoroId: 8, date: springForward },
+      new Date(0),
+      true,
+    );
+    expect(slots.map((slot) => [slot.utc_start_datetime, slot.display_start, slot.display_end])).toEqual([
+      ['2030-03-10 07:30:00', '3:30 AM', '4:30 AM'],
+      ['2030-03-10 08:00:00', '4:00 AM', '5:00 AM'],
+    ]);
+  });
+});
+
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
