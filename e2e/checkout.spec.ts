@@ -432,6 +432,30 @@ for (const [change, patch, fee, total] of [
   });
 }
 
+test('a discount the studio retires while the checkout is open is told as ended at Pay, and the purchase started again pays the new price', async ({
+  page,
+  standIn,
+}) => {
+  // The Drop-In Class is sold with two automatic discounts: 10 % off, then the member loyalty dollar.
+  await openStore(page, standIn, 1);
+  let checkout = await openCheckout(page, 'Drop-In Class');
+  await tender(checkout, 'Account Balance');
+  const summary = () => checkout.locator('.amounts');
+  await expect(amountLine(summary(), 'Total:')).toContainText('$23.41');
+  await testSwitch(standIn, 'patch-record', { table: 'discounts', id: 6, fields: { is_retired: 1 } });
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await answerAlert(page, 'A discount in your cart has ended, so its price has changed.', 'Okay');
+  expect(await salesOnStandIn(standIn)).toHaveLength(0);
+
+  await page.reload();
+  checkout = await openCheckout(page, 'Drop-In Class');
+  await tender(checkout, 'Account Balance');
+  await expect(amountLine(summary(), 'Total:')).toContainText('$24.50');
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await expect(checkout).toHaveCount(0);
+  expect(await salesOnStandIn(standIn)).toHaveLength(1);
+});
+
 test('a card that expires while the summary is open is declined as expired, and no sale is made', async ({
   page,
   standIn,

@@ -364,6 +364,29 @@ describe('cart commit', () => {
     expect((await commit(cart)).envelope.response.success).toBe(true);
   });
 
+  it('refuses a discount the studio retired since the cart was read as ended, and sells the line read again', async () => {
+    // The Drop-In Class pack is sold with two automatic discounts: 10 % off, then a dollar off.
+    const line = async () =>
+      itemsOf(await client.get('/cart/item/', { tavoro_id: 1, type__EQ: '7', identifier__EQ: 2 }, maya))[0];
+    const read = await line();
+    expect(read['pricing_options']).toMatchObject([{ discount_ids: [1, 6] }]);
+    const withBoth = priceOption(
+      2500,
+      [
+        { mode: 0, value: 10 },
+        { mode: 1, value: 100 },
+      ],
+      8.875,
+    ).total;
+    await client.switch('patch-record', { table: 'discounts', id: 6, fields: { is_retired: 1 } });
+    const stale = await commit(cartOf([balance(withBoth)], { items: [read] }));
+    expect(stale.envelope.response.errors.map((error) => error.msg)).toEqual([cartRefusals.discountEnded]);
+    const readAgain = await line();
+    expect(readAgain['pricing_options']).toMatchObject([{ discount_ids: [1] }]);
+    const withOne = priceOption(2500, [{ mode: 0, value: 10 }], 8.875).total;
+    expect((await commit(cartOf([balance(withOne)], { items: [readAgain] }))).data['sale_id']).toBeDefined();
+  });
+
   it('lets a failed try be repeated with the same id, and refuses a deleted method', async () => {
     const cart = cartOf([card(5000, 175, 3)]);
     expect((await commit(cart)).envelope.response.success).toBe(false);

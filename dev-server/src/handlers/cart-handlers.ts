@@ -12,6 +12,7 @@ import { ACCOUNT_BALANCE_ITEM, completeGift } from './account-balance-gifts';
 import { BILL_ITEM, ownClosedBillRefusal, settleBills } from './bill-cart-item';
 import { listBillCartItem } from './bill-handlers';
 import { cartItemsOnSale, discountsFor, serverCartItem } from './cart-items';
+import { isRetiredDiscountOf } from './purchasable-discounts';
 import { DROP_IN_ITEM, SESSION_FEE_ITEM } from './drop-in-cart-item';
 import { priceOption, serviceFee } from './cart-pricing';
 import { futureExpiry } from '../processors/card-rules';
@@ -42,6 +43,8 @@ export const cartRefusals = {
   alreadyPaid: 'This cart has already been paid.',
   notForSale: 'An item in your cart is not for sale here.',
   discountNotOffered: 'A discount in your cart does not apply to it.',
+  discountEnded:
+    'A discount in your cart has ended, so its price has changed. Please start your purchase again to see the new price.',
   notAddingUp: 'The payments do not add up to the total.',
   wrongFees: 'The service fees in your cart are not the ones that apply.',
   overBalance: 'The amount is more than your account balance.',
@@ -182,6 +185,9 @@ function priceCart(state: StandInState, actor: Actor, cart: CartForm): PricedLin
       const discounts: DbRecord[] = [];
       for (const id of ids) {
         const discount = offeredDiscounts.find((candidate) => sameValue(candidate['id'], id));
+        // A discount retired while the checkout was open is told apart: the member has to read the price again.
+        if (!discount && isRetiredDiscountOf(state, cart.tavoro_id, purchasable['id'], id))
+          return refuse(cartRefusals.discountEnded);
         if (!discount || discounts.includes(discount)) return refuse(cartRefusals.discountNotOffered);
         discounts.push(discount);
       }

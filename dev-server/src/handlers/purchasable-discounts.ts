@@ -33,3 +33,19 @@ export function discountsFor(state: StandInState, tavoroId: unknown, purchasable
         appliesTo(state, discount, purchasableId),
     );
 }
+
+/** Whether the id names a discount the Tavoro gave the purchasable and has retired since. */
+export function isRetiredDiscountOf(
+  state: StandInState,
+  tavoroId: unknown,
+  purchasableId: unknown,
+  discountId: unknown,
+): boolean {
+  const discount = state.database.table('discounts').findById(discountId);
+  return (
+    discount !== undefined &&
+    isTruthyFlag(discount['is_retired']) &&
+    sameValue(discount['tavoro_id'], tavoroId) &&
+    appliesTo(state, discount, purchasableId)
+  );
+}
