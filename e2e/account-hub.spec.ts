@@ -12,6 +12,7 @@ import {
   holdRequests,
   openedAddresses,
   openTab,
+  recordToasts,
   requestsTo,
   signInThroughLogin,
   storeBeforeStart,
@@ -591,19 +592,7 @@ test('"Revoke" tapped after the session ended asks for the sign-in, then revokes
     await expect.poll(async () => (await requestsTo(standIn, read)).length).toBe(2);
   }
   const revoke = row.getByRole('button', { name: 'Revoke' });
-  await page.evaluate(() => {
-    const shown: string[] = [];
-    (window as unknown as { toastsShown: string[] }).toastsShown = shown;
-    new MutationObserver(() => {
-      for (const toast of document.querySelectorAll('ion-toast')) {
-        const message = String((toast as HTMLElement & { message?: string }).message ?? '');
-        if (!toast.hasAttribute('data-seen')) {
-          toast.setAttribute('data-seen', '');
-          shown.push(message);
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
+  const toasts = await recordToasts(page);
   await tapAsSessionEnds(page, standIn, revoke);
   await expect(row).toContainText('Can access new account data');
 
@@ -614,7 +603,7 @@ test('"Revoke" tapped after the session ended asks for the sign-in, then revokes
   await expect(row).toContainText("Can't access new account data");
   await expect(page.locator('ion-alert', { hasText: 'Oops' })).toHaveCount(0);
   // The tap that met the session's end is told by the session's toast alone.
-  expect(await page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown)).toEqual([
+  expect(await toasts()).toEqual([
     'Your session has ended. Please sign in again.',
     'Logged in successfully',
     'Account access updated successfully',

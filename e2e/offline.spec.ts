@@ -6,7 +6,7 @@ import { scrollToRow } from './dashboard-helpers';
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import { openSignedIn } from './people-helpers';
-import { loseFirstRequest, mainNavigation } from './shell-helpers';
+import { loseFirstRequest, mainNavigation, recordToasts } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -202,23 +202,22 @@ test('a booking whose invitation to friends was lost to the connection is told a
   );
   await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
   await registerInBar(page).click();
+  const toasts = await recordToasts(page);
   const failure = page.waitForEvent('console', (line) => line.type() === 'error' && line.text().startsWith('ERROR'));
-  await page.locator('registrable-registration').getByRole('button', { name: 'Register' }).click();
+  const drawer = page.locator('registrable-registration');
+  await drawer.getByRole('button', { name: 'Register' }).click();
   await failure;
-  const toasts = () =>
-    page
-      .locator('ion-toast')
-      .evaluateAll((shown) => shown.map((toast) => (toast as Element & { message?: string }).message));
-  await expect.poll(toasts).toContain('Registration successful');
-  // What the member is told of the lost sheet would follow its failure within a moment.
-  await page.waitForTimeout(1000);
-  expect(await toasts()).toEqual(['Registration successful']);
+  const withdraw = shownPage(page, 'registrable-detailed')
+    .locator('.registration-bar')
+    .first()
+    .getByRole('button', { name: 'Withdraw' });
+  await expect(withdraw).toBeVisible();
   await expect(registerInBar(page)).toHaveCount(0);
-  await expect(
-    shownPage(page, 'registrable-detailed')
-      .locator('.registration-bar')
-      .first()
-      .getByRole('button', { name: 'Withdraw' }),
-  ).toBeVisible();
   expect(downloads()).toBe(1);
+
+  // A word of the lost sheet would be said through the toasts before any later one, such as the withdrawal's.
+  await tapWhenReady(withdraw);
+  await drawer.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await expect.poll(toasts).toContain('You have successfully withdrawn.');
+  expect(await toasts()).toEqual(['Registration successful', 'You have successfully withdrawn.']);
 });

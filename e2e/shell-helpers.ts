@@ -492,3 +492,19 @@ export async function tapBackWhenReady(back: Locator): Promise<void> {
   await expect(host).not.toHaveClass(/disableClicks/);
   await host.locator('button').click();
 }
+
+/** From now on, the message of every toast the page shows, in the order they came; read through the answer. */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { toastsShown: string[] }).toastsShown = shown;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('ion-toast')) {
+        if (toast.hasAttribute('data-seen')) continue;
+        toast.setAttribute('data-seen', '');
+        shown.push(String((toast as HTMLElement & { message?: string }).message ?? ''));
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { toastsShown: string[] }).toastsShown]);
+}
