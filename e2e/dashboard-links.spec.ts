@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { scrollToRow } from './dashboard-helpers';
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
-import { holdRequests, storeBeforeStart } from './shell-helpers';
+import { holdRequests, storeBeforeStart, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -50,6 +50,30 @@ test("Brooklyn's own links ask before they take the member out of the app", asyn
   expect(outside.url()).toBe('http://blog.northside.example.com/latest');
   await expect(prompt).toHaveCount(0);
   expect(opened).toBe(1);
+});
+
+test('a link without a scheme that names another address in its query is said to lead where it opens', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  const url = 'blog.northside.example.com/latest?via=https://app.korvana.example/';
+  await testSwitch(standIn, 'patch-record', { table: 'app_custom_dashboard_links', id: 42102, fields: { url } });
+  await openDashboard(page, 1);
+  await scrollToRow(page, 'custom_links');
+  const card = page.locator('custom-app-links kv-ion-custom-app-link-preview').filter({ hasText: 'Studio blog' });
+  await expect(card.locator('h2')).toHaveText(url);
+  await context.route('http://blog.northside.example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Studio blog</h1>' }),
+  );
+  await card.getByRole('button').click();
+  const prompt = page.locator('ion-modal.drawer external-url-prompt-modal');
+  await expect(prompt.locator('.host')).toHaveText('blog.northside.example.com');
+  const tab = context.waitForEvent('page');
+  await prompt.getByRole('button', { name: 'Continue' }).click();
+  const outside = await tab;
+  await expect(outside.getByRole('heading', { name: 'Studio blog' })).toBeVisible();
+  expect(new URL(outside.url()).hostname).toBe('blog.northside.example.com');
 });
 
 test('Silver Lake has no links of its own, and a phone shows the cards and the prompt as a drawer', async ({

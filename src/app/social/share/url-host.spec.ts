@@ -1,3 +1,4 @@
+import { addURLProtocol } from '../../core';
 import { urlHost } from './url-host';
 
 describe('urlHost', () => {
@@ -27,5 +28,17 @@ describe('urlHost', () => {
   ])('%j shows the host it opens, %j', (url, host) => {
     expect(urlHost(url)).toBe(host);
     expect(new URL(url.includes('//') ? url : `http://${url}`).hostname).toBe(host);
+  });
+
+  // An address without a scheme opens as a web address; a "//" in its query or fragment does not start its host.
+  it.each([
+    ['studio.example.com/signup?return=https://elsewhere.example/app', 'studio.example.com'],
+    ['studio.example.com?u=https://elsewhere.example', 'studio.example.com'],
+    ['studio.example.com#//elsewhere.example', 'studio.example.com'],
+    ['studio.example.com/classes//week', 'studio.example.com'],
+    ['studio.example.com:8443/x?next=//elsewhere.example', 'studio.example.com'],
+  ])('%j shows the host "Continue" opens, %j', (url, host) => {
+    expect(urlHost(url)).toBe(host);
+    expect(new URL(addURLProtocol(url)).hostname).toBe(host);
   });
 });
