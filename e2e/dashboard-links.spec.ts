@@ -52,29 +52,34 @@ test("Brooklyn's own links ask before they take the member out of the app", asyn
   expect(opened).toBe(1);
 });
 
-test('a link without a scheme that names another address in its query is said to lead where it opens', async ({
-  page,
-  context,
-  standIn,
-}) => {
-  const url = 'blog.northside.example.com/latest?via=https://app.korvana.example/';
-  await testSwitch(standIn, 'patch-record', { table: 'app_custom_dashboard_links', id: 42102, fields: { url } });
-  await openDashboard(page, 1);
-  await scrollToRow(page, 'custom_links');
-  const card = page.locator('custom-app-links kv-ion-custom-app-link-preview').filter({ hasText: 'Studio blog' });
-  await expect(card.locator('h2')).toHaveText(url);
-  await context.route('http://blog.northside.example.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<h1>Studio blog</h1>' }),
-  );
-  await card.getByRole('button').click();
-  const prompt = page.locator('ion-modal.drawer external-url-prompt-modal');
-  await expect(prompt.locator('.host')).toHaveText('blog.northside.example.com');
-  const tab = context.waitForEvent('page');
-  await prompt.getByRole('button', { name: 'Continue' }).click();
-  const outside = await tab;
-  await expect(outside.getByRole('heading', { name: 'Studio blog' })).toBeVisible();
-  expect(new URL(outside.url()).hostname).toBe('blog.northside.example.com');
-});
+// Links as a Tavoro's staff may save them: the prompt names where "Continue" goes, and it goes there.
+for (const [written, url, opened] of [
+  [
+    'without a scheme, naming another address in its query',
+    'blog.northside.example.com/latest?via=https://app.korvana.example/',
+    'http:',
+  ],
+  ['with a space before it', ' https://blog.northside.example.com/latest', 'https:'],
+]) {
+  test(`a link ${written} is said to lead where it opens, and opens there`, async ({ page, context, standIn }) => {
+    await testSwitch(standIn, 'patch-record', { table: 'app_custom_dashboard_links', id: 42102, fields: { url } });
+    await openDashboard(page, 1);
+    await scrollToRow(page, 'custom_links');
+    const card = page.locator('custom-app-links kv-ion-custom-app-link-preview').filter({ hasText: 'Studio blog' });
+    await expect(card.locator('h2')).toHaveText(url.trim());
+    await context.route(`${opened}//blog.northside.example.com/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Studio blog</h1>' }),
+    );
+    await card.getByRole('button').click();
+    const prompt = page.locator('ion-modal.drawer external-url-prompt-modal');
+    await expect(prompt.locator('.host')).toHaveText('blog.northside.example.com');
+    const tab = context.waitForEvent('page');
+    await prompt.getByRole('button', { name: 'Continue' }).click();
+    const outside = await tab;
+    await expect(outside.getByRole('heading', { name: 'Studio blog' })).toBeVisible();
+    expect(new URL(outside.url()).host).toBe('blog.northside.example.com');
+  });
+}
 
 test('Silver Lake has no links of its own, and a phone shows the cards and the prompt as a drawer', async ({
   browser,

@@ -45,6 +45,9 @@ describe('text routines', () => {
     ['news:comp.lang', 'news:comp.lang'],
     ['javascript:alert(1)', 'http://javascript:alert(1)'],
     ['data:text/html,x', 'http://data:text/html,x'],
+    [' https://example.com/a ', 'https://example.com/a'],
+    ['\n\texample.com/a', 'http://example.com/a'],
+    ['  ', ''],
   ])('addURLProtocol(%s) is %s', (address, expected) => {
     expect(addURLProtocol(address)).toBe(expected);
   });

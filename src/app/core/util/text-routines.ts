@@ -50,10 +50,14 @@ export function setCharAt(text: string, index: number, character: string): strin
  */
 const KEPT_SCHEMES = /^(?:https?:\/\/|ftp:\/\/|mailto:|news:)/i;
 
-/** Puts "http://" before an address that does not start with a scheme it may keep. */
+/**
+ * Puts "http://" before an address that does not start with a scheme it may keep. Space around the address, as a
+ * pasted one often has, is left out first: "http://" before it would make an address no browser can open.
+ */
 export function addURLProtocol(address: string | null | undefined): string {
-  if (!address) return '';
-  return KEPT_SCHEMES.test(address) ? address : `http://${address}`;
+  const trimmed = (address ?? '').trim();
+  if (!trimmed) return '';
+  return KEPT_SCHEMES.test(trimmed) ? trimmed : `http://${trimmed}`;
 }
 
 const EMAIL_PATTERN =

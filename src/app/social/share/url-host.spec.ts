@@ -37,6 +37,8 @@ describe('urlHost', () => {
     ['studio.example.com#//elsewhere.example', 'studio.example.com'],
     ['studio.example.com/classes//week', 'studio.example.com'],
     ['studio.example.com:8443/x?next=//elsewhere.example', 'studio.example.com'],
+    [' https://studio.example.com/latest', 'studio.example.com'],
+    ['\tstudio.example.com/latest ', 'studio.example.com'],
   ])('%j shows the host "Continue" opens, %j', (url, host) => {
     expect(urlHost(url)).toBe(host);
     expect(new URL(addURLProtocol(url)).hostname).toBe(host);
