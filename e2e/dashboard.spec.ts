@@ -272,6 +272,17 @@ async function changeTavoro(page: Page, name: RegExp): Promise<void> {
   await expect(page.locator('select-tavoro')).toHaveCount(0);
 }
 
+test('the occupancy rings fill in the app\'s colour also when its record writes the colour with a "#"', async ({
+  page,
+  standIn,
+}) => {
+  await testSwitch(standIn, 'patch-record', { table: 'custom_apps', id: 1, fields: { primary_color: '#1f6f5c' } });
+  await openDashboard(page, 1);
+  const weightRoom = page.locator('occupancy-areas-preview').filter({ hasText: 'Weight Room' });
+  await expect(weightRoom.getByText('18%')).toBeVisible();
+  await expect(weightRoom.locator('.arc')).toHaveCSS('stroke', 'rgb(31, 111, 92)');
+});
+
 test("changing the Tavoro reloads the column once, with each Tavoro's own widgets", async ({ page, standIn }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openDashboard(page, 1);

@@ -1,4 +1,4 @@
-import { areasPerSlide, intoSlides, occupancyPercent, type OccupancyArea } from './occupancy-area';
+import { areasPerSlide, intoSlides, occupancyPercent, ringColour, type OccupancyArea } from './occupancy-area';
 
 const area = (occupants: number | null, limit: number | null | undefined): OccupancyArea => ({
   max_occupancy_limit: limit,
@@ -32,5 +32,18 @@ describe('occupancy areas', () => {
     const slides = intoSlides([1, 2, 3, 4, 5, 6, 7], areasPerSlide(width));
     expect(slides.map((slide) => slide.length)).toEqual(sizes);
     expect(slides.flat()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  });
+
+  // The theme takes the app's colour with or without its "#"; the rings must draw in it either way.
+  it.each<[unknown, string]>([
+    ['1f6f5c', '#1f6f5c'],
+    ['#1f6f5c', '#1f6f5c'],
+    [' 1F6F5C ', '#1F6F5C'],
+    [null, '#337eff'],
+    ['', '#337eff'],
+    ['green', '#337eff'],
+    ['#12345', '#337eff'],
+  ])('the app colour %j draws the rings in %s', (primary, colour) => {
+    expect(ringColour(primary)).toBe(colour);
   });
 });

@@ -46,3 +46,16 @@ export function intoSlides<T>(ids: readonly T[], perSlide: number): T[][] {
   for (let start = 0; start < ids.length; start += perSlide) slides.push(ids.slice(start, start + perSlide));
   return slides;
 }
+
+/** The rings' colour when the app names none, or none that is a colour. */
+const DEFAULT_RING_COLOUR = '337eff';
+const HEX_COLOUR = /^#?([0-9a-f]{6})$/i;
+
+/**
+ * The rings' colour from the app's primary colour, which the custom-app record may write with or without its "#":
+ * "#" put before one that has it already is no colour at all, and the rings would draw no arc.
+ */
+export function ringColour(primary: unknown): string {
+  const match = typeof primary === 'string' ? HEX_COLOUR.exec(primary.trim()) : null;
+  return `#${match ? match[1] : DEFAULT_RING_COLOUR}`;
+}

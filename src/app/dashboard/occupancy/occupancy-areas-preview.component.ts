@@ -3,7 +3,7 @@ import { Component, inject, Input, OnInit } from '@angular/core';
 import { agoPhrase, dayjs, OccupancyAreasService, type AssetListIdentifier } from '../../core';
 import { KvPercentageCircleComponent } from '../../kit/frame';
 import { AppSetupService } from '../../shell';
-import { occupancyPercent, type OccupancyArea } from './occupancy-area';
+import { occupancyPercent, ringColour, type OccupancyArea } from './occupancy-area';
 
 /** One occupancy area: a ring filled to its share of the limit, what the area shows in its centre, its name and age. */
 @Component({
@@ -90,7 +90,7 @@ export class OccupancyAreasPreviewComponent implements OnInit {
 
   percent = 0;
   loading = true;
-  readonly color = `#${(inject(AppSetupService).get('primary_color') as string | null) ?? '337eff'}`;
+  readonly color = ringColour(inject(AppSetupService).get('primary_color'));
 
   private readonly occupancyAreasService = inject(OccupancyAreasService);
 
