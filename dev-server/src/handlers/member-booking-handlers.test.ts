@@ -52,6 +52,18 @@ describe("the member's misses", () => {
   });
 
   it.each([
+    ['the studio cancels one of the classes', 'registrables', 40001, { is_cancelled: 1 }],
+    ['the booking of one of them is withdrawn', 'registrations', 20002, { is_cancelled: 1 }],
+  ])('neither lists nor counts a miss once %s', async (_name, table, id, fields) => {
+    const sam = await client.login('sam', demoCredentials.friends_password);
+    await client.switch('patch-record', { table, id, fields });
+    const misses = itemsOf(await client.get('/registrable/registration/misses/', { tavoro_id: 1, user_id: 4 }, sam));
+    expect(misses.map((miss) => miss['registrable_id']).sort()).toEqual([1, 40000]);
+    const status = await client.get('/registrable/registration/status/', { user_id: 4, registrable_id: 20007 }, sam);
+    expect(status.data['app_requirements']).not.toContain('missed_too_many');
+  });
+
+  it.each([
     ['a visitor', undefined, { tavoro_id: 2 }, signInRequired],
     ["another member's", 'token', { tavoro_id: 2, user_id: 4 }, actingForAnother],
   ])('refuses %s ask', async (_name, auth, query, message) => {

@@ -1,6 +1,6 @@
 import { comparable, isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import type { StandInState } from '../stand-in-state';
-import { fromUtcText } from '../wire/date-time';
+import { fromUtcText, toUtcText } from '../wire/date-time';
 import { tavoroCompany } from './studio-records';
 
 /** Object types of the demo enum the booking rules read. */
@@ -166,27 +166,56 @@ export function acceptedAddresses(state: StandInState, userId: number, tavoroId:
   return addresses.filter((address) => domains.includes(address.slice(address.lastIndexOf('@') + 1)));
 }
 
-function missesOf(state: StandInState, userId: number, tavoro: DbRecord, now: Date): number {
+const DAY_MS = 86_400_000;
+
+/** A miss as the platform answers it: the class session missed and when its point lapses. */
+export interface Miss {
+  id: unknown;
+  object_id: unknown;
+  object_type: unknown;
+  registrable_id: unknown;
+  point_expires: string;
+}
+
+/**
+ * The member's misses at the Tavoro that still count, the soonest to lapse first. A booking withdrawn from, or a
+ * class the studio called off, was no class the member could miss: it is neither listed nor counted.
+ */
+export function missesOf(state: StandInState, userId: number, tavoroId: unknown, now: Date): Miss[] {
+  const tavoro = state.database.table('tavoros').findById(tavoroId);
+  if (!tavoro) return [];
   const preferences = (tavoro['preferences'] ?? {}) as DbRecord;
   const days = Number(preferences['type1_reg_missed_restrict_days'] ?? 0);
-  const since = now.getTime() - days * 86_400_000;
   return rows(
     state,
     'registrations',
     (row) =>
-      sameValue(row['app_user_id'], userId) &&
-      sameValue(row['tavoro_id'], tavoro['id']) &&
-      isTruthyFlag(row['missed']) &&
-      typeof row['registrable_event_datetime'] === 'string' &&
-      fromUtcText(row['registrable_event_datetime']).getTime() >= since,
-  ).length;
+      sameValue(row['app_user_id'], userId) && sameValue(row['tavoro_id'], tavoroId) && isTruthyFlag(row['missed']),
+  )
+    .flatMap((row) => {
+      const registrable = registrableOf(state, row['registrable_id']);
+      const start = registrable?.['event_datetime'] ?? row['registrable_event_datetime'];
+      if (!registrable || isTruthyFlag(registrable['is_cancelled']) || typeof start !== 'string') return [];
+      const expires = new Date(fromUtcText(start).getTime() + days * DAY_MS);
+      if (expires.getTime() <= now.getTime()) return [];
+      return [
+        {
+          id: row['id'],
+          object_id: registrable['object_id'],
+          object_type: registrable['object_type'],
+          registrable_id: registrable['id'],
+          point_expires: toUtcText(expires),
+        },
+      ];
+    })
+    .sort((a, b) => a.point_expires.localeCompare(b.point_expires));
 }
 
 export function isSuspended(state: StandInState, userId: number, tavoroId: unknown, now: Date): boolean {
   const tavoro = state.database.table('tavoros').findById(tavoroId);
   if (!tavoro) return false;
   const limit = Number(((tavoro['preferences'] ?? {}) as DbRecord)['type1_reg_missed_restrict_amount'] ?? 0);
-  return limit > 0 && missesOf(state, userId, tavoro, now) >= limit;
+  return limit > 0 && missesOf(state, userId, tavoroId, now).length >= limit;
 }
 
 export function pastDueBills(state: StandInState, userId: number, tavoroId: unknown): DbRecord[] {
