@@ -546,6 +546,46 @@ test('an instructor lookup that never reached the server says so, not that the t
   await expect(shownPage(page, 'ooo-session-detailed').locator('.instructor-name')).toHaveText('Theo Grant');
 });
 
+for (const [found, takenMeanwhile] of [
+  ['finds the appointment', false],
+  ['finds the time taken', true],
+] as const) {
+  test(`an instructor lookup that ${found} after the member went back to the times opens nothing over them`, async ({
+    page,
+    standIn,
+  }) => {
+    const tuesday = nextDate((weekday) => weekday === 2);
+    await openServices(page);
+    await shownPage(page, 'ooo-services').getByText('Private Pilates').click();
+    await shownPage(page, 'ooo-durations').getByText('45 mins').click();
+    await chooseDay(page, tuesday);
+    const times = shownPage(page, 'ooo-timeslots');
+    const slot = times.locator('kv-button.choice', { hasText: '11:00 AM - 11:45 AM' });
+    await slot.click();
+    const theo = shownPage(page, 'ooo-appointment-instructors').locator('instructor-preview', {
+      hasText: 'Theo Grant',
+    });
+    await expect(theo).toBeVisible();
+    if (takenMeanwhile) await jordanBooksTheo(standIn, tuesday, '11:00 AM');
+    const lookup = await holdRequests(page, (url) => url.pathname === '/one-on-one/session/');
+    await theo.click();
+    await lookup.asked;
+    await expect(page.locator('ion-loading')).toBeVisible();
+    // The loader covers the page, not the browser's own Back.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/timeslots$/);
+    await expect(slot).toBeVisible();
+
+    lookup.release();
+    await lookup.answered;
+    // The loader goes once the lookup has done all it does.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/timeslots$/);
+    await expect(page.locator('ooo-session-detailed')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+}
+
 for (const [screen, path, endpoint, loaded] of [
   ['a service', '/t/dashboard/ooo-appointment/19001/durations', '/one-on-one/service/', '45 mins'],
   ['an appointment', '/t/dashboard/ooo-session/19002', '/one-on-one/session/', 'Message Theo'],

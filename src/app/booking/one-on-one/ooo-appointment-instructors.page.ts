@@ -128,9 +128,11 @@ export class OooAppointmentInstructorsPage implements OnInit, OnDestroy {
 
   /**
    * Finds the session of the instructor, service, start and length; a lookup that finds none stays here. One
-   * that never reached the server says so: the time may well still be free.
+   * that never reached the server says so: the time may well still be free. The loader covers the page but not
+   * the browser's Back: a member who went back meanwhile is neither taken to the appointment nor told about it.
    */
   async instructorSelected(employeeId: Id): Promise<void> {
+    const staying = this.navCtrl.stayingOnScreen();
     const loader = await this.util.showLoader('Loading...');
     try {
       const { record, reply } = await this.oooSessionsService.findByUniqueData({
@@ -140,6 +142,7 @@ export class OooAppointmentInstructorsPage implements OnInit, OnDestroy {
         duration_id: this.duration_id,
         tavoro_id: this.keyValueStore.get('tavoro_id'),
       });
+      if (!staying()) return;
       const session = record as OooSession | null;
       if (!session?.id) {
         await loader.dismiss();
