@@ -269,6 +269,40 @@ for (const [covers, lengths, shown] of [
   });
 }
 
+for (const [covers, lengths] of [
+  ['covers', [19002]],
+  ['is for another length than', [19001]],
+] as const) {
+  test(`the member's own one-on-one pack pays for an appointment only when it ${covers} the appointment's length`, async ({
+    page,
+    standIn,
+  }) => {
+    // The member's pack of five was bought from the demo's pack, moved to this studio; the appointment is 45 minutes.
+    await testSwitch(standIn, 'patch-record', {
+      table: 'ooopass_templates',
+      id: 22001,
+      fields: { tavoro_id: 2, offers_duration_ids: lengths },
+    });
+    await testSwitch(standIn, 'patch-record', { table: 'ooopasses', id: 19001, fields: { template_id: 22001 } });
+    const id = await storeTuesdayAppointment(page, standIn);
+    await page.goto(`/t/dashboard/ooo-session/${id}`);
+    await shownPage(page, 'ooo-session-detailed')
+      .locator('.registration-bar registrable-registration-button')
+      .getByRole('button', { name: 'Register' })
+      .click({ timeout: 20_000 });
+    const drawer = page.locator('registrable-registration');
+    if (covers === 'covers') {
+      await expect(drawer.locator('kv-consumable-preview')).toContainText('5 One-on-one Pack');
+      await expect(drawer.getByRole('button', { name: 'Register' })).toBeEnabled();
+    } else {
+      // With no pack of its own to pay with, the drawer asks at once how to pay: the store's session fee, and no pack.
+      const choice = page.locator('kv-ion-object-payment-options-modal');
+      await expect(choice.locator('kv-ion-cart-item-preview', { hasText: 'One-on-one Session' })).toBeVisible();
+      await expect(choice).not.toContainText('5 One-on-one Pack');
+    }
+  });
+}
+
 /** The registrable that books an appointment. */
 async function appointmentRegistrable(standIn: StandInHandle, session: number): Promise<number> {
   const reply = await fetch(`${standIn.url}/one-on-one/session/?id=${session}`);

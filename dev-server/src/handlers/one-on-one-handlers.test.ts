@@ -329,6 +329,38 @@ describe('the session of a slot', () => {
     expect(sold.map((item) => item['title'])).toEqual(titles);
   });
 
+  it.each([
+    ['a pack bought for thirty minutes, a session of thirty', () => [thirty], () => thirty, true],
+    ['a pack bought for thirty minutes, a session of forty-five', () => [thirty], () => fortyFive, false],
+    ['a pack bought from one that lists no lengths, a session of forty-five', () => null, () => fortyFive, true],
+  ])("pays with the member's own pack only where it covers the session: %s", async (_case, lengths, duration, pays) => {
+    // The member's pack of five came from the demo's pack template, moved to this studio.
+    await client.switch('patch-record', {
+      table: 'ooopass_templates',
+      id: 22001,
+      fields: { tavoro_id: 2, offers_duration_ids: lengths() },
+    });
+    await client.switch('patch-record', { table: 'ooopasses', id: 19001, fields: { template_id: 22001 } });
+    const [slot] = itemsOf(await slotsOf({ date: nextWeekday(3), service_id: pilates, duration_id: duration() }));
+    const [session] = itemsOf(
+      await client.get('/one-on-one/session/', { ...sessionQuery(slot, sofia), duration_id: duration() }),
+    );
+    const pack = { object_id: 19001, object_type: 14 };
+    const options = await client.get(
+      '/registrable/payment-options/',
+      { user_id: 1, object_type: 9, object_id: session['id'] },
+      token,
+    );
+    expect(options.data['consumable_options']).toEqual(pays ? [pack] : []);
+    const booked = await client.call('POST', '/registrable/registration/', {
+      token,
+      body: { registrable_id: session['registrable_id'], app_user_id: 1, consumable_option: pack },
+    });
+    expect(booked.envelope.response.errors).toEqual(pays ? [] : [{ msg: bookingRefusals.notYourPass }]);
+    const left = itemsOf(await client.get('/ooopass/', { id: 19001 }, token))[0];
+    expect(left['remaining_quantity']).toBe(pays ? 4 : 5);
+  });
+
   it("is paid for with the member's one-on-one pass, which a withdrawal gives back, and a booking overlapping the instructor's gives booking_error", async () => {
     const slots = itemsOf(await slotsOf({ date: nextWeekday(3), service_id: pilates, duration_id: fortyFive }));
     const [first, second] = [slots[0], slots[1]];

@@ -9,7 +9,7 @@ import { dropInCartItem, SESSION_FEE_ITEM } from './drop-in-cart-item';
 import { offerOnSaleOnApp } from './offer-template-handlers';
 import { bookingRefusals, ownedConsumables, registrableFor } from './registration-handlers';
 import { switchedOn } from './query-switch';
-import { objectTypes } from './registration-rules';
+import { objectTypes, packCoversDuration } from './registration-rules';
 import {
   MEMBERSHIP_TEMPLATE_ITEM,
   OFFER_TEMPLATE_ITEM,
@@ -22,13 +22,6 @@ import { tagDiscountPricing } from './tag-discounts';
 const CLASSPACK_TEMPLATE_ITEM = '7';
 /** A class pack template of this type is the Tavoro's drop-in, sold as the class's own drop-in instead. */
 const DROP_IN_TEMPLATE_TYPE = '1';
-
-/** A pack that lists the services' lengths it is for covers only those; one without a list is not narrowed. */
-function packCoversDuration(template: DbRecord, durationId: unknown): boolean {
-  const listed = template['offers_duration_ids'];
-  if (!Array.isArray(listed) || listed.length === 0) return true;
-  return listed.some((id) => sameValue(id, durationId));
-}
 
 /**
  * What the store sells that covers the registrable: its drop-in and packs of its kind, and intro offers; for a

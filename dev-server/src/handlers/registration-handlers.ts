@@ -22,6 +22,7 @@ import {
   isWholeSeriesOnly,
   nextWaitlistPosition,
   objectTypes,
+  packCoversDuration,
   placeInLine,
   registrableOf,
   registrationOf,
@@ -121,10 +122,18 @@ export function ownedConsumables(state: StandInState, userId: number, registrabl
     sameValue(row['user_id'], userId) &&
     sameValue(row['tavoro_id'], tavoroId) &&
     (typeof row['expiration_date'] !== 'string' || fromUtcText(row['expiration_date']).getTime() > now);
+  // A one-on-one pack bought for some of the services' lengths pays only for appointments of those lengths.
+  const durationId = oneOnOne
+    ? state.database.table('ooo_sessions').findById(registrable['object_id'])?.['duration_id']
+    : undefined;
+  const coversLength = (row: DbRecord) => {
+    const template = oneOnOne ? state.database.table('ooopass_templates').findById(row['template_id']) : undefined;
+    return !template || packCoversDuration(template, durationId);
+  };
   const passes = state.database
     .table(passTable)
     .all()
-    .filter((row) => usable(row) && hasUsesLeft(row))
+    .filter((row) => usable(row) && hasUsesLeft(row) && coversLength(row))
     .map((row) => ({ row, object_type: passType }));
   const memberships = state.database
     .table('memberships')

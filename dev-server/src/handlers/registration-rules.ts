@@ -60,6 +60,13 @@ export function nextWaitlistPosition(state: StandInState, registrableId: unknown
   return Math.max(0, ...positions) + 1;
 }
 
+/** A pack that lists the services' lengths it is for covers only those; one without a list is not narrowed. */
+export function packCoversDuration(template: DbRecord, durationId: unknown): boolean {
+  const listed = template['offers_duration_ids'];
+  if (!Array.isArray(listed) || listed.length === 0) return true;
+  return listed.some((id) => sameValue(id, durationId));
+}
+
 export function isFull(registrable: DbRecord): boolean {
   const max = Number(registrable['max_attendance'] ?? 0);
   return max > 0 && Number(registrable['registration_count'] ?? 0) >= max;
