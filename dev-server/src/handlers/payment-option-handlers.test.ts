@@ -127,6 +127,21 @@ describe('payment options', () => {
     expect((await options({ object_id: 999999 })).envelope.response.success).toBe(false);
   });
 
+  it.each([
+    ['a frozen membership', 40003],
+    ['an inactive membership', 40005],
+  ])('neither offers nor books with %s', async (_name, id) => {
+    const membership = { object_id: id, object_type: 10 };
+    const held = (await options({ user_id: 1 })).data['consumable_options'] as Row[];
+    expect(held).toContainEqual({ object_id: 40000, object_type: 10 });
+    expect(held).not.toContainEqual(membership);
+    const booked = await client.call('POST', '/registrable/registration/', {
+      token: maya,
+      body: { app_user_id: 1, registrable_id: 16, consumable_option: membership },
+    });
+    expect(booked.envelope.response.errors[0]?.msg).toBe('That pass or membership cannot be used for this booking.');
+  });
+
   it('books with the held drop-in fee once: a second booking cannot use it', async () => {
     const register = (registrable_id: number) =>
       client.call('POST', '/registrable/registration/', {

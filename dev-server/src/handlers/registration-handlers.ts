@@ -107,6 +107,13 @@ function hasUsesLeft(pass: DbRecord): boolean {
   return isUnlimitedPass(pass) || Number(pass['remaining_quantity'] ?? 0) > 0;
 }
 
+/** A membership frozen for now, or no longer active, pays for nothing until it runs again. */
+function isRunning(membership: DbRecord): boolean {
+  const frozen = membership['freeze_id'] !== undefined && membership['freeze_id'] !== null;
+  const active = membership['active'];
+  return !frozen && (active === undefined || active === null || isTruthyFlag(active));
+}
+
 /**
  * The member's passes, memberships and unused drop-in fees that can pay for the registrable: one-on-one
  * passes pay for appointments, a drop-in fee pays for a session of its class.
@@ -138,7 +145,7 @@ export function ownedConsumables(state: StandInState, userId: number, registrabl
   const memberships = state.database
     .table('memberships')
     .all()
-    .filter(usable)
+    .filter((row) => usable(row) && isRunning(row))
     .map((row) => ({ row, object_type: objectTypes.membership }));
   const fees = state.database
     .table('fees')
