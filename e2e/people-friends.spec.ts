@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { chooseDay, NEW_YORK, scheduleRows, zoneDate } from './booking-helpers';
 import { expect, type StandInHandle, test } from './fixtures';
-import { choose, openSignedIn, secondMember } from './people-helpers';
+import { choose, friendshipStep, openSignedIn, secondMember } from './people-helpers';
 import { holdRequests, requestsTo, scrollContentToBottom, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
@@ -228,6 +228,26 @@ test('a friendship ended from a profile opened on the friends page leaves none o
     await expect(rows).toHaveCount(21, { timeout: 1000 });
   }).toPass();
   await expect(rows.nth(15)).toContainText('Nico Bauer');
+});
+
+test('a friend who ends the friendship on their own device while the friends page is open leaves none of the later friends out of the next page', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people/friends');
+  const rows = page.locator('friends-view-all user-preview');
+  await expect(rows).toHaveCount(15);
+  await expect(rows.first()).toContainText('Alice Young');
+  await friendshipStep(standIn, { username: 'alicey', identityId: 1020 }, 1001, 'unfriend');
+
+  const content = page.locator('friends-view-all ion-content');
+  await expect(async () => {
+    await scrollContentToBottom(content);
+    await expect(rows).toHaveCount(21, { timeout: 1000 });
+  }).toPass();
+  await expect(rows.nth(15)).toContainText('Nico Bauer');
+  const names = (await rows.allTextContents()).map((text) => text.trim());
+  expect(new Set(names).size).toBe(21);
 });
 
 test('the attending-friends page lists fifteen, then five more by scrolling; an item without friends says so; a schedule row shows four faces and the rest as a count', async ({

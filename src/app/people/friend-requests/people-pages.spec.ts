@@ -26,6 +26,24 @@ class HeldSource implements PagedAssetSource {
 
 const people = (from: number, count: number) => Array.from({ length: count }, (_, index) => `${from + index}`);
 
+/** A list source that answers at once from the server's list as it stands at each request, with its count. */
+class LiveSource implements PagedAssetSource {
+  readonly pagesAsked: number[] = [];
+
+  constructor(public rows: string[]) {}
+
+  getAll(query: AssetQuery): Promise<AssetListResult<AssetListIdentifier>> {
+    const page = Number(query['page']);
+    const limit = Number(query['limit']);
+    this.pagesAsked.push(page);
+    return Promise.resolve({ items: this.rows.slice((page - 1) * limit, page * limit), total_items: this.rows.length });
+  }
+
+  getAllFullItems(): Promise<AssetListResult<unknown>> {
+    return Promise.resolve({ items: [] });
+  }
+}
+
 function scrollEvent(): InfiniteScrollCustomEvent {
   return { target: { complete: () => Promise.resolve(), disabled: false } } as unknown as InfiniteScrollCustomEvent;
 }
@@ -72,5 +90,45 @@ describe('PeoplePages', () => {
     await scrolled;
     expect(pages.list.items).toEqual(['40']);
     expect(source.asked.map((asked) => asked.query['page'])).toEqual([1, 1]);
+  });
+  it.each([
+    ['one ahead of the next page', ['3']],
+    ['two ahead of the next page', ['3', '9']],
+    ['one on the next page itself', ['20']],
+  ])(
+    "people who leave the server's list elsewhere between pages (%s) leave none of the later ones out",
+    async (_where, leaving) => {
+      const source = new LiveSource(people(1, 22));
+      const pages = new PeoplePages(source, {}, () => true);
+      await turns();
+      expect(pages.list.items).toEqual(people(1, 15));
+      source.rows = source.rows.filter((id) => !leaving.includes(id));
+
+      await pages.loadNext(scrollEvent());
+      const items = pages.list.items as string[];
+      // The rows shown stay as they are; the app was not told who left.
+      expect(items.slice(0, 15)).toEqual(people(1, 15));
+      expect(items.slice(15)).toEqual(people(16, 7).filter((id) => !leaving.includes(id)));
+    },
+  );
+
+  it('more people leaving elsewhere than a page holds leave none of the later ones out', async () => {
+    const source = new LiveSource(people(1, 40));
+    const pages = new PeoplePages(source, {}, () => true);
+    await turns();
+    await pages.loadNext(scrollEvent());
+    source.rows = people(17, 24);
+
+    await pages.loadNext(scrollEvent());
+    expect(pages.list.items).toEqual(people(1, 40));
+  });
+
+  it('a next page read while nobody left is asked for once', async () => {
+    const source = new LiveSource(people(1, 22));
+    const pages = new PeoplePages(source, {}, () => true);
+    await turns();
+    await pages.loadNext(scrollEvent());
+    expect(pages.list.items).toEqual(people(1, 22));
+    expect(source.pagesAsked).toEqual([1, 2]);
   });
 });
