@@ -5,7 +5,7 @@ import { callsTo, forgetCalls } from './dashboard-helpers';
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import { openSignedIn } from './people-helpers';
-import { holdRequests, storeBeforeStart } from './shell-helpers';
+import { holdRequests, storeBeforeStart, testSwitch } from './shell-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -44,6 +44,38 @@ test('the list pages thirteen announcements newest first as six, six and one', a
   expect(pages).toEqual(['2', '3']);
   await expect(page.getByText('Old summer timetable')).toHaveCount(0);
 });
+
+for (const { change, id, isActive, next } of [
+  {
+    change: 'one published ahead of the cards read',
+    id: 24002,
+    isActive: 1,
+    next: ['Two openings this week: early classes', 'Lost and found clear-out'],
+  },
+  {
+    change: 'one of the cards read taken off',
+    id: 2,
+    isActive: 0,
+    next: ['Two openings this week: early classes', 'Lost and found clear-out'],
+  },
+]) {
+  test(`an announcement changed while the list is open (${change}) neither shows a card twice nor leaves one out of the next page`, async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, '/t/dashboard/announcements');
+    await expect(cards(page)).toHaveCount(6);
+    await expect(cards(page).last()).toContainText('Two openings this week: studio C');
+    await testSwitch(standIn, 'patch-record', { table: 'announcements', id, fields: { is_active: isActive } });
+
+    await scrollToEnd(page);
+    await expect(cards(page).nth(7)).toContainText(next[1]!);
+    await expect(cards(page).nth(6)).toContainText(next[0]!);
+    const titles = await cards(page).getByRole('heading').allTextContents();
+    expect(titles.length).toBeGreaterThanOrEqual(11);
+    expect(new Set(titles).size).toBe(titles.length);
+  });
+}
 
 test('a Tavoro without announcements says so', async ({ page }) => {
   await storeBeforeStart(page, { tavoro_id: '3' });

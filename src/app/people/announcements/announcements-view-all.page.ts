@@ -1,7 +1,7 @@
 import { Component, inject, OnInit } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
-import { AnnouncementsService, type AssetQuery, type SocialId } from '../../core';
+import { AnnouncementsService, type AssetQuery, pageOfFirstUnread, type SocialId } from '../../core';
 import { KvEmptyStateComponent, KvPagedListPageComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { KvIonBackButtonComponent } from '../../shell';
@@ -53,6 +53,8 @@ export class AnnouncementsViewAllPage implements OnInit {
   failed = false;
   readonly limit = ANNOUNCEMENTS_PAGE_SIZE;
   page_to_send = 1;
+  /** How many announcements the server counted at the latest read, when it said. */
+  private counted: number | null = null;
   /** The read on its way: "Try Again" lets the end-of-list loader fire, which must not ask for the page again. */
   private reading: Promise<void> | null = null;
 
@@ -87,6 +89,7 @@ export class AnnouncementsViewAllPage implements OnInit {
     const answer = await this.announcementsService.getAll({ ...this.base_data });
     this.failed = answer.failed === true;
     this.announcements = (answer.items ?? []) as SocialId[];
+    if (!this.failed) this.counted = answer.total_items ?? null;
     this.loading = false;
   }
 
@@ -99,17 +102,48 @@ export class AnnouncementsViewAllPage implements OnInit {
     return this.oneAtATime(() => this.readNextPage());
   }
 
-  /** The page after the last one read; one that could not be read is asked for again, not skipped. */
+  /**
+   * The page after the last one read; one that could not be read is asked for again, not skipped. The server
+   * numbers its pages anew at each read: an announcement published since puts the last card read on this page
+   * again, and one taken off since moves as many of this page's onto the pages read, so a card already shown is
+   * not added twice, and a count come back short reads those pages again for the cards they now hold.
+   */
   private async readNextPage(): Promise<void> {
     this.loading = true;
     const page = this.page_to_send + 1;
     const answer = await this.announcementsService.getAll({ ...this.base_data, page });
-    this.loading = false;
     this.failed = answer.failed === true;
-    if (this.failed) return;
+    if (this.failed) {
+      this.loading = false;
+      return;
+    }
     this.page_to_send = page;
     const ids = (answer.items ?? []) as SocialId[];
     if (ids.length < this.limit) this.ended = true;
-    this.announcements = [...this.announcements, ...ids];
+    const counted = answer.total_items ?? null;
+    const gone = this.counted === null || counted === null ? 0 : this.counted - counted;
+    this.counted = counted;
+    const passedOver = gone > 0 ? await this.readPassedOver(page, gone) : [];
+    const shown = new Set(this.announcements.map(String));
+    const added: SocialId[] = [];
+    for (const id of [...passedOver, ...ids]) {
+      if (shown.has(String(id))) continue;
+      shown.add(String(id));
+      added.push(id);
+    }
+    this.announcements = [...this.announcements, ...added];
+    this.loading = false;
+  }
+
+  /** The announcements now on the pages before `page` that `gone` taken off may have moved there. */
+  private async readPassedOver(page: number, gone: number): Promise<SocialId[]> {
+    const start = (page - 1) * this.limit;
+    const found: SocialId[] = [];
+    for (let earlier = pageOfFirstUnread(start, Math.min(gone, start), this.limit); earlier < page; earlier++) {
+      const answer = await this.announcementsService.getAll({ ...this.base_data, page: earlier });
+      // A page lost on the way leaves the cards as they are.
+      if (!answer.failed) found.push(...((answer.items ?? []) as SocialId[]));
+    }
+    return found;
   }
 }
