@@ -51,6 +51,42 @@ describe('attending-friends', { timeout: 15_000 }, () => {
     expect(control.complete).toHaveBeenCalledOnce();
   });
 
+  it('lists a friend whom a later page names again once, as when a friend booked since moves the rows a place on', async () => {
+    const { server } = configurePeopleTestBed([
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ idd: '24' }) } } },
+    ]);
+    const pages = [Array.from({ length: 15 }, (_, index) => 100 + index), [114, 115, 116]];
+    server
+      .on('GET', '/registrable/registration/attending-friend-ids/', (fields) => ({
+        data: { items: [{ registrable_id: 24, my_identity_id: 1, friend_ids: pages[Number(fields['page']) - 1] }] },
+      }))
+      .on('GET', '/user/app/', (fields) => ({
+        data: {
+          items: (JSON.parse(String(fields['identity_id__IN'])) as number[]).map((identity) => ({
+            id: identity + 1000,
+            identity_id: identity,
+            first_name: `F${identity}`,
+            last_name: 'Test',
+          })),
+        },
+      }))
+      .on('GET', '/images/', { data: { items: [] } })
+      .on('GET', '/registrable/', { data: { items: [{ id: 24 }] } });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fixture = mount(AttendingFriendsPage);
+    await settle(server, fixture);
+    const { event } = infiniteScrollEvent();
+    const more = (fixture.componentInstance as AttendingFriendsPage).more(event);
+    await settle(server, fixture);
+    await more;
+    fixture.detectChanges();
+    const page = fixture.componentInstance as AttendingFriendsPage;
+    expect(page.friends.map((friend) => friend.identityId)).toEqual(
+      Array.from({ length: 17 }, (_, index) => 100 + index),
+    );
+    expect(fixture.nativeElement.querySelectorAll('user-preview')).toHaveLength(17);
+  });
+
   it('says a class the server does not know is not available, rather than that no friend attends it', async () => {
     const { server } = configurePeopleTestBed([
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ idd: '999999' }) } } },

@@ -133,9 +133,14 @@ export class AttendingFriendsPage implements OnInit {
     if (identityIds.length < PAGE_SIZE) this.ended = true;
     if (!people) return false;
     const byIdentity = new Map((people.items as PersonRecord[]).map((user) => [String(user.identity_id), user.id]));
+    // The server numbers its pages anew at each read: a friend booked since, ahead of those read, puts a friend
+    // already shown on this page too.
+    const shown = new Set(this.friends.map((friend) => String(friend.identityId)));
     for (const identityId of identityIds) {
       const userId = byIdentity.get(String(identityId));
-      if (userId !== undefined) this.friends.push({ userId, identityId });
+      if (userId === undefined || shown.has(String(identityId))) continue;
+      shown.add(String(identityId));
+      this.friends.push({ userId, identityId });
     }
     return !this.ended;
   }
