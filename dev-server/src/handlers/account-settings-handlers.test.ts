@@ -310,6 +310,20 @@ describe('adding a number by texted code', () => {
     const forOther = await post('/user/phone-number/', { user_id: jordanId, phone_number: '7205550125' });
     expect(forOther.envelope.response.success).toBe(false);
   });
+
+  it('takes one matched code as proof for one stored number: the number removed and added again is not verified', async () => {
+    const store = () => post('/user/phone-number/', { is_verified: 1, user_id: mayaId, phone_number: '7205550123' });
+    const verifiedOf = async (reply: CallResult) =>
+      itemsOf(await client.get('/user/phone-number/', { id: reply.data['item_id'] }, maya))[0]['is_verified'];
+    await post('/users/phone/verification/', { phone_number: number });
+    expect(itemsOf(await check(phoneVerificationCode))).toHaveLength(1);
+    const first = await store();
+    expect(await verifiedOf(first)).toBe(1);
+    expect(
+      (await put('/user/phone-number/', { id: first.data['item_id'], is_deleted: 1 })).envelope.response.success,
+    ).toBe(true);
+    expect(await verifiedOf(await store())).toBe(0);
+  });
 });
 
 describe('shared data, feedback and the error switch', () => {

@@ -32,7 +32,14 @@ export function matchNewNumberCode(state: StandInState, userId: number, digits: 
   return true;
 }
 
-/** Whether this member matched a code for that number: the only proof that a new number is verified. */
-export function newNumberConfirmed(state: StandInState, userId: number, digits: string): boolean {
-  return codesFor(state, userId, digits).some((row) => isTruthyFlag(row['matched']));
+/**
+ * Whether this member matched a code for that number, the only proof that a new number is verified. The proof is
+ * spent on the number it verifies: the number's codes go with it, so adding it again takes a new text and code.
+ */
+export function takeNewNumberProof(state: StandInState, userId: number, digits: string): boolean {
+  const codes = codesFor(state, userId, digits);
+  if (!codes.some((row) => isTruthyFlag(row['matched']))) return false;
+  const table = state.database.table('verification_codes');
+  for (const row of codes) table.remove(row);
+  return true;
 }

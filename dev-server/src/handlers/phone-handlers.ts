@@ -7,7 +7,7 @@ import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { unidentifiedVisitor } from './email-handlers';
 import { removeOnly } from './final-removals';
-import { newNumberConfirmed } from './new-number-codes';
+import { takeNewNumberProof } from './new-number-codes';
 import { issueCode, phoneVerificationCode, requesterOf, wasSentTo } from './verification-codes';
 
 export const invalidNumber = 'Please enter a 10-digit phone number.';
@@ -74,7 +74,7 @@ function addMemberNumber(context: CallContext): HandlerReply {
   if (duplicate) return refuse('This phone number is already on your account.');
   const record = newNumberRecord(state, digits, actor.userId);
   // `is_verified` is a claim: only a code this member matched for this number makes it true.
-  if (isTruthyFlag(fields['is_verified']) && newNumberConfirmed(state, actor.userId, digits))
+  if (isTruthyFlag(fields['is_verified']) && takeNewNumberProof(state, actor.userId, digits))
     numbers.update(record, { is_verified: 1 });
   const users = state.database.table('app_users');
   const user = users.findById(actor.userId);
