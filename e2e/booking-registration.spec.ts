@@ -682,6 +682,22 @@ test('an unverified address and then a waiver stand between the member and the r
   await expect(drawer(page).getByRole('button', { name: 'Register' })).toBeEnabled();
 });
 
+test('an address verified on another device after sign-in lets the registration go on when the e-mail sheet lists it', async ({
+  page,
+  standIn,
+}) => {
+  await testSwitch(standIn, 'patch-record', { table: 'user_emails', id: 1, fields: { is_verified: 0 } });
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20001');
+  await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeVisible();
+  // The app signed in with the address unverified; the code is then typed on another device.
+  await testSwitch(standIn, 'patch-record', { table: 'user_emails', id: 1, fields: { is_verified: 1 } });
+  const emails = page.locator('manage-emails');
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  const signing = page.locator('kv-ion-sign-waiver-modal');
+  await expect(signing.getByRole('heading', { name: 'Silver Lake Studio Release' })).toBeVisible();
+  await expect(emails).toHaveCount(0);
+});
+
 test('a past-due bill stops the booking after the waiver, and the drawer leads to that bill, whole and payable', async ({
   page,
   standIn,

@@ -192,6 +192,35 @@ describe('ManageEmailsModal', () => {
     expect(opened.modals.dismissed).toEqual([]);
   });
 
+  it.each([
+    ['on opening', false],
+    ['when the list is read again, as after an add or a removal', true],
+  ])(
+    'in required mode, an address verified on another device closes the modal as verified once the list shows it (%s)',
+    async (_case, readAgain) => {
+      const opened = await open(true, false, [
+        { id: 4, email_address: 'old@example.com', is_verified: readAgain ? 0 : 1 },
+      ]);
+      const { modal, server, modals, iam } = opened;
+      if (readAgain) {
+        expect(modals.dismissed).toEqual([]);
+        opened.listed[0].is_verified = 1;
+        await server.until(modal.refresh());
+      }
+      expect(iam.has_verified_email).toBe(true);
+      expect(modals.dismissed).toEqual([{ did_verify_email: true }]);
+    },
+  );
+
+  it('outside required mode, an address listed as verified leaves the modal open on the list', async () => {
+    const { modal, modals, iam } = await open(false, false, [
+      { id: 4, email_address: 'old@example.com', is_verified: 1 },
+    ]);
+    expect(modal.stepper.getCurrentStep()).toBe(ManageEmailsStep.ManageEmails);
+    expect(iam.has_verified_email).toBe(true);
+    expect(modals.dismissed).toEqual([]);
+  });
+
   it('says "Not yet verified" and stays when the address reads back unverified', async () => {
     const opened = await open(true, false);
     await addAndVerify(opened);

@@ -116,7 +116,24 @@ export class ManageEmailsModal implements OnInit {
   async refresh(): Promise<void> {
     this.loading = true;
     await this.contacts.refresh();
+    if (this.listsVerifiedAddress()) await this.acceptVerified();
     this.loading = false;
+  }
+
+  /** The list is the server's: an address verified on another device since the member was read shows there. */
+  private listsVerifiedAddress(): boolean {
+    return this.email_ids.some((id) => !!this.getEmail(id).is_verified);
+  }
+
+  /**
+   * The member has a verified address: the app shell learns it, and in required mode the modal closes as verified,
+   * where a member who had verified on another device could only cancel and be stopped by the gate again.
+   */
+  private async acceptVerified(): Promise<void> {
+    this.iam.has_verified_email = true;
+    if (!this.show_required_notice || this.contacts.closed) return;
+    const result: ManageEmailsResult = { did_verify_email: true };
+    await this.ownModal.dismiss(result);
   }
 
   addEmail(): void {
