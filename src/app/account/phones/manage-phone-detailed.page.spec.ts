@@ -39,6 +39,19 @@ describe('ManagePhoneDetailedPage', () => {
   });
 
   it.each([
+    ['"Remove"', 'delete', 'PUT', '/user/phone-number/'],
+    ['"Resend Verification Text"', 'resendVerification', 'POST', '/phone-number/resend-verification/'],
+  ] as const)(
+    'a second press of %s before the loader shows sends once and goes back at most once',
+    async (_case, action, method, path) => {
+      const { page, server, back } = await open({});
+      await server.until(Promise.all([page[action](), page[action]()]));
+      expect(server.to(method, path)).toHaveLength(1);
+      expect(back).toHaveBeenCalledTimes(action === 'delete' ? 1 : 0);
+    },
+  );
+
+  it.each([
     ['signs in again: the number is removed as the member', true, 1],
     ['cancels the sign-in: nothing is sent and the page stays', false, 0],
   ])('"Remove" after the session ended asks for the sign-in first; the member %s', async (_case, signsIn, sent) => {

@@ -12,6 +12,7 @@ import {
   KvIonBackButtonComponent,
   KvIonBlockedContentComponent,
   KvNavCtrl,
+  OneAtATime,
   UserRequirementsService,
 } from '../../shell';
 import type { PhoneNumberRecord } from '../account-records';
@@ -108,6 +109,11 @@ export class ManagePhoneDetailedPage implements OnInit, OnDestroy {
   resent = false;
   /** Set once the member has left the page (the browser's Back while removing): its going back is theirs now. */
   private left = false;
+  /**
+   * The loader stops a second press only once it shows: a press before then sent a second text, or removed twice
+   * and went back two pages.
+   */
+  private readonly acting = new OneAtATime();
 
   ngOnInit(): Promise<void> {
     return this.load();
@@ -130,6 +136,14 @@ export class ManagePhoneDetailedPage implements OnInit, OnDestroy {
   }
 
   async resendVerification(): Promise<void> {
+    await this.acting.run(() => this.resendOnce());
+  }
+
+  async delete(): Promise<void> {
+    await this.acting.run(() => this.removeOnce());
+  }
+
+  private async resendOnce(): Promise<void> {
     // The visit's one resend is kept for a text that goes as the member.
     if (!(await this.requirements.signedInToWrite(() => this.left))) return;
     this.resent = true;
@@ -142,7 +156,7 @@ export class ManagePhoneDetailedPage implements OnInit, OnDestroy {
     ]);
   }
 
-  async delete(): Promise<void> {
+  private async removeOnce(): Promise<void> {
     // A removal sent without the session would go unheard while the page went back as if it had gone through.
     if (!(await this.requirements.signedInToWrite(() => this.left))) return;
     const loader = await this.util.showLoader('Removing phone number...');
