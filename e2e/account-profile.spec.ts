@@ -823,6 +823,22 @@ test('a phone number whose read is lost says it could not load, not that it is u
   await expect(detail.getByText('VERIFIED', { exact: true })).toBeVisible();
 });
 
+test('a resend refused for a number verified on another device while its page was open shows the number verified', async ({
+  page,
+  standIn,
+}) => {
+  await testSwitch(standIn, 'patch-record', { table: 'user_phone_numbers', id: 1, fields: { is_verified: 0 } });
+  await openSignedIn(page, standIn, '/t/my-profile/edit-phones/1');
+  const detail = shownPage(page, 'manage-phone-detailed');
+  await expect(detail.getByText('NOT VERIFIED', { exact: true })).toBeVisible();
+  await testSwitch(standIn, 'patch-record', { table: 'user_phone_numbers', id: 1, fields: { is_verified: 1 } });
+  await detail.getByRole('button', { name: 'Resend Verification Text' }).click();
+  await answerAlert(page, 'This phone number is already verified.', 'Okay');
+  await expect(detail.getByText('VERIFIED', { exact: true })).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Resend Verification Text' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: 'Remove' })).toBeVisible();
+});
+
 /** From Edit Profile, opens the phone numbers sheet, adds (212) 555-0177 and types its texted code, up to Verify. */
 async function typeTextedCode(page: Page): Promise<Locator> {
   await shownPage(page, 'edit-profile')

@@ -30,6 +30,20 @@ describe('ManagePhoneDetailedPage', () => {
     expect(server.to('POST', '/phone-number/resend-verification/')[0].fields).toEqual({ phone_number_id: '9' });
   });
 
+  it.each([
+    ['verified there: the page shows it VERIFIED', { is_verified: 1 }, { verified: 1, gone: false }],
+    ['removed there: the page says it is not there', { is_deleted: 1 }, { verified: 0, gone: true }],
+  ])('a resend refused for a number changed on another device reads it again; %s', async (_case, change, shown) => {
+    const { page, server, alerts } = await open({ errors: ['This phone number is already verified.'] });
+    server.on('GET', '/user/phone-number/', {
+      data: { items: [{ id: 9, phone_number: '2125550142', is_verified: 0, ...change }] },
+    });
+    await server.until(page.resendVerification());
+    expect(alerts.headers()).toEqual(['Oops']);
+    expect(server.to('GET', '/user/phone-number/')).toHaveLength(2);
+    expect({ verified: page.getPhone().is_verified, gone: page.gone }).toEqual(shown);
+  });
+
   it('removes the number without asking, reads it again and goes back', async () => {
     const { page, server, back } = await open({});
     await server.until(page.delete());

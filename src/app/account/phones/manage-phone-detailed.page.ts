@@ -125,10 +125,16 @@ export class ManagePhoneDetailedPage implements OnInit, OnDestroy {
 
   async load(): Promise<void> {
     this.loading = true;
-    const read = await readRecord<PhoneNumberRecord>(this.userPhoneNumbersService, this.object_id, true);
-    this.load_failed = read.failed;
-    this.gone = !read.failed && (read.record === null || Boolean(Number(read.record.is_deleted)));
+    this.load_failed = !(await this.readNumber());
     this.loading = false;
+  }
+
+  /** Reads the number fresh; false, keeping what is shown, when it could not be read. */
+  private async readNumber(): Promise<boolean> {
+    const read = await readRecord<PhoneNumberRecord>(this.userPhoneNumbersService, this.object_id, true);
+    if (read.failed) return false;
+    this.gone = read.record === null || Boolean(Number(read.record.is_deleted));
+    return true;
   }
 
   getPhone(): PhoneNumberRecord {
@@ -150,7 +156,12 @@ export class ManagePhoneDetailedPage implements OnInit, OnDestroy {
     const loader = await this.util.showLoader('Sending verification text...');
     const reply = await this.apiCall.post('/phone-number/resend-verification/', { phone_number_id: this.object_id });
     await loader.dismiss();
-    if (this.util.hasErrors(reply)) return;
+    if (this.util.hasErrors(reply)) {
+      // The number may have been verified or removed on another device since it was read: the page shows it as it
+      // is now, where it kept offering a resend the server had just refused.
+      await this.readNumber();
+      return;
+    }
     await this.util.showAlert('We sent a new verification text to this number.', 'Sent', [
       { text: 'OK', role: 'cancel' },
     ]);
