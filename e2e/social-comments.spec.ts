@@ -385,6 +385,44 @@ test('a like made on another device since the page was read, tapped again here, 
   await expect(holidayCard(page).locator('kv-social kv-button.like')).not.toHaveClass(/liked/);
 });
 
+test('a Like tapped while a new comment has the like count read again is taken once the count has come', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard');
+  await scrollToRow(page, 'announcements');
+  const card = holidayCard(page);
+  await expect(card.locator('kv-social kv-comment')).toHaveCount(2);
+  const like = card.locator('kv-social kv-button.like');
+  await expect(like).not.toHaveClass(/liked/);
+  // The socket opens once the dashboard has its data: the room must be joined before Jordan's comment counts.
+  const probe = { room: 'socket:15:1', event: 'probe', payload: {} };
+  await expect
+    .poll(async () => (await testSwitch(standIn, 'emit', probe)).response.data['delivered'] as number)
+    .toBeGreaterThan(0);
+  const count = await holdRequests(page, (url) => url.pathname === '/like/stats/');
+  const jordan = await asMember(standIn, 'jordan');
+  await jordan.sendAccepted('POST', '/comment/', {
+    object_type: 17,
+    object_id: 1,
+    tavoro_id: 1,
+    comment: 'See you all on the 24th',
+  });
+  await count.asked;
+  const toggled = page.waitForResponse(
+    (reply) => reply.request().method() === 'POST' && new URL(reply.url()).pathname === '/like/toggle/',
+  );
+  await barButton(card, 'Like').click();
+  count.release();
+  await expect(like).toHaveClass(/liked/);
+  await expect(card.locator('kv-social > .count')).toContainText('1 likes');
+  await toggled;
+  await page.reload();
+  await scrollToRow(page, 'announcements');
+  await expect(holidayCard(page).getByText('Our holiday timetable')).toBeVisible();
+  await expect(holidayCard(page).locator('kv-social kv-button.like')).toHaveClass(/liked/);
+});
+
 test('a second tap on a like count while the likes sheet’s code is on its way opens one sheet', async ({
   page,
   standIn,

@@ -104,6 +104,24 @@ describe('LikeToggleService', () => {
     expect(passing.toggle.stats(COMMENT_TYPE, 5)).toMatchObject({ liked_by_me: true, total: 3 });
   });
 
+  it.each([
+    { case: 'a new comment', refresh: (toggle: LikeToggleService) => toggle.refresh(COMMENT_TYPE, 5) },
+    {
+      case: 'the first read',
+      refresh: (toggle: LikeToggleService) => {
+        TestBed.inject(LikeStatsService).removeFromCache({ object_id: 5, object_type: COMMENT_TYPE, identity_id: 1 });
+        return Promise.resolve(toggle.stats(COMMENT_TYPE, 5));
+      },
+    },
+  ])('takes a tap made while $case reads the statistics, once that read has answered', async (row) => {
+    const { toggle, server } = setUp();
+    serverLike(server, false);
+    void row.refresh(toggle);
+    await server.until(toggle.toggle(COMMENT_TYPE, 5, 1));
+    expect(server.to('POST', TOGGLE)).toHaveLength(1);
+    expect(toggle.stats(COMMENT_TYPE, 5)).toMatchObject({ liked_by_me: true, total: 3 });
+  });
+
   it('changes nothing when the guard refuses (a visitor is sent to the login instead)', async () => {
     const { toggle, server, guarded } = setUp(false);
     await server.until(toggle.toggle(COMMENT_TYPE, 5, 1));

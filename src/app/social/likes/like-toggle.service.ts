@@ -15,8 +15,9 @@ export const LIKE_NOT_SAVED = 'Your like could not be saved.';
 
 /**
  * Likes flip at once on every screen that shows the object's shared statistics; a refused or failed toggle
- * puts them back, and an accepted one is followed by the statistics the server then holds. While one object's
- * toggle runs (guard, request and that read), further taps on it do nothing.
+ * puts them back, and an accepted one is followed by the statistics the server then holds. A tap made while the
+ * statistics are being read flips them once they have come. While one object's toggle runs (guard, request and
+ * that read), further taps on it do nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class LikeToggleService {
@@ -47,7 +48,7 @@ export class LikeToggleService {
     try {
       if (!(await this.socialService.config.interactGuard?.(tavoro_id))) return;
       const identity_id = this.socialService.config.identity_id;
-      const stats = this.stats(object_type, object_id);
+      const stats = await this.settledStats(object_type, object_id);
       if (identity_id === null || identity_id === undefined || stats.downloading) return;
       const before = { liked_by_me: stats.liked_by_me, total: stats.total };
       const total = stats.total ?? 0;
@@ -66,6 +67,16 @@ export class LikeToggleService {
     } finally {
       this.running.delete(runKey);
     }
+  }
+
+  /**
+   * The statistics once a read of them on its way (a new comment's, a sign-in's, the first) has answered: the tap
+   * flips what that read brings, where it was dropped, or its flip was undone when the read landed.
+   */
+  private async settledStats(object_type: SocialObjectType, object_id: SocialId): Promise<LikeStats> {
+    const key = this.keyOf(object_type, object_id);
+    if (this.likeStatsService.isFetching({ ...key })) await this.likeStatsService.getDefer({ ...key });
+    return this.stats(object_type, object_id);
   }
 
   private runKey(object_type: SocialObjectType, object_id: SocialId): string {
