@@ -973,6 +973,22 @@ test("a new comment pushed to the announcement's room refreshes the bar's like c
   await expect(card.locator('kv-social kv-comment')).toHaveCount(2);
 });
 
+test('the replies page offers no Reply on its comment, whose replies its own box writes, and keeps the box after each', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/replies/16/19/1/19');
+  const parent = page.locator('comments-page ion-content > kv-comment', { hasText: 'They are so smooth!' });
+  await expect(parent.getByRole('button', { name: /^Like/ })).toBeVisible();
+  await expect(box(page).getByText("Replying to Priya's comment thread")).toBeVisible();
+  await expect(parent.getByRole('button', { name: /^Reply/ })).toHaveCount(0);
+  await postInBox(page, 'Agreed, the new rowers are great');
+  await expect(listed(page)).toContainText('Agreed, the new rowers are great');
+  await expect(box(page).locator('textarea')).toHaveValue('');
+  await expect(box(page).getByText("Replying to Priya's comment thread")).toBeVisible();
+  await expect(parent.getByRole('button', { name: /^Reply/ })).toHaveCount(0);
+});
+
 test('on a wide screen the comments page docks its box under the page, beside the side menu', async ({
   page,
   standIn,

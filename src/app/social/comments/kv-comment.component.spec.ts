@@ -104,6 +104,37 @@ describe('kv-comment', () => {
     expect([...thread(), replyBesideLike()]).toEqual([false, false, true]);
   });
 
+  it.each([
+    { case: 'a comment without replies, its replies shown', fields: {}, inputs: {}, reply: [true, false] },
+    { case: 'a comment with replies, its replies shown', fields: { reply_count: 3 }, inputs: {}, reply: [false, true] },
+    {
+      case: 'a comment without replies, shown alone',
+      fields: {},
+      inputs: { 'show-replies': false },
+      reply: [false, false],
+    },
+    {
+      case: 'a comment with replies, shown alone',
+      fields: { reply_count: 3 },
+      inputs: { 'show-replies': false },
+      reply: [false, false],
+    },
+    {
+      case: 'a reply',
+      fields: { object_type: COMMENT_TYPE, object_id: 4 },
+      inputs: { 'show-replies': false },
+      reply: [false, false],
+    },
+  ])('offers Reply beside Like or under the thread only where its replies show: $case', async (row) => {
+    const { fixture, text } = await show(row.fields, '2', row.inputs);
+    const host = fixture.nativeElement as HTMLElement;
+    expect(text()).toContain('Like');
+    expect([
+      !!host.querySelector(':scope > .comment > .main .actions .reply'),
+      !!host.querySelector('.thread-reply'),
+    ]).toEqual(row.reply);
+  });
+
   it('leaves no thread line, no Reply under the thread and no "Show newer replies" for replies of a blocked member', async () => {
     const { fixture, component, server, socket, replyIds } = await show({ reply_count: 2, identity_id: 3 }, '2', {}, [
       '2',
