@@ -11,6 +11,7 @@ export * from './stores/listed-id';
 export * from './stores/asset-sub-endpoint';
 export * from './stores/paged-asset-list';
 export * from './stores/resuming-paged-asset-list';
+export * from './stores/passed-over-pages';
 export * from './util';
 export * from './services/analytics';
 export * from './services/social';

@@ -11,10 +11,11 @@ import {
   dayjs,
   MyAttendanceService,
   pageOfFirstUnread,
+  pagesPassedOver,
+  readPassedOver,
   RegistrationsService,
   WaitlistRegistrationsService,
   type AssetListIdentifier,
-  type AssetQuery,
   type InfiniteScrollEvent,
 } from '../../core';
 import {
@@ -201,36 +202,17 @@ export abstract class MemberListPage implements OnInit {
     for (const id of left) this.gone.add(String(id));
     const listed = new Set(shown.map(String));
     const ids = reply.items.map((identifier: AssetListIdentifier) => identifier as Id);
-    const dropped = before.count === undefined || this.count === undefined ? 0 : before.count - this.count;
-    const passedOver =
-      dropped > left.length
-        ? await this.readPassedOver(query, pageOfFirstUnread(before.reached, dropped, PAGE_SIZE), page, listed)
-        : [];
-    if (this.member !== member) return false;
-    this.ids = [...shown, ...passedOver, ...ids.filter((id) => !listed.has(String(id)))];
+    // Bookings can leave the server's list with nothing on the member's screen knowing, as a class the studio
+    // calls off does: only the count tells.
+    const passedOver = await readPassedOver(
+      pagesPassedOver(before, this.count, left.length, page, PAGE_SIZE),
+      (earlier) => this.stores[this.kind.store].getAll({ ...query, page: earlier }),
+      listed,
+      { current: () => this.member === member },
+    );
+    if (passedOver === null || this.member !== member) return false;
+    this.ids = [...shown, ...(passedOver as Id[]), ...ids.filter((id) => !listed.has(String(id)))];
     return ids.length < PAGE_SIZE;
-  }
-
-  /**
-   * Bookings can leave the server's list with nothing on the member's screen knowing, as a class the studio calls
-   * off does: only the count tells. The later bookings moved onto the pages already read are read from those pages
-   * again, up to the page just read, and answered in the server's order; each is added to `held`.
-   */
-  private async readPassedOver(query: AssetQuery, first: number, last: number, held: Set<string>): Promise<Id[]> {
-    const member = this.member;
-    const found: Id[] = [];
-    for (let page = Math.max(1, first); page < last; page++) {
-      const reply = await this.stores[this.kind.store].getAll({ ...query, page });
-      // A page lost on the way leaves those bookings out, as before; the next pages still follow.
-      if (reply.failed || this.member !== member) break;
-      for (const identifier of reply.items) {
-        const id = identifier as Id;
-        if (held.has(String(id))) continue;
-        held.add(String(id));
-        found.push(id);
-      }
-    }
-    return found;
   }
 
   /**

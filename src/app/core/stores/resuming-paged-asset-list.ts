@@ -1,5 +1,6 @@
 import type { AssetListIdentifier } from './asset';
-import { identifierKey, pageOfFirstUnread, PagedAssetList, type InfiniteScrollEvent } from './paged-asset-list';
+import { identifierKey, PagedAssetList, type InfiniteScrollEvent } from './paged-asset-list';
+import { pagesPassedOver, readPassedOver } from './passed-over-pages';
 
 /** What the rows shown were read from, taken as a next page is asked for. */
 interface ReadSoFar {
@@ -14,12 +15,9 @@ interface ReadSoFar {
 }
 
 /**
- * An appending list whose rows others may take away between its pages, as members withdraw likes. The server
- * numbers its pages anew at each request: once rows ahead of those read have gone every later row sits as many
- * places earlier, and the next page starts past the rows that moved onto the pages already read. The list cannot
- * tell which rows went, only that the server's count fell: after a next page whose count is lower than the one
- * before, it reads again the pages that may hold the rows passed over and shows those not shown yet, in their
- * place before the next page's rows. The requests are the list's own pages, with the same query and page size.
+ * An appending list whose rows others may take away between its pages, as members withdraw likes: after a next
+ * page whose count is lower than the one before, it reads again the pages that may hold the rows passed over and
+ * shows those not shown yet, in their place before the next page's rows.
  */
 export class ResumingPagedAssetList extends PagedAssetList {
   /** The pages passed over, read again while their answers are on their way. */
@@ -44,24 +42,25 @@ export class ResumingPagedAssetList extends PagedAssetList {
   }
 
   private async catchUp(before: ReadSoFar): Promise<void> {
-    const count = this.lastResponse?.total_items;
-    if (this.failed || this.items !== before.items || count === undefined || count >= before.count) return;
+    if (this.failed || this.items !== before.items) return;
     const limit = Number(this.data['limit']);
+    const pages = pagesPassedOver(before, this.lastResponse?.total_items, 0, this.currentPage, limit);
     let at = before.shown;
-    // More may have gone than were read, some of them from the pages not read yet.
-    const first = Math.max(1, pageOfFirstUnread(before.reached, before.count - count, limit));
-    for (let page = first; page < this.currentPage; page++) {
-      const reply = await this.assetService.getAll({ ...this.data, page }, this.options.apiCallOptions);
-      // A page lost on the way leaves the rows as they are; a first page read meanwhile has replaced them.
-      if (reply.failed || this.items !== before.items) return;
-      const held = new Set(this.items.map(identifierKey));
-      const passedOver = reply.items.filter((identifier) => !held.has(identifierKey(identifier)));
-      if (passedOver.length === 0) continue;
-      this.items.splice(at, 0, ...passedOver);
-      at += passedOver.length;
-      // Screens that keep something per row, or fill the screen as rows land, take these rows as a page's.
-      this.changes.next({ items: passedOver });
-      this.options.afterPageLoadFn?.(reply);
-    }
+    await readPassedOver(
+      pages,
+      (page) => this.assetService.getAll({ ...this.data, page }, this.options.apiCallOptions),
+      new Set(this.items.map(identifierKey)),
+      {
+        // A first page read meanwhile has replaced the rows.
+        current: () => this.items === before.items,
+        landed: (passedOver, reply) => {
+          this.items.splice(at, 0, ...passedOver);
+          at += passedOver.length;
+          // Screens that keep something per row, or fill the screen as rows land, take these rows as a page's.
+          this.changes.next({ items: passedOver });
+          this.options.afterPageLoadFn?.(reply);
+        },
+      },
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { Component, inject, OnInit } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
-import { AnnouncementsService, type AssetQuery, pageOfFirstUnread, type SocialId } from '../../core';
+import { AnnouncementsService, type AssetQuery, pagesPassedOver, readPassedOver, type SocialId } from '../../core';
 import { KvEmptyStateComponent, KvPagedListPageComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { KvIonBackButtonComponent } from '../../shell';
@@ -120,30 +120,21 @@ export class AnnouncementsViewAllPage implements OnInit {
     this.page_to_send = page;
     const ids = (answer.items ?? []) as SocialId[];
     if (ids.length < this.limit) this.ended = true;
-    const counted = answer.total_items ?? null;
-    const gone = this.counted === null || counted === null ? 0 : this.counted - counted;
-    this.counted = counted;
-    const passedOver = gone > 0 ? await this.readPassedOver(page, gone) : [];
+    const before = { reached: (page - 1) * this.limit, count: this.counted };
+    this.counted = answer.total_items ?? null;
     const shown = new Set(this.announcements.map(String));
-    const added: SocialId[] = [];
-    for (const id of [...passedOver, ...ids]) {
+    const passedOver = await readPassedOver(
+      pagesPassedOver(before, this.counted, 0, page, this.limit),
+      (earlier) => this.announcementsService.getAll({ ...this.base_data, page: earlier }),
+      shown,
+    );
+    const added = [...(passedOver ?? [])] as SocialId[];
+    for (const id of ids) {
       if (shown.has(String(id))) continue;
       shown.add(String(id));
       added.push(id);
     }
     this.announcements = [...this.announcements, ...added];
     this.loading = false;
-  }
-
-  /** The announcements now on the pages before `page` that `gone` taken off may have moved there. */
-  private async readPassedOver(page: number, gone: number): Promise<SocialId[]> {
-    const start = (page - 1) * this.limit;
-    const found: SocialId[] = [];
-    for (let earlier = pageOfFirstUnread(start, Math.min(gone, start), this.limit); earlier < page; earlier++) {
-      const answer = await this.announcementsService.getAll({ ...this.base_data, page: earlier });
-      // A page lost on the way leaves the cards as they are.
-      if (!answer.failed) found.push(...((answer.items ?? []) as SocialId[]));
-    }
-    return found;
   }
 }

@@ -4,9 +4,12 @@ import {
   type AssetListIdentifier,
   type AssetListResult,
   type AssetQuery,
+  identifierKey,
   type PagedAssetSource,
   pageOfFirstUnread,
   PagedAssetList,
+  pagesPassedOver,
+  readPassedOver,
 } from '../../core';
 import type { Id } from '../../shell';
 import { loadNextPage } from './people-list-page';
@@ -15,8 +18,6 @@ import { loadNextPage } from './people-list-page';
  * The pages of a people list, 15 each, appended. A person who leaves the server's list (a request answered, a
  * friendship ended) keeps the row, yet every later person sits a place earlier and the next page number would
  * pass over as many: each read asks for the page holding the first person not read yet and adds only unlisted ones.
- * One who left on another device is known only by the server's count coming back short: the pages that the rows
- * passed over may have moved onto are read again too.
  */
 export class PeoplePages {
   readonly list: PagedAssetList;
@@ -59,7 +60,7 @@ export class PeoplePages {
       list.setCurrentPage(pageOfFirstUnread(this.reached, left.length, limit) - 1);
     }
     const restarts = this.restarts;
-    const countedBefore = this.counted;
+    const before = { reached: this.reached, count: this.counted };
     await loadNextPage(list, event);
     // A search typed while the page loaded has replaced the rows: the earlier rows and their next page are gone.
     if (this.restarts !== restarts) return;
@@ -70,40 +71,22 @@ export class PeoplePages {
     }
     for (const id of left) this.gone.add(String(id));
     const next = list.lastResponse?.items ?? [];
-    const passedOver = await this.passedOver(countedBefore, left.length, restarts);
+    const listed = new Set(shown.map(identifierKey));
+    // One who left on another device is known only by the server's count coming back short.
+    const passedOver = await readPassedOver(
+      pagesPassedOver(before, this.counted, left.length, list.currentPage, Number(list.data['limit'])),
+      (page) => list.assetService.getAll({ ...list.data, page }, list.options.apiCallOptions),
+      listed,
+      { current: () => this.restarts === restarts },
+    );
     if (passedOver === null) return;
-    const listed = new Set(shown);
-    const added = [...passedOver, ...next].filter((id) => {
-      if (listed.has(id)) return false;
-      listed.add(id);
+    const added = next.filter((id) => {
+      const key = identifierKey(id);
+      if (listed.has(key)) return false;
+      listed.add(key);
       return true;
     });
-    list.items = [...shown, ...added];
-  }
-
-  /**
-   * The people on the pages before the one just read, when the server counts fewer than it did less those known to
-   * have left: as many others left ahead of the rows read, and as many of the next ones moved onto those pages. It
-   * answers null when a restart has replaced the rows meanwhile; a page lost on the way adds nobody.
-   */
-  private async passedOver(
-    countedBefore: number | null,
-    knownGone: number,
-    restarts: number,
-  ): Promise<AssetListIdentifier[] | null> {
-    const list = this.list;
-    if (countedBefore === null || this.counted === null) return [];
-    const unknownGone = countedBefore - knownGone - this.counted;
-    const limit = Number(list.data['limit']);
-    const start = (list.currentPage - 1) * limit;
-    if (unknownGone <= 0 || start === 0) return [];
-    const found: AssetListIdentifier[] = [];
-    for (let page = pageOfFirstUnread(start, Math.min(unknownGone, start), limit); page < list.currentPage; page++) {
-      const reply = await list.assetService.getAll({ ...list.data, page }, list.options.apiCallOptions);
-      if (this.restarts !== restarts) return null;
-      if (!reply.failed) found.push(...reply.items);
-    }
-    return found;
+    list.items = [...shown, ...passedOver, ...added];
   }
 
   private answered(reply: AssetListResult<AssetListIdentifier>): void {
