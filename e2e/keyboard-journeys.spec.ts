@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { balanceOnStandIn, salesOnStandIn } from './checkout-helpers';
 import { expect, test } from './fixtures';
-import { openSignedIn } from './shell-helpers';
+import { mainNavigation, openSignedIn } from './shell-helpers';
 
 // Whole tasks done with the keyboard alone, from the first screen the member sees to the end: nothing here
 // clicks, fills or focuses an element by hand.
@@ -28,12 +28,61 @@ async function pressUntilFocused(page: Page, target: Locator, key = 'Tab', most 
   throw new Error(`${key} pressed ${most} times never reached ${target}`);
 }
 
+/**
+ * The element the keyboard types into, inside any shadow trees, described for a failure's message, and whether a
+ * focus ring marks it: its own outline or shadow, the fill the screen framework gives its focused controls, or the
+ * outline of a frame around it that is drawn while the focus is within.
+ */
+function focusedElement(page: Page): Promise<{ name: string; ring: boolean }> {
+  return page.evaluate(() => {
+    let element = document.activeElement;
+    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+    if (!element || element === document.body) return { name: 'the page body', ring: false };
+    const outlined = (target: Element) => {
+      const style = getComputedStyle(target);
+      return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+    };
+    const parentOf = (target: Element) => {
+      const root = target.getRootNode();
+      return target.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    };
+    let ring = outlined(element) || getComputedStyle(element).boxShadow !== 'none';
+    let around = parentOf(element);
+    for (let level = 0; level < 3 && around && !ring; level++, around = parentOf(around)) {
+      ring = around.classList.contains('ion-focused') || (around.matches(':focus-within') && outlined(around));
+    }
+    const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 60) ?? '';
+    return { name: `${element.tagName.toLowerCase()} "${name}"`, ring };
+  });
+}
+
+/**
+ * Checks that the focus is on `target` and, as a member who cannot see where they are would be lost otherwise,
+ * that the control drawn there shows a focus ring.
+ */
+async function expectFocusRingOn(target: Locator): Promise<void> {
+  await expect.poll(() => holdsFocus(target)).toBe(true);
+  const focused = await focusedElement(target.page());
+  expect(focused.ring, `${focused.name} shows no focus ring`).toBe(true);
+}
+
+/** Settles once an options sheet of the screen framework has come in and taken the focus on itself. */
+async function expectSheetTaken(page: Page, sheet: Locator): Promise<void> {
+  await expect(sheet).toBeVisible();
+  await expect.poll(() => holdsFocus(page.locator('ion-action-sheet'))).toBe(true);
+}
+
 /** Settles once the sheet holding `content` has come in and taken the focus, as a member waits to see it. */
 async function expectSheetFocused(page: Page, content: Locator): Promise<void> {
   await expect.poll(() => holdsFocus(page.locator('ion-modal', { has: content }))).toBe(true);
 }
 
-for (const width of [390, 1280]) {
+const WIDTHS = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+];
+
+for (const { width } of WIDTHS) {
   test(`at ${width} px, a class pack paid from a gift card's balance with the keyboard alone, from Home`, async ({
     page,
     standIn,
@@ -89,5 +138,44 @@ for (const width of [390, 1280]) {
     await expect(checkout).toHaveCount(0);
     expect(await salesOnStandIn(standIn)).toHaveLength(1);
     expect(await balanceOnStandIn(standIn)).toBe(3000);
+  });
+}
+
+for (const size of WIDTHS) {
+  test(`at ${size.width} px on a phone never idle, the screen framework's buttons reached by Tab show a focus ring`, async ({
+    page,
+    standIn,
+  }) => {
+    // A busy phone: the screen framework marks a focused button of its own only after an idle moment.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await page.setViewportSize(size);
+    await openSignedIn(page, standIn, '/t/people', 'jordan');
+    const priya = page.locator('people-tab identity-preview-box', { hasText: 'Priya Raman' });
+    const add = priya.locator('add-identity-button').getByRole('button');
+    await expect(add).toBeVisible();
+    await pressUntilFocused(page, add, 'Tab', 30);
+    await expectFocusRingOn(add);
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Options' });
+    await expectSheetTaken(page, sheet);
+    const send = sheet.getByRole('button', { name: 'Send Friend Request' });
+    await pressUntilFocused(page, send, 'Tab', 3);
+    await expectFocusRingOn(send);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    // The tab bar of a phone; a wide screen's side menu holds the kit's own buttons.
+    const navigation = mainNavigation(page);
+    const myProfile = navigation
+      .getByRole('tab', { name: 'My Profile' })
+      .or(navigation.getByRole('button', { name: 'My Profile' }));
+    // Back from Add, past the top of the page where the tab bar lies below it.
+    await pressUntilFocused(page, myProfile, 'Shift+Tab', 60);
+    await page.keyboard.press('Enter');
+    const more = page.locator('my-profile').getByRole('button', { name: 'More' });
+    await expect(more).toBeVisible();
+    await pressUntilFocused(page, more, 'Tab', 20);
+    await expectFocusRingOn(more);
   });
 }
