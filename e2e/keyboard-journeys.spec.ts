@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { NEW_YORK, zoneDate } from './booking-helpers';
+import { messagesOf, openAs } from './chat-helpers';
 import { balanceOnStandIn, salesOnStandIn } from './checkout-helpers';
 import { expect, test } from './fixtures';
 import { mainNavigation, openSignedIn } from './shell-helpers';
@@ -138,6 +140,313 @@ for (const { width } of WIDTHS) {
     await expect(checkout).toHaveCount(0);
     expect(await salesOnStandIn(standIn)).toHaveLength(1);
     expect(await balanceOnStandIn(standIn)).toBe(3000);
+  });
+}
+
+for (const size of WIDTHS) {
+  test(`at ${size.width} px, a class booked from the schedule and withdrawn from with the keyboard alone`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize(size);
+    await openSignedIn(page, standIn, '/t/dashboard/live-schedule');
+    const strip = page.locator('live-schedule swipeable-date-picker');
+    const today = strip.locator('kv-slide.active .day[aria-pressed="true"]');
+    await expect(today).toBeVisible();
+    await pressUntilFocused(page, today);
+    // The arrows walk the strip, into the next week where they must, to the day of the free class.
+    const classDay = strip.locator(`.day[data-date="${zoneDate(NEW_YORK, 6)}"]`);
+    await pressUntilFocused(page, classDay, 'ArrowRight', 7);
+    await expectFocusRingOn(classDay);
+    await page.keyboard.press('Enter');
+    await expect(classDay).toHaveAttribute('aria-pressed', 'true');
+    const row = page.getByRole('button', { name: /^Register, Free Community Stretch, / });
+    await pressUntilFocused(page, row);
+    await expectFocusRingOn(row);
+    await page.keyboard.press('Enter');
+
+    const detail = page.locator('registrable-detailed');
+    await expect(detail.getByRole('heading', { level: 1, name: 'Free Community Stretch' })).toBeFocused();
+    const bar = detail.locator('.registration-bar registrable-registration-button');
+    const register = bar.getByRole('button', { name: 'Register' });
+    await pressUntilFocused(page, register, 'Tab', 5);
+    await expectFocusRingOn(register);
+    await page.keyboard.press('Enter');
+    const drawer = page.locator('registrable-registration');
+    await expectSheetFocused(page, drawer);
+    const confirm = drawer.getByRole('button', { name: 'Register' });
+    await pressUntilFocused(page, confirm, 'Tab', 5);
+    await expectFocusRingOn(confirm);
+    await page.keyboard.press('Enter');
+    // The booked class offers to invite friends next; Escape puts the offer away.
+    const invitation = page.locator('kv-share-registrable-modal');
+    await expectSheetFocused(page, invitation);
+    await page.keyboard.press('Escape');
+    await expect(invitation).toHaveCount(0);
+    await expect(drawer).toHaveCount(0);
+    const withdraw = bar.getByRole('button', { name: 'Withdraw' });
+    await expectFocusRingOn(withdraw);
+    await page.keyboard.press('Enter');
+    await expectSheetFocused(page, drawer);
+    await expect(drawer.getByRole('heading', { name: 'Withdraw' })).toBeVisible();
+    const confirmWithdrawal = drawer.getByRole('button', { name: 'Withdraw', exact: true });
+    await pressUntilFocused(page, confirmWithdrawal, 'Tab', 5);
+    await expectFocusRingOn(confirmWithdrawal);
+    await page.keyboard.press('Enter');
+    await expect(drawer).toHaveCount(0);
+    await expectFocusRingOn(register);
+    const back = detail.getByRole('button', { name: 'Back' });
+    await pressUntilFocused(page, back, 'Shift+Tab', 20);
+    await page.keyboard.press('Enter');
+    await expect(detail).toHaveCount(0);
+    // Back on the schedule the member is where they left it, on the class's own button, which says so again.
+    await expectFocusRingOn(row);
+  });
+}
+
+for (const size of WIDTHS) {
+  test(`at ${size.width} px, a message sent in a chat opened from Messages, and a message reacted to through its options, with the keyboard alone`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize(size);
+    await openAs(page, standIn, 'maya', '/t/chat');
+    const chatRow = page.getByRole('button', { name: /^Alice Young/ }).first();
+    await expect(chatRow).toBeVisible();
+    await pressUntilFocused(page, chatRow, 'Tab', 10);
+    await expectFocusRingOn(chatRow);
+    await page.keyboard.press('Enter');
+
+    const field = page.getByRole('textbox', { name: 'Message' });
+    await expect(page.locator('ion-title', { hasText: 'Alice Young' })).toBeFocused();
+    await pressUntilFocused(page, field, 'Tab', 30);
+    await expectFocusRingOn(field);
+    await page.keyboard.type('See you Sunday');
+    const send = page.getByRole('button', { name: 'Send' });
+    await pressUntilFocused(page, send, 'Tab', 3);
+    await expectFocusRingOn(send);
+    await page.keyboard.press('Enter');
+    const mine = messagesOf(page).locator('kv-chat-message', { hasText: 'See you Sunday' });
+    await expect(mine).toBeVisible();
+    // The keyboard stays in the emptied box, ready for the next message.
+    await expect(field).toHaveValue('');
+    await expectFocusRingOn(field);
+
+    const theirs = messagesOf(page).locator('kv-chat-message', { hasText: 'Great seeing you at the studio' });
+    const options = theirs.getByRole('button', { name: /^Message options, Alice Young, / });
+    await pressUntilFocused(page, options, 'Shift+Tab', 20);
+    await expectFocusRingOn(options);
+    await page.keyboard.press('Enter');
+    // Someone else's message offers nothing to delete: the sheet, named as its button, holds its Cancel alone.
+    const sheet = page.getByRole('dialog', { name: /^Message options, Alice Young, / });
+    const cancel = sheet.getByRole('button', { name: 'Cancel' });
+    await expectFocusRingOn(cancel);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expectFocusRingOn(options);
+
+    const react = theirs.getByRole('button', { name: /^React, Alice Young, / });
+    await pressUntilFocused(page, react, 'Shift+Tab', 3);
+    await expectFocusRingOn(react);
+    await page.keyboard.press('Enter');
+    const emotes = page.locator('kv-quick-emote-popout');
+    await expect(react).toHaveAttribute('aria-expanded', 'true');
+    await expectFocusRingOn(emotes.getByRole('button', { name: 'thumbs up' }));
+    const biceps = emotes.getByRole('button', { name: 'flexed biceps' });
+    await pressUntilFocused(page, biceps, 'Tab', 5);
+    await expectFocusRingOn(biceps);
+    await page.keyboard.press('Enter');
+    await expect(theirs.locator('.reactions kv-emoji')).toHaveText('💪');
+    await expect(emotes).toHaveCount(0);
+    await expect(react).toHaveAttribute('aria-expanded', 'false');
+    await expectFocusRingOn(react);
+  });
+}
+
+for (const size of WIDTHS) {
+  test(`at ${size.width} px, a comment liked and replied to with the keyboard alone, from an announcement`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize(size);
+    await openSignedIn(page, standIn, '/t/dashboard/announcements');
+    const comment = page.getByRole('button', { name: 'Comment, Holiday schedule is live' }).first();
+    await expect(comment).toBeVisible();
+    await pressUntilFocused(page, comment, 'Tab', 10);
+    await expectFocusRingOn(comment);
+    await page.keyboard.press('Enter');
+    // The comments open with the keyboard in the box for a new comment, or, where the box is drawn after the page
+    // has named itself, on the page's title, from where Tab goes down the comments to the box.
+    const field = page.getByRole('textbox', { name: 'Comment' });
+    const title = page.getByRole('heading', { level: 1, name: 'Comments' });
+    await expect.poll(async () => (await holdsFocus(field)) || (await holdsFocus(title))).toBe(true);
+    if (await holdsFocus(title)) await pressUntilFocused(page, field, 'Tab', 40);
+    await expectFocusRingOn(field);
+    const sams = page.locator('kv-comment-list > kv-comment', { hasText: 'Any chance of a family class' });
+    const own = sams.locator(':scope > .comment');
+    const like = own.getByRole('button', { name: "Like Sam Okafor's comment" });
+    await expect(like).toBeVisible();
+    await pressUntilFocused(page, like, 'Tab', 20);
+    await expectFocusRingOn(like);
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await page.keyboard.press('Space');
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await expectFocusRingOn(like);
+
+    const reply = sams.getByRole('button', { name: 'Reply to Sam Okafor' });
+    await pressUntilFocused(page, reply, 'Tab', 2);
+    await expectFocusRingOn(reply);
+    await page.keyboard.press('Enter');
+    const box = page.locator('kv-ion-comment-box');
+    await expect(box.getByText("Replying to Sam's comment thread")).toBeVisible();
+    await expectFocusRingOn(field);
+    await page.keyboard.type('A family class would be great');
+    const post = box.getByRole('button', { name: 'Post' });
+    await pressUntilFocused(page, post, 'Tab', 2);
+    await expectFocusRingOn(post);
+    await page.keyboard.press('Enter');
+    await expect(sams.locator('.replies kv-comment')).toContainText('A family class would be great');
+    await expect(box.getByRole('status')).toHaveText('Reply posted');
+    // The member is back on the thread they answered, at its Reply.
+    await expectFocusRingOn(reply);
+  });
+}
+
+for (const size of WIDTHS) {
+  test(`at ${size.width} px, a friend request sent from a member's profile and cancelled with the keyboard alone`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize(size);
+    await openSignedIn(page, standIn, '/t/people', 'jordan');
+    const priya = page
+      .locator('people-tab identity-preview-box', { hasText: 'Priya Raman' })
+      .getByRole('button', { name: 'Priya Raman', exact: true });
+    await expect(priya).toBeVisible();
+    await pressUntilFocused(page, priya, 'Tab', 30);
+    await expectFocusRingOn(priya);
+    await page.keyboard.press('Enter');
+    const profile = page.locator('user-profile:not(.ion-page-hidden)');
+    await expect(profile.getByRole('heading', { name: 'Priya Raman' })).toBeVisible();
+    await expect(profile.getByRole('heading', { level: 1, name: 'Priya Raman' })).toBeFocused();
+    const add = profile.locator('add-identity-button').getByRole('button', { name: 'Add' });
+    await pressUntilFocused(page, add, 'Tab', 5);
+    await expectFocusRingOn(add);
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Options' });
+    const send = sheet.getByRole('button', { name: 'Send Friend Request' });
+    await expectSheetTaken(page, sheet);
+    // Escape puts the sheet away and leaves the member on Add, to open it again.
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expectFocusRingOn(add);
+    await page.keyboard.press('Enter');
+    await expectSheetTaken(page, sheet);
+    await pressUntilFocused(page, send, 'Tab', 3);
+    await expectFocusRingOn(send);
+    await page.keyboard.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    // The same button, now saying the request is sent, keeps the focus.
+    const sent = profile.locator('add-identity-button').getByRole('button', { name: 'Sent' });
+    await expectFocusRingOn(sent);
+    await page.keyboard.press('Enter');
+    const withdraw = sheet.getByRole('button', { name: 'Cancel Friend Request' });
+    await expectSheetTaken(page, sheet);
+    await pressUntilFocused(page, withdraw, 'Tab', 3);
+    await expectFocusRingOn(withdraw);
+    await page.keyboard.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    await expectFocusRingOn(add);
+  });
+}
+
+for (const size of WIDTHS) {
+  test(`at ${size.width} px, a profile field edited and saved from My Profile with the keyboard alone`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize(size);
+    await openSignedIn(page, standIn, '/t/my-profile');
+    const tab = page.locator('my-profile');
+    await expect(tab.getByRole('heading', { name: 'Maya Castillo' })).toBeVisible();
+    const edit = tab.getByRole('button', { name: 'Edit Profile' });
+    await pressUntilFocused(page, edit, 'Tab', 20);
+    await expectFocusRingOn(edit);
+    await page.keyboard.press('Enter');
+    const editPage = page.locator('edit-profile');
+    await expect(editPage.locator('ion-title', { hasText: 'Edit Profile' })).toBeFocused();
+    const bio = editPage.getByRole('button', { name: /^Bio/ });
+    await pressUntilFocused(page, bio, 'Tab', 10);
+    await expectFocusRingOn(bio);
+    await page.keyboard.press('Enter');
+    const editor = page.locator('edit-fields');
+    await expect(editor).toBeVisible();
+    await expectSheetFocused(page, editor);
+    // Escape closes the editor unsaved and leaves the member on the row that opened it.
+    await page.keyboard.press('Escape');
+    await expect(editor).toHaveCount(0);
+    await expectFocusRingOn(bio);
+    await page.keyboard.press('Enter');
+    await expectSheetFocused(page, editor);
+    const field = editor.getByRole('textbox', { name: 'Bio' });
+    await pressUntilFocused(page, field, 'Tab', 4);
+    await expectFocusRingOn(field);
+    await page.keyboard.type('Morning rides, evening stretches');
+    const save = editor.getByRole('button', { name: 'Save' });
+    await pressUntilFocused(page, save, 'Shift+Tab', 2);
+    await expectFocusRingOn(save);
+    await page.keyboard.press('Enter');
+    await expect(editor).toHaveCount(0);
+    // Back on the row saved, which now reads out what it holds.
+    await expectFocusRingOn(editPage.getByRole('button', { name: 'Bio Morning rides, evening stretches' }));
+  });
+}
+
+for (const size of WIDTHS) {
+  test(`at ${size.width} px, a held class pack's details opened from My Profile and closed with the keyboard alone`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize(size);
+    await openSignedIn(page, standIn, '/t/my-profile');
+    const tab = page.locator('my-profile');
+    await expect(tab.getByRole('heading', { name: 'Maya Castillo' })).toBeVisible();
+    const more = tab.getByRole('button', { name: 'More' });
+    await pressUntilFocused(page, more, 'Tab', 15);
+    await expectFocusRingOn(more);
+    await page.keyboard.press('Enter');
+    const hub = page.locator('more-page');
+    await expect(hub.locator('ion-title', { hasText: 'More' })).toBeFocused();
+    const items = hub.getByRole('button', { name: 'My Items' });
+    await pressUntilFocused(page, items, 'Tab', 5);
+    await expectFocusRingOn(items);
+    await page.keyboard.press('Enter');
+    const myItems = page.locator('my-items');
+    await expect(myItems.locator('ion-title', { hasText: 'My Items' })).toBeFocused();
+    const pack = myItems.getByRole('button', { name: /^Twenty-Five Class Pack/ });
+    await expect(pack).toBeVisible();
+    await pressUntilFocused(page, pack, 'Tab', 20);
+    await expectFocusRingOn(pack);
+    await page.keyboard.press('Enter');
+    const detail = page.locator('kv-ion-classpass-detailed');
+    await expect(detail.getByText('Uses: 5 / 25', { exact: true })).toBeVisible();
+    // The details sheet takes the focus, named for the pack; Tab reaches its Cancel and then the scrolling usage.
+    const sheet = page.getByRole('dialog', { name: 'Twenty-Five Class Pack' });
+    await expectSheetFocused(page, detail);
+    await expect.poll(() => holdsFocus(sheet)).toBe(true);
+    const cancel = detail.getByRole('button', { name: 'Cancel' });
+    await pressUntilFocused(page, cancel, 'Tab', 3);
+    await expectFocusRingOn(cancel);
+    await page.keyboard.press('Escape');
+    await expect(detail).toHaveCount(0);
+    await expectFocusRingOn(pack);
+    // Cancel closes the sheet as Escape does, back on the same row.
+    await page.keyboard.press('Enter');
+    await expectSheetFocused(page, detail);
+    await pressUntilFocused(page, cancel, 'Tab', 3);
+    await page.keyboard.press('Enter');
+    await expect(detail).toHaveCount(0);
+    await expectFocusRingOn(pack);
   });
 }
 
