@@ -474,13 +474,14 @@ for (const size of WIDTHS) {
     await expectFocusRingOn(send);
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
-    // The tab bar of a phone; a wide screen's side menu holds the kit's own buttons.
+    // The tab bar of a phone, or a wide screen's side menu of the kit's own buttons.
     const navigation = mainNavigation(page);
     const myProfile = navigation
       .getByRole('tab', { name: 'My Profile' })
       .or(navigation.getByRole('button', { name: 'My Profile' }));
     // Back from Add, past the top of the page where the tab bar lies below it.
     await pressUntilFocused(page, myProfile, 'Shift+Tab', 60);
+    await expectFocusRingOn(myProfile);
     await page.keyboard.press('Enter');
     const more = page.locator('my-profile').getByRole('button', { name: 'More' });
     await expect(more).toBeVisible();
