@@ -52,6 +52,22 @@ describe('purchase history', () => {
       ]);
     });
 
+    it('lists once a sale that the next page names again, as when a purchase made elsewhere moved the rows on', async () => {
+      const pages = [ids(100, 15), ids(114, 15), ids(128, 3)];
+      let page = 0;
+      bed.server.on('GET', '/sale/', () => ({ data: { items: pages[page++] ?? [] } }));
+      const fixture = TestBed.createComponent(SalesViewAllPage);
+      fixture.componentInstance.ngOnInit();
+      await bed.server.settle();
+      await bed.server.until(fixture.componentInstance.onInfiniteScroll(scrollEvent().event));
+      expect(fixture.componentInstance.endReached).toBe(false);
+      await bed.server.until(fixture.componentInstance.onInfiniteScroll(scrollEvent().event));
+
+      const listed = fixture.componentInstance.my_sales;
+      expect(listed).toEqual(Array.from({ length: 31 }, (_, i) => String(100 + i)));
+      expect(fixture.componentInstance.endReached).toBe(true);
+    });
+
     it.each([
       ['the line is down', FAILURE_MESSAGES.unreachable, LOAD_FAILED_TEXT, 0],
       ['the session ended', FAILURE_MESSAGES.session, SALES_SESSION_ENDED, 1],

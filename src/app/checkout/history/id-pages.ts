@@ -62,7 +62,9 @@ export class IdPages {
     if (reply.failed) return false;
     this.page += 1;
     const ids = reply.items.map(listedId);
-    this.ids = [...this.ids, ...ids];
+    // A purchase or payment made elsewhere moves the rows on, so a page may name again the last rows of the one before.
+    const listed = new Set(this.ids);
+    this.ids = [...this.ids, ...ids.filter((id) => !listed.has(id))];
     return ids.length < this.pageSize;
   }
 }
