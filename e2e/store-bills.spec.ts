@@ -344,6 +344,28 @@ test('a bill paid elsewhere while its page was open reads Paid once its refused 
   await expect(bill.getByText('Past Due - Please Pay Immediately')).toHaveCount(0);
 });
 
+test('a bill listed as past due and paid elsewhere before its row is tapped opens as Paid, with no Pay Bill', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, await tokenOf(standIn, 'elena'));
+  await page.goto('/t/dashboard/bills');
+  const row = page.locator('bill-preview', { hasText: 'December Dues' });
+  await expect(row.locator('.tone-red')).toHaveText('$89.00');
+  // Paid at the front desk while the list stood open.
+  await testSwitch(standIn, 'patch-record', {
+    table: 'bills',
+    id: 41000,
+    fields: { status: 'Paid', is_paid: 1, is_active: 0 },
+  });
+  await row.click();
+  const bill = page.locator('bills-detailed');
+  await expect(bill.getByText('Paid', { exact: true })).toBeVisible();
+  await expect(bill.getByRole('button', { name: 'Show Receipt' })).toBeVisible();
+  await expect(bill.getByRole('button', { name: 'Pay Bill' })).toHaveCount(0);
+  await expect(bill.getByText('Past Due - Please Pay Immediately')).toHaveCount(0);
+});
+
 /** The held membership "Unlimited Monthly" made past due, with its January bill; the demo member signed in. */
 async function pastDueMembership(page: Page, standIn: StandInHandle): Promise<void> {
   await testSwitch(standIn, 'patch-record', { table: 'bills', id: 41001, fields: { status: 'Past Due' } });

@@ -83,8 +83,16 @@ export class BillsDetailedPage implements OnInit {
   ngOnInit(): void {
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.idd = params.get('idd') ?? '';
-      void this.refresh();
+      void this.open();
     });
+  }
+
+  /** A bill the bills list left in the cache shows at once, then is read afresh: it may be paid on another device. */
+  private async open(): Promise<void> {
+    const idd = this.idd;
+    const cached = this.bills.inCache(idd);
+    await this.refresh();
+    if (cached && idd === this.idd && !this.load_failed) await this.readBillQuietly(idd);
   }
 
   getBill(): BillRecord {
@@ -167,15 +175,15 @@ export class BillsDetailedPage implements OnInit {
     });
     // The checkout's reply carries no bill, so the bill is asked for afresh to show it paid at once.
     if (result.data_changed) await Promise.all([this.refresh(true), this.readMembershipAfresh()]);
-    else await this.readBillQuietly();
+    else await this.readBillQuietly(this.idd);
   }
 
   /**
-   * A checkout left without a sale may have been refused for a bill paid elsewhere meanwhile; the page follows the
-   * cached bill, so reading it afresh shows it as it stands without blanking the page.
+   * The page follows the cached bill, so reading it afresh shows a bill paid elsewhere meanwhile (a checkout left
+   * without a sale may have been refused for it) as it stands, without blanking the page.
    */
-  private async readBillQuietly(): Promise<void> {
-    await readRecord<BillRecord>(this.bills, this.idd, true);
+  private async readBillQuietly(idd: Id): Promise<void> {
+    await readRecord<BillRecord>(this.bills, idd, true);
   }
 
   /** A paid bill may end its membership's delinquency: the membership's row follows the standing read afresh. */

@@ -6,7 +6,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import { pressButton, visibleText } from '../../../testing/kit-dom';
 import { endSessionBeforeSignIn } from '../../../testing/session-end';
-import { FAILURE_MESSAGES, TavorosService } from '../../core';
+import { BillsService, FAILURE_MESSAGES, TavorosService } from '../../core';
 import { KvNavCtrl } from '../../shell';
 import { attemptMethodLine, attemptStatusLine, autopayBlock, billLook } from './bill-records';
 import { BillsDetailedPage } from './bills-detailed.page';
@@ -245,6 +245,23 @@ describe('a bill’s page', () => {
     const navigate = vi.spyOn(TestBed.inject(KvNavCtrl), 'navigateForward').mockResolvedValue(true);
     await page.showReceipt();
     expect(navigate).toHaveBeenCalledWith('sales/70');
+  });
+
+  it('reads afresh a bill the bills list left in the cache, so one paid on another device meanwhile opens as Paid', async () => {
+    const bed = configureCheckoutTestBed();
+    TestBed.inject(BillsService).cacheItem(bill);
+    TestBed.inject(Router).resetConfig([{ path: 'bills/:idd', component: BillsDetailedPage }]);
+    bed.server
+      .on('GET', '/bill/', { data: { items: [{ ...bill, status: 'Paid', sale_id: 70 }] } })
+      .on('GET', '/cart/item/', { data: { items: [cartItem] } });
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/bills/5', BillsDetailedPage);
+    await bed.server.settle();
+    harness.detectChanges();
+    const text = visibleText(harness.routeNativeElement as HTMLElement);
+    expect(text).toContain('Show Receipt');
+    expect(text).not.toContain('Past Due - Please Pay Immediately');
+    expect(text).not.toContain('Pay Bill');
   });
 
   it('shows a bill paid elsewhere as Paid once a checkout closes without a sale, not as still owed', async () => {
