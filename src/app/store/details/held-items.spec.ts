@@ -345,6 +345,14 @@ describe('held pack details', () => {
     expect(pages).toEqual(['1', '2', '2']);
   });
 
+  it('lists once a use that the next page names again, as when a session booked with the pack since moved them on', async () => {
+    const setup = await opened(KvIonClasspassDetailedModal, 9, { title: 'Pack', original_quantity: 25 });
+    // Page 2 is read after the booking, so it starts with the last use page 1 showed.
+    setup.server.on('GET', '/registrable/registration/', { data: { items: registrations(12).slice(8) } });
+    await scrollToEnd(setup);
+    expect(setup.modal.usage_history).toEqual(registrations(12).map((registration) => String(registration.id)));
+  });
+
   it('reads a one-on-one pack’s uses and asks only its sessions', async () => {
     const setup = await opened(KvIonOoopassDetailedModal, 2, { title: 'Private', original_quantity: -1, type: '3' });
     const text = textOf(setup.fixture.nativeElement);

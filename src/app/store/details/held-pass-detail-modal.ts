@@ -178,7 +178,9 @@ export abstract class HeldPassDetailModal extends DetailModalBase implements OnI
       return false;
     }
     const ids = (reply.items ?? []).map(listedId);
-    this.usage_history = [...this.usage_history, ...ids];
+    // A session booked with the pack since the last page moves the uses on, so a page may name one shown already.
+    const shown = new Set(this.usage_history.map(String));
+    this.usage_history = [...this.usage_history, ...ids.filter((id) => !shown.has(id))];
     if (ids.length < USAGE_PAGE_SIZE) this.doneInfinite = true;
     return this.doneInfinite;
   }
