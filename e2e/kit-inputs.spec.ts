@@ -43,6 +43,26 @@ test.describe('kit inputs in a real browser', () => {
     await expect(amount).toHaveValue('12.34');
   });
 
+  test('a phone number typed and taken off again leaves the required field empty, not holding its "("', async ({
+    page,
+  }) => {
+    const phone = page.locator('#inputs-phone input');
+    const shownForm = page.locator('#inputs-form-value');
+    await expect(shownForm).toContainText('"phone":""');
+    await phone.click();
+    await page.keyboard.type('5');
+    await expect(shownForm).toContainText('"phone":"(5"');
+    await page.keyboard.press('Backspace');
+    await expect(page.locator('kv-phone-number kv-input-errors')).toHaveText('This field is required');
+    await expect(phone).toHaveValue('');
+    await expect(shownForm).toContainText('"phone":""');
+    // A 0, which no number begins with, leaves it empty too.
+    await page.keyboard.type('0');
+    await page.keyboard.type('2');
+    await expect(phone).toHaveValue('(2');
+    await expect(page.locator('kv-phone-number kv-input-errors')).toHaveText('');
+  });
+
   test('a form of every input posts what the member entered', async ({ page, standIn, consoleErrors }) => {
     await page.locator('#inputs-phone input').pressSequentially('05551234567');
     await expect(page.locator('#inputs-phone input')).toHaveValue('(555) 123-4567');

@@ -27,6 +27,12 @@ function setUp() {
   vi.runAllTimers();
   const root: HTMLElement = fixture.nativeElement;
   const field = root.querySelector<HTMLInputElement>('input')!;
+  const backspace = () => {
+    field.value = field.value.slice(0, -1);
+    field.dispatchEvent(new Event('input'));
+    vi.runAllTimers();
+    TestBed.tick();
+  };
   const type = (text: string) => {
     for (const character of text) {
       field.value += character;
@@ -42,7 +48,7 @@ function setUp() {
     vi.runAllTimers();
     TestBed.tick();
   };
-  return { host: fixture.componentInstance, root, field, type, replace };
+  return { host: fixture.componentInstance, root, field, type, replace, backspace };
 }
 
 describe('kv-phone-number', () => {
@@ -71,6 +77,31 @@ describe('kv-phone-number', () => {
     expect(root.querySelector('.required')?.textContent).toBe('*');
     type('2');
     expect(root.querySelector('.required')).toBeNull();
+  });
+
+  describe('a field left without a digit holds no number, so a required one stays unfilled', () => {
+    it.each([
+      ['a digit typed and taken off again', 1],
+      ['three digits typed and taken off again', 3],
+    ])('%s', (_, digits) => {
+      const { host, root, field, type, backspace } = setUp();
+      type('5'.repeat(digits));
+      expect(host.control.valid).toBe(true);
+      for (let i = 0; i < digits; i++) backspace();
+      expect(host.control.value).toBe('');
+      expect(host.control.hasError('required')).toBe(true);
+      expect(host.committed.at(-1)).toBe('');
+      expect(field.value).toBe('');
+      expect(root.querySelector('kv-input-errors')?.textContent).toContain('required');
+    });
+
+    it('a 0 typed first, which the mask refuses', () => {
+      const { host, field, type } = setUp();
+      type('0');
+      expect(host.control.value).toBe('');
+      expect(host.control.hasError('required')).toBe(true);
+      expect(field.value).toBe('');
+    });
   });
 
   describe('a number given with the North American country code keeps its ten digits', () => {

@@ -121,7 +121,11 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
     if (field && this.mask?.length) {
       this.maskHandle = attachMask(field, this.mask);
       this.maskHandle.on('accept', () => {
-        if (!this.writing) this.onEdit();
+        if (this.writing) return;
+        // The mask's own literals with nothing typed between them (the "(" left once the last digit went) are no
+        // entry: kept, they made a required field valid and went out as the member's number.
+        if (this.maskHandle?.unmaskedValue === '' && this.maskHandle.value !== '') this.showText('');
+        this.onEdit();
       });
     }
     this.showText(this.innerValue);
