@@ -176,3 +176,48 @@ for (const { zone, screen, minutesAgo, shown } of AGES) {
     });
   });
 }
+
+interface SigningDateCase {
+  zone: string;
+  /** Days the device's calendar date of 04:30 UTC lies from UTC's. */
+  dayShift: number;
+}
+
+// Signed at 04:30 UTC: the evening before west of UTC, later that day east of it.
+const SIGNING_DATES: SigningDateCase[] = [
+  { zone: 'Pacific/Auckland', dayShift: 0 },
+  { zone: 'America/Los_Angeles', dayShift: -1 },
+  { zone: 'Asia/Kolkata', dayShift: 0 },
+];
+
+for (const { zone, dayShift } of SIGNING_DATES) {
+  test.describe(`a device in ${zone}`, () => {
+    test.use({ timezoneId: zone, viewport: { width: 390, height: 844 } });
+
+    test("a waiver's signing date is the device's calendar day in the list and on its page", async ({
+      page,
+      standIn,
+    }) => {
+      // Kept on its own UTC day, so the list's order, newest first, stays as it was.
+      const signed = new Date(await stampOf(standIn, 'waiver_signatures', 1, (item) => item['creation_datetime']));
+      const day = signed.toISOString().slice(0, 10);
+      await testSwitch(standIn, 'patch-record', {
+        table: 'waiver_signatures',
+        id: 1,
+        fields: { creation_datetime: `${day} 04:30:00` },
+      });
+      const local = new Date(Date.parse(`${day}T00:00:00Z`) + dayShift * 86_400_000);
+      const [month, date, year] = [local.getUTCMonth() + 1, local.getUTCDate(), local.getUTCFullYear()];
+      await openSignedIn(page, standIn, '/t/my-profile/signatures');
+      const row = page
+        .locator('signatures-view-all')
+        .getByRole('button', { name: /Northside Liability Waiver/ })
+        .first();
+      await expect(row).toContainText(`Signed on ${month}/${date}/${year}`);
+      await row.click();
+      await expect(page.locator('kv-waiver-signature-display')).toContainText(
+        `signed this waiver on ${month}/${String(date).padStart(2, '0')}/${year}`,
+      );
+    });
+  });
+}
