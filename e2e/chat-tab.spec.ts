@@ -1087,6 +1087,30 @@ test('a moderator opening the group again sees who else moderates it and is offe
   await expect(sheet.getByRole('button', { name: 'Make Moderator' })).toHaveCount(0);
 });
 
+test('a moderators’ switch changed on the member’s other device while the group’s options are open shows as it now is', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', GROUP_OF_SIX);
+  const options = await openChatOptions(page);
+  const modsOnly = options.getByRole('checkbox', { name: /Only moderators can send messages/ });
+  const namesOnly = options.getByRole('checkbox', { name: /Only moderators can change group name/ });
+  await expect(modsOnly).toBeEnabled();
+  await expect(modsOnly).toHaveAttribute('aria-checked', 'false');
+  await expect.poll(async () => (await socketRooms(standIn))['socket:12:27001'] ?? 0).toBeGreaterThan(0);
+
+  const otherDevice = await asMember(standIn);
+  await otherDevice.sendAccepted('PUT', '/chat/', { id__EQ: 27001, my_identity_id: 1001, mod_only_messages: true });
+  await expect(modsOnly).toHaveAttribute('aria-checked', 'true');
+  await expect(namesOnly).toHaveAttribute('aria-checked', 'false');
+
+  // A tap now turns it off, as the box shows it on.
+  const sent = page.waitForRequest((request) => request.method() === 'PUT' && request.url().includes('/chat/'));
+  await modsOnly.click();
+  expect((await sent).postDataJSON()).toMatchObject({ mod_only_messages: false });
+  await expect(modsOnly).toHaveAttribute('aria-checked', 'false');
+});
+
 test('a double tap on a group’s title, then on "Add Friend", opens one chat options and one friend picker', async ({
   page,
   standIn,

@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
@@ -17,6 +17,7 @@ describe('the chat options', () => {
   let modals: ScriptedModalController;
   let sheets: { header?: string; buttons: { text?: string }[] }[];
   let options: KvIonChatOptionsModalComponent;
+  let fixture: ComponentFixture<KvIonChatOptionsModalComponent>;
   let member: { identity_id: number; signedIn: boolean; isLoggedIn: () => boolean };
   let signIn: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 
@@ -53,7 +54,8 @@ describe('the chat options', () => {
       TestBed.inject(IdentitiesService).cacheItem({ id, first_name: `F${id}`, last_name: `L${id}` });
       if (id !== 5) chatData.cacheItem({ my_identity_id: id, chat_id: chat.id, is_moderator: 0 });
     }
-    options = TestBed.createComponent(KvIonChatOptionsModalComponent).componentInstance;
+    fixture = TestBed.createComponent(KvIonChatOptionsModalComponent);
+    options = fixture.componentInstance;
     Object.assign(options, { chat_id: chat.id, my_identity_id: 5 });
     return options.ngOnInit();
   }
@@ -156,6 +158,37 @@ describe('the chat options', () => {
       expect(setting.value).toBe(signsIn);
     },
   );
+
+  it('shows the switches as another device leaves them, once their records are told again, but not over a tap on its way', async () => {
+    await open(group, true);
+    const chats = TestBed.inject(ChatsService);
+    chats.cacheItem({ ...group, mod_only_messages: 1, mod_only_name_change: 0 });
+    TestBed.inject(ChatDataService).cacheItem({
+      my_identity_id: 5,
+      chat_id: 1,
+      is_moderator: 1,
+      silence_notifications: 1,
+    });
+    fixture.detectChanges();
+    const { turn_off_notifications, mod_only_messages, mod_only_name_change, mod_only_add_people } = options.settings;
+    expect(
+      [turn_off_notifications, mod_only_messages, mod_only_name_change, mod_only_add_people].map((s) => s.value),
+    ).toEqual([true, true, false, false]);
+
+    const tapped = mod_only_add_people.toggle();
+    chats.cacheItem({ ...group, mod_only_messages: 1, mod_only_name_change: 0, mod_only_add_people: 0 });
+    chats.cacheItem({ ...group, mod_only_messages: 0, mod_only_name_change: 0, mod_only_add_people: 0 });
+    fixture.detectChanges();
+    expect([mod_only_add_people.value, mod_only_messages.value]).toEqual([true, false]);
+    http.expectOne(`${TEST_API_URL}/chat/`).flush(envelope({}));
+    await tapped;
+    http
+      .expectOne((request) => request.method === 'GET')
+      .flush(envelope({ items: [{ ...group, mod_only_add_people: 1 }] }));
+    await settle();
+    fixture.detectChanges();
+    expect(mod_only_add_people.value).toBe(true);
+  });
 
   it('opens one sheet on a person for two taps while their place in the group is still being read', async () => {
     await open(group, true);

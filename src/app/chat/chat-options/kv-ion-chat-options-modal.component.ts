@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject, Input, OnInit } from '@angular/core';
+import { Component, DoCheck, inject, Input, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -54,7 +54,7 @@ function heldFlag(record: object, flag: string): boolean | null {
   templateUrl: './kv-ion-chat-options-modal.component.html',
   styleUrl: './kv-ion-chat-options-modal.component.scss',
 })
-export class KvIonChatOptionsModalComponent implements OnInit {
+export class KvIonChatOptionsModalComponent implements OnInit, DoCheck {
   @Input() chat_id!: Id;
   @Input() my_identity_id!: Id;
   @Input() showAddIdentityModal: () => unknown = () => undefined;
@@ -97,6 +97,16 @@ export class KvIonChatOptionsModalComponent implements OnInit {
     const chat = await this.chats.getDefer(this.chat_id);
     if (!this.chat_title) this.showName(chat.name ?? '');
     for (const flag of MOD_ONLY_FLAGS) this.settings[flag].settle(isSet(chat[flag]));
+  }
+
+  /**
+   * The chat's room and the member's own rooms keep its records current while the options are open: a switch
+   * another moderator or the member's other device changed shows as it now is.
+   */
+  ngDoCheck(): void {
+    const chat = this.chat();
+    for (const flag of MOD_ONLY_FLAGS) this.settings[flag].follow(heldFlag(chat, flag));
+    this.settings.turn_off_notifications.follow(heldFlag(this.myData(), 'silence_notifications'));
   }
 
   chat(): Chat {
