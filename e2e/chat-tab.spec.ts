@@ -1153,6 +1153,28 @@ test('a refused "Add Friend" tells the member why, and the group keeps its peopl
   await expect(options.getByText('Alice Young')).toHaveCount(0);
 });
 
+test('a friend ticked in "Add Friend" and blocked on the member’s other device before "Done" is not added, and "Oops" says so', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', GROUP_OF_SIX);
+  const options = await openChatOptions(page);
+  await options.getByRole('button', { name: 'Show 2 More People' }).click();
+  await expect(options.locator('.people li')).toHaveCount(5);
+  await options.getByRole('button', { name: 'Add Friend' }).click();
+  const picker = page.locator('kv-ion-friend-select-modal');
+  await picker.getByRole('searchbox', { name: 'Search Friends...' }).fill('alice');
+  await picker.getByRole('checkbox', { name: 'Alice Young' }).click();
+  await (await asMember(standIn)).sendAccepted('POST', '/identity/block/', { their_identity_id: 1020 });
+
+  await picker.getByRole('button', { name: 'Done' }).click();
+  const oops = page.getByRole('dialog', { name: 'Oops' });
+  await expect(oops).toContainText('You cannot invite this member.');
+  await oops.getByRole('button', { name: 'Okay' }).click();
+  await expect(options.locator('.people li')).toHaveCount(5);
+  await expect(options.getByText('Alice Young')).toHaveCount(0);
+});
+
 for (const [width, height] of [
   [390, 844],
   [1280, 800],

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoCredentials, idsOf, itemsOf, StandInClient, type CallResult } from '../testing/stand-in-client';
 import { notInChat, onlyModerators } from './chat-handlers';
 import { groupRefusals } from './chat-group-handlers';
+import { notInvitable } from './invite-handlers';
 
 const demoFixtures = new URL('../../fixtures', import.meta.url).pathname;
 const GROUP_OF_SIX = 27001;
@@ -136,6 +137,31 @@ describe('changing a group', () => {
     const reply = await call('PUT', '/chat/', { id__EQ: 27006, my_identity_id: 1002, name: 'x' }, jordan);
     expect(errorsOf(reply)).toEqual([notInChat]);
   });
+});
+
+describe('a friend on the other side of a block', () => {
+  const blocks = {
+    'whom the member blocked': () => call('POST', '/identity/block/', { their_identity_id: 1002 }),
+    'who blocked the member': () => call('POST', '/identity/block/', { their_identity_id: 1001 }, jordan),
+  };
+
+  it.each(Object.entries(blocks))(
+    'is neither put in a new group nor added to one: a friend %s',
+    async (_case, block) => {
+      expect((await block()).envelope.response.success).toBe(true);
+      const made = await call('POST', '/chat/', { identity_ids: [1001, 1003, 1002], my_identity_id: 1001 });
+      expect(errorsOf(made)).toEqual([notInvitable]);
+      const group = (await call('POST', '/chat/', { identity_ids: [1001, 1003, 1004], my_identity_id: 1001 })).data;
+      const groupId = group['item_id'] as number;
+      const added = await call('PUT', '/chat/', {
+        id__EQ: groupId,
+        my_identity_id: 1001,
+        add_identity_ids: [1020, 1002],
+      });
+      expect(errorsOf(added)).toEqual([notInvitable]);
+      expect((await chat(groupId))['identity_ids']).toEqual([1001, 1003, 1004]);
+    },
+  );
 });
 
 describe('dropping a chat from my list', () => {

@@ -18,7 +18,8 @@ import {
   unreadTotal,
 } from './chat-handlers';
 import { insertChatMessage, textContent } from './chat-message-rows';
-import { inviteToRegistrable, postInvitation, unknownRegistrable } from './invite-handlers';
+import { isBlockedPair } from './friendship-records';
+import { inviteToRegistrable, notInvitable, postInvitation, unknownRegistrable } from './invite-handlers';
 
 export const groupRefusals = {
   onlyFriends: 'You can only add your friends to a chat.',
@@ -86,6 +87,14 @@ function chatUpdated(state: StandInState, chat: DbRecord): void {
   broadcast(state, 12, chat['id'], { cache: { chats: [structuredClone(chat)] }, data: {} });
 }
 
+/**
+ * Whether one of the friends blocked the actor or was blocked by them. Neither finds the other in a picker, yet one
+ * picked before a block made on another device would still be put in the group with them.
+ */
+function acrossABlock(state: StandInState, actor: Actor, friends: readonly number[]): boolean {
+  return friends.some((id) => isBlockedPair(state, actor.identityId, id));
+}
+
 /** A group of the creator and their friends; the creator moderates it. */
 function createChat(context: CallContext): HandlerReply {
   const { actor, fields, state } = context;
@@ -96,6 +105,7 @@ function createChat(context: CallContext): HandlerReply {
   const friends = [...new Set(others)];
   if (friends.length === 0) return refuse(groupRefusals.tooFew);
   if (!friends.every((id) => areFriends(state, actor.identityId, id))) return refuse(groupRefusals.onlyFriends);
+  if (acrossABlock(state, actor, friends)) return refuse(notInvitable);
   const name = typeof fields['name'] === 'string' ? fields['name'].trim() : '';
   const chat = insertChat(state, {
     is_dm: 0,
@@ -117,6 +127,7 @@ function addPeople(context: CallContext, actor: Actor, chat: DbRecord): HandlerR
   const current = memberIds(chat);
   const added = [...new Set(idsOf(fields['add_identity_ids']))].filter((id) => !current.includes(id));
   if (!added.every((id) => areFriends(state, actor.identityId, id))) return refuse(groupRefusals.onlyFriends);
+  if (acrossABlock(state, actor, added)) return refuse(notInvitable);
   if (added.length === 0) return succeed({ updated_count: 0 });
   const updated = state.database.table('chats').update(chat, { identity_ids: [...current, ...added] });
   added.forEach((id) => addChatData(state, id, chat['id'], false));
