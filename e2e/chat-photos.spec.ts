@@ -3,7 +3,7 @@ import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { composerOf, messagesOf, openAs, secondMember } from './chat-helpers';
 import { greyPng } from './shell-form-helpers';
-import { ANDROID_PHONE, picturesSettled, socketRooms, testSwitch } from './shell-helpers';
+import { ANDROID_PHONE, holdRequests, picturesSettled, socketRooms, testSwitch } from './shell-helpers';
 import { countTasksInZone } from './zone-helpers';
 
 test.beforeEach(async ({ standIn }) => {
@@ -83,6 +83,27 @@ test('two photos picked, one removed: the other member sees one photo', async ({
   await expect(sent.locator('kv-chat-message-images .thumbnail')).toHaveCount(1);
   await expect(sent.locator('kv-chat-message-images .badge')).toHaveCount(0);
   await jordan.close();
+});
+
+test('a photo cannot be taken away while the send carrying it runs, so the message has every photo the composer showed', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+  await pickPhotos(page, 2);
+  const uploads = await holdRequests(page, `${standIn.url}/image/`);
+  await composerOf(page).getByRole('button', { name: 'Send' }).click();
+  await uploads.asked;
+  // A tap as a finger makes it, whatever the button tells of itself.
+  await composerOf(page).getByRole('button', { name: 'Remove photo' }).first().click({ force: true });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await expect(composerOf(page).locator('.thumbnail')).toHaveCount(2);
+
+  uploads.release();
+  await expect(composerOf(page).locator('.thumbnail')).toHaveCount(0);
+  const sent = messagesOf(page).locator('kv-chat-message').last();
+  await expect(sent.locator('kv-chat-message-images .badge')).toHaveText('2 Images');
 });
 
 test('seven photos show five thumbnails and read "7 Images"; a tap opens the viewer, which says which photo shows; Escape gives the focus back', async ({

@@ -167,6 +167,26 @@ describe('kv-chat-message-composer', () => {
     expect(composer.image_base_64s).toEqual(['data:image/png;base64,LATE']);
   });
 
+  it('takes no photo away while a send carrying it runs, so none shown gone goes with the message', async () => {
+    composer.image_base_64s = ['data:image/png;base64,AA', 'data:image/png;base64,BB'];
+    fixture.detectChanges();
+    void composer.sendMessage();
+    fixture.detectChanges();
+    const remove = fixture.nativeElement.querySelector('.thumbnail kv-button.remove button') as HTMLButtonElement;
+    remove.click();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('.thumbnail')).toHaveLength(2);
+    uploads.forEach((upload, at) => upload.resolve(at + 1));
+    await settle();
+    expect(sends[0].imageIds).toEqual([1, 2]);
+    sends[0].reply.resolve({ success: false, errors: [{ msg: 'Something went wrong.' }], data: {} });
+    await settle();
+    fixture.detectChanges();
+    // Once the send is over, the member may take a photo away again.
+    (fixture.nativeElement.querySelector('.thumbnail kv-button.remove button') as HTMLButtonElement).click();
+    expect(composer.image_base_64s).toEqual(['data:image/png;base64,BB']);
+  });
+
   it('adds the photos that open and says once that the others were left out', async () => {
     const picked = ['a', 'broken-1', 'b', 'broken-2'].map((name) => ({ image: name, orientation: 1, fileName: name }));
     Object.assign(TestBed.inject(ImageCompress), {

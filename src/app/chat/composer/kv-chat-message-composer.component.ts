@@ -145,6 +145,7 @@ export class KvChatMessageComposerComponent implements OnDestroy {
   }
 
   removeImage(index: number): void {
+    if (this.sendLoading) return;
     this.image_base_64s = this.image_base_64s.filter((_image, at) => at !== index);
   }
 
