@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, type StandInHandle, test } from './fixtures';
-import { colourPair } from './kit-helpers';
+import { colourPair, tapWhenReady } from './kit-helpers';
 import {
   demoToken,
   loseFirstRequest,
@@ -154,6 +154,28 @@ test('a start address naming a Tavoro lands on it; an unknown one shows the choi
   await page.evaluate(() => localStorage.clear());
   await page.goto('/?f=999');
   await expect(page.getByText('Select your Tavoro')).toBeVisible();
+});
+
+test('a Tavoro chosen after a start by a link naming another stays chosen through a reload; the link opened again names its own', async ({
+  page,
+}) => {
+  await page.goto('/?f=1');
+  const dashboard = page.locator('dashboard');
+  await expect(dashboard.getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible();
+  await tapWhenReady(dashboard.getByRole('button', { name: 'Change Tavoro' }));
+  await page
+    .locator('select-tavoro')
+    .getByRole('button', { name: /Harbor & Pine Shoreditch/ })
+    .click();
+  await expect(dashboard.getByRole('heading', { name: 'Harbor & Pine Fitness' })).toBeVisible();
+
+  await page.reload();
+  await expect(dashboard.getByRole('heading', { name: 'Harbor & Pine Fitness' })).toBeVisible();
+  await expect(dashboard.getByRole('heading', { name: 'Northside Movement Co.' })).toHaveCount(0);
+
+  await page.goto('/?f=1');
+  await expect(dashboard.getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible();
+  await expect(dashboard.getByRole('heading', { name: 'Harbor & Pine Fitness' })).toHaveCount(0);
 });
 
 const FIRST_VISIT_LINKS = [

@@ -27,7 +27,7 @@ export const AppSetupGuard: CanActivateFn = async (route, state) => {
   const apiCall = inject(ApiCallService);
 
   const params = route.queryParams;
-  const given = params['tavoro_id'] ?? params['f'];
+  const given = tavoroChoice.namedByAddress(params['tavoro_id'] ?? params['f']);
   // A link into one Tavoro's pages (a share, a referral, its store) names that Tavoro in its path. On a first
   // visit, with no Tavoro stored yet, it is the one to start with: the choice would drop the link it came by.
   const candidate = (tavoroChoice.hasCandidate(given) ? given : tavoroOfAddress(state.root)) as Id | undefined;

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { configureAppSetupBed } from '../../../testing/app-setup-bed';
 import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { envelope } from '../../../testing/core-test-bed';
+import { PAGE_LOAD_KIND, type PageLoadKind } from './page-load-kind';
 import { TavoroChoiceService } from './tavoro-choice.service';
 
 async function resolve(appType: string, companyIds: number[], given: number | undefined, keyValues = {}) {
@@ -65,5 +66,21 @@ describe('TavoroChoiceService', () => {
     expect(await result).toBe(false);
     expect(choice.tavoroUnreadable).toBe(unreadable);
     expect(keyValueStore.get('tavoro_id')).toBe('3');
+  });
+
+  it.each<[string, PageLoadKind, Record<string, string>, (string | undefined)[]]>([
+    [
+      'opened by its link: the first way in takes it, a later one the stored choice',
+      'opened',
+      { tavoro_id: '3' },
+      ['1', undefined],
+    ],
+    ['reloaded: the stored choice stands from the first way in', 'revisit', { tavoro_id: '3' }, [undefined, undefined]],
+    ['reloaded with nothing stored: only the address names one', 'revisit', {}, ['1', '1']],
+    ['opened with nothing stored: it is taken every time', 'opened', {}, ['1', '1']],
+  ])('namedByAddress: a page %s', (_case, kind, keyValues, named) => {
+    configureShellTestBed({ keyValues, providers: [{ provide: PAGE_LOAD_KIND, useValue: () => kind }] });
+    const choice = TestBed.inject(TavoroChoiceService);
+    expect([choice.namedByAddress('1'), choice.namedByAddress('1')]).toEqual(named);
   });
 });

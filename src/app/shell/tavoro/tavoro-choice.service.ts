@@ -13,6 +13,7 @@ import { REVIEW_TAVORO_ID } from '../iam/iam.service';
 import type { Id } from '../records';
 import { AppSetupService } from '../setup/app-setup.service';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
+import { PAGE_LOAD_KIND } from './page-load-kind';
 
 const TAVORO_KEY = 'tavoro_id';
 const REVIEW_MODE_KEY = 'review_mode';
@@ -27,7 +28,9 @@ export class TavoroChoiceService {
   private readonly tavorosService = inject(TavorosService);
   private readonly companiesService = inject(CompaniesService);
   private readonly customAppsService = inject(CustomAppsService);
+  private readonly pageLoadKind = inject(PAGE_LOAD_KIND);
   private tavoroLost = false;
+  private entered = false;
 
   /**
    * The last start could not read the Tavoro it would open: the read got no answer, which says nothing of
@@ -44,6 +47,19 @@ export class TavoroChoiceService {
       void this.apiCall.put('/users/', { last_tavoro_id: tavoroId, id: memberId });
     }
     this.tavoroChangedService.changeTavoro(tavoroId);
+  }
+
+  /**
+   * The Tavoro the address names, where it is the one to start with: on the run's first way in when the page was
+   * opened by its link, and whenever none is stored. A reload or the browser's Back or Forward brings back the
+   * address the run began with, and the return from maintenance an address from before; the member may have chosen
+   * another Tavoro since, which is the stored one.
+   */
+  namedByAddress(named: Id | null | undefined): Id | null | undefined {
+    const first = !this.entered;
+    this.entered = true;
+    const opened = first && this.pageLoadKind() === 'opened';
+    return opened || !isGiven(this.keyValueStore.get(TAVORO_KEY)) ? named : undefined;
   }
 
   /** Whether a Tavoro is given or stored, so the start will most likely settle on one. */
