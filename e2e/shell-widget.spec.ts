@@ -104,3 +104,34 @@ test("the browser's Back inside a studio's widget closes the sheet open over the
   await expect(dashboard.getByRole('button', { name: 'Login' })).toBeVisible();
   expect(page.url()).toBe(site.url);
 });
+
+for (const frame of [
+  { width: 390, height: 720 },
+  { width: 1200, height: 760 },
+]) {
+  test(`a studio's widget at ${frame.width} px reloaded alone stays the widget, at the Tavoro last chosen in it`, async ({
+    page,
+    appUrl,
+  }) => {
+    await page.setViewportSize({ width: frame.width + 40, height: frame.height + 140 });
+    const widget = await site.open(page, `${appUrl}/?widget=1`, frame);
+    await widget.getByRole('button', { name: /Northside Brooklyn/ }).click();
+    const dashboard = widget.locator('dashboard');
+    await expect(dashboard.getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible();
+    // Chosen in the sheet, which leaves the address as it was.
+    await dashboard.getByRole('button', { name: 'Change Tavoro' }).click();
+    await widget
+      .locator('select-tavoro')
+      .getByRole('button', { name: /Harbor & Pine Shoreditch/ })
+      .click();
+    await expect(widget.locator('select-tavoro')).toHaveCount(0);
+    await expect(dashboard.getByRole('heading', { name: 'Harbor & Pine Fitness' })).toBeVisible();
+
+    const inFrame = page.frames().find((each) => each.url().startsWith(appUrl));
+    await inFrame?.evaluate(() => location.reload());
+    await expect(dashboard.getByRole('heading', { name: 'Harbor & Pine Fitness' })).toBeVisible();
+    await expect(widget.locator('website-sidebar powered-by-korvana')).toBeVisible({ visible: frame.width > 1000 });
+    await expect(widget.getByText('Select your Tavoro')).toHaveCount(0);
+    expect(page.url()).toBe(site.url);
+  });
+}

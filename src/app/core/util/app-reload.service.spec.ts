@@ -1,4 +1,4 @@
-import { restartAddress } from './app-reload.service';
+import { reloadedAddress, restartAddress, widgetRunQuery } from './app-reload.service';
 
 describe('restartAddress', () => {
   it.each([
@@ -50,5 +50,50 @@ describe('restartAddress', () => {
     ],
   ])('a note for the restart: %s', (_case, start, forgets, note, restart) => {
     expect(restartAddress(start, 'http://app.test/', '1', forgets, note)).toBe(restart);
+  });
+});
+
+describe("a widget's run kept through a reload of its frame", () => {
+  it.each([
+    ['a run outside a widget keeps nothing', 'http://app.test/?f=2&co=3', '1', null],
+    [
+      'the widget, its company and the Tavoro current now',
+      'http://app.test/?widget=1&co=3&f=2&i=9',
+      '1',
+      'widget=1&co=3&f=1',
+    ],
+    ['a Tavoro chosen where the start named none', 'http://app.test/t/dashboard?widget=1', '2', 'widget=1&tavoro_id=2'],
+    ['no Tavoro yet', 'http://app.test/?widget=1', null, 'widget=1'],
+  ])('widgetRunQuery: %s', (_case, start, current, query) => {
+    expect(widgetRunQuery(start, current)).toBe(query);
+  });
+
+  it.each([
+    [
+      'an entry that kept none starts as its address says',
+      'http://app.test/t/people?f=1',
+      undefined,
+      'http://app.test/t/people?f=1',
+    ],
+    [
+      'the page keeps its own query and takes the run',
+      'http://app.test/t/dashboard/live-schedule?i=3',
+      'widget=1&tavoro_id=2',
+      'http://app.test/t/dashboard/live-schedule?i=3&widget=1&tavoro_id=2',
+    ],
+    [
+      "the kept Tavoro stands for the start's",
+      'http://app.test/t/dashboard?widget=1&f=1',
+      'widget=1&f=3',
+      'http://app.test/t/dashboard?widget=1&f=3',
+    ],
+    [
+      'a run kept before any Tavoro leaves the address its own',
+      'http://app.test/t/dashboard?widget=1&f=1',
+      'widget=1',
+      'http://app.test/t/dashboard?widget=1&f=1',
+    ],
+  ])('reloadedAddress: %s', (_case, address, kept, start) => {
+    expect(reloadedAddress(address, kept)).toBe(start);
   });
 });

@@ -48,8 +48,55 @@ export function restartAddress(
   return address.href;
 }
 
+/** The start parameters of a studio's widget run that its frame must keep: the widget itself and its company. */
+const WIDGET_PARAM = 'widget';
+const WIDGET_RUN_PARAMS = [WIDGET_PARAM, 'co', 'company_id'];
+
+/**
+ * Where each browser history entry of a widget's run keeps the run's start query. The app's pages drop it from the
+ * address, and a frame reloaded alone, in a browser that keeps storage from it, would start as neither the widget
+ * nor at its Tavoro: the entry's state lasts through the reload.
+ */
+export const WIDGET_RUN_STATE_KEY = 'kvWidgetRun';
+
+/** The query a widget's run starts again with: its widget and company, and the Tavoro current now; null elsewhere. */
+export function widgetRunQuery(start: string, currentTavoro: string | null): string | null {
+  const started = new URL(start).searchParams;
+  if (!started.get(WIDGET_PARAM)) return null;
+  const query = new URLSearchParams();
+  for (const name of WIDGET_RUN_PARAMS) {
+    const value = started.get(name);
+    if (value !== null) query.set(name, value);
+  }
+  if (currentTavoro) query.set(TAVORO_PARAMS.find((name) => started.has(name)) ?? TAVORO_PARAMS[0], currentTavoro);
+  return query.toString();
+}
+
+/**
+ * The address a page loaded again starts from: with the widget run's query its history entry kept, whose Tavoro
+ * was current when the entry was last written, in place of any the address names.
+ */
+export function reloadedAddress(address: string, kept: unknown): string {
+  if (typeof kept !== 'string') return address;
+  const url = new URL(address);
+  const run = new URLSearchParams(kept);
+  if (TAVORO_PARAMS.some((name) => run.has(name))) for (const name of TAVORO_PARAMS) url.searchParams.delete(name);
+  for (const [name, value] of run) url.searchParams.set(name, value);
+  return url.href;
+}
+
+/** The address the run starts from, put in the address bar before anything reads it when the entry kept a run. */
+function readStartAddress(): string {
+  const address = globalThis.location?.href ?? '';
+  const state: unknown = globalThis.history?.state;
+  if (!address || typeof state !== 'object' || state === null) return address;
+  const restored = reloadedAddress(address, (state as Record<string, unknown>)[WIDGET_RUN_STATE_KEY]);
+  if (restored !== address) globalThis.history.replaceState(state, '', restored);
+  return restored;
+}
+
 /** Read as the bundle loads, before the router rewrites the address. */
-const startAddress = globalThis.location?.href ?? '';
+const startAddress = readStartAddress();
 
 /** Reloads the whole app from its start address: every in-memory record, socket and screen starts afresh. */
 @Injectable({ providedIn: 'root' })
@@ -62,6 +109,11 @@ export class AppReloadService {
     const store = this.keyValueStore;
     const tavoro = store.get(TAVORO_KEY);
     globalThis.location.assign(restartAddress(startAddress, root, tavoro, store.forThisRunOnly, note));
+  }
+
+  /** The query of this run that a widget's frame keeps in its history entries, or null in any other run. */
+  widgetRunQuery(): string | null {
+    return startAddress ? widgetRunQuery(startAddress, this.keyValueStore.get(TAVORO_KEY)) : null;
   }
 
   /** The note the restart that began this run carried in its address, if any. */

@@ -2,14 +2,18 @@ import { APP_BASE_HREF, Location, LocationStrategy, PlatformLocation } from '@an
 import { MockPlatformLocation } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { AppReloadService } from '../../core';
+import { TavoroChangedService } from '../setup/tavoro-changed.service';
 import { HistoryPlaces, historyPlaceOf } from './history-places';
 
-function setUp() {
+/** The run's widget query as the current Tavoro gives it; null outside a widget. */
+function setUp(widgetRun: { query: string | null } = { query: null }) {
   TestBed.configureTestingModule({
     providers: [
       { provide: PlatformLocation, useClass: MockPlatformLocation },
       { provide: APP_BASE_HREF, useValue: '/' },
       { provide: LocationStrategy, useExisting: HistoryPlaces },
+      { provide: AppReloadService, useValue: { widgetRunQuery: () => widgetRun.query } },
     ],
   });
   const browser = TestBed.inject(PlatformLocation) as MockPlatformLocation;
@@ -52,5 +56,27 @@ describe('HistoryPlaces', () => {
     expect(browser.getState()).toEqual({ navigationId: 5, kvHistoryPlace: 0 });
     browser.forward();
     expect(browser.pathname).toBe('/t/dashboard/live-schedule');
+  });
+
+  it("keeps a widget's run in every entry it writes, and the Tavoro chosen in a sheet in the entry on show", () => {
+    const widgetRun = { query: 'widget=1&tavoro_id=1' };
+    const { location, browser } = setUp(widgetRun);
+    location.replaceState('/t/dashboard', '', { navigationId: 1 });
+    location.go('/t/people', '', { navigationId: 2 });
+    expect(browser.getState()).toEqual({ navigationId: 2, kvHistoryPlace: 1, kvWidgetRun: 'widget=1&tavoro_id=1' });
+
+    widgetRun.query = 'widget=1&tavoro_id=3';
+    TestBed.inject(TavoroChangedService).changeTavoro(3);
+    expect(browser.getState()).toEqual({ navigationId: 2, kvHistoryPlace: 1, kvWidgetRun: 'widget=1&tavoro_id=3' });
+    expect(browser.pathname).toBe('/t/people');
+    browser.back();
+    expect(browser.getState()).toEqual({ navigationId: 1, kvHistoryPlace: 0, kvWidgetRun: 'widget=1&tavoro_id=1' });
+  });
+
+  it('writes no run into the entries outside a widget, nor any when a Tavoro is chosen', () => {
+    const { location, browser } = setUp();
+    location.replaceState('/t/dashboard', '', { navigationId: 1 });
+    TestBed.inject(TavoroChangedService).changeTavoro(3);
+    expect(browser.getState()).toEqual({ navigationId: 1, kvHistoryPlace: 0 });
   });
 });

@@ -1,5 +1,8 @@
-import { type LocationChangeListener, PathLocationStrategy } from '@angular/common';
-import { Injectable } from '@angular/core';
+import { type LocationChangeListener, PathLocationStrategy, PlatformLocation } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+
+import { AppReloadService, WIDGET_RUN_STATE_KEY } from '../../core';
+import { TavoroChangedService } from '../setup/tavoro-changed.service';
 
 const PLACE_KEY = 'kvHistoryPlace';
 
@@ -13,7 +16,9 @@ export function historyPlaceOf(state: unknown): number | undefined {
 /**
  * Addresses kept in the path, as by default, with each browser history entry saving its place in the visit's
  * history: one more than the entry before it, kept when the entry is replaced. Unlike the router's navigation
- * ids, which it renews on the entry a Back lands on, places tell a browser Back from a Forward.
+ * ids, which it renews on the entry a Back lands on, places tell a browser Back from a Forward. In a studio's
+ * widget each entry also keeps the run's start query with the Tavoro current, so that its frame reloaded alone
+ * starts again as that widget, at that Tavoro.
  */
 @Injectable({ providedIn: 'root' })
 export class HistoryPlaces extends PathLocationStrategy {
@@ -21,6 +26,14 @@ export class HistoryPlaces extends PathLocationStrategy {
   place = historyPlaceOf(this.getState()) ?? 0;
   /** Whether the browser came to its entry by its own Back or Forward, rather than by a page the app opened. */
   browserMovedLast = false;
+  private readonly appReload = inject(AppReloadService);
+  private readonly platformLocation = inject(PlatformLocation);
+  /** A Tavoro chosen in a sheet leaves the address as it was: the entry on show learns it all the same. */
+  readonly followsTavoroChoice = inject(TavoroChangedService).tavoroChanged.subscribe(() => {
+    const { pathname, search, hash } = this.platformLocation;
+    if (this.appReload.widgetRunQuery() !== null)
+      this.platformLocation.replaceState(this.placed(this.getState()), '', pathname + search + hash);
+  });
 
   override onPopState(fn: LocationChangeListener): void {
     super.onPopState((event) => {
@@ -47,6 +60,8 @@ export class HistoryPlaces extends PathLocationStrategy {
   }
 
   private placed(state: unknown): object {
-    return { ...(typeof state === 'object' ? state : {}), [PLACE_KEY]: this.place };
+    const placed = { ...(typeof state === 'object' ? state : {}), [PLACE_KEY]: this.place };
+    const run = this.appReload.widgetRunQuery();
+    return run === null ? placed : { ...placed, [WIDGET_RUN_STATE_KEY]: run };
   }
 }
