@@ -263,6 +263,96 @@ for (const size of WIDTHS) {
   });
 }
 
+// The long press's sheet is the only way to block a sender or report a message; a keyboard opens it with the keys
+// that open a context menu, on the message's options button.
+const FROM_THE_LONG_PRESS_SHEET = [
+  {
+    task: 'a sender blocked',
+    key: 'ContextMenu',
+    action: 'Block User',
+    confirm: 'Block',
+    async then(page: Page) {
+      const ok = page.getByRole('alertdialog', { name: 'Success' }).getByRole('button', { name: 'OK' });
+      await expectFocusRingOn(ok);
+      await page.keyboard.press('Enter');
+      await expect(page.locator('chat-detailed')).toHaveCount(0);
+      // Back on Messages, on the chat the member left.
+      await expectFocusRingOn(page.getByRole('button', { name: /^Alice Young/ }).first());
+    },
+  },
+  {
+    task: 'a message reported',
+    key: 'Shift+F10',
+    action: 'Report Message',
+    confirm: 'Continue',
+    async then(page: Page) {
+      const form = page.locator('kv-ion-report-modal');
+      await expectSheetFocused(page, form);
+      const reason = form.getByRole('textbox');
+      await pressUntilFocused(page, reason, 'Tab', 10);
+      await expectFocusRingOn(reason);
+    },
+  },
+];
+
+for (const size of WIDTHS) {
+  for (const { task, key, action, confirm, then } of FROM_THE_LONG_PRESS_SHEET) {
+    test(`at ${size.width} px, ${task} from a message's options in a chat, with the keyboard alone`, async ({
+      page,
+      standIn,
+    }) => {
+      await page.setViewportSize(size);
+      await openAs(page, standIn, 'maya', '/t/chat');
+      const chatRow = page.getByRole('button', { name: /^Alice Young/ }).first();
+      await expect(chatRow).toBeVisible();
+      await pressUntilFocused(page, chatRow, 'Tab', 10);
+      await page.keyboard.press('Enter');
+      await expect(page.locator('ion-title', { hasText: 'Alice Young' })).toBeFocused();
+
+      const theirs = messagesOf(page).locator('kv-chat-message', { hasText: 'Great seeing you at the studio' });
+      const options = theirs.getByRole('button', { name: /^Message options, Alice Young, / });
+      await pressUntilFocused(page, options, 'Tab', 30);
+      await expectFocusRingOn(options);
+      const sheet = page.locator('kv-ion-chat-message-options');
+      const chosen = sheet.getByRole('button', { name: action });
+      // Closed without a choice, the sheet gives the focus back to the button that opened it.
+      await page.keyboard.press(key);
+      await expectSheetFocused(page, chosen);
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+      await expectFocusRingOn(options);
+      // A screen reader tells of the keys with the button.
+      await expect(options).toHaveAttribute('aria-keyshortcuts', 'Shift+F10 ContextMenu');
+      await expect(options).toHaveAccessibleDescription('Shift+F10 for reactions, Block User and Report Message');
+
+      // Its action asked about and then not done, the member is back on the message too.
+      await page.keyboard.press(key);
+      await expectSheetFocused(page, chosen);
+      await pressUntilFocused(page, chosen, 'Tab', 10);
+      await expectFocusRingOn(chosen);
+      await page.keyboard.press('Enter');
+      // The question takes the focus on itself, so a screen reader reads it out before its answers.
+      const asked = page.getByRole('alertdialog', { name: new RegExp(`^${action} `) });
+      await expect(asked).toBeFocused();
+      await expect(sheet).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await expect(asked).toHaveCount(0);
+      await expectFocusRingOn(options);
+
+      await page.keyboard.press(key);
+      await expectSheetFocused(page, chosen);
+      await pressUntilFocused(page, chosen, 'Tab', 10);
+      await page.keyboard.press('Enter');
+      const go = asked.getByRole('button', { name: confirm });
+      await expect(asked).toBeFocused();
+      await pressUntilFocused(page, go, 'Tab', 3);
+      await expectFocusRingOn(go);
+      await page.keyboard.press('Enter');
+      await then(page);
+    });
+  }
+}
+
 for (const size of WIDTHS) {
   test(`at ${size.width} px, a comment liked and replied to with the keyboard alone, from an announcement`, async ({
     page,

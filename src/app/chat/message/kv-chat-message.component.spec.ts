@@ -22,6 +22,17 @@ class TwoViews {
   readonly emotes: Emote[] = [];
 }
 
+@Component({
+  imports: [KvChatMessageComponent],
+  template: `
+    <kv-chat-message class="theirs" [idd]="7" [my-identity-id]="5" (onShowOptions)="asked.push('theirs')" />
+    <kv-chat-message class="mine" [idd]="9" [my-identity-id]="5" is-me (onShowOptions)="asked.push('mine')" />
+  `,
+})
+class TheirsAndMine {
+  readonly asked: string[] = [];
+}
+
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('kv-chat-message', () => {
@@ -44,6 +55,7 @@ describe('kv-chat-message', () => {
       creation_datetime: '2026-01-01 10:00:00',
     });
     messages.cacheItem({ id: 8, from_identity_id: null, message: 'Jordan joined.', image_ids: [], emote_count: 0 });
+    messages.cacheItem({ id: 9, from_identity_id: 5, message: 'On my way', image_ids: [], emote_count: 0 });
   });
 
   async function render() {
@@ -204,6 +216,52 @@ describe('kv-chat-message', () => {
       .flush(envelope({ items: [{ id: 99 }] }));
     await settle();
     expect(TestBed.inject(SocketService).subscribedChannels).toEqual([]);
+  });
+
+  describe('the long press sheet from the keyboard', () => {
+    async function renderBoth() {
+      const fixture = TestBed.createComponent(TheirsAndMine);
+      fixture.detectChanges();
+      await settle();
+      fixture.detectChanges();
+      const ellipsis = (which: string) =>
+        fixture.nativeElement.querySelector(`.${which} kv-button[icon-name="ellipsis-h"] button`) as HTMLButtonElement;
+      return { host: fixture.componentInstance, ellipsis };
+    }
+
+    it.each([
+      ['the menu key opens it', { key: 'ContextMenu' }, ['theirs'], true],
+      ['Shift+F10 opens it', { key: 'F10', shiftKey: true }, ['theirs'], true],
+      ['the menu key held down opens no second one', { key: 'ContextMenu', repeat: true }, [], true],
+      ['F10 alone leaves it shut', { key: 'F10' }, [], false],
+      ['Ctrl+Shift+F10 leaves it shut', { key: 'F10', shiftKey: true, ctrlKey: true }, [], false],
+      ['Enter leaves it to the ellipsis sheet', { key: 'Enter' }, [], false],
+    ])('on the ellipsis, %s', async (_keys, init, asked, taken) => {
+      const { host, ellipsis } = await renderBoth();
+      const press = new KeyboardEvent('keydown', { ...init, bubbles: true, cancelable: true });
+      ellipsis('theirs').dispatchEvent(press);
+      expect(host.asked).toEqual(asked);
+      // The browser's own menu would open over the sheet.
+      expect(press.defaultPrevented).toBe(taken);
+    });
+
+    it('tells of its keys and of what it holds beyond the ellipsis, on each message its own', async () => {
+      const { ellipsis } = await renderBoth();
+      const told = (which: string) => {
+        const button = ellipsis(which);
+        const description = document.getElementById(button.getAttribute('aria-describedby') ?? '');
+        return [button.getAttribute('aria-keyshortcuts'), description?.textContent?.trim()];
+      };
+      expect(told('theirs')).toEqual([
+        'Shift+F10 ContextMenu',
+        'Shift+F10 for reactions, Block User and Report Message',
+      ]);
+      // Nobody is offered to block themselves.
+      expect(told('mine')).toEqual(['Shift+F10 ContextMenu', 'Shift+F10 for reactions and Report Message']);
+      expect(ellipsis('theirs').getAttribute('aria-describedby')).not.toBe(
+        ellipsis('mine').getAttribute('aria-describedby'),
+      );
+    });
   });
 
   async function renderWithFakeTimers() {

@@ -39,6 +39,7 @@ import {
 } from '../../kit/frame';
 import type { Id } from '../../shell';
 import { ChatPeopleService } from '../chat-row/chat-people.service';
+import { CONTEXT_MENU_KEYS, isContextMenuKey } from '../gestures/context-menu-key';
 import { DoubleClickDirective } from '../gestures/double-click.directive';
 import { LongPressDirective } from '../gestures/long-press.directive';
 import { KvChatMessageImagesComponent } from '../message-cards/kv-chat-message-images.component';
@@ -51,6 +52,8 @@ import { openInNewWindow } from './open-link';
 
 /** The reaction row shows this many emoji at most. */
 const REACTIONS_SHOWN = 5;
+
+let nextKeysId = 0;
 
 /**
  * One chat message: a bubble (mine at the right), its cards, thumbnails and reactions, or a centred line
@@ -102,6 +105,8 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
   optionsOpen = false;
   prepared: SafeHtml = '';
   enlarged = false;
+  readonly contextMenuKeys = CONTEXT_MENU_KEYS;
+  readonly keysId = `kv-chat-message-keys-${nextKeysId++}`;
   private timeShown: { at: string; text: string } | null = null;
 
   private readonly messages = inject(ChatMessagesService);
@@ -179,6 +184,13 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
     return spokenLabel(action, this.isMe ? 'You' : this.senderName(), this.time());
   }
 
+  /** What the long press's sheet holds beyond the ellipsis's own, told with the keys that open it. */
+  keysDescription(): string {
+    // Nobody is offered to block themselves.
+    const actions = this.isMe ? 'reactions and Report Message' : 'reactions, Block User and Report Message';
+    return `Shift+F10 for ${actions}`;
+  }
+
   onDoubleClick(): void {
     if (this.hasSender()) this.onEmote.emit(HEART_EMOTE);
   }
@@ -187,6 +199,17 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
     if (!this.hasSender()) return;
     this.onShowOptions.emit();
     this.enlarged = false;
+  }
+
+  /**
+   * The long press's sheet, with its reactions, "Block User" and "Report Message", has no pointer of its own to
+   * open it for a member on the keyboard: the context menu keys on the ellipsis open it, in place of the browser's.
+   */
+  onOptionsKey(event: KeyboardEvent): void {
+    if (!isContextMenuKey(event)) return;
+    event.preventDefault();
+    // A key held down would stack one sheet on another.
+    if (!event.repeat) this.onLongPress();
   }
 
   /** Once the text is on screen its links answer taps and the keyboard, as links do. */

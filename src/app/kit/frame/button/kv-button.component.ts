@@ -111,6 +111,9 @@ export class KvButtonComponent implements OnInit, OnChanges, OnDestroy {
   /** For the entry of a navigation that stands for what is shown ("page"); it moves to the native button. */
   @Input('aria-current') ariaCurrent?: string;
   @HostBinding('attr.aria-current') readonly hostAriaCurrent = null;
+  /** The keys that press the button some other way than Enter does, for screen readers to tell of. */
+  @Input('aria-keyshortcuts') ariaKeyshortcuts?: string;
+  @HostBinding('attr.aria-keyshortcuts') readonly hostAriaKeyshortcuts = null;
   /**
    * Takes no press while it stays focusable and says so to screen readers, for a button that goes out of use for
    * a moment under the focus; it moves to the native button.

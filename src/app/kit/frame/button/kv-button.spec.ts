@@ -26,7 +26,13 @@ import { KvButtonComponent } from './kv-button.component';
         Go
         <span item-right><button type="button" class="inner" (click)="innerClicks = innerClicks + 1">i</button></span>
       </kv-button>
-      <kv-button idd="given" aria-label="Add" [aria-pressed]="pressed" [aria-current]="current" />
+      <kv-button
+        idd="given"
+        aria-label="Add"
+        [aria-pressed]="pressed"
+        [aria-current]="current"
+        [aria-keyshortcuts]="keys"
+      />
       <kv-button />
     </form>
   `,
@@ -42,6 +48,7 @@ class ButtonHostComponent {
   selected = false;
   pressed = false;
   current = '';
+  keys = '';
   stopRight = false;
   setLoadingOnClick = false;
   clicks = 0;
@@ -241,20 +248,23 @@ describe('kv-button', () => {
     expect(first.type).toBe('button');
   });
 
-  it.each(['aria-pressed', 'aria-current'])(
-    'says %s on its native button, not on the host, and nothing when not given',
-    (attribute) => {
-      const [first, given] = nativeButtons();
-      expect(given.getAttribute('aria-pressed')).toBe('false');
-      expect(given.hasAttribute('aria-current')).toBe(false);
-      host.pressed = true;
-      host.current = 'page';
-      fixture.detectChanges();
-      expect(given.getAttribute(attribute)).toBe(attribute === 'aria-pressed' ? 'true' : 'page');
-      expect(given.closest('kv-button')?.hasAttribute(attribute)).toBe(false);
-      expect(first.hasAttribute(attribute)).toBe(false);
-    },
-  );
+  it.each([
+    ['aria-pressed', 'true'],
+    ['aria-current', 'page'],
+    ['aria-keyshortcuts', 'Shift+F10 ContextMenu'],
+  ])('says %s on its native button, not on the host, and nothing when not given', (attribute, said) => {
+    const [first, given] = nativeButtons();
+    expect(given.getAttribute('aria-pressed')).toBe('false');
+    expect(given.hasAttribute('aria-current')).toBe(false);
+    expect(given.hasAttribute('aria-keyshortcuts')).toBe(false);
+    host.pressed = true;
+    host.current = 'page';
+    host.keys = 'Shift+F10 ContextMenu';
+    fixture.detectChanges();
+    expect(given.getAttribute(attribute)).toBe(said);
+    expect(given.closest('kv-button')?.hasAttribute(attribute)).toBe(false);
+    expect(first.hasAttribute(attribute)).toBe(false);
+  });
 
   describe('hover label', () => {
     const tooltip = (): Element | null => document.body.querySelector('kv-tooltip');
