@@ -157,6 +157,14 @@ describe('a message’s sheets', () => {
     await open(overlays);
     expect(modals.shown).toEqual([]);
   });
+
+  it('rises once for two asks made before the first sheet has closed', async () => {
+    const overlays = TestBed.inject(ChatOverlaysService);
+    void overlays.showMessageOptions(42, false);
+    void overlays.showMessageOptions(42, false);
+    await settle();
+    expect(modals.shown).toEqual(['kv-ion-chat-message-options']);
+  });
 });
 
 describe('the photos of a message', () => {

@@ -42,19 +42,23 @@ export class ChatOverlaysService {
   // sheet is open would stack another copy of it.
   private readonly chatOptions = new OneAtATime();
   private readonly friendPicker = new OneAtATime();
+  // A long press cannot come twice before its sheet rises, but the keyboard's menu key can.
+  private readonly messageOptions = new OneAtATime();
 
   private get me(): Id {
     return this.iam.identity_id as Id;
   }
 
   async showMessageOptions(messageId: Id, isModerator: boolean): Promise<void> {
-    const result = await this.presentWhileThere<ChatMessageOptionsResult>(messageId, KvIonChatMessageOptionsComponent, {
-      chat_message_id: messageId,
-      my_identity_id: this.me,
-      is_moderator: isModerator,
-    });
-    if (result.more_emojis) await this.openMoreEmojis(messageId);
-    else if (result.emoji) await this.chatWrite.react(messageId, result.emoji);
+    const result = await this.messageOptions.run(() =>
+      this.presentWhileThere<ChatMessageOptionsResult>(messageId, KvIonChatMessageOptionsComponent, {
+        chat_message_id: messageId,
+        my_identity_id: this.me,
+        is_moderator: isModerator,
+      }),
+    );
+    if (result?.more_emojis) await this.openMoreEmojis(messageId);
+    else if (result?.emoji) await this.chatWrite.react(messageId, result.emoji);
   }
 
   /**
