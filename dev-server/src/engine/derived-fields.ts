@@ -10,12 +10,15 @@ const overWhenEnded: Deriver = (record, now) => {
   if (typeof end === 'string') record['past'] = end <= toUtcText(now);
 };
 
-/** How full a bookable item is, from its places as they are now; an item without a limit keeps what it says. */
+/**
+ * How full a bookable item is, from its places as they are now; an item without a limit keeps what it says. The
+ * figure is not rounded: 199 of 200 places would round to 100 and read as full while a place is still open.
+ */
 const fullness: Deriver = (record) => {
   const places = Number(record['max_attendance']);
   if (!Number.isFinite(places) || places <= 0) return;
   const taken = Number(record['registration_count']) || 0;
-  record['current_attendance_percentage'] = Math.round((taken * 100) / places);
+  record['current_attendance_percentage'] = (taken * 100) / places;
 };
 
 const registrableNow: Deriver = (record, now, database) => {

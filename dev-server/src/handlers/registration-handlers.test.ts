@@ -63,35 +63,37 @@ describe('registration status', () => {
 
 describe('booking', () => {
   it.each([
-    ['a class with room', 20007, 2, 12],
-    ['a class as its last place is taken', 20007, 11, 12],
-  ])('reads how full %s is from its places as they are now', async (_case, registrable_id, taken, places) => {
-    await client.switch('patch-record', {
-      table: 'registrables',
-      id: registrable_id,
-      fields: { registration_count: taken, max_attendance: places },
-    });
-    const fullness = async () =>
-      itemsOf(await client.get('/registrable/', { id: registrable_id }, maya))[0]['current_attendance_percentage'];
-    expect(await fullness()).toBe(Math.round((taken * 100) / places));
-    const booked = await book({ registrable_id });
-    expect(messages(booked)).toEqual([]);
-    expect(await fullness()).toBe(Math.round(((taken + 1) * 100) / places));
-    const schedule = await client.get(
-      '/registrable/registration/',
-      { app_user_id__EQ: 1, attach_registrable: 1 },
-      maya,
-    );
-    const mine = itemsOf(schedule).find((row) => row['registrable_id'] === registrable_id);
-    expect((mine?.['registrable'] as Record<string, unknown>)['current_attendance_percentage']).toBe(
-      Math.round(((taken + 1) * 100) / places),
-    );
-    await client.call('POST', '/registrable/registration/cancel/', {
-      body: { id__EQ: booked.data['registration_id'] },
-      token: maya,
-    });
-    expect(await fullness()).toBe(Math.round((taken * 100) / places));
-  });
+    ['a class with room', 20007, 2, 12, 50 / 3, 25],
+    ['a class as its last place is taken', 20007, 11, 12, 275 / 3, 100],
+    ['a large class one place short of full', 20007, 198, 200, 99, 99.5],
+  ])(
+    'reads how full %s is from its places as they are now',
+    async (_case, registrable_id, taken, places, before, after) => {
+      await client.switch('patch-record', {
+        table: 'registrables',
+        id: registrable_id,
+        fields: { registration_count: taken, max_attendance: places },
+      });
+      const fullness = async () =>
+        itemsOf(await client.get('/registrable/', { id: registrable_id }, maya))[0]['current_attendance_percentage'];
+      expect(await fullness()).toBe(before);
+      const booked = await book({ registrable_id });
+      expect(messages(booked)).toEqual([]);
+      expect(await fullness()).toBe(after);
+      const schedule = await client.get(
+        '/registrable/registration/',
+        { app_user_id__EQ: 1, attach_registrable: 1 },
+        maya,
+      );
+      const mine = itemsOf(schedule).find((row) => row['registrable_id'] === registrable_id);
+      expect((mine?.['registrable'] as Record<string, unknown>)['current_attendance_percentage']).toBe(after);
+      await client.call('POST', '/registrable/registration/cancel/', {
+        body: { id__EQ: booked.data['registration_id'] },
+        token: maya,
+      });
+      expect(await fullness()).toBe(before);
+    },
+  );
 
   it('books with an unlimited pass, which counts no uses either way', async () => {
     const unlimited = async () =>
