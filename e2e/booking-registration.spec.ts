@@ -1054,6 +1054,19 @@ test('a whole series withdrawn from while its first session is live takes its Li
   await expect(banner).toHaveCount(0);
 });
 
+test('a large class with one place left draws its ring nearly full, not full', async ({ page, standIn }) => {
+  await testSwitch(standIn, 'patch-record', {
+    table: 'registrables',
+    id: 20007,
+    fields: { registration_count: 199, max_attendance: 200 },
+  });
+  await openSignedIn(page, standIn, '/t/dashboard/live-schedule');
+  await chooseDay(page, zoneDate(NEW_YORK, 6));
+  const row = scheduleRows(page).filter({ hasText: 'Free Community Stretch' });
+  await expect(row.getByRole('button', { name: /^Register, / })).toBeVisible();
+  await expect(row.locator('kv-percentage-circle path').nth(1)).toHaveCSS('stroke', 'rgb(180, 62, 50)');
+});
+
 test('a whole series booked on its page draws the ring of each of its sessions as full as the booking made it', async ({
   page,
   standIn,
