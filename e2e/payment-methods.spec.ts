@@ -184,9 +184,8 @@ test("a card deleted after the browser's Back left its page leaves the member on
 
   held.release();
   await held.answered;
+  // The loader closes only once a step back the reply started has been made.
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  // Going back would follow the reply within a few frames; give it time to.
-  await page.waitForTimeout(1000);
   await expect(page).toHaveURL(/payment-methods\/tavoro\/1$/);
 });
 

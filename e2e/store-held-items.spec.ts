@@ -216,8 +216,13 @@ test('a second tap on "Enroll in autopay" while the card picker\'s code is on it
   release();
   const picker = page.locator('kv-ion-card-select');
   await expect(picker.getByText('Enter Card')).toBeVisible();
-  // A second picker would open a few frames after the first; give it time to.
-  await page.waitForTimeout(1000);
+  await picker.locator('kv-ion-back-button button').click();
+  await expect(picker).toHaveCount(0);
+
+  // A picker asked for again opens by the same steps the second tap's would have taken first: once it is open,
+  // that tap has done all it would.
+  await enrol.click();
+  await expect(picker.getByText('Enter Card')).toBeVisible();
   await expect(picker).toHaveCount(1);
 });
 
