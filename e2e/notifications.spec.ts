@@ -19,6 +19,7 @@ import { openSignedIn } from './people-helpers';
 import { answerDialog } from './shell-form-helpers';
 import {
   ANDROID_PHONE,
+  asMember,
   endSessionFromHome,
   holdRequests,
   loseFirstReply,
@@ -904,6 +905,32 @@ test.describe('notification settings', () => {
     await expect(push).toHaveJSProperty('checked', false);
     const writes = (await requestsTo(standIn, '/notification/disabled-setting/')).filter((r) => r.method === 'POST');
     expect(writes).toHaveLength(1);
+  });
+  test('a push switch flipped after in-app was turned off on another device keeps in-app off, as it reads after a reload', async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, '/t/notifications/notification-settings');
+    const push = page.getByRole('switch', { name: 'Push notifications for Classes and bookings' });
+    const inApp = page.getByRole('switch', { name: 'Allow notifications on Korvana for Classes and bookings' });
+    await expect(push).toHaveJSProperty('checked', true);
+    const maya = await asMember(standIn);
+    const elsewhere = { identity_id: MAYA, setting_id: 28000, korvana_disabled: true, push_disabled: false };
+    await maya.sendAccepted('POST', '/notification/disabled-setting/', elsewhere);
+    await push.click();
+    await expect(inApp).toHaveJSProperty('checked', false);
+    await expect
+      .poll(async () =>
+        (await requestsTo(standIn, '/notification/disabled-setting/'))
+          .filter((r) => r.method === 'POST')
+          .map((r) => {
+            const { identity_id, setting_id, korvana_disabled, push_disabled } = r.body as Record<string, unknown>;
+            return { identity_id, setting_id, korvana_disabled, push_disabled };
+          }),
+      )
+      .toEqual([elsewhere, { ...elsewhere, push_disabled: true }]);
+    await page.reload();
+    await expect(inApp).toHaveJSProperty('checked', false);
   });
   test('switches that could not be read are not offered; "Try Again" shows the member’s own', async ({
     page,

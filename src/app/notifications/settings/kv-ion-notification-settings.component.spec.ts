@@ -23,12 +23,27 @@ class FakeDisabled extends FakeList {
   postReplies: ApiResponse[] = [];
   private resolveHeld: (() => void) | null = null;
   hold = false;
+  /** What reads answer once a write has been sent. */
+  replyAfterPost: ApiResponse | null = null;
   async post(body: AssetQuery): Promise<ApiResponse> {
     this.posts.push(body);
+    if (this.replyAfterPost) this.reply = this.replyAfterPost;
     if (this.hold) await new Promise<void>((resolve) => (this.resolveHeld = resolve));
-    return this.postReplies.shift() ?? ok();
+    const reply = this.postReplies.shift() ?? ok();
+    if (reply.success) this.store(body);
+    return reply;
   }
+  /** A write taken is read back, as the server would, while its reads succeed. */
+  private store(body: AssetQuery): void {
+    if (!this.reply.success) return;
+    const items = (this.reply.data.items ?? []) as AssetQuery[];
+    const others = items.filter((item) => item['notification_setting_id'] !== body['setting_id']);
+    const { korvana_disabled, push_disabled } = body;
+    this.reply = ok([...others, { notification_setting_id: body['setting_id'], korvana_disabled, push_disabled }]);
+  }
+  /** Lets the held write go, or the next one through when it has yet to be sent. */
   release(): void {
+    this.hold = false;
     this.resolveHeld?.();
   }
 }
@@ -123,6 +138,46 @@ describe('KvIonNotificationSettingsComponent', () => {
   });
 
   it.each([
+    {
+      case: 'in-app turned off there: push goes off here and in-app stays off',
+      which: 'push' as const,
+      heldThere: [{ notification_setting_id: 1, korvana_disabled: 1, push_disabled: 0 }],
+      sent: { korvana_disabled: true, push_disabled: true },
+      shown: { korvana: false, push: false },
+    },
+    {
+      case: 'push turned off there: in-app goes off here and push stays off',
+      which: 'korvana' as const,
+      heldThere: [{ notification_setting_id: 1, korvana_disabled: 0, push_disabled: 1 }],
+      sent: { korvana_disabled: true, push_disabled: true },
+      shown: { korvana: false, push: false },
+    },
+  ])('a switch writes the other flag of its kind as the server now holds it: $case', async (row) => {
+    const settings = makeSettings();
+    await settings.init();
+    disabled.reply = ok(row.heldThere);
+    await settings.togglePushNotification(1, false, row.which);
+    expect([disabled.posts, settings.push_options['1'], oops]).toEqual([
+      [{ identity_id: 5, setting_id: 1, ...row.sent }],
+      row.shown,
+      0,
+    ]);
+  });
+
+  it('writes nothing when the flags the server holds cannot be read, puts the switch back and says "Oops"', async () => {
+    const settings = makeSettings();
+    await settings.init();
+    disabled.reply = refused;
+    await settings.togglePushNotification(1, false, 'push');
+    expect([disabled.posts, settings.push_options['1'], oops, settings.isWriting(KINDS[0])]).toEqual([
+      [],
+      { korvana: true, push: true },
+      1,
+      false,
+    ]);
+  });
+
+  it.each([
     { case: 'the server kept the old flags', heldThere: [], readAgain: true, shown: { korvana: true, push: true } },
     {
       case: 'the lost write was taken there',
@@ -135,14 +190,15 @@ describe('KvIonNotificationSettingsComponent', () => {
     const settings = makeSettings();
     await settings.init();
     disabled.postReplies = [refused];
-    disabled.reply = row.readAgain ? ok(row.heldThere) : refused;
+    disabled.reply = ok(row.heldThere);
+    if (!row.readAgain) disabled.replyAfterPost = refused;
     await settings.togglePushNotification(1, false, 'push');
     expect([settings.push_options['1'], settings.push_options['4'], oops]).toEqual([
       row.shown,
       { korvana: false, push: true },
       1,
     ]);
-    expect(disabled.queries).toHaveLength(2);
+    expect(disabled.queries).toHaveLength(3);
     expect(settings.isWriting(KINDS[0])).toBe(false);
   });
 

@@ -204,9 +204,11 @@ export class KvIonNotificationSettingsComponent implements OnChanges {
   }
 
   /**
-   * Stores the new value at once and writes both flags of the kind; a failed write puts the switch back. A lost
-   * reply may still have reached the server, so after a failure the kind's flags are read again, and shown as the
-   * server holds them.
+   * Stores the new value at once and writes both flags of the kind; a failed write puts the switch back. The other
+   * flag is written as the server holds it, read just before: one changed on another device since the page was read
+   * would otherwise be written back over with the value this page last showed; when that read fails nothing is
+   * written and the switch goes back. A lost reply may still have reached the server, so after a failed write the
+   * kind's flags are read again, and shown as the server holds them.
    */
   async togglePushNotification(
     settingId: AssetIdentifier | undefined,
@@ -225,6 +227,14 @@ export class KvIonNotificationSettingsComponent implements OnChanges {
         options[which] = before;
         return;
       }
+      const read = await this.heldOptions(id);
+      if ('failure' in read) {
+        options[which] = before;
+        this.util.hasErrors(read.failure);
+        return;
+      }
+      const other: NotificationSwitch = which === 'korvana' ? 'push' : 'korvana';
+      options[other] = read.held[other];
       const reply = await this.disabledSettingsService.post(
         this.withTavoro({
           identity_id: this.identityId,
@@ -236,19 +246,20 @@ export class KvIonNotificationSettingsComponent implements OnChanges {
       );
       if (!this.util.hasErrors(reply)) return;
       options[which] = before;
-      await this.readKindAgain(id);
+      const readAfter = await this.heldOptions(id);
+      if ('held' in readAfter) this.push_options[id] = readAfter.held;
     } finally {
       this.writing.delete(id);
     }
   }
 
-  /** A kind without a record of the member's has both switches on; a read that fails changes nothing. */
-  private async readKindAgain(id: string): Promise<void> {
+  /** The kind's flags as the server holds them, both on without a record of the member's, or the failed read. */
+  private async heldOptions(id: string): Promise<{ held: PushOption } | { failure: ApiResponse }> {
     const disabled = await this.disabledSettingsService.readList(this.withTavoro({ identity_id: this.identityId }));
-    if (!disabled.success) return;
+    if (!disabled.success) return { failure: disabled };
     const items = disabled.data.items ?? [];
     const item = items.find((record) => key(record['notification_setting_id'] as AssetIdentifier) === id);
-    this.push_options[id] = item ? pushOptionOf(item) : { korvana: true, push: true };
+    return { held: item ? pushOptionOf(item) : { korvana: true, push: true } };
   }
 
   /** A failed read says so in a dialog only while its page is on screen; the page shows the failure anyway. */
