@@ -143,7 +143,7 @@ test('by keyboard, "Continue" hands the focus to the recipient step\'s heading, 
   await expect(page.getByRole('textbox', { name: 'Recipient Full Name' })).toBeFocused();
 });
 
-test("a recipient's name too short or an address not yet whole says so in words, to the eye and to a screen reader", async ({
+test("a recipient's name too short or blank, or an address not yet whole, says so in words, to the eye and to a screen reader", async ({
   page,
   standIn,
 }) => {
@@ -161,6 +161,12 @@ test("a recipient's name too short or an address not yet whole says so in words,
   await expect(recipient.getByText('minlength')).toHaveCount(0);
   await name.fill('');
   await expect(name).toHaveAccessibleDescription('This field is required');
+  // Blanks are no name to mail a card to, nor do they make up the three letters of a short one.
+  await name.fill('   ');
+  await expect(name).toHaveAccessibleDescription('This field is required');
+  await expect(name).toHaveAttribute('aria-required', 'true');
+  await name.fill(' Al  ');
+  await expect(name).toHaveAccessibleDescription('Enter at least 3 characters');
 });
 
 test('a class as a gift: its drop-in price, no amount button and a message naming it', async ({ page, standIn }) => {

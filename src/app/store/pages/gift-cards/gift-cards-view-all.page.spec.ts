@@ -67,6 +67,22 @@ describe('gift card page', () => {
     expect(page.stepper.isStep(GiftCardStep.Done)).toBe(true);
   });
 
+  it('takes a name of blanks, or of fewer than three letters between blanks, as no name, and sends it trimmed', async () => {
+    const { page, server, modals } = openPage();
+    await server.until(page.continueToRecipients());
+    for (const name of ['   ', '  Al  ']) {
+      page.recipient_form.setValue({ recipient_name: name, recipient_email: 'al@example.com' });
+      await server.until(page.submit_fn());
+      expect(page.invalid('recipient_name')).toBe(true);
+    }
+    expect(server.sent).toEqual([]);
+
+    page.recipient_form.setValue({ recipient_name: '  Alex Moreno ', recipient_email: 'al@example.com' });
+    modals.answer('purchase-cart-modal', {}, { data_changed: true, sale_id: 1 });
+    await server.until(page.submit_fn());
+    expect(server.to('POST', '/gift-card/')[0].fields['recipient_name']).toBe('Alex Moreno');
+  });
+
   it('stays on the recipient step without a checkout when the card is refused', async () => {
     const { page, server, modals } = openPage({ posted: { errors: ['That gift card number is already in use.'] } });
     page.stepper.goToStep(GiftCardStep.Recipient);

@@ -1,5 +1,5 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -93,6 +93,11 @@ interface ClassRecord {
 
 const START_CENTS = 5000;
 
+/** The rule read on the text without the blanks around it: a name of spaces is no name to mail a card to. */
+function onTrimmed(validator: ValidatorFn): ValidatorFn {
+  return (control) => validator(new FormControl(String(control.value ?? '').trim()));
+}
+
 /** A digital gift card, or a class as a gift, bought for someone who receives it by e-mail. */
 @Component({
   selector: 'gift-cards-view-all-page',
@@ -139,7 +144,12 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
   readonly recipient_form = new FormGroup({
     recipient_name: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, withMessage(Validators.minLength(3), 'Enter at least 3 characters')],
+      // The plain rule stays beside the trimmed one: it is what marks the field as required to a screen reader.
+      validators: [
+        Validators.required,
+        onTrimmed(Validators.required),
+        withMessage(onTrimmed(Validators.minLength(3)), 'Enter at least 3 characters'),
+      ],
     }),
     recipient_email: new FormControl('', {
       nonNullable: true,
@@ -322,7 +332,7 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
     const body: GiftCardPostBody = {
       as_gift: true,
       recipient_email: values.recipient_email,
-      recipient_name: values.recipient_name,
+      recipient_name: values.recipient_name.trim(),
       custom_message: this.custom_message,
       value: this.penny_amount,
       tavoro_id: this.tavoro_id,
