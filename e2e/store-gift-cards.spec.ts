@@ -184,6 +184,19 @@ test('a class as a gift: its drop-in price, no amount button and a message namin
   );
 });
 
+test("Ok on a message of blanks leaves the class's message on the card", async ({ page, standIn }) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/gift-cards;registrable_id=1');
+  const card = page.locator('gift-card');
+  const classMessage = /Use this to register on the Korvana app for Vinyasa Flow on [A-Z][a-z]{2} \d{1,2} at /;
+  await expect(card).toContainText(classMessage);
+  await page.getByRole('button', { name: 'Add/edit custom message' }).click();
+  const prompt = page.locator('ion-alert', { hasText: 'Customize the gift card with a message:' });
+  await prompt.getByPlaceholder('Enter a custom message for the recipient').fill('   ');
+  await prompt.getByRole('button', { name: 'Ok' }).click();
+  await expect(prompt).toHaveCount(0);
+  await expect(card).toContainText(classMessage);
+});
+
 test('a class whose drop-in price was lost sells no card meanwhile: it says so, and "Try Again" shows the class\'s price', async ({
   page,
   standIn,

@@ -83,6 +83,28 @@ describe('gift card page', () => {
     expect(server.to('POST', '/gift-card/')[0].fields['recipient_name']).toBe('Alex Moreno');
   });
 
+  it("keeps the card's message when Ok is pressed on an entry of nothing but blanks, and takes any other", async () => {
+    const { page } = openPage();
+    const written = 'Use this to register on the Korvana app for Vinyasa Flow on Jan 5 at 9:00am!';
+    page.custom_message = written;
+    let entry = '';
+    vi.spyOn(TestBed.inject(IonUtilService), 'showAlert').mockImplementation(async (_header, _message, buttons) => {
+      const ok = (buttons as { text: string; handler?: (data: { message: string }) => void }[]).find(
+        (button) => button.text === 'Ok',
+      );
+      ok?.handler?.({ message: entry });
+      return document.createElement('ion-alert');
+    });
+    for (const blank of ['', '   ', ' \n ']) {
+      entry = blank;
+      await page.openCustomMessagePrompt();
+      expect(page.custom_message).toBe(written);
+    }
+    entry = 'Happy birthday!';
+    await page.openCustomMessagePrompt();
+    expect(page.custom_message).toBe('Happy birthday!');
+  });
+
   it('stays on the recipient step without a checkout when the card is refused', async () => {
     const { page, server, modals } = openPage({ posted: { errors: ['That gift card number is already in use.'] } });
     page.stepper.goToStep(GiftCardStep.Recipient);

@@ -297,7 +297,8 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
         {
           text: 'Ok',
           handler: (data: { message?: string }) => {
-            if (data?.message) this.custom_message = data.message;
+            // An entry of blanks is no message: taken, it would wipe one written before, such as a class's.
+            if (data?.message?.trim()) this.custom_message = data.message;
           },
         },
       ],
