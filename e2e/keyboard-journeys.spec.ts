@@ -68,6 +68,12 @@ async function expectFocusRingOn(target: Locator): Promise<void> {
   expect(focused.ring, `${focused.name} shows no focus ring`).toBe(true);
 }
 
+/** Presses `key` until the focus reaches `target`, then checks the focus ring drawn there. */
+async function tabToRing(page: Page, target: Locator, key = 'Tab', most = 150): Promise<void> {
+  await pressUntilFocused(page, target, key, most);
+  await expectFocusRingOn(target);
+}
+
 /** Settles once an options sheet of the screen framework has come in and taken the focus on itself. */
 async function expectSheetTaken(page: Page, sheet: Locator): Promise<void> {
   await expect(sheet).toBeVisible();
@@ -156,27 +162,23 @@ for (const size of WIDTHS) {
     await pressUntilFocused(page, today);
     // The arrows walk the strip, into the next week where they must, to the day of the free class.
     const classDay = strip.locator(`.day[data-date="${zoneDate(NEW_YORK, 6)}"]`);
-    await pressUntilFocused(page, classDay, 'ArrowRight', 7);
-    await expectFocusRingOn(classDay);
+    await tabToRing(page, classDay, 'ArrowRight', 7);
     await page.keyboard.press('Enter');
     await expect(classDay).toHaveAttribute('aria-pressed', 'true');
     const row = page.getByRole('button', { name: /^Register, Free Community Stretch, / });
-    await pressUntilFocused(page, row);
-    await expectFocusRingOn(row);
+    await tabToRing(page, row);
     await page.keyboard.press('Enter');
 
     const detail = page.locator('registrable-detailed');
     await expect(detail.getByRole('heading', { level: 1, name: 'Free Community Stretch' })).toBeFocused();
     const bar = detail.locator('.registration-bar registrable-registration-button');
     const register = bar.getByRole('button', { name: 'Register' });
-    await pressUntilFocused(page, register, 'Tab', 5);
-    await expectFocusRingOn(register);
+    await tabToRing(page, register, 'Tab', 5);
     await page.keyboard.press('Enter');
     const drawer = page.locator('registrable-registration');
     await expectSheetFocused(page, drawer);
     const confirm = drawer.getByRole('button', { name: 'Register' });
-    await pressUntilFocused(page, confirm, 'Tab', 5);
-    await expectFocusRingOn(confirm);
+    await tabToRing(page, confirm, 'Tab', 5);
     await page.keyboard.press('Enter');
     // The booked class offers to invite friends next; Escape puts the offer away.
     const invitation = page.locator('kv-share-registrable-modal');
@@ -190,8 +192,7 @@ for (const size of WIDTHS) {
     await expectSheetFocused(page, drawer);
     await expect(drawer.getByRole('heading', { name: 'Withdraw' })).toBeVisible();
     const confirmWithdrawal = drawer.getByRole('button', { name: 'Withdraw', exact: true });
-    await pressUntilFocused(page, confirmWithdrawal, 'Tab', 5);
-    await expectFocusRingOn(confirmWithdrawal);
+    await tabToRing(page, confirmWithdrawal, 'Tab', 5);
     await page.keyboard.press('Enter');
     await expect(drawer).toHaveCount(0);
     await expectFocusRingOn(register);
@@ -213,18 +214,15 @@ for (const size of WIDTHS) {
     await openAs(page, standIn, 'maya', '/t/chat');
     const chatRow = page.getByRole('button', { name: /^Alice Young/ }).first();
     await expect(chatRow).toBeVisible();
-    await pressUntilFocused(page, chatRow, 'Tab', 10);
-    await expectFocusRingOn(chatRow);
+    await tabToRing(page, chatRow, 'Tab', 10);
     await page.keyboard.press('Enter');
 
     const field = page.getByRole('textbox', { name: 'Message' });
     await expect(page.locator('ion-title', { hasText: 'Alice Young' })).toBeFocused();
-    await pressUntilFocused(page, field, 'Tab', 30);
-    await expectFocusRingOn(field);
+    await tabToRing(page, field, 'Tab', 30);
     await page.keyboard.type('See you Sunday');
     const send = page.getByRole('button', { name: 'Send' });
-    await pressUntilFocused(page, send, 'Tab', 3);
-    await expectFocusRingOn(send);
+    await tabToRing(page, send, 'Tab', 3);
     await page.keyboard.press('Enter');
     const mine = messagesOf(page).locator('kv-chat-message', { hasText: 'See you Sunday' });
     await expect(mine).toBeVisible();
@@ -234,8 +232,7 @@ for (const size of WIDTHS) {
 
     const theirs = messagesOf(page).locator('kv-chat-message', { hasText: 'Great seeing you at the studio' });
     const options = theirs.getByRole('button', { name: /^Message options, Alice Young, / });
-    await pressUntilFocused(page, options, 'Shift+Tab', 20);
-    await expectFocusRingOn(options);
+    await tabToRing(page, options, 'Shift+Tab', 20);
     await page.keyboard.press('Enter');
     // Someone else's message offers nothing to delete: the sheet, named as its button, holds its Cancel alone.
     const sheet = page.getByRole('dialog', { name: /^Message options, Alice Young, / });
@@ -246,15 +243,13 @@ for (const size of WIDTHS) {
     await expectFocusRingOn(options);
 
     const react = theirs.getByRole('button', { name: /^React, Alice Young, / });
-    await pressUntilFocused(page, react, 'Shift+Tab', 3);
-    await expectFocusRingOn(react);
+    await tabToRing(page, react, 'Shift+Tab', 3);
     await page.keyboard.press('Enter');
     const emotes = page.locator('kv-quick-emote-popout');
     await expect(react).toHaveAttribute('aria-expanded', 'true');
     await expectFocusRingOn(emotes.getByRole('button', { name: 'thumbs up' }));
     const biceps = emotes.getByRole('button', { name: 'flexed biceps' });
-    await pressUntilFocused(page, biceps, 'Tab', 5);
-    await expectFocusRingOn(biceps);
+    await tabToRing(page, biceps, 'Tab', 5);
     await page.keyboard.press('Enter');
     await expect(theirs.locator('.reactions kv-emoji')).toHaveText('💪');
     await expect(emotes).toHaveCount(0);
@@ -289,8 +284,7 @@ const FROM_THE_LONG_PRESS_SHEET = [
       const form = page.locator('kv-ion-report-modal');
       await expectSheetFocused(page, form);
       const reason = form.getByRole('textbox');
-      await pressUntilFocused(page, reason, 'Tab', 10);
-      await expectFocusRingOn(reason);
+      await tabToRing(page, reason, 'Tab', 10);
     },
   },
 ];
@@ -311,8 +305,7 @@ for (const size of WIDTHS) {
 
       const theirs = messagesOf(page).locator('kv-chat-message', { hasText: 'Great seeing you at the studio' });
       const options = theirs.getByRole('button', { name: /^Message options, Alice Young, / });
-      await pressUntilFocused(page, options, 'Tab', 30);
-      await expectFocusRingOn(options);
+      await tabToRing(page, options, 'Tab', 30);
       const sheet = page.locator('kv-ion-chat-message-options');
       const chosen = sheet.getByRole('button', { name: action });
       // Closed without a choice, the sheet gives the focus back to the button that opened it.
@@ -328,8 +321,7 @@ for (const size of WIDTHS) {
       // Its action asked about and then not done, the member is back on the message too.
       await page.keyboard.press(key);
       await expectSheetFocused(page, chosen);
-      await pressUntilFocused(page, chosen, 'Tab', 10);
-      await expectFocusRingOn(chosen);
+      await tabToRing(page, chosen, 'Tab', 10);
       await page.keyboard.press('Enter');
       // The question takes the focus on itself, so a screen reader reads it out before its answers.
       const asked = page.getByRole('alertdialog', { name: new RegExp(`^${action} `) });
@@ -345,8 +337,7 @@ for (const size of WIDTHS) {
       await page.keyboard.press('Enter');
       const go = asked.getByRole('button', { name: confirm });
       await expect(asked).toBeFocused();
-      await pressUntilFocused(page, go, 'Tab', 3);
-      await expectFocusRingOn(go);
+      await tabToRing(page, go, 'Tab', 3);
       await page.keyboard.press('Enter');
       await then(page);
     });
@@ -362,38 +353,33 @@ for (const size of WIDTHS) {
     await openSignedIn(page, standIn, '/t/dashboard/announcements');
     const comment = page.getByRole('button', { name: 'Comment, Holiday schedule is live' }).first();
     await expect(comment).toBeVisible();
-    await pressUntilFocused(page, comment, 'Tab', 10);
-    await expectFocusRingOn(comment);
+    await tabToRing(page, comment, 'Tab', 10);
     await page.keyboard.press('Enter');
     // The comments open with the keyboard in the box for a new comment, or, where the box is drawn after the page
     // has named itself, on the page's title, from where Tab goes down the comments to the box.
     const field = page.getByRole('textbox', { name: 'Comment' });
     const title = page.getByRole('heading', { level: 1, name: 'Comments' });
     await expect.poll(async () => (await holdsFocus(field)) || (await holdsFocus(title))).toBe(true);
-    if (await holdsFocus(title)) await pressUntilFocused(page, field, 'Tab', 40);
-    await expectFocusRingOn(field);
+    if (await holdsFocus(title)) await tabToRing(page, field, 'Tab', 40);
     const sams = page.locator('kv-comment-list > kv-comment', { hasText: 'Any chance of a family class' });
     const own = sams.locator(':scope > .comment');
     const like = own.getByRole('button', { name: "Like Sam Okafor's comment" });
     await expect(like).toBeVisible();
-    await pressUntilFocused(page, like, 'Tab', 20);
-    await expectFocusRingOn(like);
+    await tabToRing(page, like, 'Tab', 20);
     await expect(like).toHaveAttribute('aria-pressed', 'false');
     await page.keyboard.press('Space');
     await expect(like).toHaveAttribute('aria-pressed', 'true');
     await expectFocusRingOn(like);
 
     const reply = sams.getByRole('button', { name: 'Reply to Sam Okafor' });
-    await pressUntilFocused(page, reply, 'Tab', 2);
-    await expectFocusRingOn(reply);
+    await tabToRing(page, reply, 'Tab', 2);
     await page.keyboard.press('Enter');
     const box = page.locator('kv-ion-comment-box');
     await expect(box.getByText("Replying to Sam's comment thread")).toBeVisible();
     await expectFocusRingOn(field);
     await page.keyboard.type('A family class would be great');
     const post = box.getByRole('button', { name: 'Post' });
-    await pressUntilFocused(page, post, 'Tab', 2);
-    await expectFocusRingOn(post);
+    await tabToRing(page, post, 'Tab', 2);
     await page.keyboard.press('Enter');
     await expect(sams.locator('.replies kv-comment')).toContainText('A family class would be great');
     await expect(box.getByRole('status')).toHaveText('Reply posted');
@@ -413,15 +399,13 @@ for (const size of WIDTHS) {
       .locator('people-tab identity-preview-box', { hasText: 'Priya Raman' })
       .getByRole('button', { name: 'Priya Raman', exact: true });
     await expect(priya).toBeVisible();
-    await pressUntilFocused(page, priya, 'Tab', 30);
-    await expectFocusRingOn(priya);
+    await tabToRing(page, priya, 'Tab', 30);
     await page.keyboard.press('Enter');
     const profile = page.locator('user-profile:not(.ion-page-hidden)');
     await expect(profile.getByRole('heading', { name: 'Priya Raman' })).toBeVisible();
     await expect(profile.getByRole('heading', { level: 1, name: 'Priya Raman' })).toBeFocused();
     const add = profile.locator('add-identity-button').getByRole('button', { name: 'Add' });
-    await pressUntilFocused(page, add, 'Tab', 5);
-    await expectFocusRingOn(add);
+    await tabToRing(page, add, 'Tab', 5);
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: 'Options' });
     const send = sheet.getByRole('button', { name: 'Send Friend Request' });
@@ -432,8 +416,7 @@ for (const size of WIDTHS) {
     await expectFocusRingOn(add);
     await page.keyboard.press('Enter');
     await expectSheetTaken(page, sheet);
-    await pressUntilFocused(page, send, 'Tab', 3);
-    await expectFocusRingOn(send);
+    await tabToRing(page, send, 'Tab', 3);
     await page.keyboard.press('Enter');
     await expect(sheet).toHaveCount(0);
     // The same button, now saying the request is sent, keeps the focus.
@@ -442,8 +425,7 @@ for (const size of WIDTHS) {
     await page.keyboard.press('Enter');
     const withdraw = sheet.getByRole('button', { name: 'Cancel Friend Request' });
     await expectSheetTaken(page, sheet);
-    await pressUntilFocused(page, withdraw, 'Tab', 3);
-    await expectFocusRingOn(withdraw);
+    await tabToRing(page, withdraw, 'Tab', 3);
     await page.keyboard.press('Enter');
     await expect(sheet).toHaveCount(0);
     await expectFocusRingOn(add);
@@ -460,14 +442,12 @@ for (const size of WIDTHS) {
     const tab = page.locator('my-profile');
     await expect(tab.getByRole('heading', { name: 'Maya Castillo' })).toBeVisible();
     const edit = tab.getByRole('button', { name: 'Edit Profile' });
-    await pressUntilFocused(page, edit, 'Tab', 20);
-    await expectFocusRingOn(edit);
+    await tabToRing(page, edit, 'Tab', 20);
     await page.keyboard.press('Enter');
     const editPage = page.locator('edit-profile');
     await expect(editPage.locator('ion-title', { hasText: 'Edit Profile' })).toBeFocused();
     const bio = editPage.getByRole('button', { name: /^Bio/ });
-    await pressUntilFocused(page, bio, 'Tab', 10);
-    await expectFocusRingOn(bio);
+    await tabToRing(page, bio, 'Tab', 10);
     await page.keyboard.press('Enter');
     const editor = page.locator('edit-fields');
     await expect(editor).toBeVisible();
@@ -479,12 +459,10 @@ for (const size of WIDTHS) {
     await page.keyboard.press('Enter');
     await expectSheetFocused(page, editor);
     const field = editor.getByRole('textbox', { name: 'Bio' });
-    await pressUntilFocused(page, field, 'Tab', 4);
-    await expectFocusRingOn(field);
+    await tabToRing(page, field, 'Tab', 4);
     await page.keyboard.type('Morning rides, evening stretches');
     const save = editor.getByRole('button', { name: 'Save' });
-    await pressUntilFocused(page, save, 'Shift+Tab', 2);
-    await expectFocusRingOn(save);
+    await tabToRing(page, save, 'Shift+Tab', 2);
     await page.keyboard.press('Enter');
     await expect(editor).toHaveCount(0);
     // Back on the row saved, which now reads out what it holds.
@@ -502,21 +480,18 @@ for (const size of WIDTHS) {
     const tab = page.locator('my-profile');
     await expect(tab.getByRole('heading', { name: 'Maya Castillo' })).toBeVisible();
     const more = tab.getByRole('button', { name: 'More' });
-    await pressUntilFocused(page, more, 'Tab', 15);
-    await expectFocusRingOn(more);
+    await tabToRing(page, more, 'Tab', 15);
     await page.keyboard.press('Enter');
     const hub = page.locator('more-page');
     await expect(hub.locator('ion-title', { hasText: 'More' })).toBeFocused();
     const items = hub.getByRole('button', { name: 'My Items' });
-    await pressUntilFocused(page, items, 'Tab', 5);
-    await expectFocusRingOn(items);
+    await tabToRing(page, items, 'Tab', 5);
     await page.keyboard.press('Enter');
     const myItems = page.locator('my-items');
     await expect(myItems.locator('ion-title', { hasText: 'My Items' })).toBeFocused();
     const pack = myItems.getByRole('button', { name: /^Twenty-Five Class Pack/ });
     await expect(pack).toBeVisible();
-    await pressUntilFocused(page, pack, 'Tab', 20);
-    await expectFocusRingOn(pack);
+    await tabToRing(page, pack, 'Tab', 20);
     await page.keyboard.press('Enter');
     const detail = page.locator('kv-ion-classpass-detailed');
     await expect(detail.getByText('Uses: 5 / 25', { exact: true })).toBeVisible();
@@ -525,8 +500,7 @@ for (const size of WIDTHS) {
     await expectSheetFocused(page, detail);
     await expect.poll(() => holdsFocus(sheet)).toBe(true);
     const cancel = detail.getByRole('button', { name: 'Cancel' });
-    await pressUntilFocused(page, cancel, 'Tab', 3);
-    await expectFocusRingOn(cancel);
+    await tabToRing(page, cancel, 'Tab', 3);
     await page.keyboard.press('Escape');
     await expect(detail).toHaveCount(0);
     await expectFocusRingOn(pack);
@@ -554,14 +528,12 @@ for (const size of WIDTHS) {
     const priya = page.locator('people-tab identity-preview-box', { hasText: 'Priya Raman' });
     const add = priya.locator('add-identity-button').getByRole('button');
     await expect(add).toBeVisible();
-    await pressUntilFocused(page, add, 'Tab', 30);
-    await expectFocusRingOn(add);
+    await tabToRing(page, add, 'Tab', 30);
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: 'Options' });
     await expectSheetTaken(page, sheet);
     const send = sheet.getByRole('button', { name: 'Send Friend Request' });
-    await pressUntilFocused(page, send, 'Tab', 3);
-    await expectFocusRingOn(send);
+    await tabToRing(page, send, 'Tab', 3);
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     // The tab bar of a phone, or a wide screen's side menu of the kit's own buttons.
@@ -570,12 +542,10 @@ for (const size of WIDTHS) {
       .getByRole('tab', { name: 'My Profile' })
       .or(navigation.getByRole('button', { name: 'My Profile' }));
     // Back from Add, past the top of the page where the tab bar lies below it.
-    await pressUntilFocused(page, myProfile, 'Shift+Tab', 60);
-    await expectFocusRingOn(myProfile);
+    await tabToRing(page, myProfile, 'Shift+Tab', 60);
     await page.keyboard.press('Enter');
     const more = page.locator('my-profile').getByRole('button', { name: 'More' });
     await expect(more).toBeVisible();
-    await pressUntilFocused(page, more, 'Tab', 20);
-    await expectFocusRingOn(more);
+    await tabToRing(page, more, 'Tab', 20);
   });
 }

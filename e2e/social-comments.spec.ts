@@ -47,6 +47,20 @@ const barButton = (card: Locator, name: string) => card.locator('kv-social .butt
 const box = (page: Page) => page.locator('kv-ion-comment-box');
 const listed = (page: Page) => page.locator('kv-comment-list > kv-comment');
 const commentWith = (page: Page, text: string) => listed(page).filter({ hasText: text });
+
+/** The holiday announcement's card on Home with its two comments, once its room takes pushes. */
+async function holidayCardListening(page: Page, standIn: StandInHandle): Promise<Locator> {
+  await openSignedIn(page, standIn, '/t/dashboard');
+  await scrollToRow(page, 'announcements');
+  const card = holidayCard(page);
+  await expect(card.locator('kv-social kv-comment')).toHaveCount(2);
+  // The socket opens once the dashboard has its data: the room must be joined before a push counts.
+  const probe = { room: 'socket:15:1', event: 'probe', payload: {} };
+  await expect
+    .poll(async () => (await testSwitch(standIn, 'emit', probe)).response.data['delivered'] as number)
+    .toBeGreaterThan(0);
+  return card;
+}
 /** The comment's own text, not its replies'. */
 const ownText = (comment: Locator) => comment.locator(':scope > .comment > .main .text');
 
@@ -389,17 +403,9 @@ test('a Like tapped while a new comment has the like count read again is taken o
   page,
   standIn,
 }) => {
-  await openSignedIn(page, standIn, '/t/dashboard');
-  await scrollToRow(page, 'announcements');
-  const card = holidayCard(page);
-  await expect(card.locator('kv-social kv-comment')).toHaveCount(2);
+  const card = await holidayCardListening(page, standIn);
   const like = card.locator('kv-social kv-button.like');
   await expect(like).not.toHaveClass(/liked/);
-  // The socket opens once the dashboard has its data: the room must be joined before Jordan's comment counts.
-  const probe = { room: 'socket:15:1', event: 'probe', payload: {} };
-  await expect
-    .poll(async () => (await testSwitch(standIn, 'emit', probe)).response.data['delivered'] as number)
-    .toBeGreaterThan(0);
   const count = await holdRequests(page, (url) => url.pathname === '/like/stats/');
   const jordan = await asMember(standIn, 'jordan');
   await jordan.sendAccepted('POST', '/comment/', {
@@ -945,16 +951,8 @@ test("a new comment pushed to the announcement's room refreshes the bar's like c
   page,
   standIn,
 }) => {
-  await openSignedIn(page, standIn, '/t/dashboard');
-  await scrollToRow(page, 'announcements');
-  const card = holidayCard(page);
-  await expect(card.locator('kv-social kv-comment')).toHaveCount(2);
+  const card = await holidayCardListening(page, standIn);
   await expect(card.locator('kv-social > .count kv-likes button')).toHaveCount(0);
-  // The socket opens once the dashboard has its data: the room must be joined before the push counts.
-  const probe = { room: 'socket:15:1', event: 'probe', payload: {} };
-  await expect
-    .poll(async () => (await testSwitch(standIn, 'emit', probe)).response.data['delivered'] as number)
-    .toBeGreaterThan(0);
   const jordan = await asMember(standIn, 'jordan');
   await jordan.sendAccepted('POST', '/like/toggle/', {
     object_type: 17,
