@@ -146,6 +146,25 @@ async function storeTuesdayAppointment(page: Page, standIn: StandInHandle): Prom
   return id;
 }
 
+/** The demo's one-on-one pack, moved to the appointments' studio, sold for the given lengths only. */
+async function sellDemoPackFor(standIn: StandInHandle, lengths: readonly number[]): Promise<void> {
+  await testSwitch(standIn, 'patch-record', {
+    table: 'ooopass_templates',
+    id: 22001,
+    fields: { tavoro_id: 2, offers_duration_ids: lengths },
+  });
+}
+
+/** Tuesday's appointment, its registration drawer opened from the bar once the page has come. */
+async function openTuesdayRegistration(page: Page, standIn: StandInHandle): Promise<void> {
+  const id = await storeTuesdayAppointment(page, standIn);
+  await page.goto(`/t/dashboard/ooo-session/${id}`);
+  await shownPage(page, 'ooo-session-detailed')
+    .locator('.registration-bar registrable-registration-button')
+    .getByRole('button', { name: 'Register' })
+    .click({ timeout: 20_000 });
+}
+
 async function openServices(page: Page, token?: { token: string; expiration_datetime: string }) {
   await storeBeforeStart(page, {
     tavoro_id: '2',
@@ -251,17 +270,8 @@ for (const [covers, lengths, shown] of [
     standIn,
   }) => {
     // The demo's pack, moved to this studio, lists the lengths it is for; the appointment is 45 minutes.
-    await testSwitch(standIn, 'patch-record', {
-      table: 'ooopass_templates',
-      id: 22001,
-      fields: { tavoro_id: 2, offers_duration_ids: lengths },
-    });
-    const id = await storeTuesdayAppointment(page, standIn);
-    await page.goto(`/t/dashboard/ooo-session/${id}`);
-    await shownPage(page, 'ooo-session-detailed')
-      .locator('.registration-bar registrable-registration-button')
-      .getByRole('button', { name: 'Register' })
-      .click({ timeout: 20_000 });
+    await sellDemoPackFor(standIn, lengths);
+    await openTuesdayRegistration(page, standIn);
     await page.locator('registrable-registration kv-consumable-preview', { hasText: '5 One-on-one Pack' }).click();
     const store = page.locator('kv-ion-object-payment-options-modal kv-ion-cart-item-preview');
     await expect(store.filter({ hasText: 'One-on-one Session' })).toBeVisible();
@@ -278,18 +288,9 @@ for (const [covers, lengths] of [
     standIn,
   }) => {
     // The member's pack of five was bought from the demo's pack, moved to this studio; the appointment is 45 minutes.
-    await testSwitch(standIn, 'patch-record', {
-      table: 'ooopass_templates',
-      id: 22001,
-      fields: { tavoro_id: 2, offers_duration_ids: lengths },
-    });
+    await sellDemoPackFor(standIn, lengths);
     await testSwitch(standIn, 'patch-record', { table: 'ooopasses', id: 19001, fields: { template_id: 22001 } });
-    const id = await storeTuesdayAppointment(page, standIn);
-    await page.goto(`/t/dashboard/ooo-session/${id}`);
-    await shownPage(page, 'ooo-session-detailed')
-      .locator('.registration-bar registrable-registration-button')
-      .getByRole('button', { name: 'Register' })
-      .click({ timeout: 20_000 });
+    await openTuesdayRegistration(page, standIn);
     const drawer = page.locator('registrable-registration');
     if (covers === 'covers') {
       await expect(drawer.locator('kv-consumable-preview')).toContainText('5 One-on-one Pack');
