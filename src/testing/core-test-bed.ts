@@ -22,6 +22,10 @@ export class ReloadCounter {
   startNote(): string | null {
     return this.note;
   }
+  /** A test bed runs outside any studio's widget. */
+  widgetRunQuery(): string | null {
+    return null;
+  }
 }
 
 export interface CoreTestBed {
