@@ -13,6 +13,18 @@ const LIGHTER_STEP = 50;
 const MOST_LIGHTER = 90;
 const DARKER_STEP = 5;
 
+/** The app's colour when its record names none, or none that is a colour. */
+const DEFAULT_PRIMARY_DIGITS = '337eff';
+
+/**
+ * The six hex digits of the app's primary colour, which its record may write with or without its "#", or the
+ * default's when it names no colour: a theme or a drawing in a colour that is none would show nothing.
+ */
+export function primaryDigits(colour: unknown): string {
+  const match = typeof colour === 'string' ? HEX_COLOUR.exec(colour.trim()) : null;
+  return match ? match.slice(1).join('') : DEFAULT_PRIMARY_DIGITS;
+}
+
 /** numerator / denominator to the nearest whole number, halves up, for a positive denominator. */
 function roundHalfUp(numerator: number, denominator: number): number {
   return Math.floor((2 * numerator + denominator) / (2 * denominator));

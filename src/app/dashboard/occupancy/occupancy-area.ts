@@ -1,4 +1,4 @@
-import { getPercent, type AssetListIdentifier } from '../../core';
+import { getPercent, primaryDigits, type AssetListIdentifier } from '../../core';
 
 /** The latest head count of an area. */
 export interface OccupancyCount {
@@ -47,15 +47,7 @@ export function intoSlides<T>(ids: readonly T[], perSlide: number): T[][] {
   return slides;
 }
 
-/** The rings' colour when the app names none, or none that is a colour. */
-const DEFAULT_RING_COLOUR = '337eff';
-const HEX_COLOUR = /^#?([0-9a-f]{6})$/i;
-
-/**
- * The rings' colour from the app's primary colour, which the custom-app record may write with or without its "#":
- * "#" put before one that has it already is no colour at all, and the rings would draw no arc.
- */
+/** The rings' colour: the app's primary colour, as the theme takes it. */
 export function ringColour(primary: unknown): string {
-  const match = typeof primary === 'string' ? HEX_COLOUR.exec(primary.trim()) : null;
-  return `#${match ? match[1] : DEFAULT_RING_COLOUR}`;
+  return `#${primaryDigits(primary)}`;
 }

@@ -5,7 +5,7 @@ import {
   AppUsersService,
   type CustomAppRecord,
   CustomAppsService,
-  HEXtoHSL,
+  primaryDigits,
   setupTheme,
 } from '../../core';
 import { AppInfoLayer, KeyboardLayer, KeyValueStore, StatusBarLayer } from '../../platform';
@@ -44,7 +44,6 @@ type CustomAppSource = CustomAppRecord | AppSetupData;
 const DEFAULT_COMPANY_ID = 4;
 /** The package name of the maker's own public app, the fallback of a browser lookup. */
 export const PUBLIC_APP_PACKAGE_NAME = 'com.korvana.app';
-const DEFAULT_PRIMARY_COLOR = '337eff';
 
 const IDENTIFIER_KEY = 'identifier';
 const CONFIG_DATA_KEY = 'config_data';
@@ -118,9 +117,7 @@ export class AppSetupService {
     this.data.correct_color = record.correct_color ?? null;
     this.keyValueStore.set(APP_TYPE_KEY, this.data.app_type ?? '');
     this.keyValueStore.set(CONFIG_DATA_KEY, JSON.stringify(this.data));
-    const colour = this.data.primary_color ?? '';
-    // A colour that is not six hex digits would leave no theme at all; the default stands in for it.
-    setupTheme(HEXtoHSL(colour) ? colour : DEFAULT_PRIMARY_COLOR);
+    setupTheme(primaryDigits(this.data.primary_color));
   }
 
   async setTheme(theme: string, save: boolean): Promise<void> {
