@@ -7,29 +7,35 @@ import { infiniteScrollEvent } from '../../../testing/infinite-scroll-event';
 import { configurePeopleTestBed, mount, settle, text } from '../../../testing/people-test-bed';
 import { AttendingFriendsPage } from './attending-friends.page';
 
+/** Class 24 whose attending friends come in a full first page of 15 (ids 100 to 114) and then `second`. */
+function withFriendPages(second: number[]) {
+  const bed = configurePeopleTestBed([
+    { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ idd: '24' }) } } },
+  ]);
+  const pages = [Array.from({ length: 15 }, (_, index) => 100 + index), second];
+  bed.server
+    .on('GET', '/registrable/registration/attending-friend-ids/', (fields) => ({
+      data: { items: [{ registrable_id: 24, my_identity_id: 1, friend_ids: pages[Number(fields['page']) - 1] }] },
+    }))
+    .on('GET', '/user/app/', (fields) => ({
+      data: {
+        items: (JSON.parse(String(fields['identity_id__IN'])) as number[]).map((identity) => ({
+          id: identity + 1000,
+          identity_id: identity,
+          first_name: `F${identity}`,
+          last_name: 'Test',
+        })),
+      },
+    }))
+    .on('GET', '/images/', { data: { items: [] } })
+    .on('GET', '/registrable/', { data: { items: [{ id: 24 }] } });
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  return bed;
+}
+
 describe('attending-friends', { timeout: 15_000 }, () => {
   it('turns each page of identity ids into rows with one people read, and stops after a short page', async () => {
-    const { server } = configurePeopleTestBed([
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ idd: '24' }) } } },
-    ]);
-    const pages = [Array.from({ length: 15 }, (_, index) => 100 + index), [200, 201]];
-    server
-      .on('GET', '/registrable/registration/attending-friend-ids/', (fields) => ({
-        data: { items: [{ registrable_id: 24, my_identity_id: 1, friend_ids: pages[Number(fields['page']) - 1] }] },
-      }))
-      .on('GET', '/user/app/', (fields) => ({
-        data: {
-          items: (JSON.parse(String(fields['identity_id__IN'])) as number[]).map((identity) => ({
-            id: identity + 1000,
-            identity_id: identity,
-            first_name: `F${identity}`,
-            last_name: 'Test',
-          })),
-        },
-      }))
-      .on('GET', '/images/', { data: { items: [] } })
-      .on('GET', '/registrable/', { data: { items: [{ id: 24 }] } });
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { server } = withFriendPages([200, 201]);
     const fixture = mount(AttendingFriendsPage);
     expect(text(fixture)).toContain('None of your friends are attending.');
     await settle(server, fixture);
@@ -52,27 +58,7 @@ describe('attending-friends', { timeout: 15_000 }, () => {
   });
 
   it('lists a friend whom a later page names again once, as when a friend booked since moves the rows a place on', async () => {
-    const { server } = configurePeopleTestBed([
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ idd: '24' }) } } },
-    ]);
-    const pages = [Array.from({ length: 15 }, (_, index) => 100 + index), [114, 115, 116]];
-    server
-      .on('GET', '/registrable/registration/attending-friend-ids/', (fields) => ({
-        data: { items: [{ registrable_id: 24, my_identity_id: 1, friend_ids: pages[Number(fields['page']) - 1] }] },
-      }))
-      .on('GET', '/user/app/', (fields) => ({
-        data: {
-          items: (JSON.parse(String(fields['identity_id__IN'])) as number[]).map((identity) => ({
-            id: identity + 1000,
-            identity_id: identity,
-            first_name: `F${identity}`,
-            last_name: 'Test',
-          })),
-        },
-      }))
-      .on('GET', '/images/', { data: { items: [] } })
-      .on('GET', '/registrable/', { data: { items: [{ id: 24 }] } });
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { server } = withFriendPages([114, 115, 116]);
     const fixture = mount(AttendingFriendsPage);
     await settle(server, fixture);
     const { event } = infiniteScrollEvent();
