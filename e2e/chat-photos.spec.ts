@@ -1,6 +1,6 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type StandInHandle } from './fixtures';
 import { composerOf, messagesOf, openAs, secondMember } from './chat-helpers';
 import { greyPng } from './shell-form-helpers';
 import { ANDROID_PHONE, holdRequests, picturesSettled, socketRooms, testSwitch } from './shell-helpers';
@@ -10,7 +10,13 @@ test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
 
-async function pickPhotos(page: import('@playwright/test').Page, count: number): Promise<void> {
+/** Maya's chat with Jordan, once its room is joined: a photo sent comes back through it. */
+async function openMayasChat(page: Page, standIn: StandInHandle): Promise<void> {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+}
+
+async function pickPhotos(page: Page, count: number): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await composerOf(page).getByRole('button', { name: 'Add photos' }).click();
   const files = Array.from({ length: count }, (_, index) => ({
@@ -31,8 +37,7 @@ for (const [width, stackWidth] of [
     standIn,
   }) => {
     await page.setViewportSize({ width, height: 740 });
-    await openAs(page, standIn, 'maya', '/t/chat/chats/1');
-    await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+    await openMayasChat(page, standIn);
     // On a wide screen the list pads its rows into the pages' column; a row's end is measured from the column's.
     const columnEnd = () =>
       messagesOf(page).evaluate(
@@ -89,8 +94,7 @@ test('a photo cannot be taken away while the send carrying it runs, so the messa
   page,
   standIn,
 }) => {
-  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
-  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+  await openMayasChat(page, standIn);
   await pickPhotos(page, 2);
   const uploads = await holdRequests(page, `${standIn.url}/image/`);
   await composerOf(page).getByRole('button', { name: 'Send' }).click();
@@ -112,9 +116,7 @@ test('seven photos show five thumbnails and read "7 Images"; a tap opens the vie
 }) => {
   // A short window, so that at the conversation's top the list leaves the newest message's row undrawn.
   await page.setViewportSize({ width: 1280, height: 500 });
-  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
-  // The sent message comes back through the chat's room.
-  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+  await openMayasChat(page, standIn);
   await pickPhotos(page, 7);
   await composerOf(page).getByRole('button', { name: 'Send' }).click();
   const sent = messagesOf(page).locator('kv-chat-message').last();
@@ -149,8 +151,7 @@ test('at phone width a thumbnail reached by Tab is scrolled whole into the strip
   standIn,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
-  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+  await openMayasChat(page, standIn);
   await pickPhotos(page, 3);
   await composerOf(page).getByRole('button', { name: 'Send' }).click();
   const opener = messagesOf(page).getByRole('button', { name: '3 Images' });
@@ -190,8 +191,7 @@ test('the photos of a message arrive, and fail, without redrawing the app', asyn
   await page.route('**/image-files/**', (route) =>
     shown++ % 2 ? route.fulfill({ status: 404, body: '' }) : route.continue(),
   );
-  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
-  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+  await openMayasChat(page, standIn);
   await pickPhotos(page, 4);
   const pictureTasksInZone = await countTasksInZone(page, /^HTMLImageElement\.addEventListener:(load|error)$/);
   await composerOf(page).getByRole('button', { name: 'Send' }).click();
@@ -210,8 +210,7 @@ test('photos whose addresses fail leave their thumbnails and the viewer blank, n
   await page.setViewportSize({ width: 390, height: 844 });
   // The member's own photos upload; every address they are shown from afterwards fails.
   await page.route('**/image-files/**', (route) => route.fulfill({ status: 404, body: '' }));
-  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
-  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+  await openMayasChat(page, standIn);
   // A message sent before the conversation's first page has come is drawn anew once that page lands above it,
   // which would take away the thumbnail being measured.
   await expect(messagesOf(page).getByRole('article').first()).toBeVisible();
@@ -280,8 +279,7 @@ test.describe('on a touch phone', () => {
     page,
     standIn,
   }) => {
-    await openAs(page, standIn, 'maya', '/t/chat/chats/1');
-    await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+    await openMayasChat(page, standIn);
     await pickPhotos(page, 2);
     await composerOf(page).getByRole('button', { name: 'Send' }).tap();
     await messagesOf(page).getByRole('button', { name: '2 Images' }).tap();

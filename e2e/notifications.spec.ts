@@ -50,6 +50,16 @@ async function openListFirstPageLost(page: Page, standIn: StandInHandle): Promis
   await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
 }
 
+/** The notification settings the member's page wrote, in order, each by its identity, kind and two flags. */
+async function settingWrites(standIn: StandInHandle): Promise<Record<string, unknown>[]> {
+  return (await requestsTo(standIn, '/notification/disabled-setting/'))
+    .filter((r) => r.method === 'POST')
+    .map((r) => {
+      const { identity_id, setting_id, korvana_disabled, push_disabled } = r.body as Record<string, unknown>;
+      return { identity_id, setting_id, korvana_disabled, push_disabled };
+    });
+}
+
 function isFirstPageRead(url: URL): boolean {
   return url.pathname === '/notification/' && url.searchParams.get('page') === '1';
 }
@@ -811,14 +821,7 @@ test.describe('notification settings', () => {
     await classes.locator('ion-toggle').first().click();
     await expect(classes.getByText('Push notifications')).toHaveCount(0);
     await expect
-      .poll(async () =>
-        (await requestsTo(standIn, '/notification/disabled-setting/'))
-          .filter((r) => r.method === 'POST')
-          .map((r) => {
-            const { identity_id, setting_id, korvana_disabled, push_disabled } = r.body as Record<string, unknown>;
-            return { identity_id, setting_id, korvana_disabled, push_disabled };
-          }),
-      )
+      .poll(() => settingWrites(standIn))
       .toEqual([{ identity_id: MAYA, setting_id: 28000, korvana_disabled: true, push_disabled: false }]);
 
     await testSwitch(standIn, 'fail-next', {
@@ -919,16 +922,7 @@ test.describe('notification settings', () => {
     await maya.sendAccepted('POST', '/notification/disabled-setting/', elsewhere);
     await push.click();
     await expect(inApp).toHaveJSProperty('checked', false);
-    await expect
-      .poll(async () =>
-        (await requestsTo(standIn, '/notification/disabled-setting/'))
-          .filter((r) => r.method === 'POST')
-          .map((r) => {
-            const { identity_id, setting_id, korvana_disabled, push_disabled } = r.body as Record<string, unknown>;
-            return { identity_id, setting_id, korvana_disabled, push_disabled };
-          }),
-      )
-      .toEqual([elsewhere, { ...elsewhere, push_disabled: true }]);
+    await expect.poll(() => settingWrites(standIn)).toEqual([elsewhere, { ...elsewhere, push_disabled: true }]);
     await page.reload();
     await expect(inApp).toHaveJSProperty('checked', false);
   });

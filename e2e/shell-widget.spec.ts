@@ -8,6 +8,11 @@ import { StudioSite } from './widget-helpers';
 const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
 
 const site = new StudioSite();
+/** A studio's frame on a phone's page and on a desktop's. */
+const FRAMES = [
+  { width: 390, height: 720 },
+  { width: 1200, height: 760 },
+];
 
 test.beforeAll(() => site.start());
 test.afterAll(() => site.stop());
@@ -16,10 +21,7 @@ test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
 
-for (const frame of [
-  { width: 390, height: 720 },
-  { width: 1200, height: 760 },
-]) {
+for (const frame of FRAMES) {
   test(`the app in a studio's site at ${frame.width} px starts in its frame though the browser keeps storage from it`, async ({
     page,
     appUrl,
@@ -105,10 +107,7 @@ test("the browser's Back inside a studio's widget closes the sheet open over the
   expect(page.url()).toBe(site.url);
 });
 
-for (const frame of [
-  { width: 390, height: 720 },
-  { width: 1200, height: 760 },
-]) {
+for (const frame of FRAMES) {
   test(`a studio's widget at ${frame.width} px reloaded alone stays the widget, at the Tavoro last chosen in it`, async ({
     page,
     appUrl,
