@@ -1355,6 +1355,26 @@ test('the invitation page of a removed class says so, and one whose class was no
   await expect(chatRow.getByRole('button', { name: 'Invited' })).toBeEnabled();
 });
 
+test('an invitation sent without a message to a class removed since says so, where it was an empty message', async ({
+  page,
+  standIn,
+}) => {
+  const maya = await asMember(standIn);
+  await maya.sendAccepted('POST', '/chat/message/registrable-invite/', {
+    registrable_id: 1,
+    to_chat_ids: [1],
+    to_identity_ids: [],
+    my_identity_id: 1001,
+  });
+  await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 1, fields: { is_deleted: 1 } });
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  const invitation = messagesOf(page).locator('kv-chat-message').last();
+  await expect(invitation.locator('kv-chat-message-registrable-invite')).toHaveText(
+    'This class is no longer available.',
+  );
+  await expect(invitation.locator('kv-chat-message-registrable-invite button')).toHaveCount(0);
+});
+
 test('a member without chats is told so on the invitation page', async ({ page, standIn }) => {
   await openAs(page, standIn, 'omarh', '/t/chat/registrables/1/invite');
   await expect(page.getByText('There are no chats to display.')).toBeVisible();

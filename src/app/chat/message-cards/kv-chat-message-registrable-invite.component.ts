@@ -19,6 +19,7 @@ const PICTURE_WIDTH = 400;
 
 const FAILED_TEXT = 'This invitation could not be loaded. Check your connection and try again.';
 const INVITE_UNAVAILABLE_TEXT = unavailableText('This invitation could not be loaded.');
+const GONE_TEXT = 'This class is no longer available.';
 
 /** The card of a class or event invitation in a chat; a tap asks for the item's page. */
 @Component({
@@ -27,6 +28,8 @@ const INVITE_UNAVAILABLE_TEXT = unavailableText('This invitation could not be lo
   template: `
     @if (failed) {
       <kv-load-failed class="failed" [text]="failedText" [unavailable-text]="unavailableText" (onRetry)="load()" />
+    } @else if (gone) {
+      <p class="gone">{{ goneText }}</p>
     } @else if (!loading && registrable) {
       <kv-button class="invite-card" [class.no-picture]="noPicture" (clicked)="goto()">
         <div class="card">
@@ -61,6 +64,17 @@ const INVITE_UNAVAILABLE_TEXT = unavailableText('This invitation could not be lo
     :host {
       display: block;
       margin-top: 4px;
+    }
+    .gone {
+      max-width: 280px;
+      margin: 0;
+      padding: 12px 10px;
+      border: 1px solid var(--kv-border-color);
+      border-radius: 12px;
+      background: var(--kv-layer-1);
+      color: var(--kv-text-2);
+      font-size: 13px;
+      text-align: center;
     }
     .failed {
       max-width: 280px;
@@ -141,6 +155,11 @@ export class KvChatMessageRegistrableInviteComponent implements OnInit {
   loading = true;
   /** The invitation or its item could not be read, which is not the same as an item removed since. */
   failed = false;
+  /**
+   * The class was removed since it was sent: said in the card's place, as an invitation sent without a message
+   * would otherwise be an empty message.
+   */
+  gone = false;
   noPicture = false;
   registrable?: CachedRecord;
   instructor?: CachedRecord;
@@ -154,6 +173,7 @@ export class KvChatMessageRegistrableInviteComponent implements OnInit {
 
   readonly failedText = FAILED_TEXT;
   readonly unavailableText = INVITE_UNAVAILABLE_TEXT;
+  readonly goneText = GONE_TEXT;
 
   ngOnInit(): Promise<void> {
     return this.load();
@@ -171,9 +191,12 @@ export class KvChatMessageRegistrableInviteComponent implements OnInit {
       this.failed = true;
       return;
     }
-    // A class removed since has nothing to show: an empty card would read "Invalid Date".
+    // A class removed since has no card to show: an empty one would read "Invalid Date".
     const registrable = registrableRead?.record;
-    if (!registrable) return;
+    if (!registrable) {
+      this.gone = true;
+      return;
+    }
     const instructorId = registrable['instructor_id'] as Id | null | undefined;
     if (instructorId) this.instructor = await this.employees.getDefer(instructorId);
     this.noPicture = !this.instructor?.['profile_picture_image_id'];
