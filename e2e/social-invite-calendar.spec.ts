@@ -204,6 +204,29 @@ test('"New Group" puts the new group, or the one friend’s direct chat, first a
   await expect(share.locator('input')).toHaveValue('https://app.korvana.example/registrables/32');
 });
 
+test('"New Group" of a member whose chat the platform disabled says so in "Oops" and puts no group in the list', async ({
+  page,
+  standIn,
+}) => {
+  await testSwitch(standIn, 'patch-record', { table: 'identities', id: 1001, fields: { public_chat_disabled: 1 } });
+  await openSchedule(page, standIn);
+  await bookedRow(page)
+    .getByRole('button', { name: /^Invite Friends, / })
+    .click();
+  await expect(picks(page, 'chat').first()).toBeVisible();
+  const chatsBefore = await picks(page, 'chat').count();
+
+  await newGroup(page, ['Priya Raman', 'Sam Okafor'], 'Weekend Crew');
+  const dialog = page.locator('kv-dialog');
+  await expect(dialog.getByText('Oops')).toBeVisible();
+  await expect(dialog).toContainText('Korvana has disabled your ability to chat.');
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(picks(page, 'chat')).toHaveCount(chatsBefore);
+  await expect(sheet(page).locator('[data-row="chat"][aria-checked="true"]')).toHaveCount(0);
+  await expect(sheet(page).getByRole('button', { name: 'Send' })).toBeDisabled();
+});
+
 test('a long message scrolls inside its field on a phone, so the rows and "Send" stay on the screen', async ({
   page,
   standIn,

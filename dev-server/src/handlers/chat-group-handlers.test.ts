@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { demoCredentials, idsOf, itemsOf, StandInClient, type CallResult } from '../testing/stand-in-client';
-import { notInChat, onlyModerators } from './chat-handlers';
+import { chatDisabledForYou, notInChat, onlyModerators } from './chat-handlers';
 import { groupRefusals } from './chat-group-handlers';
 import { notInvitable } from './invite-handlers';
 
@@ -162,6 +162,19 @@ describe('a friend on the other side of a block', () => {
       expect((await chat(groupId))['identity_ids']).toEqual([1001, 1003, 1004]);
     },
   );
+});
+
+describe('a member whose chat the platform disabled', () => {
+  it('neither makes a group nor adds friends to one, and no chat is left made', async () => {
+    const before = (await client.get('/chat/', { limit: 500 }, maya)).data['total_items'];
+    await client.switch('patch-record', { table: 'identities', id: 1001, fields: { public_chat_disabled: 1 } });
+    const made = await call('POST', '/chat/', { identity_ids: [1001, 1003, 1002], my_identity_id: 1001 });
+    expect(errorsOf(made)).toEqual([chatDisabledForYou]);
+    expect((await client.get('/chat/', { limit: 500 }, maya)).data['total_items']).toBe(before);
+    const added = await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 1001, add_identity_ids: [1020] });
+    expect(errorsOf(added)).toEqual([chatDisabledForYou]);
+    expect((await chat(GROUP_OF_SIX))['identity_ids']).toEqual([1001, 1002, 1003, 1004, 1005, 1006]);
+  });
 });
 
 describe('dropping a chat from my list', () => {

@@ -10,6 +10,8 @@ import {
   addChatData,
   areFriends,
   broadcast,
+  chatDisabledForYou,
+  chatTakenFrom,
   markChatRead,
   chatDataOf,
   notInChat,
@@ -101,6 +103,7 @@ function createChat(context: CallContext): HandlerReply {
   if (!actor) return refuse(signInRequired);
   if (fields['my_identity_id'] !== undefined && !sameValue(fields['my_identity_id'], actor.identityId))
     return refuse(actingForAnother);
+  if (chatTakenFrom(state, actor.identityId)) return refuse(chatDisabledForYou);
   const others = idsOf(fields['identity_ids']).filter((id) => !sameValue(id, actor.identityId));
   const friends = [...new Set(others)];
   if (friends.length === 0) return refuse(groupRefusals.tooFew);
@@ -122,6 +125,7 @@ function createChat(context: CallContext): HandlerReply {
 function addPeople(context: CallContext, actor: Actor, chat: DbRecord): HandlerReply {
   const { state, fields } = context;
   if (isTruthyFlag(chat['is_dm'])) return refuse(groupRefusals.notGroup);
+  if (chatTakenFrom(state, actor.identityId)) return refuse(chatDisabledForYou);
   if (isTruthyFlag(chat['mod_only_add_people']) && !isModerator(state, actor.identityId, chat['id']))
     return refuse(groupRefusals.moderatorsOnly);
   const current = memberIds(chat);

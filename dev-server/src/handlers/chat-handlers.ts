@@ -99,10 +99,14 @@ function staffChatIsOff(state: StandInState, identityId: unknown): boolean {
   return isTruthyFlag(state.database.table('companies').findById(tavoro?.['company_id'])?.['client_chat_is_disabled']);
 }
 
+/** Whether the platform took the member's chat away: they write in no chat, and start or grow none. */
+export function chatTakenFrom(state: StandInState, identityId: unknown): boolean {
+  return isTruthyFlag(state.database.table('identities').findById(identityId)?.['public_chat_disabled']);
+}
+
 /** Why the member may not write in the chat, or null when they may. */
 export function refuseSender(state: StandInState, chat: DbRecord, actor: Actor): string | null {
-  if (isTruthyFlag(state.database.table('identities').findById(actor.identityId)?.['public_chat_disabled']))
-    return chatDisabledForYou;
+  if (chatTakenFrom(state, actor.identityId)) return chatDisabledForYou;
   const data = chatDataOf(state, actor.identityId, chat['id']);
   if (isTruthyFlag(data?.['chat_is_disabled'])) return chatDisabled;
   // A blocked member writes to the blocker no more, and is not told that they were blocked.
