@@ -23,9 +23,12 @@ const TEMPLATE_TABLES: Record<string, { table: string; subtitle: (template: DbRe
     subtitle: (template) => {
       const quantity = Number(template['quantity']);
       const uses = quantity < 0 ? 'Unlimited classes' : `${quantity} ${quantity === 1 ? 'class' : 'classes'}`;
+      // A pack of no days is sold as one that does not expire (see `passExpiry`).
+      const days = Number(template['expires_in_x_days'] ?? 0);
+      if (!Number.isFinite(days) || days <= 0) return `${uses} &middot; does not expire`;
       // Expiration mode "2" counts from the purchase, "1" from the pack's first use.
       const from = String(template['expiration_mode']) === '2' ? 'purchase' : 'first use';
-      return `${uses} &middot; expires ${template['expires_in_x_days']} days after ${from}`;
+      return `${uses} &middot; expires ${days} days after ${from}`;
     },
   },
   [OOOPACK_TEMPLATE_ITEM]: { table: 'ooopass_templates', subtitle: ooopackSubtitle },

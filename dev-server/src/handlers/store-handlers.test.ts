@@ -69,6 +69,19 @@ describe('store listing', () => {
     expect(subtitles['Virtual Unlimited Month']).toBe('Unlimited classes &middot; expires 30 days after first use');
   });
 
+  it.each([0, null, ''])(
+    'lists a class pack of %j days as one that does not expire, as its sale makes it',
+    async (days) => {
+      await client.switch('patch-record', {
+        table: 'classpass_templates',
+        id: 22001,
+        fields: { expires_in_x_days: days },
+      });
+      const listed = await client.get('/cart/item/', { tavoro_id: 1, type__EQ: '7', identifier__EQ: 22001 }, maya);
+      expect(itemsOf(listed).map((item) => item['subtitle'])).toEqual(['10 classes &middot; does not expire']);
+    },
+  );
+
   it('lists for a friend where the Tavoro allows it, and refuses a stranger or a Tavoro that does not', async () => {
     const friend = await client.get('/cart/item/', { tavoro_id: 1, type__EQ: '18', mixed_user_id: 2 }, maya);
     expect(itemsOf(friend).map((item) => item['title'])).toEqual(['3 Personal Training Sessions']);
