@@ -1,22 +1,48 @@
 import { isTruthyFlag, type DbRecord } from '../engine/field-values';
 import type { StandInState } from '../stand-in-state';
-import { wallClockText } from '../fixtures/zoned-time';
-import { toUtcText } from '../wire/date-time';
+import { fromWallClock, wallClockText } from '../fixtures/zoned-time';
+import { fromUtcText, toUtcText } from '../wire/date-time';
 import { companyUserOf } from './studio-records';
 
 /** Paid up front: the cart item's `payment_mode` 1. Anything else runs on the recurring plan. */
 const UPFRONT = 1;
 
+/** Months on from a date; a day the later month lacks (the 31st, or 29 February) becomes its last day. */
+function addMonths(start: Date, months: number): Date {
+  const end = new Date(start.getTime());
+  end.setUTCDate(1);
+  end.setUTCMonth(end.getUTCMonth() + months);
+  const lastDay = new Date(Date.UTC(end.getUTCFullYear(), end.getUTCMonth() + 1, 0)).getUTCDate();
+  end.setUTCDate(Math.min(start.getUTCDate(), lastDay));
+  return end;
+}
+
 /** A template's billing period: `time_duration` of its `time_unit` (0 day, 1 week, 2 month, 3 year). */
 function periodEnd(start: Date, template: DbRecord): Date {
   const count = Number(template['time_duration']) || 1;
-  const end = new Date(start.getTime());
   const unit = Number(template['time_unit']);
-  if (unit === 0) end.setUTCDate(end.getUTCDate() + count);
-  else if (unit === 1) end.setUTCDate(end.getUTCDate() + 7 * count);
-  else if (unit === 3) end.setUTCFullYear(end.getUTCFullYear() + count);
-  else end.setUTCMonth(end.getUTCMonth() + count);
-  return end;
+  if (unit === 0 || unit === 1) {
+    const end = new Date(start.getTime());
+    end.setUTCDate(end.getUTCDate() + (unit === 1 ? 7 : 1) * count);
+    return end;
+  }
+  return addMonths(start, unit === 3 ? 12 * count : count);
+}
+
+/** Where a period begun at `start` ends, counted on the calendar of the studio's zone, whose dates members read. */
+export function periodEndIn(start: Date, template: DbRecord, zone: string): Date {
+  const end = periodEnd(fromUtcText(wallClockText(start, zone)), template);
+  return fromWallClock(
+    {
+      year: end.getUTCFullYear(),
+      month: end.getUTCMonth() + 1,
+      day: end.getUTCDate(),
+      hour: end.getUTCHours(),
+      minute: end.getUTCMinutes(),
+      second: end.getUTCSeconds(),
+    },
+    zone,
+  );
 }
 
 /** The membership a sold membership item makes for its holder, starting today. */
@@ -32,7 +58,7 @@ export function sellMembership(
   const recurring = Number(item['payment_mode']) !== UPFRONT;
   const zone = String(tavoro?.['time_zone'] ?? 'UTC');
   const start = state.now();
-  const end = periodEnd(start, template);
+  const end = periodEndIn(start, template, zone);
   return state.database.table('memberships').insert({
     title: template['title'],
     user_id: holder,
