@@ -1355,7 +1355,7 @@ test('the invitation page of a removed class says so, and one whose class was no
   await expect(chatRow.getByRole('button', { name: 'Invited' })).toBeEnabled();
 });
 
-test('an invitation sent without a message to a class removed since says so, where it was an empty message', async ({
+test('an invitation sent without a message to a class removed since says it is no longer available, where it was an empty message', async ({
   page,
   standIn,
 }) => {
@@ -1370,7 +1370,7 @@ test('an invitation sent without a message to a class removed since says so, whe
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   const invitation = messagesOf(page).locator('kv-chat-message').last();
   await expect(invitation.locator('kv-chat-message-registrable-invite')).toHaveText(
-    'This class is no longer available.',
+    'This content is no longer available.',
   );
   await expect(invitation.locator('kv-chat-message-registrable-invite button')).toHaveCount(0);
 });

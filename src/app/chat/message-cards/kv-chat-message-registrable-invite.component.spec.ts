@@ -61,7 +61,7 @@ describe('kv-chat-message-registrable-invite', () => {
   });
 
   it.each([
-    ['no longer exists', { data: { items: [] } }, 'This class is no longer available.'],
+    ['no longer exists', { data: { items: [] } }, 'This content is no longer available.'],
     [
       'could not be read',
       { errors: ['Could not reach the server.'] },

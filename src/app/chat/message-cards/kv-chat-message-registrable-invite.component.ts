@@ -19,7 +19,7 @@ const PICTURE_WIDTH = 400;
 
 const FAILED_TEXT = 'This invitation could not be loaded. Check your connection and try again.';
 const INVITE_UNAVAILABLE_TEXT = unavailableText('This invitation could not be loaded.');
-const GONE_TEXT = 'This class is no longer available.';
+const GONE_TEXT = 'This content is no longer available.';
 
 /** The card of a class or event invitation in a chat; a tap asks for the item's page. */
 @Component({
