@@ -316,6 +316,40 @@ test('a date of birth saved in Edit Profile stays there after the member comment
   await expect(editPage.getByText('4/02/1990', { exact: true })).toBeVisible();
 });
 
+test('a date of birth with its year cleared is not saved as no date: Save asks for the whole date', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
+  const editPage = shownPage(page, 'edit-profile');
+  const editor = page.locator('edit-fields');
+  const date = editor.getByLabel('Date of birth');
+  await editPage.getByRole('button', { name: /^Date of birth/ }).click();
+  await date.fill('1990-04-02');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expectToast(page, 'Updated successfully');
+  await expect(editPage.getByText('4/02/1990', { exact: true })).toBeVisible();
+  await expect(editor).toHaveCount(0);
+
+  await editPage.getByRole('button', { name: /^Date of birth/ }).click();
+  await expect(date).toHaveValue('1990-04-02');
+  // Once the sheet is up and holds the focus, the keys go from the month to the year and clear it: "04/02/yyyy".
+  await expect(page.locator('ion-modal')).toBeFocused();
+  await date.focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Backspace');
+  await expect.poll(() => date.evaluate((input: HTMLInputElement) => input.validity.badInput)).toBe(true);
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await answerAlert(page, 'Please enter the whole date of birth.', 'Okay');
+  await expect(editor).toBeVisible();
+  expect((await requestsTo(standIn, '/users/')).filter((request) => request.method === 'PUT')).toHaveLength(1);
+
+  await editor.getByRole('button', { name: 'Cancel' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(editPage.getByText('4/02/1990', { exact: true })).toBeVisible();
+});
+
 test('a name saved in Edit Name is the one the reactions of a chat left open in another tab give the member', async ({
   page,
   standIn,

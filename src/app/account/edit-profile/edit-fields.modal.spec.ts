@@ -105,6 +105,25 @@ describe('EditFieldsModal', () => {
     },
   );
 
+  it('keeps a date typed only in part, which reads as empty, from erasing the birth date', async () => {
+    const bed = accountTestBed();
+    const fixture = TestBed.createComponent(EditFieldsModal);
+    const data = profileFieldEditor('dob', 1, { dob: '1990-04-02' });
+    fixture.componentRef.setInput('data', data);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    // The browser's own state for "04/02/yyyy": no value, and input it cannot read as a date.
+    const input: HTMLInputElement = fixture.nativeElement.querySelector('input[type="date"]');
+    Object.defineProperty(input, 'validity', { value: { badInput: true } });
+    input.value = '';
+    input.dispatchEvent(new Event('input'));
+    bed.server.on('PUT', '/users/', {});
+    await bed.server.until(fixture.componentInstance.save());
+    expect(bed.server.sent).toEqual([]);
+    expect(bed.alerts.shown.map((alert) => alert.message)).toEqual(['Please enter the whole date of birth.']);
+    expect([bed.modals.dismissed, bed.toasts.messages]).toEqual([[], []]);
+  });
+
   it('gives a member without a birth date an empty date input', () => {
     expect(profileFieldEditor('dob', 1, { dob: null }).fields).toEqual([
       { type: 'date', placeholder: 'Date of birth', property: 'dob', autocomplete: 'bday', value: null },

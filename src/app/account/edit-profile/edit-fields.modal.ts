@@ -1,4 +1,4 @@
-import { Component, inject, Input } from '@angular/core';
+import { Component, ElementRef, inject, Input, QueryList, ViewChildren } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -55,6 +55,7 @@ import type { EditFieldsData } from './edit-fields-types';
               }
               @case ('date') {
                 <input
+                  #dateInput
                   type="date"
                   autofill-change
                   [attr.autocomplete]="field.autocomplete ?? null"
@@ -116,6 +117,7 @@ export class EditFieldsModal {
   private readonly ownModal = injectOwnModal();
 
   @Input({ required: true }) data!: EditFieldsData;
+  @ViewChildren('dateInput') private readonly dateInputs!: QueryList<ElementRef<HTMLInputElement>>;
   /** Its loader stops a second press only once it shows, and a second press before then wrote twice. */
   private readonly saving = new OneAtATime();
 
@@ -124,6 +126,11 @@ export class EditFieldsModal {
   }
 
   private async write(): Promise<void> {
+    const unfinished = this.unfinishedDate();
+    if (unfinished) {
+      await this.util.showAlert(`Please enter the whole ${unfinished.placeholder.toLowerCase()}.`, 'Oops', ['Okay']);
+      return;
+    }
     // A session that ended with the editor open: the member signs in over it, and what they typed is saved.
     if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) return;
     const loader = await this.util.showLoader('Please wait...');
@@ -133,6 +140,14 @@ export class EditFieldsModal {
     if (this.util.hasErrors(reply)) return;
     void this.util.showToast('Updated successfully');
     await this.ownModal.dismiss();
+  }
+
+  /**
+   * A date typed only in part (a year still to come) reads as empty to the form: saving it would erase the date
+   * while the member still sees most of it on screen.
+   */
+  private unfinishedDate(): HTMLInputElement | undefined {
+    return this.dateInputs.map((input) => input.nativeElement).find((input) => input.validity.badInput);
   }
 
   closeModal(): Promise<boolean> {
