@@ -738,6 +738,29 @@ test("on a desktop the signatures keep to a centred column, each date beside its
   expect(Math.abs(box!.x + box!.width / 2 - (content!.x + content!.width / 2))).toBeLessThan(1);
 });
 
+test("the signatures left open on My Profile are the new studio's once another Tavoro is chosen on Home", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/signatures');
+  const signatures = shownPage(page, 'signatures-view-all');
+  await expect(signatures.getByRole('button', { name: /Northside Liability Waiver/ })).toBeVisible();
+
+  const tabs = page.getByRole('navigation');
+  await tabs.getByRole('button', { name: 'Home' }).click();
+  await tapWhenReady(page.locator('dashboard').getByRole('button', { name: 'Change Tavoro' }));
+  await page
+    .locator('select-tavoro')
+    .getByRole('button', { name: /Harbor & Pine Shoreditch/ })
+    .click();
+  await expect(page.locator('select-tavoro')).toHaveCount(0);
+
+  await tabs.getByRole('button', { name: 'My Profile' }).click();
+  await expect(signatures.getByRole('button', { name: /Harbor & Pine Studio Agreement/ })).toBeVisible();
+  await expect(signatures.getByRole('button', { name: /Harbor & Pine Guest Release/ })).toBeVisible();
+  await expect(signatures.getByRole('button', { name: /Northside/ })).toHaveCount(0);
+});
+
 test('Dark Mode turned on on another device shows on when the hub is opened again', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/my-profile');
   const tab = shownPage(page, 'my-profile');

@@ -1,9 +1,10 @@
 import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { dayjs, PagedAssetList, WaiverSignaturesService } from '../../core';
 import type { AssetListIdentifier } from '../../core';
 import { KvEmptyStateComponent, KvPagedListPageComponent, KvTappableDirective } from '../../kit/frame';
-import { IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
+import { IamService, KvIonBackButtonComponent, KvNavCtrl, TavoroChangedService } from '../../shell';
 import type { SignatureRecord } from './signature-record';
 
 /** The member's waiver signatures at the current Tavoro, 15 at a time. */
@@ -71,6 +72,16 @@ export class SignaturesViewAllPage {
     { mixed_user_id: this.iam.user_id, tavoro_id: this.iam.getCurrentTavoro()?.id },
     { pagination: { enabled: true, startingPage: 1, itemsPerPage: 15 }, append_items: true },
   );
+
+  constructor() {
+    // A Tavoro chosen on another tab while this page waits in its own: the list becomes that studio's signatures.
+    inject(TavoroChangedService)
+      .tavoroChanged.pipe(takeUntilDestroyed())
+      .subscribe((tavoroId) => {
+        this.list.updateData('tavoro_id', tavoroId);
+        void this.list.refresh();
+      });
+  }
 
   getSignature(id: AssetListIdentifier): SignatureRecord {
     return this.waiverSignaturesService.get(id) as SignatureRecord;
