@@ -44,6 +44,21 @@ describe('SharedDataSettingsPage', () => {
     expect(page.isRevoked(page.company_accounts[0])).toBe(signsIn);
   });
 
+  it.each([
+    ['"Revoke"', 0, true],
+    ['"Unrevoke"', 1, false],
+  ] as const)(
+    'a second press of %s before the loader shows sends once and toasts once',
+    async (_case, before, revoke) => {
+      const { page, server, toasts } = await open();
+      page.company_accounts[0].dont_sync_app_account = before;
+      const account = page.company_accounts[0];
+      await server.until(Promise.all([page.setAccess(account, revoke), page.setAccess(account, revoke)]));
+      expect(server.to('PUT', ACCESS)).toHaveLength(1);
+      expect(toasts.messages).toEqual(['Account access updated successfully']);
+    },
+  );
+
   it('a revoke whose session ends as the loader opens sends nothing for nobody and keeps the row as it was', async () => {
     const { page, server, alerts, toasts, loaders } = await open();
     endSessionAsLoaderOpens();

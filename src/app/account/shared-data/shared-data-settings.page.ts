@@ -20,6 +20,7 @@ import {
   IamService,
   KvIonBackButtonComponent,
   KvNavCtrl,
+  OneAtATime,
   UserRequirementsService,
   writeAsMember,
 } from '../../shell';
@@ -147,6 +148,8 @@ export class SharedDataSettingsPage implements OnInit {
   loading = true;
   /** The first list could not be read: an empty "Companies" would tell the member no company has access. */
   load_failed = false;
+  /** The loader stops a second press only once it shows: a press before then sent the change again and toasted twice. */
+  private readonly changing = new OneAtATime();
 
   ngOnInit(): void {
     void this.refresh();
@@ -191,6 +194,10 @@ export class SharedDataSettingsPage implements OnInit {
 
   /** `revoke` true stops the company's access to new data; false gives it back. */
   async setAccess(account: CompanyAccount, revoke: boolean): Promise<void> {
+    await this.changing.run(() => this.setAccessOnce(account, revoke));
+  }
+
+  private async setAccessOnce(account: CompanyAccount, revoke: boolean): Promise<void> {
     // A session that ended on this page: the member signs in over it, and the change asked for goes on.
     if (!(await this.requirements.signedInToWrite())) return;
     // The account is the member's signed in as the loader shows; a session ended by then has said so in its toast.
