@@ -339,7 +339,8 @@ test('a bill paid elsewhere while its page was open reads Paid once its refused 
   await cancel.click();
   await expect(checkout).toHaveCount(0);
   await expect(bill.getByText('Paid', { exact: true })).toBeVisible();
-  await expect(bill.getByRole('button', { name: 'Show Receipt' })).toBeVisible();
+  // Marked paid at the desk without a sale: there is no receipt to open.
+  await expect(bill.getByRole('button', { name: 'Show Receipt' })).toHaveCount(0);
   await expect(bill.getByRole('button', { name: 'Pay Bill' })).toHaveCount(0);
   await expect(bill.getByText('Past Due - Please Pay Immediately')).toHaveCount(0);
 });
@@ -361,7 +362,8 @@ test('a bill listed as past due and paid elsewhere before its row is tapped open
   await row.click();
   const bill = page.locator('bills-detailed');
   await expect(bill.getByText('Paid', { exact: true })).toBeVisible();
-  await expect(bill.getByRole('button', { name: 'Show Receipt' })).toBeVisible();
+  // Marked paid at the desk without a sale: there is no receipt to open.
+  await expect(bill.getByRole('button', { name: 'Show Receipt' })).toHaveCount(0);
   await expect(bill.getByRole('button', { name: 'Pay Bill' })).toHaveCount(0);
   await expect(bill.getByText('Past Due - Please Pay Immediately')).toHaveCount(0);
 });

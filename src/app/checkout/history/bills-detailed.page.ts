@@ -112,6 +112,12 @@ export class BillsDetailedPage implements OnInit {
     return billLook(this.getBill().status);
   }
 
+  /** A bill marked paid without a sale has no receipt to open: its button would go to "sales/null". */
+  get receiptShown(): boolean {
+    const saleId = this.getBill().sale_id;
+    return this.look.action === 'receipt' && saleId !== undefined && saleId !== null;
+  }
+
   get autopay() {
     return autopayBlock(this.getBill());
   }

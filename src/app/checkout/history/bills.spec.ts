@@ -264,6 +264,26 @@ describe('a bill’s page', () => {
     expect(text).not.toContain('Pay Bill');
   });
 
+  it.each([
+    ['a null sale', { sale_id: null }],
+    ['no sale at all', {}],
+  ])('shows a Paid bill with %s as Paid, without a "Show Receipt" that would open no receipt', async (_case, sale) => {
+    const bed = configureCheckoutTestBed();
+    TestBed.inject(Router).resetConfig([{ path: 'bills/:idd', component: BillsDetailedPage }]);
+    bed.server
+      .on('GET', '/bill/', { data: { items: [{ ...bill, status: 'Paid', ...sale }] } })
+      .on('GET', '/cart/item/', { data: { items: [cartItem] } });
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/bills/5', BillsDetailedPage);
+    await bed.server.settle();
+    harness.detectChanges();
+    const text = visibleText(harness.routeNativeElement as HTMLElement);
+    expect(text).toContain('Total $43.55');
+    expect(text).toContain('Paid');
+    expect(text).not.toContain('Show Receipt');
+    expect(text).not.toContain('Pay Bill');
+  });
+
   it('shows a bill paid elsewhere as Paid once a checkout closes without a sale, not as still owed', async () => {
     const { bed, page, harness, text, pay } = await openBill();
     bed.modals.answer('purchase-cart-modal', {});
