@@ -63,6 +63,18 @@ describe("the member's misses", () => {
     expect(status.data['app_requirements']).not.toContain('missed_too_many');
   });
 
+  it('lists and counts for classes only the misses of classes, where a missed event is no class session', async () => {
+    const sam = await client.login('sam', demoCredentials.friends_password);
+    await client.switch('patch-record', { table: 'registrables', id: 40001, fields: { object_type: 6 } });
+    const classes = { tavoro_id: 1, user_id: 4, registrable_type: '1' };
+    const misses = itemsOf(await client.get('/registrable/registration/misses/', classes, sam));
+    expect(misses.map((miss) => miss['registrable_id']).sort()).toEqual([1, 40000]);
+    const unknownKind = { ...classes, registrable_type: '99' };
+    expect(itemsOf(await client.get('/registrable/registration/misses/', unknownKind, sam))).toEqual([]);
+    const status = await client.get('/registrable/registration/status/', { user_id: 4, registrable_id: 20007 }, sam);
+    expect(status.data['app_requirements']).not.toContain('missed_too_many');
+  });
+
   it.each([
     ['a visitor', undefined, { tavoro_id: 2 }, signInRequired],
     ["another member's", 'token', { tavoro_id: 2, user_id: 4 }, actingForAnother],

@@ -40,7 +40,8 @@ function listBookings(context: CallContext, endpoint: string): HandlerReply {
 function misses(context: CallContext): HandlerReply {
   const own = ownMember(context, 'user_id');
   if ('refusal' in own) return own.refusal;
-  const items = missesOf(context.state, own.actor.userId, context.fields['tavoro_id'], context.state.now());
+  const { tavoro_id, registrable_type } = context.fields;
+  const items = missesOf(context.state, own.actor.userId, tavoro_id, context.state.now(), registrable_type);
   return succeed({ items, total_items: items.length, cache: {} });
 }
 

@@ -184,13 +184,21 @@ export interface Miss {
   point_expires: string;
 }
 
+/** The registrable kinds a misses query names, by the object type of their registrables: kind "1" is classes. */
+const registrableKinds: Readonly<Record<string, number>> = { '1': objectTypes.class_session };
+
+/** The kind whose misses the Tavoro's missed-class rule counts. */
+const CLASS_KIND = '1';
+
 /**
- * The member's misses at the Tavoro that still count, the soonest to lapse first. A booking withdrawn from, or a
- * class the studio called off, was no class the member could miss: it is neither listed nor counted.
+ * The member's misses at the Tavoro that still count, the soonest to lapse first: of the registrable kind named,
+ * of every kind when none is, of none for a kind it does not know. A booking withdrawn from, or a class the studio
+ * called off, was no class the member could miss: it is neither listed nor counted.
  */
-export function missesOf(state: StandInState, userId: number, tavoroId: unknown, now: Date): Miss[] {
+export function missesOf(state: StandInState, userId: number, tavoroId: unknown, now: Date, kind?: unknown): Miss[] {
   const tavoro = state.database.table('tavoros').findById(tavoroId);
-  if (!tavoro) return [];
+  const objectType = kind === undefined ? undefined : registrableKinds[String(kind)];
+  if (!tavoro || (kind !== undefined && objectType === undefined)) return [];
   const preferences = (tavoro['preferences'] ?? {}) as DbRecord;
   const days = Number(preferences['type1_reg_missed_restrict_days'] ?? 0);
   return rows(
@@ -203,6 +211,7 @@ export function missesOf(state: StandInState, userId: number, tavoroId: unknown,
       const registrable = registrableOf(state, row['registrable_id']);
       const start = registrable?.['event_datetime'] ?? row['registrable_event_datetime'];
       if (!registrable || isTruthyFlag(registrable['is_cancelled']) || typeof start !== 'string') return [];
+      if (objectType !== undefined && !sameValue(registrable['object_type'], objectType)) return [];
       const expires = new Date(fromUtcText(start).getTime() + days * DAY_MS);
       if (expires.getTime() <= now.getTime()) return [];
       return [
@@ -222,7 +231,7 @@ export function isSuspended(state: StandInState, userId: number, tavoroId: unkno
   const tavoro = state.database.table('tavoros').findById(tavoroId);
   if (!tavoro) return false;
   const limit = Number(((tavoro['preferences'] ?? {}) as DbRecord)['type1_reg_missed_restrict_amount'] ?? 0);
-  return limit > 0 && missesOf(state, userId, tavoroId, now).length >= limit;
+  return limit > 0 && missesOf(state, userId, tavoroId, now, CLASS_KIND).length >= limit;
 }
 
 export function pastDueBills(state: StandInState, userId: number, tavoroId: unknown): DbRecord[] {
