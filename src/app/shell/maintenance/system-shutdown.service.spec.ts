@@ -161,6 +161,36 @@ describe('SystemShutdownService', () => {
     },
   );
 
+  it.each([
+    ['while the setup runs again', 'setup', [{ is_live: false }], '/503'],
+    ['while the last page is on its way back', 'navigation', [{ is_live: false }], '/503'],
+    ['and then a live one, both on the way back', 'navigation', [{ is_live: false }, { is_live: true }], '/t/chat'],
+  ] as const)(
+    'a status that is not live %s ends on the page the last status asks for',
+    async (_case, held, statuses, url) => {
+      const { socket, router, goLive } = setUp();
+      await router.navigateByUrl('/t/chat');
+      socket.deliver('system.status', { is_live: false });
+      await settle();
+      let release = (): void => undefined;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      if (held === 'setup') goLive.mockReturnValueOnce(gate);
+      else {
+        const navigate = router.navigateByUrl.bind(router);
+        vi.spyOn(router, 'navigateByUrl').mockImplementationOnce((...args) => gate.then(() => navigate(...args)));
+      }
+
+      socket.deliver('system.status', { is_live: true });
+      await settle();
+      expect(router.url).toBe('/503');
+      for (const status of statuses) socket.deliver('system.status', status);
+      await settle();
+      release();
+      await settle();
+      expect(router.url).toBe(url);
+    },
+  );
+
   it('ignores a live status while the app is live', async () => {
     const { socket, router, goLive } = setUp();
     await router.navigateByUrl('/t/chat');

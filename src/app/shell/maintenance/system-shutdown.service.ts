@@ -145,6 +145,12 @@ export class SystemShutdownService {
 
   private async showMaintenance(): Promise<void> {
     this.statusSaidLive = false;
+    // On the way back the router still reads "/503" until the last page shows: the app covers it once it does,
+    // unless a live status has come meanwhile.
+    if (this.goingLive) {
+      await this.goingLive.catch(() => undefined);
+      if (this.statusSaidLive) return;
+    }
     if (this.inMaintenance()) return;
     // The kit's own menus, sheets and questions are drawn over everything, the maintenance page too, and leave the
     // page under them out of reach: they go, as they do when the browser's Back leaves their page.
