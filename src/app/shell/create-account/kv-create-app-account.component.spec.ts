@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 
 import { overlayDoubles } from '../../../testing/overlay-doubles';
@@ -7,7 +8,7 @@ import { FAILURE_MESSAGES } from '../../core';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { DomService } from '../../kit/frame/overlay/dom.service';
 import type { KvDialogComponent } from '../../kit/frame/dialog';
-import type { KvAddressFormComponent } from '../../kit/inputs';
+import { type KvAddressFormComponent, KvDatepickerComponent } from '../../kit/inputs';
 import { AccountCreationStep as Step, type CreationSuccessEvent } from './account-creation-types';
 import { KvCreateAppAccountComponent } from './kv-create-app-account.component';
 
@@ -194,6 +195,23 @@ describe('kv-create-app-account', () => {
     await vi.waitFor(() => expect(opened.dialogs).toEqual([`Oops: ${FAILURE_MESSAGES.unreachable}<br>`]), {
       timeout: 5000,
     });
+  });
+
+  it('lets a birthday of the new day be chosen once midnight passes while the studio profile is open', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 1, 23, 59));
+    try {
+      const { form, fixture } = await open();
+      form.stepper.goToStep(Step.CompanyProfile);
+      fixture.detectChanges();
+      const picker = () => fixture.debugElement.query(By.directive(KvDatepickerComponent)).componentInstance;
+      expect(picker().max_date).toBe('2026-03-01');
+      vi.setSystemTime(new Date(2026, 2, 2, 0, 1));
+      fixture.detectChanges();
+      expect(picker().max_date).toBe('2026-03-02');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends no address that the member emptied on a later visit to the studio profile', async () => {

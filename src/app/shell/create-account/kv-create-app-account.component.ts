@@ -102,8 +102,10 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
 
   readonly Step = AccountCreationStep;
   readonly codeMask = FOUR_DIGIT_MASK;
-  /** No birthday after today can be chosen. */
-  readonly today = dayjs().format('YYYY-MM-DD');
+  /** No birthday after today can be chosen; read at each render, so a form left open past midnight allows the new day. */
+  get today(): string {
+    return dayjs().format('YYYY-MM-DD');
+  }
   readonly stepper = new Stepper<AccountCreationStep>(AccountCreationStep.NameEmail);
   /** The e-mail code is read from its field only; it is never part of what is sent at creation. */
   readonly emailCode = new FormControl('', { nonNullable: true });

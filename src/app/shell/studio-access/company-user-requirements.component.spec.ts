@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { KvDatepickerComponent } from '../../kit/inputs';
 import { CompanyUserRequirementsComponent } from './company-user-requirements.component';
 
 const MISSING = '/company-user-requirement/missing-requirement/';
@@ -67,7 +69,7 @@ async function open(
     fixture.detectChanges();
     return root;
   };
-  return { ...overlays, server, form: fixture.componentInstance, render };
+  return { ...overlays, server, fixture, form: fixture.componentInstance, render };
 }
 
 describe('company-user-requirements', () => {
@@ -129,6 +131,22 @@ describe('company-user-requirements', () => {
     });
     form.dobControl.setValue('1990-04-02');
     expect(form.getData()['dob']).toBe('1990-04-02');
+  });
+
+  it('lets a birth date of the new day be chosen once midnight passes while the form is open', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 1, 23, 59));
+    try {
+      const { fixture, render } = await open({ dob: true });
+      const picker = () => fixture.debugElement.query(By.directive(KvDatepickerComponent)).componentInstance;
+      await render();
+      expect(picker().max_date).toBe('2026-03-01');
+      vi.setSystemTime(new Date(2026, 2, 2, 0, 1));
+      await render();
+      expect(picker().max_date).toBe('2026-03-02');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('saves a "don\'t ask again" choice at once with one change and one read, showing what was read', async () => {

@@ -60,8 +60,10 @@ export class CompanyUserRequirementsComponent extends FormBaseDirective implemen
   @Input('tavoro-id') tavoroId: Id | null = null;
   @ViewChild(KvAddressFormComponent) addressForm: KvAddressFormComponent | undefined;
 
-  /** No birthday after today can be chosen. */
-  readonly today = dayjs().format('YYYY-MM-DD');
+  /** No birthday after today can be chosen; read at each render, so a form left open past midnight allows the new day. */
+  get today(): string {
+    return dayjs().format('YYYY-MM-DD');
+  }
   loading = true;
   /** A read came back without its answer; "Try Again" reads everything again. */
   loadFailed = false;
