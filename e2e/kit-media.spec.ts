@@ -339,7 +339,74 @@ test.describe('media kit', () => {
     });
     expect(inked).toBeGreaterThan(50);
   });
+
+  test('a signature drawn across a wide box stays whole and unstretched when the window narrows, and signs whole', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const panel = page.locator('kv-waiver-signature-panel');
+    const canvas = panel.locator('canvas');
+    await expect(panel).toContainText('Sign in the box below with your mouse.');
+    const box = await canvas.boundingBox();
+    if (!box) throw new Error('the signature box is not drawn');
+    await page.mouse.move(box.x + 40, box.y + 100);
+    await page.mouse.down();
+    for (let step = 1; step <= 30; step++) await page.mouse.move(box.x + 40 + step * 30, box.y + 100 + (step % 2) * 60);
+    await page.mouse.up();
+    await expect(panel.getByRole('button', { name: 'Sign' })).toBeEnabled();
+    const drawn = await inkOf(canvas);
+    expect(drawn.right).toBeGreaterThan(900);
+
+    // A phone turned from landscape to portrait: the box is a third as wide.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => canvas.evaluate((element: HTMLCanvasElement) => element.width)).toBeLessThan(400);
+    const narrowed = await inkOf(canvas);
+    expect(narrowed.right).toBeLessThan(narrowed.canvasWidth - 1);
+    // Its shape kept, but for the pen's width, which the shrinking leaves as it was.
+    expect(narrowed.width / narrowed.height / (drawn.width / drawn.height)).toBeGreaterThan(0.85);
+    expect(narrowed.width / narrowed.height / (drawn.width / drawn.height)).toBeLessThan(1.15);
+
+    // A last stroke after the turn, then Sign: the image sent holds the whole signature.
+    const narrowBox = (await canvas.boundingBox()) as NonNullable<typeof box>;
+    await page.mouse.move(narrowBox.x + 20, narrowBox.y + 250);
+    await page.mouse.down();
+    await page.mouse.move(narrowBox.x + 60, narrowBox.y + 250, { steps: 5 });
+    await page.mouse.up();
+    await panel.getByRole('button', { name: 'Sign' }).click();
+    const signed = await inkOf(page.locator('#signature-image'));
+    expect(signed.right).toBeGreaterThanOrEqual(narrowed.right - 2);
+    expect(signed.right).toBeLessThan(signed.canvasWidth - 1);
+  });
 });
+
+/** Where the ink of a drawn canvas, or of an image, lies: its extent in pixels and the width it was drawn in. */
+async function inkOf(drawing: Locator) {
+  return drawing.evaluate(async (element: HTMLCanvasElement | HTMLImageElement) => {
+    let source: HTMLCanvasElement;
+    if (element instanceof HTMLImageElement) {
+      await element.decode();
+      source = document.createElement('canvas');
+      source.width = element.naturalWidth;
+      source.height = element.naturalHeight;
+      (source.getContext('2d') as CanvasRenderingContext2D).drawImage(element, 0, 0);
+    } else {
+      source = element;
+    }
+    const { data } = (source.getContext('2d') as CanvasRenderingContext2D).getImageData(
+      0,
+      0,
+      source.width,
+      source.height,
+    );
+    let [left, top, right, bottom] = [Infinity, Infinity, -1, -1];
+    for (let pixel = 0; pixel < data.length / 4; pixel++) {
+      if (data[pixel * 4 + 3] === 0) continue;
+      const [x, y] = [pixel % source.width, Math.floor(pixel / source.width)];
+      [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
+    }
+    return { left, right, width: right - left, height: bottom - top, canvasWidth: source.width };
+  });
+}
 
 /** A picture of that size: red, with a green square in its middle as tall or as wide as its shorter side. */
 function framedPicture(width: number, height: number): string {

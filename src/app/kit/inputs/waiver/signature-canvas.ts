@@ -1,6 +1,8 @@
 import { InjectionToken } from '@angular/core';
 import SignaturePad from 'signature_pad';
 
+import { fitStrokes } from './fit-strokes';
+
 /** What the signature panel needs of a drawing surface. */
 export interface SignatureCanvas {
   /** Calls back at the end of every stroke. */
@@ -8,7 +10,7 @@ export interface SignatureCanvas {
   /** The whole drawing as a PNG data URL. */
   toPngDataUrl(): string;
   clear(): void;
-  /** Sets the canvas size in pixels, keeping what is drawn. */
+  /** Sets the canvas size in pixels, keeping the whole drawing inside it. */
   resize(width: number, height: number): void;
   destroy(): void;
 }
@@ -34,11 +36,11 @@ export class SignaturePadCanvas implements SignatureCanvas {
   }
 
   resize(width: number, height: number): void {
-    // Setting a canvas size wipes its pixels; the pad redraws its strokes afterwards.
+    // Setting a canvas size wipes its pixels; the pad redraws its strokes afterwards, shrunk where they would not fit.
     const strokes = this.pad.toData();
     this.canvas.width = width;
     this.canvas.height = height;
-    this.pad.fromData(strokes);
+    this.pad.fromData(fitStrokes(strokes, width, height));
   }
 
   destroy(): void {
