@@ -313,6 +313,8 @@ test.describe('media kit', () => {
     await expect(panel).toContainText('Sign in the box below with your mouse.');
     const sign = panel.getByRole('button', { name: 'Sign' });
     await expect(sign).toBeDisabled();
+    // A screen reader hears the box, and whether it holds a signature.
+    await expect(panel.getByRole('img', { name: 'Signature box, empty' })).toBeVisible();
     const box = await panel.locator('canvas').boundingBox();
     if (!box) throw new Error('the signature box is not drawn');
     expect(Math.round(box.height)).toBe(298);
@@ -321,6 +323,7 @@ test.describe('media kit', () => {
     for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 40 + step * 25, box.y + 150 + (step % 2) * 30);
     await page.mouse.up();
     await expect(sign).toBeEnabled();
+    await expect(panel.getByRole('img', { name: 'Signature box, with a signature' })).toBeVisible();
     await sign.click();
     await expect(page.locator('#signature-count')).toHaveText('Signatures received: 1');
     const signature = await page.locator('#signature-image').getAttribute('src');

@@ -73,6 +73,18 @@ describe('kv-waiver-signature-panel', () => {
     expect(disabled()).toEqual([true, true]);
   });
 
+  it('shows a screen reader the box as an image that says whether it holds a signature', () => {
+    const { fixture, element, buttons } = setup();
+    const canvas = element.querySelector('canvas') as HTMLCanvasElement;
+    expect([canvas.getAttribute('role'), canvas.getAttribute('aria-label')]).toEqual(['img', 'Signature box, empty']);
+    pad.draw();
+    fixture.detectChanges();
+    expect(canvas.getAttribute('aria-label')).toBe('Signature box, with a signature');
+    buttons()[0].click();
+    fixture.detectChanges();
+    expect(canvas.getAttribute('aria-label')).toBe('Signature box, empty');
+  });
+
   it('"Sign" emits the last finished drawing as a PNG data URL and stays busy until the waiver changes', () => {
     const { fixture, element, buttons, panel } = setup();
     pad.draw();

@@ -35,7 +35,12 @@ function isTouchScreen(): boolean {
   template: `
     <p class="instruction">Sign in the box below with your {{ pointerWord }}</p>
     <div #box class="drawing-box">
-      <canvas #canvas aria-label="Signature"></canvas>
+      <!-- A canvas has no role of its own, so its name went unread: as an image it says what it holds. -->
+      <canvas
+        #canvas
+        role="img"
+        [attr.aria-label]="ready ? 'Signature box, with a signature' : 'Signature box, empty'"
+      ></canvas>
     </div>
     <div class="actions">
       <kv-button class="inline-block" [disabled]="!ready" (clicked)="clear()">Restart</kv-button>
