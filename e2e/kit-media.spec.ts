@@ -5,7 +5,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { paintedAt, tapWhenReady } from './kit-helpers';
-import { openSignedIn, testSwitch } from './shell-helpers';
+import { memberToken, openSignedIn, testSwitch } from './shell-helpers';
 
 /** CRC-32 of PNG chunks. */
 function crc32(bytes: Buffer): number {
@@ -38,6 +38,25 @@ function png(width: number, height: number): Buffer {
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Black ink across the middle of a clear ground, as the signature pad draws a signature. */
+function inkOnClearPng(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const rows = Array.from({ length: height }, (_, y) => {
+    const row = Buffer.alloc(1 + width * 4, 0);
+    if (Math.abs(y - height / 2) < 6) for (let x = 20; x < width - 20; x++) row[1 + x * 4 + 3] = 255;
+    return row;
+  });
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
@@ -380,6 +399,35 @@ test.describe('media kit', () => {
     expect(signed.right).toBeGreaterThanOrEqual(narrowed.right - 2);
     expect(signed.right).toBeLessThan(signed.canvasWidth - 1);
   });
+});
+
+test('on the dark palette a stored signature shows its black ink on the white of the box it was drawn in', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.reset();
+  const { token } = await memberToken(standIn);
+  const upload = new FormData();
+  upload.append('file', new Blob([new Uint8Array(inkOnClearPng(360, 298))], { type: 'image/png' }), 'image.png');
+  const stored = await fetch(`${standIn.url}/image/`, {
+    method: 'POST',
+    headers: { 'X-AUTH-TOKEN': token },
+    body: upload,
+  });
+  const imageId = ((await stored.json()) as { response: { data: { item_id: number } } }).response.data.item_id;
+  await testSwitch(standIn, 'patch-record', { table: 'waiver_signatures', id: 1, fields: { image_id: imageId } });
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openSignedIn(page, standIn, '/t/my-profile/signatures/1');
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  const signature = page.getByRole('img', { name: 'Signature', exact: true });
+  await expect(signature).toBeVisible();
+  await expect.poll(() => signature.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(360);
+  await signature.scrollIntoViewIfNeeded();
+  const box = (await signature.boundingBox()) as NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+  expect(await paintedAt(page, box.x + box.width / 2, box.y + box.height / 4)).toBe('rgb(255, 255, 255)');
+  expect(await paintedAt(page, box.x + box.width / 2, box.y + box.height / 2)).toBe('rgb(0, 0, 0)');
 });
 
 /** Where the ink of a drawn canvas, or of an image, lies: its extent in pixels and the width it was drawn in. */

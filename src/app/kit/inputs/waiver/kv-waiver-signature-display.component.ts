@@ -45,6 +45,10 @@ import { signingDate } from './signing-date';
     :host {
       display: block;
     }
+    /* The pad's ink is black on a clear ground: it is shown on the white it was drawn on, or a dark page hid it. */
+    .signature-image {
+      --background-color: #fff;
+    }
     .signer {
       display: flex;
       align-items: center;
