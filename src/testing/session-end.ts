@@ -27,6 +27,14 @@ export function endSessionBeforeSignIn(signsIn: boolean, memberId = 1) {
 }
 
 /**
+ * Waits until the sign-in has been asked for `times` times. "Try Again" reaches the member gate through code loaded
+ * on first use, which on a busy machine takes longer than a scripted server's few turns.
+ */
+export async function untilSignInAsked(signIn: { mock: { calls: unknown[] } } | null, times = 1): Promise<void> {
+  await vi.waitFor(() => expect(signIn?.mock.calls.length ?? 0).toBe(times));
+}
+
+/**
  * A double of the member gate for a spec that answers the sign-in itself: `signIn` stands for the login, and the
  * check before a write follows the gate's own rule with the member the spec provides.
  */

@@ -5,7 +5,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import { pressButton, visibleText } from '../../../testing/kit-dom';
-import { endSessionBeforeSignIn } from '../../../testing/session-end';
+import { endSessionBeforeSignIn, untilSignInAsked } from '../../../testing/session-end';
 import { BillsService, FAILURE_MESSAGES, TavorosService } from '../../core';
 import { KvNavCtrl } from '../../shell';
 import { attemptMethodLine, attemptStatusLine, autopayBlock, billLook } from './bill-records';
@@ -128,6 +128,7 @@ describe('the bills page', () => {
 
       failing = false;
       pressButton(element, 'Try Again');
+      await untilSignInAsked(signIn, sessionEnds ? 1 : 0);
       await bed.server.settle();
       fixture.detectChanges();
       expect(signIn?.mock.calls.length ?? 0).toBe(sessionEnds ? 1 : 0);

@@ -8,7 +8,7 @@ import { LOAD_FAILED_TEXT } from '../../kit/frame';
 import { KvNavCtrl } from '../../shell';
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import { pressButton, visibleText } from '../../../testing/kit-dom';
-import { endSessionAsLoaderOpens, endSessionBeforeSignIn } from '../../../testing/session-end';
+import { endSessionAsLoaderOpens, endSessionBeforeSignIn, untilSignInAsked } from '../../../testing/session-end';
 import { ResendGiftcardModal } from './resend-giftcard.modal';
 import { SaleDetailedPage } from './sale-detailed.page';
 import { SalePreviewComponent } from './sale-preview.component';
@@ -88,6 +88,7 @@ describe('purchase history', () => {
 
         bed.server.on('GET', '/sale/', { data: { items: ids(1, 3) } });
         pressButton(element, 'Try Again');
+        await untilSignInAsked(signIn, signIns);
         await bed.server.settle();
         fixture.detectChanges();
         expect(signIn?.mock.calls.length ?? 0).toBe(signIns);

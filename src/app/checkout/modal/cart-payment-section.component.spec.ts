@@ -4,7 +4,7 @@ import { FAILURE_MESSAGES, PaymentType } from '../../core';
 import { pressButton } from '../../../testing/kit-dom';
 import { Cart, CartPayment } from '../cart';
 import { configureCheckoutTestBed, packItem } from '../../../testing/checkout-test-bed';
-import { endSessionBeforeSignIn } from '../../../testing/session-end';
+import { endSessionBeforeSignIn, untilSignInAsked } from '../../../testing/session-end';
 import {
   CartPaymentSectionComponent,
   PROMO_CODE_REFUSED,
@@ -187,6 +187,7 @@ describe('cart payment section', () => {
       expect(text()).not.toContain('You do not have any saved cards on file.');
       server.on('GET', '/payment-method/', { data: { items: SAVED } });
       pressButton(fixture.nativeElement as HTMLElement, 'Try Again');
+      await untilSignInAsked(signIn);
       await server.settle();
       fixture.detectChanges();
       expect(signIn).toHaveBeenCalledOnce();

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { pressButton } from '../../../testing/kit-dom';
 import { cacheCartRecords } from '../../../testing/cart-test-records';
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
-import { endSessionAsLoaderOpens, endSessionBeforeSignIn } from '../../../testing/session-end';
+import { endSessionAsLoaderOpens, endSessionBeforeSignIn, untilSignInAsked } from '../../../testing/session-end';
 import { FAILURE_MESSAGES } from '../../core';
 import { AddGiftCardModal, giftCardCode } from './add-gift-card.modal';
 import { AUTOPAY_LOAD_FAILED, AUTOPAY_SESSION_ENDED, AutopayModal } from './autopay.modal';
@@ -315,6 +315,7 @@ describe('autopay-modal', () => {
       }
       const reads = bed.server.to('GET', '/users/autopay/').length;
       pressButton(element, 'Try Again');
+      await untilSignInAsked(signIn);
       await bed.server.settle();
       fixture.detectChanges();
       expect(signIn).toHaveBeenCalledOnce();

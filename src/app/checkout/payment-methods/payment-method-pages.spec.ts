@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import { pressButton } from '../../../testing/kit-dom';
-import { endSessionBeforeSignIn } from '../../../testing/session-end';
+import { endSessionBeforeSignIn, untilSignInAsked } from '../../../testing/session-end';
 import { FAILURE_MESSAGES } from '../../core';
 import { IamService, KvNavCtrl } from '../../shell';
 import { PaymentMethodDetailedPage } from './payment-method-detailed.page';
@@ -66,6 +66,7 @@ describe('the payment-method pages after the session ended', () => {
       server.on('GET', '/payment-method/', { data: { items: [{ id: 9, payment_type: '0' }] } });
       const reads = server.to('GET', '/payment-method/').length;
       pressButton(fixture.nativeElement as HTMLElement, 'Try Again');
+      await untilSignInAsked(signIn);
       await server.settle();
       expect(signIn).toHaveBeenCalledOnce();
       expect(server.to('GET', '/payment-method/').length - reads).toBe(readsAfter);
