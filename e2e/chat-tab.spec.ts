@@ -777,10 +777,16 @@ test('a message its sender deletes while its options sheet is on its way opens n
 
   await asJordan(standIn, 'PUT', '/chat/message/', { id__EQ: 42, is_deleted: true });
   await expect(messagesOf(maya.page).getByText(JORDANS)).toHaveCount(0);
+  const arrived = maya.page.waitForEvent('requestfinished', (request) =>
+    request.url().endsWith(chunkOf('@ionic/core/components/ion-modal.js')),
+  );
   release();
-  // The sheet would rise a few frames after its code arrived; give it time to.
-  await maya.page.waitForTimeout(1500);
-  await expect(sheetOf(maya.page)).toHaveCount(0);
+  await arrived;
+  // The member opens the sheet of their own message: it goes through the same opener, one sheet at a time, so a
+  // sheet for the deleted message would have risen first, and stood in its way.
+  const own = await optionsOf(maya.page, messagesOf(maya.page).locator('kv-chat-message', { hasText: MAYAS }));
+  await expect(own.getByRole('button', { name: 'Delete Message' })).toBeVisible();
+  await expect(sheetOf(maya.page)).toHaveCount(1);
   await maya.close();
 });
 

@@ -580,9 +580,14 @@ test('a checkout closed while Pay still checks the studio access sends no purcha
   await expect(checkout).toHaveCount(0);
   access.release();
   await access.answered;
-  // The purchase would follow the access reply at once; a second later it has had every chance to go.
-  await page.waitForTimeout(1000);
-  expect(await committedCartIds(standIn)).toHaveLength(0);
+  // The member buys the pack after all: a purchase of the first Pay would have followed the access reply, and gone
+  // before this one, which asks for the access again.
+  const again = await openCheckout(page, '10 Class Pack');
+  await tender(again, 'Visa 4242');
+  await again.getByRole('button', { name: 'Pay' }).click();
+  await expect(again).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: /^Sale \d+ made\.$/ })).toBeVisible();
+  expect(await committedCartIds(standIn)).toHaveLength(1);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
