@@ -95,6 +95,7 @@ test('a link a member writes around a hidden address opens only the address it s
     jordan.page,
     'Sign in at <div class="kv-link"><span hidden>https://evil.example/#</span>www.bank.example</div>',
   );
+  await send(jordan.page, 'Or at www.gym.example');
   await jordan.close();
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   const bubble = messagesOf(page).locator('.bubble', { hasText: 'Sign in at' });
@@ -102,9 +103,15 @@ test('a link a member writes around a hidden address opens only the address it s
   const tab = context.waitForEvent('page');
   await bubble.getByRole('link', { name: 'www.bank.example', exact: true }).click();
   await (await tab).waitForLoadState();
-  // A second window, had one been asked for, opens at once with the first.
-  await page.waitForTimeout(500);
-  expect(context.pages().map((open) => open.url())).toEqual([page.url(), 'http://www.bank.example/']);
+  // A second window, had the tap asked for one, would have opened before the window of a later tap.
+  const next = context.waitForEvent('page');
+  await messagesOf(page).getByRole('link', { name: 'www.gym.example', exact: true }).click();
+  await (await next).waitForLoadState();
+  expect(context.pages().map((open) => open.url())).toEqual([
+    page.url(),
+    'http://www.bank.example/',
+    'http://www.gym.example/',
+  ]);
 });
 
 test('the composer takes the direction of what is typed: right to left for Arabic or Hebrew, left to right for Latin', async ({

@@ -437,12 +437,14 @@ test('a silent notification shows only after a pull to refresh, which marks all 
   // The list reads the newest again once its connection is up: a read answered after the notification would show it.
   await expect.poll(() => newestReads).toBeGreaterThanOrEqual(2);
   await testSwitch(standIn, 'notify', { to_identity_id: MAYA, type: '32', title: 'A quiet sale', silent: true });
-  await page.waitForTimeout(500);
+  // A notification that is not silent, made after it: had the room heard of the silent one, it would have shown first.
+  await testSwitch(standIn, 'notify', { to_identity_id: MAYA, type: '32', identifier: '2', title: 'A loud sale' });
+  await expect(rows(page).first()).toContainText('A loud sale');
   await expect(row(page, 'A quiet sale')).toHaveCount(0);
   await page.locator('notifications ion-refresher').evaluate((refresher) => {
     refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
   });
-  await expect(rows(page).first()).toContainText('A quiet sale');
+  await expect(row(page, 'A quiet sale')).toBeVisible();
   await expect.poll(async () => (await requestsTo(standIn, '/notification/read-all/notifications/')).length).toBe(2);
   const olderPages = (await requestsTo(standIn, '/notification/')).filter((r) => r.query['page'] !== undefined);
   expect(olderPages.length).toBe(1);
@@ -792,10 +794,17 @@ test('a link in a notification’s text opens in a new tab, and the app stays wh
   const outside = await tab;
   await expect(outside.getByRole('heading', { name: 'Holiday hours' })).toBeVisible();
   expect(await outside.evaluate(() => window.opener)).toBeNull();
-  // The tap was the link's alone: the row's own tap would have opened the notification as well.
-  await page.waitForTimeout(700);
   expect(page.url()).toBe(appAddress);
-  expect(await requestsTo(standIn, '/notification/read/')).toEqual([]);
+  // The tap was the link's alone: the row's own tap would have marked the notification read as well, before the
+  // member's next tap on another row marks that one.
+  await row(page, 'class was changed').click();
+  await expect
+    .poll(async () =>
+      (await requestsTo(standIn, '/notification/read/')).map((r) =>
+        String((r.body as Record<string, unknown>)['notification_id']),
+      ),
+    )
+    .toEqual(['28003']);
 });
 
 test.describe('notification settings', () => {
