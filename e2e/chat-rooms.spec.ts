@@ -170,8 +170,26 @@ test('a message sent while the connection was away shows once when it is back, i
   await expect(page.locator('chat-detailed p[aria-live=polite]')).toHaveText(
     'New message from Jordan Lee: Sent while you were away',
   );
-  await expect.poll(async () => (await requestsTo(standIn, '/notification/unread-count/')).length).toBeGreaterThan(1);
-  await page.waitForTimeout(500);
+  const markedRead = async () =>
+    (await requestsTo(standIn, '/chat/data/')).some(
+      (request) => request.method === 'PUT' && (request.body as Record<string, unknown>)['read_all'] === true,
+    );
+  await expect.poll(markedRead).toBe(true);
+  // A notification made without a room message, then a change to her chats: the counts are read again, and the
+  // reply that shows the new notification counts the chat's messages too, marked read before it was asked.
+  const maya = await asMember(standIn);
+  const unreadNotifications = async () =>
+    (await maya.send<{ unread_notifications: number }>('GET', '/notification/unread-count/?identity_id=1001')).response
+      .data.unread_notifications;
+  const notifications = (await unreadNotifications()) + 1;
+  await testSwitch(standIn, 'notify', { to_identity_id: 1001, type: '32', title: 'A quiet sale', silent: true });
+  expect(await unreadNotifications()).toBe(notifications);
+  await expect
+    .poll(
+      async () => (await testSwitch(standIn, 'emit', { room: 'socket:18:1001', data: {} })).response.data['delivered'],
+    )
+    .toBe(1);
+  await expect(page.getByRole('button', { name: `Notifications, ${notifications} unread` })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Chat, \d+ unread$/ })).toHaveCount(0);
 });
 
