@@ -324,7 +324,13 @@ test('a conversation left open in a hidden tab sends nothing for its member once
   await testSwitch(standIn, 'socket-drop');
   await reopened;
   await expect.poll(async () => (await socketRooms(standIn))['socket:system']).toBe(1);
-  await page.waitForTimeout(1000);
+  // The member, now a visitor on the schedule, turns to the next week: its read is sent after any the connection's
+  // return started.
+  await expect(page).toHaveURL(/\/t\/dashboard\/live-schedule$/);
+  await expect(page.getByRole('heading', { level: 2 }).first()).toBeVisible();
+  const nextWeekRead = page.waitForRequest((request) => request.url().includes('/schedule/item/with-dates/'));
+  await page.getByRole('button', { name: 'Next Week' }).click();
+  await nextWeekRead;
   expect(chatRequests).toEqual([]);
 });
 
