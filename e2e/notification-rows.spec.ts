@@ -88,6 +88,53 @@ test('a tap whose mark as read is lost leaves the row highlighted and the badge 
   await expect(sale).not.toHaveClass(/unread/);
 });
 
+test('a second tap while the first mark as read is still on its way keeps the row read once the server has it, whatever the first one meets', async ({
+  page,
+  standIn,
+}) => {
+  await page.clock.install();
+  await openSignedIn(page, standIn, '/t/notifications');
+  await expect.poll(async () => (await requestsTo(standIn, '/notification/read-all/notifications/')).length).toBe(1);
+  await waitForRooms(standIn);
+  await testSwitch(standIn, 'notify', {
+    to_identity_id: MAYA,
+    type: '32',
+    identifier: '85',
+    title: 'You sold a Drop-In',
+  });
+  await expect(notificationsBadge(page)).toHaveAccessibleName('Notifications, 1 unread');
+  const sale = row(page, 'You sold a Drop-In').locator('kv-button.item');
+
+  // The first mark hangs on a bad line and is lost in the end; the second one, tapped meanwhile, gets through.
+  let loseFirst: () => void = () => undefined;
+  const firstHeld = new Promise<void>((resolve) => (loseFirst = resolve));
+  let marks = 0;
+  await page.route('**/notification/read/', async (route) => {
+    if (++marks > 1) return route.continue();
+    await firstHeld;
+    await route.abort();
+  });
+  await sale.click();
+  await expect.poll(() => marks).toBe(1);
+  await page.clock.fastForward(1_000);
+  await sale.click();
+  await expect.poll(async () => (await requestsTo(standIn, '/notification/read/')).length).toBe(1);
+  await expect(notificationsBadge(page)).toHaveCount(0);
+
+  const lost = page.waitForEvent('requestfailed', (request) => request.url().includes('/notification/read/'));
+  loseFirst();
+  await lost;
+  // The lost mark's outcome has been handled once the row shows a later change: a pull brings the next sale in.
+  await testSwitch(standIn, 'notify', {
+    to_identity_id: MAYA,
+    type: '32',
+    identifier: '86',
+    title: 'You sold a Spin Pass',
+  });
+  await expect(row(page, 'You sold a Spin Pass')).toBeVisible();
+  await expect(sale).not.toHaveClass(/unread/);
+});
+
 /** Plays a tap on a push notification that arrived while the app was in the background. */
 async function tapPush(page: Page, notificationId: unknown): Promise<void> {
   await page.evaluate(

@@ -250,6 +250,54 @@ describe('KvNotificationRouter', () => {
     },
   );
 
+  it.each<[string, [number, 'taken' | 'refused' | 'lost'][], boolean]>([
+    [
+      'the first lost, then the second taken',
+      [
+        [0, 'lost'],
+        [1, 'taken'],
+      ],
+      true,
+    ],
+    [
+      'the second taken, then the first lost',
+      [
+        [1, 'taken'],
+        [0, 'lost'],
+      ],
+      true,
+    ],
+    [
+      'the first taken, then the second refused',
+      [
+        [0, 'taken'],
+        [1, 'refused'],
+      ],
+      true,
+    ],
+    [
+      'both lost',
+      [
+        [0, 'lost'],
+        [1, 'lost'],
+      ],
+      false,
+    ],
+  ])('two taps whose reads are answered %s leave the row as the server holds it', async (_case, answers, read) => {
+    const replies = {
+      taken: { success: true, errors: [], data: {} },
+      refused: { success: false, errors: [{ msg: 'That notification does not exist.' }], data: {} },
+      lost: failedResponse(FAILURE_MESSAGES.unreachable),
+    };
+    const id = notification('32', '3');
+    await router.handleNotificationClick(id);
+    await router.handleNotificationClick(id);
+    const taps = notifications.answerReads.slice(-2);
+    for (const [tap, reply] of answers) taps[tap]?.(replies[reply]);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(notifications.rows[String(id)]['is_read']).toBe(read);
+  });
+
   it('marks the cached record read before the records it names have come', async () => {
     stores.classSessions.gates.set('4', new Promise(() => undefined));
     const id = notification('6', '4');

@@ -62,6 +62,13 @@ class Unreadable {
  */
 type Destination = string | (() => Promise<string | null>) | null | Unreadable;
 
+/** The reads of one notification sent and not yet answered, its read state before the first, and whether any was taken. */
+interface Marking {
+  onTheWay: number;
+  was: Notification['is_read'];
+  taken: boolean;
+}
+
 /**
  * Marks a notification read and opens what it is about, by its type. Only the latest tap navigates: a slow
  * read of an earlier tap never lands after a later one, nor on a screen the member has gone on to meanwhile.
@@ -85,6 +92,8 @@ export class KvNotificationRouter extends NotificationRouter {
   private readonly router = inject(Router);
   private readonly unreadBadges = inject(UnreadBadgesService);
   private latestTap = 0;
+  /** The marks of read still on their way, by notification. */
+  private readonly marking = new Map<string, Marking>();
 
   async handleNotificationClick(notification_id: AssetIdentifier): Promise<void> {
     // A push may carry anything; only a whole number names a notification.
@@ -114,14 +123,23 @@ export class KvNotificationRouter extends NotificationRouter {
    * again once the server has it read, even for one cached as read: the platform may have changed it back to unread
    * while the app was away and its room message was lost, and the badges counted it since. A read the server
    * refused, or that was lost, left an unread one unread there: its row is highlighted again rather than show as
-   * read what the badge still counts.
+   * read what the badge still counts. A second tap may send another read before the first has been answered; the
+   * highlight comes back only when none of them was taken.
    */
   private markRead(notification: Notification, notification_id: AssetIdentifier): void {
-    const was = notification.is_read;
+    const key = String(notification_id);
+    const marking = this.marking.get(key) ?? { onTheWay: 0, was: notification.is_read, taken: false };
+    marking.onTheWay++;
+    this.marking.set(key, marking);
     notification.is_read = true;
     void this.notificationsService.read(notification_id).then((reply) => {
-      if (reply.success) void this.unreadBadges.refreshAll();
-      else if (!isOn(was)) notification.is_read = was;
+      if (reply.success) {
+        marking.taken = true;
+        void this.unreadBadges.refreshAll();
+      }
+      if (--marking.onTheWay > 0) return;
+      this.marking.delete(key);
+      if (!marking.taken && !isOn(marking.was)) notification.is_read = marking.was;
     });
   }
 
