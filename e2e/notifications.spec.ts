@@ -664,6 +664,43 @@ test.describe('a waiting signature', () => {
     await expect(signing(page)).toHaveCount(0);
   });
 
+  test('a second tap while the waiver is on its way opens it once', async ({ page, standIn }) => {
+    await page.clock.install();
+    const modalCode = await holdRequests(page, `**/${chunkOf('booking/waivers/kv-ion-sign-waiver.modal.ts')}`);
+    await openList(page, standIn);
+    const request = row(page, 'asks you to sign a waiver');
+    await request.click();
+    await modalCode.asked;
+    // Past the row's guard against a double tap: the member taps again, as nothing has opened yet.
+    await page.clock.fastForward(1_000);
+    await request.click();
+    await expect.poll(async () => (await requestsTo(standIn, '/waiver/requested-signature/')).length).toBe(2);
+    modalCode.release();
+    await expect(signing(page).getByRole('heading', { name: 'Northside Liability Waiver' })).toBeVisible();
+    await signing(page).getByRole('button', { name: 'Back' }).click();
+    await signing(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(signing(page)).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('a waiver whose code comes after the member went on to another tab opens nothing there', async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const modalCode = await holdRequests(page, `**/${chunkOf('booking/waivers/kv-ion-sign-waiver.modal.ts')}`);
+    await openList(page, standIn);
+    await row(page, 'asks you to sign a waiver').click();
+    await modalCode.asked;
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/t\/dashboard$/);
+    modalCode.release();
+    await modalCode.answered;
+    // The code has come; the waiver would be up within a few frames.
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
   test('closing the waiver unsigned stays on the list, read', async ({ page, standIn }) => {
     const request = await openRequest(page, standIn);
     await signing(page).getByRole('button', { name: 'Back' }).click();

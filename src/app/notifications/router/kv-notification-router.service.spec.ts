@@ -79,6 +79,7 @@ class FakeNotifications extends FakeStore {
 class FakeModals {
   readonly created: Record<string, unknown>[] = [];
   result: unknown = undefined;
+  async preload(): Promise<void> {}
   async create(options: { componentProps: Record<string, unknown> }) {
     this.created.push(options.componentProps);
     return { present: async () => undefined, onDidDismiss: async () => ({ data: this.result }) };
@@ -462,6 +463,34 @@ describe('KvNotificationRouter', () => {
     await router.gotoLikedComment(13);
     await router.gotoComment(999);
     expect(paths).toEqual(['comments/17/1/5/12', '404']);
+  });
+});
+
+describe('KvNotificationRouter while the sign-waiver modal is on its way', () => {
+  let arrive!: () => void;
+  beforeEach(() => {
+    const code = new Promise<void>((resolve) => (arrive = resolve));
+    configure(async () => {
+      await code;
+      return class SignWaiverModal {};
+    });
+  });
+
+  it.each([
+    ['opens it once for two taps', 'tap again', 1],
+    ['opens nothing once the member has gone on to another tab', 'leave', 0],
+  ])('%s', async (_case, meanwhile, opened) => {
+    const id = notification('37', '11');
+    const first = router.handleNotificationClick(id);
+    await new Promise((resolve) => setTimeout(resolve));
+    const second =
+      meanwhile === 'tap again'
+        ? router.handleNotificationClick(id)
+        : void (screen = { url: '/t/dashboard', navigating: false });
+    await new Promise((resolve) => setTimeout(resolve));
+    arrive();
+    await Promise.all([first, second]);
+    expect(modals.created.length).toBe(opened);
   });
 });
 

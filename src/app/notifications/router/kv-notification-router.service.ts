@@ -19,7 +19,14 @@ import {
   readRecord,
   type RecordStore,
 } from '../../core';
-import { IamService, KvNavCtrl, NotificationRouter, presentForResult, UnreadBadgesService } from '../../shell';
+import {
+  IamService,
+  KvNavCtrl,
+  loadOnScreen,
+  NotificationRouter,
+  presentForResult,
+  UnreadBadgesService,
+} from '../../shell';
 import type { Notification } from '../notification-record';
 import { failureNotice, KvModalController } from '../../kit/frame';
 import { SIGN_WAIVER_MODAL_LOADER, type SignWaiverModalProps, type SignWaiverModalResult } from './sign-waiver-modal';
@@ -58,9 +65,9 @@ class Unreadable {
 
 /**
  * An address in the current tab, an action to run once the records have come (a profile, a modal), nothing, or
- * a record that could not be read.
+ * a record that could not be read. An action is told whether its tap may still act, for what it loads first.
  */
-type Destination = string | (() => Promise<string | null>) | null | Unreadable;
+type Destination = string | ((stillCurrent: () => boolean) => Promise<string | null>) | null | Unreadable;
 
 /** The reads of one notification sent and not yet answered, its read state before the first, and whether any was taken. */
 interface Marking {
@@ -114,7 +121,7 @@ export class KvNotificationRouter extends NotificationRouter {
     const destination = await this.destinationOf(notification);
     if (!tap() || destination === null) return;
     if (destination instanceof Unreadable) return this.tellUnreadable(destination);
-    const path = typeof destination === 'string' ? destination : await destination();
+    const path = typeof destination === 'string' ? destination : await destination(tap);
     if (path !== null) await this.navCtrl.navigateForward(path);
   }
 
@@ -249,8 +256,10 @@ export class KvNotificationRouter extends NotificationRouter {
       user_id: this.iam.user_id,
       tavoro_id: (requested['tavoro_id'] as AssetIdentifier | null) ?? null,
     };
-    return async () => {
-      const modal = await loadModal();
+    // The modal's code may come after a later tap, or after the member went on elsewhere: only a tap still current opens it.
+    return async (stillCurrent) => {
+      const modal = await loadOnScreen(stillCurrent, this.modalCtrl, loadModal);
+      if (!modal) return null;
       const result = await presentForResult<SignWaiverModalResult>(this.modalCtrl, modal, { ...props });
       const signatureId = result.signature_ids?.[0];
       return isSet(signatureId) ? `signatures/${signatureId}` : null;
