@@ -527,6 +527,51 @@ for (const [kind, title, address] of routes) {
   });
 }
 
+test("an announcement of another Tavoro opens over the current Tavoro's older ones, and Back returns to the list", async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  const silverLake = row(page, 'Silver Lake opens an hour earlier');
+  await expect(rows(page)).toHaveCount(15);
+  await scrollToEnd(page);
+  await silverLake.click();
+  await expect(page).toHaveURL(/\/t\/notifications\/announcements\/3$/);
+  const titles = page.locator('announcements-feed announcements-detailed .heading .title');
+  await expect(titles).toHaveText([
+    'Silver Lake opens an hour earlier',
+    'Holiday schedule is live',
+    'New rowing machines in studio B',
+  ]);
+
+  await page.locator('announcements-feed kv-ion-back-button').click();
+  await expect(page).toHaveURL(/\/t\/notifications$/);
+  await expect(silverLake).toBeVisible();
+});
+
+const failedAutopays: [string, string, string, RegExp | null][] = [
+  ['a first failed autopay whose signature waits', '12', '28000', null],
+  ['a last failed autopay whose signature is made', '13', '28001', /\/t\/notifications\/signatures\/1$/],
+];
+
+for (const [kind, type, identifier, address] of failedAutopays) {
+  test(`a tap on ${kind} opens ${address ? 'the signature' : 'the waiver to sign'}`, async ({ page, standIn }) => {
+    const title = `Autopay failed (${type})`;
+    await testSwitch(standIn, 'notify', { to_identity_id: MAYA, type, identifier, tavoro_id: 1, title, silent: true });
+    await openList(page, standIn);
+    await row(page, title).click();
+    const signing = page.locator('kv-ion-sign-waiver-modal');
+    if (address) {
+      await expect(page).toHaveURL(address);
+      await expect(signing).toHaveCount(0);
+    } else {
+      await expect(signing.getByRole('heading', { name: 'Northside Liability Waiver' })).toBeVisible();
+      await expect(page).toHaveURL(/\/t\/notifications$/);
+    }
+    await expect.poll(async () => (await requestsTo(standIn, '/notification/read/')).length).toBe(1);
+  });
+}
+
 test('a like withdrawn since its notification still opens the liked comment, not the not-found page', async ({
   page,
   standIn,
