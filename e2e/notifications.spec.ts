@@ -192,6 +192,29 @@ test('a list that could not be read marks nothing read; "Try Again" shows it and
   expectMarkedReadOnlyAfterTheRead(sent);
 });
 
+test('a first read that comes after the member went on to another tab marks nothing read until they come back', async ({
+  page,
+  standIn,
+}) => {
+  const firstPage = await holdRequests(page, (url) => isFirstPageRead(url));
+  await openSignedIn(page, standIn, '/t/notifications');
+  await firstPage.asked;
+  await expect(notificationsBadge(page)).toHaveAccessibleName('Notifications, 6 unread');
+  await openTab(page, 'Home');
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+  firstPage.release();
+  await firstPage.answered;
+  // The list has its first page; it would mark all read in the same moment.
+  await page.waitForTimeout(500);
+  expect(await requestsTo(standIn, '/notification/read-all/notifications/')).toEqual([]);
+  await expect(notificationsBadge(page)).toHaveAccessibleName('Notifications, 6 unread');
+
+  await openTab(page, 'Notifications');
+  await expect(page).toHaveURL(/\/t\/notifications$/);
+  await expect(notificationsBadge(page)).toHaveCount(0);
+  await expect.poll(async () => (await requestsTo(standIn, '/notification/read-all/notifications/')).length).toBe(1);
+});
+
 test('a pull on a list that could not be read marks nothing read while it fails; a pull that reads it shows it and marks it read', async ({
   page,
   standIn,

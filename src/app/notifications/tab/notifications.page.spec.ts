@@ -161,6 +161,24 @@ describe('NotificationsPage', () => {
     expect([list.calls, counters]).toEqual([['up'], []]);
   });
 
+  it.each([
+    ['shown on the page', ['enter', 'shown'], ['read-all', 'refresh']],
+    ['shown before the page has been entered', ['shown', 'enter'], ['read-all', 'refresh']],
+    ['shown after the member left', ['enter', 'leave', 'shown'], []],
+    ['shown after the member left, who then comes back', ['enter', 'leave', 'shown', 'enter'], ['read-all', 'refresh']],
+  ])('marks all read once the first load is %s', async (_case, steps, marked) => {
+    const page = makePage();
+    page.list = { ...fakeList([]), loading: true } as unknown as KvIonNotificationsListComponent;
+    const act = {
+      enter: () => page.ionViewDidEnter(),
+      leave: () => page.ionViewDidLeave(),
+      shown: () => page.listShown(),
+    };
+    for (const step of steps) act[step as keyof typeof act]();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(counters).toEqual(marked);
+  });
+
   it('marks all read after a pull, but not when the member left before it finished', async () => {
     const page = makePage();
     const list = fakeList([]);

@@ -126,6 +126,8 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
   @ViewChild(IonContent) content?: IonContent;
 
   onPage = false;
+  /** The first load came while the page was not shown: what it listed is marked read once the member sees it. */
+  private readAllOnEnter = false;
   for_custom_app_id: AssetIdentifier | null = null;
   /** Set for good once an older page came back short. */
   scrollDone = false;
@@ -174,6 +176,10 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
 
   ionViewDidEnter(): void {
     this.onPage = true;
+    if (this.readAllOnEnter) {
+      this.readAllOnEnter = false;
+      void this.readAll();
+    }
     // The first load is the list's own; entering again brings in what came meanwhile.
     if (this.iam.isLoggedIn() && this.list && !this.list.loading) void this.list.loadUp();
   }
@@ -201,9 +207,14 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
     if (this.iam.isLoggedIn() && this.onPage) void this.readAll();
   }
 
-  /** Rows that leave a tall screen unfilled give no scroll to the end-of-list loader: older pages come meanwhile. */
+  /**
+   * The first load marks all read, once the member sees the list: one that came after they went on to another tab
+   * waits for their return. Rows that leave a tall screen unfilled give no scroll to the end-of-list loader: older
+   * pages come meanwhile.
+   */
   listShown(): void {
-    void this.readAll();
+    if (this.onPage) void this.readAll();
+    else this.readAllOnEnter = true;
     void fillScreen(this.content, () => this.loadOlder());
   }
 
