@@ -968,6 +968,32 @@ test('one session of a series, booked alone, is withdrawn from under the drawer 
   await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeVisible();
 });
 
+test('a session of a series sold only whole, withdrawn from alone, is booked back under the series without its question', async ({
+  page,
+  standIn,
+}) => {
+  // Maya holds the Strength Foundations Series, paid with her class pack; the studio sells it only whole.
+  await testSwitch(standIn, 'patch-record', { table: 'series', id: 24020, fields: { allow_per_session_reg: 0 } });
+  const maya = await asMember(standIn);
+  await maya.sendAccepted('POST', '/registrable/registration/', {
+    registrable_id: 24020,
+    app_user_id: 1,
+    consumable_option: { object_id: 20001, object_type: 12 },
+  });
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/24022');
+  await bookingButton(page).getByRole('button', { name: 'Withdraw' }).click();
+  await drawer(page).getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await expectToast(page, 'You have successfully withdrawn.');
+
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  await expect(drawer(page).getByRole('heading', { name: 'Register', level: 1 })).toBeVisible();
+  await expect(drawer(page).getByText('What would you like to register for?')).toHaveCount(0);
+  await drawer(page).getByRole('button', { name: 'Register', exact: true }).click();
+  await expectToast(page, 'Registration successful');
+  await skipInvitation(page);
+  await expect(bookingButton(page).getByRole('button', { name: 'Withdraw' })).toBeVisible();
+});
+
 for (const width of [390, 1280]) {
   test(`at ${width} px the drawer's own row of the event lines up with its Register, is no button and does not light up under the pointer`, async ({
     page,

@@ -312,6 +312,14 @@ describe('a session of a series the member holds, withdrawn from alone', () => {
     expect((await status(24022)).data).toMatchObject({ my_status: 'registered' });
   });
 
+  it('is booked back without the series question, even where the series is sold only whole', async () => {
+    await client.switch('patch-record', { table: 'series', id: 24020, fields: { allow_per_session_reg: 0 } });
+    const series = await holdSeriesWithoutItsSecondSession();
+    expect((await status(24022)).data['app_requirements']).toEqual([]);
+    expect((await book({ registrable_id: 24022 })).data['registration_id']).toBeDefined();
+    expect(await ownPlacesIn(24022)).toEqual([expect.objectContaining({ series_registration_id: series })]);
+  });
+
   it('refuses a cart sent to pay for it, and sells nothing', async () => {
     await holdSeriesWithoutItsSecondSession();
     const sales = await salesCount();

@@ -193,7 +193,9 @@ export function bookingRefusal(
   if (hasStarted(registrable, now)) return refuse(bookingRefusals.started);
   if (registrationStatusOf(registrable, now) === 'closed') return refuse(bookingRefusals.closed);
   if (registrationOf(state, userId, registrable['id'])) return refuse(bookingRefusals.already);
-  if (isWholeSeriesOnly(state, registrable)) return refuse(bookingRefusals.wholeSeriesOnly);
+  // Sold only whole, a series still gives back a session of it the member holds and withdrew from alone.
+  if (isWholeSeriesOnly(state, registrable) && !heldSeriesRegistration(state, userId, registrable))
+    return refuse(bookingRefusals.wholeSeriesOnly);
   if (isBookedAtStudioOnly(state.database, registrable)) return refuse(oneOnOneRefusals.bookedAtStudio);
   if (blockingRequirements(state, userId, registrable, now).length > 0) return refuse(bookingRefusals.requirements);
   return null;

@@ -265,7 +265,12 @@ export function requirementsOf(state: StandInState, userId: number, registrable:
     keys.push('verify_tv_email');
   if (isSuspended(state, userId, tavoroId, now)) keys.push('missed_too_many');
   if (pastDueBills(state, userId, tavoroId).length > 0) keys.push('bill_past_due');
-  if (Number(registrable['object_type']) === objectTypes.series_session) keys.push('prompt_series_single_or_full');
+  // A session the member holds through the whole series is theirs to take back: there is no choice to make.
+  if (
+    Number(registrable['object_type']) === objectTypes.series_session &&
+    !heldSeriesRegistration(state, userId, registrable)
+  )
+    keys.push('prompt_series_single_or_full');
   return keys;
 }
 
