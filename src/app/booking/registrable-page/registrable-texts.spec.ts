@@ -78,8 +78,23 @@ describe('the registration window', () => {
 });
 
 describe('page lines', () => {
-  it('writes the date line on the Tavoro clock', () => {
-    expect(sessionDateLine('2023-01-05 18:30:00', '2023-01-05 19:15:00')).toBe('Thursday, Jan 5th · 6:30PM - 7:15PM');
+  it.each([
+    ['a class', '2023-01-05 18:30:00', '2023-01-05 19:15:00', 'Thursday, Jan 5th · 6:30PM - 7:15PM'],
+    [
+      'an event over a weekend',
+      '2023-01-06 18:00:00',
+      '2023-01-08 14:00:00',
+      'Friday, Jan 6th · 6:00PM - Sunday,\u00a0Jan\u00a08th\u00a0·\u00a02:00PM',
+    ],
+    [
+      'an event past midnight',
+      '2023-01-05 21:00:00',
+      '2023-01-06 01:00:00',
+      'Thursday, Jan 5th · 9:00PM - Friday,\u00a0Jan\u00a06th\u00a0·\u00a01:00AM',
+    ],
+    ['a start without an end', '2023-01-05 18:30:00', null, 'Thursday, Jan 5th · 6:30PM - '],
+  ])('writes the date line of %s on the Tavoro clock', (_case, start, end, line) => {
+    expect(sessionDateLine(start, end)).toBe(line);
   });
 
   it.each([

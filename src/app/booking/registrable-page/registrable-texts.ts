@@ -7,6 +7,7 @@ const CUT_LENGTH = MAX_DESCRIPTION_LENGTH - 3;
 
 const SERVER_DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
 const WINDOW_PATTERN = 'MMM Do h:mma';
+const NO_BREAK = '\u00a0';
 
 export function hasLongDescription(description: string | null | undefined): boolean {
   return (description ?? '').length >= LONG_DESCRIPTION_LENGTH;
@@ -57,12 +58,19 @@ export function registrationWindowText(
   return `Registration opens ${wallClock(opens)}`;
 }
 
-/** "Thursday, Jan 5th · 6:30PM - 7:15PM" on the Tavoro's clock. */
+/**
+ * "Thursday, Jan 5th · 6:30PM - 7:15PM" on the Tavoro's clock. One that ends on a later day names that day too,
+ * so a weekend event does not read as ending before it starts; that end is kept on one line when the line wraps.
+ */
 export function sessionDateLine(start: string | null | undefined, end: string | null | undefined): string {
   if (!start) return '';
   const at = (text: string | null | undefined, pattern: string) =>
     text ? dayjs.utc(text, SERVER_DATE_TIME).format(pattern) : '';
-  return `${at(start, 'dddd, MMM Do')} · ${at(start, 'h:mmA')} - ${at(end, 'h:mmA')}`;
+  const laterDay = !!end && at(end, 'YYYY-MM-DD') !== at(start, 'YYYY-MM-DD');
+  const ending = laterDay
+    ? `${at(end, 'dddd, MMM Do')} · ${at(end, 'h:mmA')}`.replaceAll(' ', NO_BREAK)
+    : at(end, 'h:mmA');
+  return `${at(start, 'dddd, MMM Do')} · ${at(start, 'h:mmA')} - ${ending}`;
 }
 
 /** "Thu, January 5th - Thu, March 2nd" for a whole series. */
