@@ -1,6 +1,9 @@
 import {
+  identifierKey,
   pageOfFirstUnread,
   PagedAssetList,
+  pagesPassedOver,
+  readPassedOver,
   type AssetListIdentifier,
   type AssetListResult,
   type AssetQuery,
@@ -65,13 +68,16 @@ export function isDeletedComment(comments: CommentsService, id: AssetListIdentif
  * The pages of one comment thread. The server numbers pages anew at each request: once a shown comment is
  * deleted every later one sits a place earlier and the next page number would skip one; once a comment is
  * posted above the shown ones they sit a place later and one would show twice. So each read asks for the page
- * that holds the first comment not read yet and adds only the ids not shown. Reads of one thread take turns,
+ * that holds the first comment not read yet and adds only the ids not shown; one that leaves on another device
+ * shows only in the count, and the pages the later ones moved onto are read again. Reads of one thread take turns,
  * so a page answered late never undoes a newer read.
  */
 export class CommentPages {
   readonly list: PagedAssetList;
   /** How far into the server's order the answered pages reached when they were read. */
   private reached = 0;
+  /** How many comments the server counted in the thread at the latest read, when it said. */
+  private counted: number | null = null;
   private turn: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -128,14 +134,25 @@ export class CommentPages {
       const unpagedIds = new Set(unpaged.map(String));
       const kept = shown.filter((id) => unpagedIds.has(String(id)) || !isDeletedComment(this.comments, id));
       const limit = Number(list.data['limit']);
-      list.setCurrentPage(pageOfFirstUnread(this.reached, shown.length - kept.length, limit) - 1);
+      const goneHere = shown.length - kept.length;
+      const before = { reached: this.reached, count: this.counted };
+      list.setCurrentPage(pageOfFirstUnread(this.reached, goneHere, limit) - 1);
       if (!(await loadNextPage(list))) return false;
       const wasShown = new Set(shown);
       const answer = list.lastResponse?.items ?? [];
       const fresh = answer.filter((id) => !wasShown.has(id));
+      // A comment deleted or hidden on another device is known only by the server's count coming back short.
+      const passedOver =
+        (await readPassedOver(
+          pagesPassedOver(before, this.counted, goneHere, list.currentPage, limit),
+          (page) => this.comments.getAll({ ...list.data, page }, list.options.apiCallOptions),
+          new Set([...shown, ...answer].map(identifierKey)),
+        )) ?? [];
       // An own comment added while the page loaded stays last, also when page 1 came as a new array.
       const added = [...new Set([...held, ...list.items])].filter((id) => !wasShown.has(id) && !answer.includes(id));
-      list.items = list.options.reverse_order ? [...fresh.reverse(), ...kept, ...added] : [...kept, ...fresh, ...added];
+      list.items = list.options.reverse_order
+        ? [...fresh.reverse(), ...passedOver.reverse(), ...kept, ...added]
+        : [...kept, ...passedOver, ...fresh, ...added];
       return true;
     });
   }
@@ -159,5 +176,6 @@ export class CommentPages {
   private answered(reply: AssetListResult<AssetListIdentifier>): void {
     if (reply.failed) return;
     this.reached = (this.list.currentPage - 1) * Number(this.list.data['limit']) + reply.items.length;
+    this.counted = reply.total_items ?? null;
   }
 }

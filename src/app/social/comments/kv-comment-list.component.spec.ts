@@ -59,7 +59,9 @@ async function list(count: number, direction: CommentListDirection = 'up', optio
     deleted.add(comment_id);
     TestBed.inject(CommentsService).cacheItem(commentRecord(comment_id, { is_deleted: 1 }));
   };
-  return { ...bed, component, fixture, arrive, remove, outage, extra };
+  /** A shown comment deleted or hidden on another device: only the server's count tells this list. */
+  const removeElsewhere = (comment_id: number) => deleted.add(comment_id);
+  return { ...bed, component, fixture, arrive, remove, removeElsewhere, outage, extra };
 }
 
 const pageRequests = (server: Awaited<ReturnType<typeof list>>['server']) =>
@@ -175,6 +177,26 @@ describe('kv-comment-list', () => {
     const others = ['1', '2', '3', '4', '5', '6', '7'].filter((id) => id !== String(gone));
     expect(component.commentIds).toEqual([...others, '9']);
   });
+
+  it.each([
+    ['the newest, one page in', 'up', [7], 0, [], ['1', '2', '3', '4', '5', '6', '7']],
+    ['two on the first page, two pages in', 'up', [6, 7], 1, [], ['1', '2', '3', '4', '5', '6', '7']],
+    ['one of each page read, oldest first', 'down', [1, 3], 1, [], ['1', '2', '3', '4', '5', '6', '7']],
+    ['the newest, beside two deleted on this device', 'up', [7], 1, [4, 5], ['1', '2', '3', '6', '7', '9']],
+  ] as const)(
+    'after %s leaves on another device, the next pages still show every comment left',
+    async (_case, direction, gone, taps, here, shown) => {
+      const { component, server, arrive, remove, removeElsewhere } = await list(7, direction);
+      for (let tap = 0; tap < taps; tap++) await server.until(component.page());
+      if (here.length > 0) await arrive(9, THIS_DEVICE);
+      for (const id of here) remove(id);
+      for (const id of gone) removeElsewhere(id);
+      for (let tap = 0; tap < 5 && component.hasMore; tap++) await server.until(component.page());
+      // The ones gone elsewhere stay until read again; none of those left is passed over.
+      expect(component.commentIds).toEqual(shown);
+      expect(component.hasMore).toBe(false);
+    },
+  );
 
   it('keeps the own comment that arrives while the first page is read again at the bottom', async () => {
     const { component, server, http, socket, remove } = await list(5);
