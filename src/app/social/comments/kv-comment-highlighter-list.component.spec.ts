@@ -97,6 +97,40 @@ describe('kv-comment-highlighter-list', () => {
     },
   );
 
+  it.each([
+    ['a shown earlier one', 'earlier', 8, 1, [7], ['3', '4', '5', '6', '7', '8', '9', '10']],
+    ['a shown newer one', 'newer', 2, 1, [3], ['1', '2', '3', '4', '5', '6', '7']],
+    [
+      'one of each earlier page read',
+      'earlier',
+      10,
+      2,
+      [6, 8],
+      ['2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'],
+    ],
+    [
+      'four earlier ones, two pages read',
+      'earlier',
+      12,
+      3,
+      [8, 9, 10, 11],
+      ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'],
+    ],
+  ] as const)(
+    'after %s leaves on another device, the next pages of that side show every comment left, in order',
+    async (_case, direction, highlight, loads, gone, after) => {
+      const deleted = new Set<number>();
+      const { component, server } = thread(highlight, deleted);
+      await server.settle();
+      const load = () => (direction === 'earlier' ? component.loadEarlier() : component.loadNewer());
+      for (let time = 1; time < loads; time++) await server.until(load());
+      for (const id of gone) deleted.add(id);
+      await server.until(load());
+      // The ones gone elsewhere stay until read again.
+      expect(component.items.map(String)).toEqual(after);
+    },
+  );
+
   it('asks newer pages without the own comments it added, which stay last as the newest', async () => {
     const { component, server } = thread(2);
     await server.settle();

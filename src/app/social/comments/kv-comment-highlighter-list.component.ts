@@ -3,11 +3,14 @@ import { Component, inject, Input, OnChanges, SimpleChanges } from '@angular/cor
 import {
   AssetSubEndpoint,
   CommentsService,
+  pageOfFirstUnread,
+  pagesPassedOver,
+  readPassedOver,
   SocialService,
+  type AssetListIdentifier,
   type AssetListResult,
   type SocialId,
   type SocialObjectType,
-  pageOfFirstUnread,
 } from '../../core';
 import { CommentEvents } from './comment-events';
 import { isDeletedComment } from './comment-pages';
@@ -29,6 +32,8 @@ interface DirectionState {
   /** The last page asked for; the first answer counts as page 1. */
   page: number;
   loading: boolean;
+  /** How many comments the server counted on this side at the latest read. */
+  counted: number | null;
 }
 
 /** What "/comment/in-relation/" answers, with the items as comment ids. */
@@ -41,7 +46,7 @@ interface InRelationResult extends AssetListResult<SocialId> {
 }
 
 function freshDirection(): DirectionState {
-  return { total: 0, more: false, page: 1, loading: false };
+  return { total: 0, more: false, page: 1, loading: false, counted: null };
 }
 
 /**
@@ -124,6 +129,8 @@ export class KvCommentHighlighterListComponent implements OnChanges {
     this.newer.total = result.newer_count ?? 0;
     this.earlier.more = (result.total_earlier ?? 0) > LIMIT_IN_ONE_DIRECTION;
     this.newer.more = (result.total_newer ?? 0) > LIMIT_IN_ONE_DIRECTION;
+    this.earlier.counted = result.total_earlier ?? null;
+    this.newer.counted = result.total_newer ?? null;
     this.loading = false;
   }
 
@@ -164,25 +171,53 @@ export class KvCommentHighlighterListComponent implements OnChanges {
         .map(String),
     );
     const page = pageOfFirstUnread(state.total, gone.size, LIMIT_IN_ONE_DIRECTION);
+    const before = { reached: state.total, count: state.counted };
     try {
-      const result = await this.read(page === 1 ? 'center' : direction, page);
-      if (generation !== this.generation || result === null) return;
-      const answer = page === 1 ? this.sideOf(result, direction) : result.items;
-      const own = new Set(this.manually_added_comment_ids.map(String));
+      const sidePage = await this.readSide(direction, page);
+      if (generation !== this.generation || sidePage.failed) return;
+      const answer = sidePage.items.map(String);
+      const count = sidePage.total_items ?? null;
+      const ownAsked = new Set(this.manually_added_comment_ids.map(String));
       state.page = page;
-      state.total = (page - 1) * LIMIT_IN_ONE_DIRECTION + answer.filter((id) => !own.has(String(id))).length;
-      const all = (direction === 'earlier' ? result.total_earlier : result.total_newer) ?? 0;
-      state.more = all > state.total;
+      state.total = (page - 1) * LIMIT_IN_ONE_DIRECTION + answer.filter((id) => !ownAsked.has(id)).length;
+      state.more = (count ?? 0) > state.total;
+      state.counted = count;
+      // A comment deleted or hidden on another device is known only by this side's count coming back short; the
+      // pages nearer the highlighted one are read first, so on the earlier side each goes in front of the last.
+      const passedOver: SocialId[] = [];
+      const reading = await readPassedOver(
+        pagesPassedOver(before, count, gone.size, page, LIMIT_IN_ONE_DIRECTION),
+        (at) => this.readSide(direction, at),
+        new Set([...this.items, ...answer].map(String)),
+        {
+          current: () => generation === this.generation,
+          landed: (rows) => passedOver.splice(direction === 'earlier' ? 0 : passedOver.length, 0, ...rows.map(String)),
+        },
+      );
+      if (reading === null) return;
+      const own = new Set(this.manually_added_comment_ids.map(String));
       const shown = new Set(this.items.map(String));
-      const fresh = answer.filter((id) => !shown.has(String(id)));
+      const fresh = answer.filter((id) => !shown.has(id));
       const kept = this.items.filter((id) => !gone.has(String(id)));
       // The member's own comments are the newest of the thread and stay last, under the newer ones read now.
       const read = kept.filter((id) => !own.has(String(id)));
       const added = kept.filter((id) => own.has(String(id)));
-      this.items = direction === 'earlier' ? [...fresh, ...kept] : [...read, ...fresh, ...added];
+      this.items =
+        direction === 'earlier' ? [...fresh, ...passedOver, ...kept] : [...read, ...passedOver, ...fresh, ...added];
     } finally {
       if (generation === this.generation) state.loading = false;
     }
+  }
+
+  /**
+   * One page of one side, with that side's count; its first page comes with the centred answer. Failed when the
+   * request did.
+   */
+  private async readSide(direction: Direction, page: number): Promise<AssetListResult<AssetListIdentifier>> {
+    const result = await this.read(page === 1 ? 'center' : direction, page);
+    if (result === null) return { items: [], failed: true };
+    const items = (page === 1 ? this.sideOf(result, direction) : result.items).map(String);
+    return { items, total_items: direction === 'earlier' ? result.total_earlier : result.total_newer };
   }
 
   /** The shown ids on one side of the highlighted comment, without the own ones added. */
