@@ -39,7 +39,7 @@ class FakeNotifications {
     };
   }
 
-  async getAll(query: AssetQuery): Promise<{ items: string[]; failed?: true }> {
+  async getAll(query: AssetQuery): Promise<{ items: string[]; total_items?: number; failed?: true }> {
     this.queries.push(query);
     if (this.stamps.size > 0) return { items: this.byStamp(query) };
     if (this.lostPages.delete(Number(query['page']))) return { items: [], failed: true };
@@ -50,7 +50,7 @@ class FakeNotifications {
     }
     const page = Number(query['page']);
     const limit = Number(query['limit']);
-    return { items: this.older.slice((page - 1) * limit, page * limit) };
+    return { items: this.older.slice((page - 1) * limit, page * limit), total_items: this.older.length };
   }
 
   private byStamp(query: AssetQuery): string[] {
@@ -200,6 +200,24 @@ describe('KvIonNotificationsListComponent paging', () => {
     server.newer = [];
     while (await list.loadDown());
     expect(list.notification_ids).toEqual(['90', ...server.older]);
+  });
+
+  it.each([
+    ['one on the first page', 0, ['95'], []],
+    ['a page of them, two pages in, beside one deleted here', 1, ids(15, 98), ['99']],
+    ['more than a page', 0, ids(16), []],
+  ])('reads on without skipping a row after %s left on another device', async (_case, pages, elsewhere, here) => {
+    server.older = ids(40);
+    const list = makeList();
+    await list.refresh();
+    for (let page = 0; page < pages; page++) await list.loadDown();
+    for (const id of here) await list.deleteNotification(id);
+    const listed = [...list.notification_ids];
+    const left = ids(40).filter((id) => !elsewhere.includes(id) && !here.includes(id));
+    server.older = left;
+    while (await list.loadDown());
+    // The listed ones gone elsewhere stay until the list is read again.
+    expect(list.notification_ids).toEqual(ids(40).filter((id) => listed.includes(id) || left.includes(id)));
   });
 
   it('drops ids of an older page that are already listed', async () => {

@@ -7,6 +7,8 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import {
   type ApiResponse,
   type AssetIdentifier,
+  type AssetListIdentifier,
+  type AssetListResult,
   type AssetQuery,
   CoreUtil,
   counted,
@@ -14,6 +16,8 @@ import {
   HtmlSanitizerService,
   NotificationsService,
   pageOfFirstUnread,
+  pagesPassedOver,
+  readPassedOver,
   readRecord,
 } from '../../core';
 import {
@@ -157,6 +161,8 @@ export class KvIonNotificationsListComponent implements OnInit {
    * up): the rows after them moved that many places up, so the next page starts that much earlier.
    */
   private olderShift = 0;
+  /** How many notifications the server counted in the older pages at the last one read, when it said. */
+  private olderCounted: number | null = null;
   private drawnIds: readonly AssetIdentifier[] | null = null;
   private drawnRows: ListedRow[] = [];
   /** The "More actions" names worked out so far, by title markup. */
@@ -202,6 +208,7 @@ export class KvIonNotificationsListComponent implements OnInit {
     this.notification_ids = [];
     this.olderIds.clear();
     this.olderShift = 0;
+    this.olderCounted = null;
     await this.loadUp();
     this.down_data = {
       page: 0,
@@ -244,20 +251,34 @@ export class KvIonNotificationsListComponent implements OnInit {
   /**
    * The next older page; answers whether it was full, so more may follow. A page that could not be read is
    * asked for again next time, and more may still follow it. After listed older rows left the older pages, the
-   * page holding the first row not yet seen is read, which may be the last one read again.
+   * page holding the first row not yet seen is read, which may be the last one read again; when more left than
+   * the list knows of, the pages the later rows moved onto are read again before it.
    */
   async loadDown(): Promise<boolean> {
     const pagesRead = Number(this.down_data['page'] ?? 0);
     const shift = this.olderShift;
     const page = pageOfFirstUnread(pagesRead * NOTIFICATIONS_PAGE_SIZE, shift, NOTIFICATIONS_PAGE_SIZE);
-    this.down_data = { ...this.down_data, page };
-    const ids = await this.readIds(this.down_data);
+    const before = { reached: pagesRead * NOTIFICATIONS_PAGE_SIZE, count: this.olderCounted };
+    const asked = { ...this.down_data, page };
+    this.down_data = asked;
+    const reply = await this.readPage(asked);
+    this.noteRead(reply);
     this.older_failed = this.lastReadFailed;
     if (this.older_failed) {
       this.down_data = { ...this.down_data, page: pagesRead };
       return true;
     }
     this.olderShift -= shift;
+    this.olderCounted = reply.total_items ?? null;
+    // One deleted on another device is known only by the server's count coming back short.
+    const passedOver = await readPassedOver(
+      pagesPassedOver(before, this.olderCounted, shift, page, NOTIFICATIONS_PAGE_SIZE),
+      (at) => this.readPage({ ...asked, page: at }),
+      new Set([...this.notification_ids, ...reply.items].map((id) => this.key(id))),
+      { current: () => this.down_data === asked },
+    );
+    if (passedOver === null) return true;
+    const ids = [...passedOver.filter((id) => typeof id === 'string'), ...reply.items];
     // A branded app's older pages leave out other apps' notifications, which the newer ones take in: a check from
     // their stamps would list other apps' older notifications as new.
     if (!this.limitedToApp()) {
@@ -270,7 +291,7 @@ export class KvIonNotificationsListComponent implements OnInit {
       this.listedStamps.set(this.key(id), this.stampOf(id));
     }
     this.notification_ids = listed;
-    return ids.length >= NOTIFICATIONS_PAGE_SIZE;
+    return reply.items.length >= NOTIFICATIONS_PAGE_SIZE;
   }
 
   /**
@@ -409,9 +430,19 @@ export class KvIonNotificationsListComponent implements OnInit {
   }
 
   private async readIds(query: AssetQuery): Promise<AssetIdentifier[]> {
-    const reply = await this.notificationsService.getAll(query);
+    const reply = await this.readPage(query);
+    this.noteRead(reply);
+    return reply.items;
+  }
+
+  private noteRead(reply: AssetListResult<AssetListIdentifier>): void {
     this.lastReadFailed = reply.failed === true;
     this.lastFailure = reply.failure;
-    return reply.items.map((item) => (typeof item === 'object' ? (item['id'] ?? '') : item));
+  }
+
+  /** One read of the list, its items as notification ids. */
+  private async readPage(query: AssetQuery): Promise<AssetListResult<string>> {
+    const reply = await this.notificationsService.getAll(query);
+    return { ...reply, items: reply.items.map((item) => (typeof item === 'object' ? (item['id'] ?? '') : item)) };
   }
 }
