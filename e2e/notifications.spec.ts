@@ -315,6 +315,25 @@ test('after a delete and a change among the listed rows, scrolling on still list
   await expect(row(page, 'commented on an announcement')).toHaveCount(1);
 });
 
+test('after a listed notification is deleted on another device, scrolling on still lists every older one', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  await expect(rows(page)).toHaveCount(15);
+  const otherPhone = await asMember(standIn);
+  const listed = await otherPhone.send<{ items: { id: number }[] }>(
+    'GET',
+    `/notification/?to_identity_id=${MAYA}&page=1&limit=15`,
+  );
+  await otherPhone.sendAccepted('PUT', '/notification/delete/', { notification_id: listed.response.data.items[2].id });
+  // The row deleted elsewhere stays until the list is read again; the one that moved onto the first page shows.
+  for (const shown of [31, 45]) {
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(shown);
+  }
+});
+
 test('from the keyboard, "More actions" shows a row’s "Delete", Escape hides it, and Enter on it deletes', async ({
   page,
   standIn,

@@ -747,6 +747,14 @@ async function jordanPosts(standIn: StandInHandle, object_type: number, object_i
   await jordan.sendAccepted('POST', '/comment/', { object_type, object_id, tavoro_id: 1, comment });
 }
 
+/** Sam deletes one of his comments through the server, as from another phone, which tells no open screen. */
+async function samDeletesElsewhere(standIn: StandInHandle, object: string, text: string): Promise<void> {
+  const sam = await asMember(standIn, 'sam');
+  const thread = await sam.send<{ items: { id: number; comment: string }[] }>('GET', `/comment/?${object}&limit=50`);
+  const id = thread.response.data.items.find((comment) => comment.comment.includes(text))?.id;
+  await sam.sendAccepted('PUT', '/comment/', { id, is_deleted: 1 });
+}
+
 async function deleteOwn(page: Page, shown: Locator, text: string): Promise<void> {
   await chooseOption(page, shown.filter({ hasText: text }), 'Delete');
   await answerAlert(page, 'Are you sure you want to delete this comment?', 'Delete');
@@ -791,6 +799,14 @@ const pagedThreads: {
     count: 11,
   },
   {
+    // The comment deleted elsewhere stays shown until the thread is read again.
+    change: 'Sam deletes his newest comment from another phone',
+    paging: 'Show earlier',
+    shown: async (page) => listed(page),
+    act: (_page, standIn) => samDeletesElsewhere(standIn, 'object_type=17&object_id=1', 'Happy holidays everyone!'),
+    count: 12,
+  },
+  {
     change: 'Jordan posts a comment',
     paging: 'Show earlier',
     shown: async (page) => listed(page),
@@ -803,6 +819,13 @@ const pagedThreads: {
     shown: repliesUnderThanks,
     act: (page, _standIn, shown) => deleteOwn(page, shown, 'Great news.'),
     count: 4,
+  },
+  {
+    change: 'Sam deletes his reply from another phone',
+    paging: 'Show earlier replies to Ava Brooks',
+    shown: repliesUnderThanks,
+    act: (_page, standIn) => samDeletesElsewhere(standIn, 'object_type=16&object_id=3', 'Great news.'),
+    count: 5,
   },
   {
     change: 'Jordan replies',
@@ -844,6 +867,27 @@ for (const [side, highlight, paging, count] of [
     await expect(around.locator(':scope > .comment')).toHaveCount(5);
     await deleteOwn(page, around, 'Any chance of a family class for the kids?');
     await pageToTheEnd(page, paging, threadPage);
+    const texts = await around.locator(':scope > .comment > .main .text').allInnerTexts();
+    expect(texts).toHaveLength(count);
+    expect(new Set(texts).size).toBe(count);
+  });
+}
+
+for (const [side, highlight, paging, count] of [
+  ['earlier', 10, 'Load earlier comments', 12],
+  ['newer', 6, 'Load newer comments', 9],
+] as const) {
+  test(`in a highlighted thread, after Sam deletes a shown ${side} comment from another phone, "${paging}" shows every one once`, async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, `/t/dashboard/comments/17/1/1/${highlight}`, 'sam');
+    const around = page.locator('kv-comment-highlighter-list .thread > kv-comment');
+    await expect(around.locator(':scope > .comment')).toHaveCount(5);
+    await expect(around.filter({ hasText: 'Any chance of a family class for the kids?' })).toHaveCount(1);
+    await samDeletesElsewhere(standIn, 'object_type=17&object_id=1', 'Any chance of a family class for the kids?');
+    await pageToTheEnd(page, paging, threadPage);
+    // The comment deleted elsewhere stays shown until the thread is read again.
     const texts = await around.locator(':scope > .comment > .main .text').allInnerTexts();
     expect(texts).toHaveLength(count);
     expect(new Set(texts).size).toBe(count);
