@@ -761,6 +761,29 @@ test("the signatures left open on My Profile are the new studio's once another T
   await expect(signatures.getByRole('button', { name: /Northside/ })).toHaveCount(0);
 });
 
+test("the bills left open on My Profile are the new studio's once another Tavoro is chosen on Home", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/bills');
+  const bills = shownPage(page, 'bills-thisuser-view-all');
+  await expect(bills.locator('bill-preview')).toHaveCount(2);
+
+  const tabs = page.getByRole('navigation');
+  await tabs.getByRole('button', { name: 'Home' }).click();
+  await tapWhenReady(page.locator('dashboard').getByRole('button', { name: 'Change Tavoro' }));
+  await page
+    .locator('select-tavoro')
+    .getByRole('button', { name: /Harbor & Pine Shoreditch/ })
+    .click();
+  await expect(page.locator('select-tavoro')).toHaveCount(0);
+
+  await tabs.getByRole('button', { name: 'My Profile' }).click();
+  await expect(bills.getByText('There are no unpaid bills to display.')).toBeVisible();
+  await expect(bills.getByText('There are no paid bills to display.')).toBeVisible();
+  await expect(bills.locator('bill-preview')).toHaveCount(0);
+});
+
 test('Dark Mode turned on on another device shows on when the hub is opened again', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/my-profile');
   const tab = shownPage(page, 'my-profile');

@@ -24,6 +24,7 @@ export * from './setup/app-util.service';
 export * from './setup/kv-ionic-config.service';
 export * from './setup/kv-ionic.module';
 export * from './setup/provide-ionic-angular-core';
+export * from './setup/on-tavoro-chosen';
 export * from './setup/tavoro-changed.service';
 export * from './tabs/social-loaders';
 export * from './feature-loaders/feature-screens';

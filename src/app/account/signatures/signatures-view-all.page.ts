@@ -1,10 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { dayjs, PagedAssetList, WaiverSignaturesService } from '../../core';
 import type { AssetListIdentifier } from '../../core';
 import { KvEmptyStateComponent, KvPagedListPageComponent, KvTappableDirective } from '../../kit/frame';
-import { IamService, KvIonBackButtonComponent, KvNavCtrl, TavoroChangedService } from '../../shell';
+import { IamService, KvIonBackButtonComponent, KvNavCtrl, onTavoroChosen } from '../../shell';
 import type { SignatureRecord } from './signature-record';
 
 /** The member's waiver signatures at the current Tavoro, 15 at a time. */
@@ -75,12 +74,10 @@ export class SignaturesViewAllPage {
 
   constructor() {
     // A Tavoro chosen on another tab while this page waits in its own: the list becomes that studio's signatures.
-    inject(TavoroChangedService)
-      .tavoroChanged.pipe(takeUntilDestroyed())
-      .subscribe((tavoroId) => {
-        this.list.updateData('tavoro_id', tavoroId);
-        void this.list.refresh();
-      });
+    onTavoroChosen((tavoroId) => {
+      this.list.updateData('tavoro_id', tavoroId);
+      void this.list.refresh();
+    });
   }
 
   getSignature(id: AssetListIdentifier): SignatureRecord {

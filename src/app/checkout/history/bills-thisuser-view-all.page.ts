@@ -17,7 +17,7 @@ import {
   KvNextPageFailedComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
-import { IamService, KvIonBackButtonComponent } from '../../shell';
+import { IamService, KvIonBackButtonComponent, onTavoroChosen } from '../../shell';
 import type { Id } from '../cart';
 import { BillPreviewComponent } from './bill-preview.component';
 import { IdPages } from './id-pages';
@@ -134,6 +134,10 @@ export class BillsThisuserViewAllPage implements OnInit {
   };
   private paidPages = this.newPaidPages();
 
+  constructor() {
+    onTavoroChosen((tavoroId) => this.showTavoro(tavoroId));
+  }
+
   get my_paid_bills(): Id[] {
     return this.paidPages.ids;
   }
@@ -172,6 +176,18 @@ export class BillsThisuserViewAllPage implements OnInit {
     this.load();
     // A bill paid from this page's stack moves from one list to the other: both are read again, the rows shown meanwhile.
     this.iam.onPurchaseSuccess.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.load());
+  }
+
+  /** Another studio's bills replace these at once: a row left showing would open, and pay, the old studio's bill. */
+  private showTavoro(tavoroId: number | string): void {
+    this.unpaidQuery.tavoro_id__EQ = tavoroId;
+    this.paidQuery.tavoro_id__EQ = tavoroId;
+    this.my_unpaid_bills = [];
+    this.paidPages = this.newPaidPages();
+    this.unpaidLost = false;
+    this.loadingUnpaid = true;
+    this.loadingPaid = true;
+    this.load();
   }
 
   private load(): void {

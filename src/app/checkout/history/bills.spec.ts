@@ -7,7 +7,7 @@ import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import { pressButton, visibleText } from '../../../testing/kit-dom';
 import { endSessionBeforeSignIn, untilSignInAsked } from '../../../testing/session-end';
 import { BillsService, FAILURE_MESSAGES, TavorosService } from '../../core';
-import { KvNavCtrl } from '../../shell';
+import { KvNavCtrl, TavoroChangedService } from '../../shell';
 import { attemptMethodLine, attemptStatusLine, autopayBlock, billLook } from './bill-records';
 import { BillsDetailedPage } from './bills-detailed.page';
 import { BILLS_SESSION_ENDED, BillsThisuserViewAllPage } from './bills-thisuser-view-all.page';
@@ -136,6 +136,34 @@ describe('the bills page', () => {
       expect(element.querySelectorAll('bill-preview')).toHaveLength(3);
     },
   );
+
+  it("lists the new studio's bills, unpaid and paid, once the member chooses another Tavoro in another tab", async () => {
+    const bed = configureCheckoutTestBed({ tavoro_id: '1' });
+    TestBed.inject(TavorosService).cacheItem({ id: 1, company_id: 1 });
+    const billsAt: Record<string, { unpaid: number; paid: number }> = {
+      '1': { unpaid: 101, paid: 1 },
+      '3': { unpaid: 301, paid: 31 },
+    };
+    bed.server.on('GET', '/bill/', (fields) => {
+      const at = billsAt[String(fields['tavoro_id__EQ'])];
+      return { data: { items: fields['is_active'] ? ids(at.unpaid, 1) : ids(at.paid, 2) } };
+    });
+    const fixture = TestBed.createComponent(BillsThisuserViewAllPage);
+    fixture.detectChanges();
+    await bed.server.settle();
+    const view = fixture.componentInstance;
+    const shown = () => [view.my_unpaid_bills, view.my_paid_bills];
+    expect(shown()).toEqual([['101'], ['1', '2']]);
+
+    TestBed.inject(TavoroChangedService).changeTavoro(3);
+    fixture.detectChanges();
+    expect(shown()).toEqual([[], []]);
+    expect(visibleText(fixture.nativeElement as HTMLElement)).not.toContain('There are no unpaid bills to display.');
+    await bed.server.settle();
+    expect(shown()).toEqual([['301'], ['31', '32']]);
+    const asked = bed.server.to('GET', '/bill/').map((request) => request.fields['tavoro_id__EQ']);
+    expect(asked).toEqual(['1', '1', '3', '3']);
+  });
 
   it('asks again on the next scroll for a page of paid bills that did not arrive, instead of ending the list', async () => {
     const bed = configureCheckoutTestBed({ tavoro_id: '1' });
