@@ -4,7 +4,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { AnnouncementsService, type AssetQuery, pagesPassedOver, readPassedOver, type SocialId } from '../../core';
 import { KvEmptyStateComponent, KvPagedListPageComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
-import { KvIonBackButtonComponent } from '../../shell';
+import { KvIonBackButtonComponent, onTavoroChosen } from '../../shell';
 import { AnnouncementsPreviewComponent } from './announcements-preview.component';
 
 /** Cards per page of the list. */
@@ -59,14 +59,32 @@ export class AnnouncementsViewAllPage implements OnInit {
   private reading: Promise<void> | null = null;
 
   private readonly announcementsService = inject(AnnouncementsService);
-  readonly base_data: AssetQuery = {
+  /** Replaced whole when the member chooses another Tavoro, so a read asked with the old one knows it is stale. */
+  base_data: AssetQuery = {
     is_active: 1,
     creation_datetime__ORDER: 'DESC',
     limit: this.limit,
     tavoro_id: inject(KeyValueStore).get('tavoro_id'),
   };
 
+  constructor() {
+    onTavoroChosen((tavoroId) => void this.showTavoro(tavoroId));
+  }
+
   ngOnInit(): Promise<void> {
+    return this.loadFirstPage();
+  }
+
+  /** The new studio's announcements replace the old one's, from its first page. */
+  private showTavoro(tavoroId: number | string): Promise<void> {
+    this.base_data = { ...this.base_data, tavoro_id: tavoroId };
+    this.announcements = [];
+    this.page_to_send = 1;
+    this.counted = null;
+    this.ended = false;
+    this.failed = false;
+    this.loading = true;
+    this.reading = null;
     return this.loadFirstPage();
   }
 
@@ -77,8 +95,12 @@ export class AnnouncementsViewAllPage implements OnInit {
   }
 
   private oneAtATime(read: () => Promise<void>): Promise<void> {
-    this.reading ??= read().finally(() => (this.reading = null));
-    return this.reading;
+    if (this.reading) return this.reading;
+    const reading = read().finally(() => {
+      if (this.reading === reading) this.reading = null;
+    });
+    this.reading = reading;
+    return reading;
   }
 
   private loadFirstPage(): Promise<void> {
@@ -86,7 +108,9 @@ export class AnnouncementsViewAllPage implements OnInit {
   }
 
   private async readFirstPage(): Promise<void> {
-    const answer = await this.announcementsService.getAll({ ...this.base_data });
+    const base = this.base_data;
+    const answer = await this.announcementsService.getAll({ ...base });
+    if (base !== this.base_data) return;
     this.failed = answer.failed === true;
     this.announcements = (answer.items ?? []) as SocialId[];
     if (!this.failed) this.counted = answer.total_items ?? null;
@@ -111,7 +135,9 @@ export class AnnouncementsViewAllPage implements OnInit {
   private async readNextPage(): Promise<void> {
     this.loading = true;
     const page = this.page_to_send + 1;
-    const answer = await this.announcementsService.getAll({ ...this.base_data, page });
+    const base = this.base_data;
+    const answer = await this.announcementsService.getAll({ ...base, page });
+    if (base !== this.base_data) return;
     this.failed = answer.failed === true;
     if (this.failed) {
       this.loading = false;
@@ -125,9 +151,10 @@ export class AnnouncementsViewAllPage implements OnInit {
     const shown = new Set(this.announcements.map(String));
     const passedOver = await readPassedOver(
       pagesPassedOver(before, this.counted, 0, page, this.limit),
-      (earlier) => this.announcementsService.getAll({ ...this.base_data, page: earlier }),
+      (earlier) => this.announcementsService.getAll({ ...base, page: earlier }),
       shown,
     );
+    if (base !== this.base_data) return;
     const added = [...(passedOver ?? [])] as SocialId[];
     for (const id of ids) {
       if (shown.has(String(id))) continue;

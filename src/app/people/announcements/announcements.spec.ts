@@ -6,12 +6,13 @@ import { envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { sentRequest } from '../../../testing/sent-request';
 import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { AnnouncementAttachmentType, AnnouncementsService, SocialService, UgcHideService } from '../../core';
-import { IamService } from '../../shell';
+import { IamService, TavoroChangedService } from '../../shell';
 import { announcementAge } from './announcement-age';
 import { AnnouncementOptionsService } from './announcement-options.service';
 import type { Announcement } from './announcement-record';
 import { AnnouncementsDetailedComponent } from './announcements-detailed.component';
 import { AnnouncementsFeedPage } from './announcements-feed.page';
+import { AnnouncementsViewAllPage } from './announcements-view-all.page';
 import { attachmentEntry } from './attachments/announcement-attachments.component';
 
 function setUp() {
@@ -113,6 +114,40 @@ describe('announcements-detailed', () => {
     expect(await checkQuery(null)).not.toHaveProperty('app_user_id');
     TestBed.resetTestingModule();
     expect(await checkQuery(3)).toMatchObject({ id: '7', app_user_id: '3' });
+  });
+});
+
+describe('announcements-view-all', () => {
+  it("lists the new studio's announcements once the member chooses another Tavoro, even past a read still on its way", async () => {
+    const { reads } = setUp();
+    const page = TestBed.runInInjectionContext(() => new AnnouncementsViewAllPage());
+    const chooseTavoro = (id: number) => TestBed.inject(TavoroChangedService).changeTavoro(id);
+    const answer = async (read: ReturnType<typeof reads>[number], ids: number[]) => {
+      const tavoroId = Number(sentRequest(read).fields['tavoro_id']);
+      read.flush(envelope({ items: ids.map((id) => ({ id, tavoro_id: tavoroId })), total_items: ids.length }));
+      await settle();
+    };
+    void page.ngOnInit();
+    await settle();
+    await answer(reads()[0], [1, 2]);
+    expect(page.announcements).toEqual(['1', '2']);
+
+    chooseTavoro(3);
+    expect([page.announcements, page.loading]).toEqual([[], true]);
+    await settle();
+    chooseTavoro(1);
+    chooseTavoro(3);
+    await settle();
+    const [toThree, toOne, toThreeAgain] = reads();
+    expect([toThree, toOne, toThreeAgain].map((read) => sentRequest(read).fields['tavoro_id'])).toEqual([
+      '3',
+      '1',
+      '3',
+    ]);
+    await answer(toThree, [31]);
+    await answer(toOne, [1, 2]);
+    await answer(toThreeAgain, [31, 32]);
+    expect([page.announcements, page.loading]).toEqual([['31', '32'], false]);
   });
 });
 
