@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OooServicesService } from '../../core';
 import { KvEmptyStateComponent, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
-import { KvIonBackButtonComponent, type Id } from '../../shell';
+import { KvIonBackButtonComponent, onTavoroChosen, type Id } from '../../shell';
 import { OooServicePreviewComponent } from './ooo-service-preview.component';
 
 /** Step 1 of one-on-one booking: the current Tavoro's services, in the server's order. */
@@ -61,6 +61,14 @@ export class OooServicesPage implements OnInit {
   loading = true;
   load_failed = false;
 
+  constructor() {
+    // A service left listed would book at the old studio: the new one's services replace them.
+    onTavoroChosen(() => {
+      this.serviceIds = [];
+      void this.load();
+    });
+  }
+
   ngOnInit(): Promise<void> {
     return this.load();
   }
@@ -69,10 +77,10 @@ export class OooServicesPage implements OnInit {
   async load(): Promise<void> {
     this.loading = true;
     this.load_failed = false;
-    const reply = await this.oooServicesService.getAll({
-      is_deleted: 0,
-      tavoro_id: this.keyValueStore.get('tavoro_id'),
-    });
+    const tavoroId = this.keyValueStore.get('tavoro_id');
+    const reply = await this.oooServicesService.getAll({ is_deleted: 0, tavoro_id: tavoroId });
+    // An answer for a Tavoro no longer current leaves the list to the read that followed it.
+    if (tavoroId !== this.keyValueStore.get('tavoro_id')) return;
     this.load_failed = reply.failed === true;
     if (reply.failed) return;
     this.serviceIds = reply.items as Id[];
