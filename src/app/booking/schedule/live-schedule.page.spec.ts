@@ -5,6 +5,8 @@ import { onDeviceIn, onDeviceInUntilSettled } from '../../../testing/device-zone
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { IamCore } from '../../core';
+import { KeyValueStore } from '../../platform';
+import { TavoroChangedService } from '../../shell';
 import { LiveSchedulePage } from './live-schedule.page';
 
 async function open(tavoro: Record<string, unknown> | null) {
@@ -29,5 +31,34 @@ describe('LiveSchedulePage', () => {
   ])('on a phone that moved to another zone while the app was open, shows its days in %s', async (_c, tavoro, zone) => {
     const page = await onDeviceInUntilSettled('America/Los_Angeles', () => open(tavoro));
     expect(page.timeZone).toBe(zone);
+  });
+
+  it("shows the new studio's classes on its calendar once the member chooses another Tavoro in another tab", async () => {
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    const shell = configureShellTestBed({ keyValues: { tavoro_id: '1' } });
+    const zones: Record<string, string> = { '1': 'America/New_York', '3': 'Europe/London' };
+    const days: Record<string, string[]> = { '1': ['2027-01-04'], '3': ['2027-01-05', '2027-01-06'] };
+    const server = new ScriptedServer(shell.http)
+      .on('GET', '/tavoro/', (fields) => ({
+        data: { items: [{ id: Number(fields['id']), time_zone: zones[String(fields['id'])] }] },
+      }))
+      .on('POST', '/analytics/eyeball-tracker/', {})
+      .on('GET', '/schedule/item/with-dates/', (fields) => ({
+        data: { items_with_dates: days[String(fields['tavoro_id'])].map((value) => ({ type: 'date', value })) },
+      }));
+    const fixture = TestBed.createComponent(LiveSchedulePage);
+    const page = fixture.componentInstance;
+    page.ngOnInit();
+    await server.settle(5);
+    const shown = () => [page.timeZone, page.schedule_items.map((entry) => entry.value)];
+    expect(shown()).toEqual(['America/New_York', ['2027-01-04']]);
+
+    TestBed.inject(KeyValueStore).set('tavoro_id', '3');
+    TestBed.inject(TavoroChangedService).changeTavoro(3);
+    expect(page.schedule_items).toEqual([]);
+    await server.settle(5);
+    expect(shown()).toEqual(['Europe/London', ['2027-01-05', '2027-01-06']]);
+    const asked = server.to('GET', '/schedule/item/with-dates/').map((request) => request.fields['tavoro_id']);
+    expect(asked).toEqual(['1', '3']);
   });
 });

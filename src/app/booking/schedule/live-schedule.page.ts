@@ -25,7 +25,7 @@ import {
   KvModalController,
 } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
-import { AppUtilService, IamService, KvIonBackButtonComponent, type Id } from '../../shell';
+import { AppUtilService, IamService, KvIonBackButtonComponent, onTavoroChosen, type Id } from '../../shell';
 import { SwipeableDatePickerComponent, type SwipeableDateRange } from '../date-strip';
 import { AppRegistrablePreviewComponent, KvRegistrablePreviewLoaderComponent } from '../previews';
 import {
@@ -98,7 +98,7 @@ export class LiveSchedulePage implements OnInit {
 
   readonly rowHeight = ROW_HEIGHT_PX;
   readonly loaderRows = Array.from({ length: LOADER_ROWS }, (_, index) => index);
-  readonly tavoroId = this.keyValueStore.get('tavoro_id');
+  tavoroId = this.keyValueStore.get('tavoro_id');
   readonly isIosApp = this.util.isIosApp();
 
   data: ScheduleQuery = this.startingQuery();
@@ -126,11 +126,28 @@ export class LiveSchedulePage implements OnInit {
     return noFiltersSet(this.filters_set);
   }
 
+  constructor() {
+    onTavoroChosen((tavoroId) => void this.showTavoro(String(tavoroId)));
+  }
+
   ngOnInit(): void {
     if (this.tavoroId) this.analytics.eyeball(EyeballObjectType.live_schedule, this.tavoroId);
     this.setupFilters();
     void this.loadWithOwnFilters();
     void this.loadZone();
+  }
+
+  /**
+   * The new studio's classes replace the old one's, on its own calendar; a filter naming the old studio's
+   * instructor, class or location is dropped, as it would leave the list empty.
+   */
+  private showTavoro(tavoroId: string): Promise<void> {
+    this.tavoroId = tavoroId;
+    this.data['tavoro_id'] = tavoroId;
+    this.schedule_items = [];
+    this.loading = true;
+    void this.loadZone();
+    return this.loadWithOwnFilters();
   }
 
   /** Coming back from a page that set new filters in the address rebuilds them and reloads. */
@@ -263,11 +280,13 @@ export class LiveSchedulePage implements OnInit {
 
   /** The Tavoro's zone; without one, the device's as the stores' local times read it. */
   private async loadZone(): Promise<void> {
-    if (!this.tavoroId) {
+    const tavoroId = this.tavoroId;
+    if (!tavoroId) {
       this.timeZone = this.iamCore.timezone;
       return;
     }
-    const tavoro = (await this.tavorosService.getDefer(this.tavoroId)) as { time_zone?: string };
+    const tavoro = (await this.tavorosService.getDefer(tavoroId)) as { time_zone?: string };
+    if (tavoroId !== this.tavoroId) return;
     this.timeZone = tavoro.time_zone || this.iamCore.timezone;
   }
 
