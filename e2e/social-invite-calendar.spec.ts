@@ -144,9 +144,18 @@ test('an invitation answered after its sheet was closed leaves the sheet opened 
 
   held.release();
   await held.answered;
-  // Closing the sheet would follow the reply within a few frames; give it time to.
-  await page.waitForTimeout(1000);
+  // A later invitation is answered after the held one: once its refusal shows, the held one's reply has done all it
+  // would, and a refused invitation leaves its sheet.
+  const maya = await asMember(standIn);
+  expect((await maya.send('POST', '/identity/block/', { their_identity_id: 1002 })).response.success).toBe(true);
+  await picks(page, 'friend').filter({ hasText: 'Jordan Lee' }).click();
+  await sheet(page).getByRole('button', { name: 'Send' }).click();
+  const dialog = page.locator('kv-dialog');
+  await expect(dialog).toContainText('You cannot invite this member.');
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  await expect(dialog).toHaveCount(0);
   await expect(picks(page, 'friend').first()).toBeVisible();
+  await expect(sheet(page)).toHaveCount(1);
 });
 
 test('a second tap on "New Group" while the friend picker\'s code is on its way opens one picker', async ({
