@@ -30,6 +30,8 @@ interface PayabliReady {
 /** One open call: its own settle, so callbacks of an older call can never settle a newer one. */
 interface PayabliCall {
   settle(id: Id | null): void;
+  /** A save of this call is with the server: a second report from the lightbox would store the card twice. */
+  saving: boolean;
 }
 
 /**
@@ -57,6 +59,7 @@ export class PayabliService {
     this.current?.settle(null);
     return new Promise<Id | null>((resolve) => {
       const call: PayabliCall = {
+        saving: false,
         settle: (id) => {
           if (this.current !== call) return;
           this.current = null;
@@ -138,7 +141,8 @@ export class PayabliService {
   /** The lightbox stays open until the server has answered. */
   private async saved(call: PayabliCall, mixed_user_id: Id, tavoro_id: Id, referenceId: string): Promise<void> {
     // A callback of a call already settled belongs to a lightbox the member has left.
-    if (this.current !== call) return;
+    if (this.current !== call || call.saving) return;
+    call.saving = true;
     const reply = await this.paymentMethodsService.post({
       token: referenceId,
       user_id: mixed_user_id,

@@ -179,6 +179,16 @@ describe('adding a payment method', () => {
       expect(bed.loaders.dismissed).toEqual(['Please wait...', 'Please wait...']);
     });
 
+    it('stores one method when the lightbox reports a second save before the server has answered the first', async () => {
+      const call = TestBed.inject(PayabliService).addPaymentMethod(1, 12);
+      const component = await shown(call);
+      component.config.functionCallBackSuccess({ responseData: { referenceId: 'ref-1' } });
+      component.config.functionCallBackSuccess({ responseData: { referenceId: 'ref-2' } });
+      await bed.server.settle();
+      expect(await call).toBe(31);
+      expect(bed.server.to('POST', '/payment-method/').map((request) => request.fields['token'])).toEqual(['ref-1']);
+    });
+
     it('settles null when the member closes the lightbox without saving', async () => {
       const holder = document.createElement('div');
       holder.id = 'payabli-holder';
