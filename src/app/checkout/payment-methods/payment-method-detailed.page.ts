@@ -28,6 +28,7 @@ import {
   IonUtilService,
   KvIonBackButtonComponent,
   KvNavCtrl,
+  OneAtATime,
   UserRequirementsService,
 } from '../../shell';
 import type { Id } from '../cart';
@@ -171,6 +172,9 @@ export class PaymentMethodDetailedPage implements OnInit {
   /** The server knows no Tavoro of the address: there is no studio to give access to. */
   tavoro_unknown = false;
   readonly failedPicture = new FailedCardPicture();
+  /** Each question stops a second press only once it shows: a press before then asked twice and sent twice. */
+  private readonly deleting = new OneAtATime();
+  private readonly sharing = new OneAtATime();
 
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -229,6 +233,10 @@ export class PaymentMethodDetailedPage implements OnInit {
   }
 
   async deletePaymentMethod(): Promise<void> {
+    await this.deleting.run(() => this.deleteOnce());
+  }
+
+  private async deleteOnce(): Promise<void> {
     const asked = 'Confirm that you would like to delete this payment method?';
     if (!(await confirmed(this.util, 'Delete payment method', asked))) return;
     // A session that ended with the page open: the member signs in over it, and the change confirmed goes on.
@@ -256,6 +264,10 @@ export class PaymentMethodDetailedPage implements OnInit {
   }
 
   async shareCard(): Promise<void> {
+    await this.sharing.run(() => this.shareOnce());
+  }
+
+  private async shareOnce(): Promise<void> {
     const header = 'Confirm you would like to give access to this studio to use your payment method on your behalf.';
     if (!(await confirmed(this.util, header, 'This action cannot be undone.'))) return;
     if (!(await this.requirements.signedInToWrite())) return;

@@ -87,3 +87,30 @@ describe('the payment-method pages after the session ended', () => {
     expect(add.mock.calls).toEqual(opened);
   });
 });
+
+describe('a method’s page pressed twice before its question shows', () => {
+  it.each([
+    ['"Delete Card"', 'Delete payment method', 'PUT', '/payment-method/'],
+    [
+      '"Allow studio access"',
+      'Confirm you would like to give access to this studio to use your payment method on your behalf.',
+      'POST',
+      `${SHARE_ENDPOINT}/`,
+    ],
+  ] as const)('%s asks once and sends once', async (action, header, method, path) => {
+    const bed = configureCheckoutTestBed();
+    bed.server
+      .on('GET', '/payment-method/', { data: { items: [{ id: 9, payment_type: '0' }] } })
+      .on('GET', `${SHARED_WITH_COMPANY_ENDPOINT}/`, { data: { item_ids: [] } })
+      .on('PUT', '/payment-method/', { data: {} })
+      .on('POST', `${SHARE_ENDPOINT}/`, { data: {} });
+    vi.spyOn(TestBed.inject(KvNavCtrl), 'goBack').mockResolvedValue();
+    const page = TestBed.createComponent(PaymentMethodDetailedPage).componentInstance;
+    Object.assign(page, { idd: '9', tavoro_id: '1' });
+    bed.alerts.tap('Confirm', 'Confirm');
+    const press = () => (action === '"Delete Card"' ? page.deletePaymentMethod() : page.shareCard());
+    await bed.server.until(Promise.all([press(), press()]));
+    expect(bed.alerts.headers()).toEqual([header]);
+    expect(bed.server.to(method, path)).toHaveLength(1);
+  });
+});
