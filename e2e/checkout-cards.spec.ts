@@ -611,6 +611,32 @@ test('a zip too short for the card puts the focus back in the zip field, which i
   await expect(zip).toHaveValue('11201');
 });
 
+test('a zip pasted with a letter keeps only its digits and is asked for again, with nothing sent', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await checkout.getByRole('button', { name: 'Add New Card' }).click();
+  const entry = page.locator('kv-ion-card-entry');
+  await expect(entry.locator('iframe')).toHaveCount(4);
+  await typeCard(page, '4242 4242 4242 4242');
+  // A fill, like a paste or an autofill, passes by the key filter.
+  const zip = entry.getByRole('textbox', { name: 'Billing zip code' });
+  await zip.fill('1120a');
+  await expect(zip).toHaveValue('1120');
+  await tapWhenReady(entry.getByRole('button', { name: 'Save Payment Method' }));
+  await expect(entry.getByText('This field is required')).toBeVisible();
+  expect(
+    (await requestsTo(standIn.url, '/payment-method/')).filter((request) => request.method === 'POST'),
+  ).toHaveLength(0);
+  await zip.fill('11201');
+  await tapWhenReady(entry.getByRole('button', { name: 'Save Payment Method' }));
+  await answerDialog(page, 'Share with studio?', 'No Thanks');
+  await expect(entry).toHaveCount(0);
+  await expect(checkout.locator('kv-ion-cart-payment')).toContainText('Visa 4242');
+});
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`on the ${colorScheme} palette the zip's "This field is required" reads as clearly as the rest of the card entry`, async ({
     page,

@@ -74,6 +74,24 @@ describe('kv-ion-card-entry', () => {
     expect(processors.payFieldsDouble.calls.at(-1)).toBe('submit');
   });
 
+  it.each([
+    ['1120a', ['input']],
+    ['12 34', ['change']],
+    ['11-20', ['input', 'change']],
+  ] as const)(
+    'keeps only the digits of a zip pasted or filled as %j, and asks for five before it sends anything',
+    async (zip, events) => {
+      const fixture = await opened();
+      const element = fixture.nativeElement as HTMLElement;
+      typeZip(element, zip, events);
+      fixture.componentInstance.addCard();
+      fixture.detectChanges();
+      expect(element.textContent).toContain('This field is required');
+      expect(processors.payFieldsDouble.calls).not.toContain('submit');
+      expect(element.querySelector<HTMLInputElement>('#zip')?.value).toBe(zip.replace(/\D/g, ''));
+    },
+  );
+
   it.each([[['input', 'change']], [['change']]])(
     'takes a zip an autofill filled with %j, and sends it with the card',
     async (events) => {

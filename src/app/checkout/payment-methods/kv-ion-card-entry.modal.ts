@@ -35,8 +35,8 @@ const CUSTOMERS_ENDPOINT = '/payments/splashpayments/customers/';
         [attr.aria-invalid]="zipError"
         [attr.aria-describedby]="zipError ? 'zip-error' : null"
         [value]="zipcode"
-        (input)="zipcode = zipInput.value"
-        (change)="zipcode = zipInput.value"
+        (input)="takeZip(zipInput)"
+        (change)="takeZip(zipInput)"
         #zipInput
       />
       @if (zipError) {
@@ -157,6 +157,16 @@ export class KvIonCardEntryModal implements AfterViewInit, OnDestroy {
     payFields.onSuccess = (reply) => void this.saved(reply);
     this.payFields = payFields;
     this.loading = false;
+  }
+
+  /**
+   * The key filter lets a paste, an autofill or a phone's keyboard through: only the digits stay, so a zip
+   * with other characters is not taken for five digits.
+   */
+  takeZip(input: HTMLInputElement): void {
+    const digits = input.value.replace(/\D/g, '');
+    if (input.value !== digits) input.value = digits;
+    this.zipcode = digits;
   }
 
   addCard(): void {
