@@ -196,6 +196,30 @@ test('Silver Lake: the lightbox saves and tenders; its errors are text; closing 
   expect(await requestsTo(standIn.url, '/payment-method/app/share-with-company')).toHaveLength(0);
 });
 
+test('a lightbox closed while its card is being stored still tenders the card it stored', async ({ page, standIn }) => {
+  await openStore(page, standIn, 2);
+  const checkout = await openCheckout(page, '5 Class Reformer Pack');
+  const lightbox = page.locator('#payabli-holder .payabli-lightbox');
+  await checkout.getByRole('button', { name: 'Add New Card' }).click();
+  const form = page.frameLocator('#payabli-holder iframe');
+  await form.locator('#cardNumber').fill('4242424242424242');
+  await form.locator('#cardExpiration').fill('12/34');
+  await form.locator('#cardCvv').fill('123');
+  await form.locator('#cardZipcode').fill('90026');
+  const storing = await holdRequests(page, /\/payment-method\/(\?|$)/, (url) => url.search === '');
+  await form.getByRole('button', { name: 'Save Payment Method' }).click();
+  await storing.asked;
+  await lightbox.getByRole('button', { name: 'Close' }).click();
+  await expect(lightbox).toHaveCount(0);
+  storing.release();
+  await storing.answered;
+  await answerDialog(page, 'Share with studio?', 'No Thanks');
+  const zipField = page.locator('kv-ion-payabli-billing-zip-modal input[placeholder="Zip code"]');
+  await zipField.fill('90026');
+  await zipField.press('Enter');
+  await expect(checkout.locator('kv-ion-cart-payment')).toContainText('Visa 4242');
+});
+
 test('a gift card is checked on the phone, refused when spent, and the good one grows the balance', async ({
   page,
   standIn,

@@ -180,7 +180,8 @@ export class PayabliService {
     let shown = holder.childElementCount > 0;
     this.holderWatch = new MutationObserver(() => {
       if (holder.childElementCount > 0) shown = true;
-      else if (shown) call.settle(null);
+      // Closed while its save is with the server: the answer settles the call, with the card it stored.
+      else if (shown && !call.saving) call.settle(null);
     });
     this.holderWatch.observe(holder, { childList: true });
   }

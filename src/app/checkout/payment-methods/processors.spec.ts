@@ -189,17 +189,22 @@ describe('adding a payment method', () => {
       expect(bed.server.to('POST', '/payment-method/').map((request) => request.fields['token'])).toEqual(['ref-1']);
     });
 
-    it('settles null when the member closes the lightbox without saving', async () => {
+    it.each([
+      ['without saving: nothing was added', false, null],
+      ['after saving, before the server has answered: the card stored', true, 31],
+    ])('settles when the member closes the lightbox %s', async (_case, saved, id) => {
       const holder = document.createElement('div');
       holder.id = 'payabli-holder';
       document.body.appendChild(holder);
       try {
         const call = TestBed.inject(PayabliService).addPaymentMethod(1, 12);
-        await shown(call);
+        const component = await shown(call);
         holder.appendChild(document.createElement('div'));
         await bed.server.settle(2);
+        if (saved) component.config.functionCallBackSuccess({ responseData: { referenceId: 'ref-1' } });
         holder.replaceChildren();
-        expect(await call).toBeNull();
+        await bed.server.settle();
+        expect(await call).toBe(id);
       } finally {
         holder.remove();
       }
