@@ -157,7 +157,8 @@ export class PayabliService {
 
   /** The component's keys are its own text, shown as text: never as markup. */
   private failed(call: PayabliCall, errors: PayabliError[]): void {
-    if (this.current !== call) return;
+    // Once a save is with the server, its answer says whether the card was stored.
+    if (this.current !== call || call.saving) return;
     const keys = (Array.isArray(errors) ? errors : []).map((error) => `${error?.key ?? ''} `).join('');
     this.showError(`Something went wrong: ${keys}`);
     this.component?.closeModal();

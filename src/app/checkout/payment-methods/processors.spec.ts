@@ -189,6 +189,16 @@ describe('adding a payment method', () => {
       expect(bed.server.to('POST', '/payment-method/').map((request) => request.fields['token'])).toEqual(['ref-1']);
     });
 
+    it('answers the card stored when the lightbox reports an error while the server is storing its save', async () => {
+      const call = TestBed.inject(PayabliService).addPaymentMethod(1, 12);
+      const component = await shown(call);
+      component.config.functionCallBackSuccess({ responseData: { referenceId: 'ref-1' } });
+      component.config.functionCallBackError([{ key: 'network_error' }]);
+      await bed.server.settle();
+      expect(await call).toBe(31);
+      expect(dialogs.filter((dialog) => dialog.title === 'Oops')).toEqual([]);
+    });
+
     it.each([
       ['without saving: nothing was added', false, null],
       ['after saving, before the server has answered: the card stored', true, 31],
