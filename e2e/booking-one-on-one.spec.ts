@@ -663,9 +663,9 @@ for (const [read, endpoint] of [
       },
     );
     await expect(times.getByText('There are no available timeslots to display for this date.')).toHaveCount(0);
-    // The dialog of a failed read opens within a few frames of its reply.
+    // The "Oops" of a failed read, a kit dialog, opens within a few frames of its reply.
     await page.waitForTimeout(500);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('kv-dialog, ion-alert')).toHaveCount(0);
     await times.getByRole('button', { name: 'Try Again' }).click();
     await expect(times.getByRole('alert')).toHaveCount(0);
     await expect.poll(async () => (await callsTo(standIn, '/one-on-one/availability/timeslots/')).length).toBe(1);
