@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import type { StandInHandle } from './fixtures';
@@ -54,25 +54,27 @@ test('a silent notification made before a shown one comes in below it at the nex
   await expect(rows(page).nth(2)).toContainText('posted an announcement');
 });
 
+/**
+ * Opens the list with its clock installed, to be moved on past a button's guard against a double tap, and has a
+ * sale notified after the first load marked all read: its row, unread and counted by the badge.
+ */
+async function unreadSale(page: Page, standIn: StandInHandle, identifier: string): Promise<Locator> {
+  await page.clock.install();
+  await openSignedIn(page, standIn, '/t/notifications');
+  await expect.poll(async () => (await requestsTo(standIn, '/notification/read-all/notifications/')).length).toBe(1);
+  await waitForRooms(standIn);
+  await testSwitch(standIn, 'notify', { to_identity_id: MAYA, type: '32', identifier, title: 'You sold a Drop-In' });
+  await expect(notificationsBadge(page)).toHaveAccessibleName('Notifications, 1 unread');
+  const sale = row(page, 'You sold a Drop-In').locator('kv-button.item');
+  await expect(sale).toHaveClass(/unread/);
+  return sale;
+}
+
 test('a tap whose mark as read is lost leaves the row highlighted and the badge counting it; the next tap marks it', async ({
   page,
   standIn,
 }) => {
-  // The clock runs on its own, and is moved on past a button's guard against a double tap before the second tap.
-  await page.clock.install();
-  await openSignedIn(page, standIn, '/t/notifications');
-  // The list's first load marks all read; what comes after it is unread.
-  await expect.poll(async () => (await requestsTo(standIn, '/notification/read-all/notifications/')).length).toBe(1);
-  await waitForRooms(standIn);
-  await testSwitch(standIn, 'notify', {
-    to_identity_id: MAYA,
-    type: '32',
-    identifier: '83',
-    title: 'You sold a Drop-In',
-  });
-  await expect(notificationsBadge(page)).toHaveAccessibleName('Notifications, 1 unread');
-  const sale = row(page, 'You sold a Drop-In').locator('kv-button.item');
-  await expect(sale).toHaveClass(/unread/);
+  const sale = await unreadSale(page, standIn, '83');
 
   await page.route('**/notification/read/', (route) => route.abort());
   const lost = page.waitForEvent('requestfailed', (request) => request.url().includes('/notification/read/'));
@@ -92,18 +94,7 @@ test('a second tap while the first mark as read is still on its way keeps the ro
   page,
   standIn,
 }) => {
-  await page.clock.install();
-  await openSignedIn(page, standIn, '/t/notifications');
-  await expect.poll(async () => (await requestsTo(standIn, '/notification/read-all/notifications/')).length).toBe(1);
-  await waitForRooms(standIn);
-  await testSwitch(standIn, 'notify', {
-    to_identity_id: MAYA,
-    type: '32',
-    identifier: '85',
-    title: 'You sold a Drop-In',
-  });
-  await expect(notificationsBadge(page)).toHaveAccessibleName('Notifications, 1 unread');
-  const sale = row(page, 'You sold a Drop-In').locator('kv-button.item');
+  const sale = await unreadSale(page, standIn, '85');
 
   // The first mark hangs on a bad line and is lost in the end; the second one, tapped meanwhile, gets through.
   let loseFirst: () => void = () => undefined;

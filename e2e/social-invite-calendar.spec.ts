@@ -36,6 +36,14 @@ const bookedRow = (page: Page) =>
     .filter({ hasText: '6:30P' })
     .filter({ has: page.getByRole('button', { name: /^Attending, / }) });
 
+/** That schedule with the invite sheet of its booked class opened. */
+async function openInviteSheet(page: Page, standIn: StandInHandle): Promise<void> {
+  await openSchedule(page, standIn);
+  await bookedRow(page)
+    .getByRole('button', { name: /^Invite Friends, / })
+    .click();
+}
+
 async function newGroup(page: Page, friends: string[], name = ''): Promise<void> {
   await sheet(page).getByRole('button', { name: 'New Group' }).click();
   const picker = page.locator('kv-ion-friend-select-modal');
@@ -59,10 +67,7 @@ test('a search of the invite sheet tells a screen reader how many chats and frie
   page,
   standIn,
 }) => {
-  await openSchedule(page, standIn);
-  await bookedRow(page)
-    .getByRole('button', { name: /^Invite Friends, / })
-    .click();
+  await openInviteSheet(page, standIn);
   await expect(picks(page, 'friend').first()).toBeVisible();
   await sheet(page).getByRole('searchbox', { name: 'Search..' }).fill('Jordan');
   await expect(picks(page, 'friend')).toHaveCount(1);
@@ -74,10 +79,7 @@ test('a search of the invite sheet tells a screen reader how many chats and frie
 });
 
 test('a member invites a friend to a booked class through chat', async ({ page, standIn }) => {
-  await openSchedule(page, standIn);
-  await bookedRow(page)
-    .getByRole('button', { name: /^Invite Friends, / })
-    .click();
+  await openInviteSheet(page, standIn);
   await expect(sheet(page).locator('ion-title')).toHaveText('Invite Friends');
   const send = sheet(page).getByRole('button', { name: 'Send' });
   await expect(picks(page, 'friend').first()).toBeVisible();
@@ -105,10 +107,7 @@ test('a friend the member blocked on another device after ticking them is refuse
   page,
   standIn,
 }) => {
-  await openSchedule(page, standIn);
-  await bookedRow(page)
-    .getByRole('button', { name: /^Invite Friends, / })
-    .click();
+  await openInviteSheet(page, standIn);
   await expect(picks(page, 'friend').first()).toBeVisible();
   await picks(page, 'friend').filter({ hasText: 'Jordan Lee' }).click();
   const message = sheet(page).locator('textarea[placeholder="Add a Message"]');
@@ -162,10 +161,7 @@ test('a second tap on "New Group" while the friend picker\'s code is on its way 
   page,
   standIn,
 }) => {
-  await openSchedule(page, standIn);
-  await bookedRow(page)
-    .getByRole('button', { name: /^Invite Friends, / })
-    .click();
+  await openInviteSheet(page, standIn);
   const newGroupButton = sheet(page).getByRole('button', { name: 'New Group' });
   await expect(newGroupButton).toBeVisible();
   let release: () => void = () => undefined;
@@ -187,10 +183,7 @@ test('a second tap on "New Group" while the friend picker\'s code is on its way 
 });
 
 test('"New Group" puts the new group, or the one friend’s direct chat, first and ticked', async ({ page, standIn }) => {
-  await openSchedule(page, standIn);
-  await bookedRow(page)
-    .getByRole('button', { name: /^Invite Friends, / })
-    .click();
+  await openInviteSheet(page, standIn);
   await expect(picks(page, 'chat').first()).toBeVisible();
   const chatsBefore = await picks(page, 'chat').count();
 
@@ -218,10 +211,7 @@ test('"New Group" of a member whose chat the platform disabled says so in "Oops"
   standIn,
 }) => {
   await testSwitch(standIn, 'patch-record', { table: 'identities', id: 1001, fields: { public_chat_disabled: 1 } });
-  await openSchedule(page, standIn);
-  await bookedRow(page)
-    .getByRole('button', { name: /^Invite Friends, / })
-    .click();
+  await openInviteSheet(page, standIn);
   await expect(picks(page, 'chat').first()).toBeVisible();
   const chatsBefore = await picks(page, 'chat').count();
 
@@ -241,10 +231,7 @@ test('a long message scrolls inside its field on a phone, so the rows and "Send"
   standIn,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await openSchedule(page, standIn);
-  await bookedRow(page)
-    .getByRole('button', { name: /^Invite Friends, / })
-    .click();
+  await openInviteSheet(page, standIn);
   await picks(page, 'friend').filter({ hasText: 'Jordan Lee' }).click();
   const message = Array.from({ length: 80 }, (_, line) => `Line ${line + 1} of the plan`).join('\n');
   await sheet(page).locator('textarea[placeholder="Add a Message"]').fill(message);

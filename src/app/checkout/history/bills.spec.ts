@@ -217,12 +217,18 @@ describe('a bill’s page', () => {
     pricing_options: [{ purchasable_id: 1, discount_ids: [], tax_id: null }],
   };
 
-  async function openBill() {
+  /**
+   * The bill's page, read as owed until `pay` marks it paid with sale 70, or as `paidAs` from the start; `cached`
+   * leaves the owed bill in the cache first, as the bills list does.
+   */
+  async function openBill({ paidAs, cached = false }: { paidAs?: Record<string, unknown>; cached?: boolean } = {}) {
     const bed = configureCheckoutTestBed();
+    if (cached) TestBed.inject(BillsService).cacheItem(bill);
     TestBed.inject(Router).resetConfig([{ path: 'bills/:idd', component: BillsDetailedPage }]);
-    let paid = false;
+    let paid = paidAs !== undefined;
+    const paidBill = { ...bill, status: 'Paid', ...(paidAs ?? { sale_id: 70 }) };
     bed.server
-      .on('GET', '/bill/', () => ({ data: { items: [paid ? { ...bill, status: 'Paid', sale_id: 70 } : bill] } }))
+      .on('GET', '/bill/', () => ({ data: { items: [paid ? paidBill : bill] } }))
       .on('GET', '/cart/item/', { data: { items: [cartItem] } });
     const harness = await RouterTestingHarness.create();
     const page = await harness.navigateByUrl('/bills/5', BillsDetailedPage);
@@ -277,40 +283,21 @@ describe('a bill’s page', () => {
   });
 
   it('reads afresh a bill the bills list left in the cache, so one paid on another device meanwhile opens as Paid', async () => {
-    const bed = configureCheckoutTestBed();
-    TestBed.inject(BillsService).cacheItem(bill);
-    TestBed.inject(Router).resetConfig([{ path: 'bills/:idd', component: BillsDetailedPage }]);
-    bed.server
-      .on('GET', '/bill/', { data: { items: [{ ...bill, status: 'Paid', sale_id: 70 }] } })
-      .on('GET', '/cart/item/', { data: { items: [cartItem] } });
-    const harness = await RouterTestingHarness.create();
-    await harness.navigateByUrl('/bills/5', BillsDetailedPage);
-    await bed.server.settle();
-    harness.detectChanges();
-    const text = visibleText(harness.routeNativeElement as HTMLElement);
-    expect(text).toContain('Show Receipt');
-    expect(text).not.toContain('Past Due - Please Pay Immediately');
-    expect(text).not.toContain('Pay Bill');
+    const { text } = await openBill({ paidAs: { sale_id: 70 }, cached: true });
+    expect(text()).toContain('Show Receipt');
+    expect(text()).not.toContain('Past Due - Please Pay Immediately');
+    expect(text()).not.toContain('Pay Bill');
   });
 
   it.each([
     ['a null sale', { sale_id: null }],
     ['no sale at all', {}],
   ])('shows a Paid bill with %s as Paid, without a "Show Receipt" that would open no receipt', async (_case, sale) => {
-    const bed = configureCheckoutTestBed();
-    TestBed.inject(Router).resetConfig([{ path: 'bills/:idd', component: BillsDetailedPage }]);
-    bed.server
-      .on('GET', '/bill/', { data: { items: [{ ...bill, status: 'Paid', ...sale }] } })
-      .on('GET', '/cart/item/', { data: { items: [cartItem] } });
-    const harness = await RouterTestingHarness.create();
-    await harness.navigateByUrl('/bills/5', BillsDetailedPage);
-    await bed.server.settle();
-    harness.detectChanges();
-    const text = visibleText(harness.routeNativeElement as HTMLElement);
-    expect(text).toContain('Total $43.55');
-    expect(text).toContain('Paid');
-    expect(text).not.toContain('Show Receipt');
-    expect(text).not.toContain('Pay Bill');
+    const { text } = await openBill({ paidAs: sale });
+    expect(text()).toContain('Total $43.55');
+    expect(text()).toContain('Paid');
+    expect(text()).not.toContain('Show Receipt');
+    expect(text()).not.toContain('Pay Bill');
   });
 
   it('shows a bill paid elsewhere as Paid once a checkout closes without a sale, not as still owed', async () => {
