@@ -738,14 +738,8 @@ test("on a desktop the signatures keep to a centred column, each date beside its
   expect(Math.abs(box!.x + box!.width / 2 - (content!.x + content!.width / 2))).toBeLessThan(1);
 });
 
-test("the signatures left open on My Profile are the new studio's once another Tavoro is chosen on Home", async ({
-  page,
-  standIn,
-}) => {
-  await openSignedIn(page, standIn, '/t/my-profile/signatures');
-  const signatures = shownPage(page, 'signatures-view-all');
-  await expect(signatures.getByRole('button', { name: /Northside Liability Waiver/ })).toBeVisible();
-
+/** The member goes to Home, chooses the Harbor & Pine Shoreditch Tavoro there, and comes back to My Profile. */
+async function chooseHarborAndPineOnHome(page: Page): Promise<void> {
   const tabs = page.getByRole('navigation');
   await tabs.getByRole('button', { name: 'Home' }).click();
   await tapWhenReady(page.locator('dashboard').getByRole('button', { name: 'Change Tavoro' }));
@@ -754,8 +748,18 @@ test("the signatures left open on My Profile are the new studio's once another T
     .getByRole('button', { name: /Harbor & Pine Shoreditch/ })
     .click();
   await expect(page.locator('select-tavoro')).toHaveCount(0);
-
   await tabs.getByRole('button', { name: 'My Profile' }).click();
+}
+
+test("the signatures left open on My Profile are the new studio's once another Tavoro is chosen on Home", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/signatures');
+  const signatures = shownPage(page, 'signatures-view-all');
+  await expect(signatures.getByRole('button', { name: /Northside Liability Waiver/ })).toBeVisible();
+
+  await chooseHarborAndPineOnHome(page);
   await expect(signatures.getByRole('button', { name: /Harbor & Pine Studio Agreement/ })).toBeVisible();
   await expect(signatures.getByRole('button', { name: /Harbor & Pine Guest Release/ })).toBeVisible();
   await expect(signatures.getByRole('button', { name: /Northside/ })).toHaveCount(0);
@@ -769,16 +773,7 @@ test("the bills left open on My Profile are the new studio's once another Tavoro
   const bills = shownPage(page, 'bills-thisuser-view-all');
   await expect(bills.locator('bill-preview')).toHaveCount(2);
 
-  const tabs = page.getByRole('navigation');
-  await tabs.getByRole('button', { name: 'Home' }).click();
-  await tapWhenReady(page.locator('dashboard').getByRole('button', { name: 'Change Tavoro' }));
-  await page
-    .locator('select-tavoro')
-    .getByRole('button', { name: /Harbor & Pine Shoreditch/ })
-    .click();
-  await expect(page.locator('select-tavoro')).toHaveCount(0);
-
-  await tabs.getByRole('button', { name: 'My Profile' }).click();
+  await chooseHarborAndPineOnHome(page);
   await expect(bills.getByText('There are no unpaid bills to display.')).toBeVisible();
   await expect(bills.getByText('There are no paid bills to display.')).toBeVisible();
   await expect(bills.locator('bill-preview')).toHaveCount(0);

@@ -45,6 +45,16 @@ async function hostedField(page: Page, field: string): Promise<Frame> {
   return frame;
 }
 
+/** The card entry of the 10 Class Pack's checkout at the first Tavoro, its hosted fields drawn. */
+async function openCardEntry(page: Page, standIn: StandInHandle): Promise<{ checkout: Locator; entry: Locator }> {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await checkout.getByRole('button', { name: 'Add New Card' }).click();
+  const entry = page.locator('kv-ion-card-entry');
+  await expect(entry.locator('iframe')).toHaveCount(4);
+  return { checkout, entry };
+}
+
 async function typeCard(page: Page, number: string): Promise<void> {
   await (await hostedField(page, 'name')).locator('input').fill('Maya Castillo');
   await (await hostedField(page, 'number')).locator('input').fill(number);
@@ -620,11 +630,7 @@ test('a zip too short for the card puts the focus back in the zip field, which i
   page,
   standIn,
 }) => {
-  await openStore(page, standIn, 1);
-  const checkout = await openCheckout(page, '10 Class Pack');
-  await checkout.getByRole('button', { name: 'Add New Card' }).click();
-  const entry = page.locator('kv-ion-card-entry');
-  await expect(entry.locator('iframe')).toHaveCount(4);
+  const { entry } = await openCardEntry(page, standIn);
   const zip = entry.getByRole('textbox', { name: 'Billing zip code' });
   await zip.fill('1120');
   await entry.getByRole('button', { name: 'Save Payment Method' }).focus();
@@ -639,11 +645,7 @@ test('a zip pasted with a letter keeps only its digits and is asked for again, w
   page,
   standIn,
 }) => {
-  await openStore(page, standIn, 1);
-  const checkout = await openCheckout(page, '10 Class Pack');
-  await checkout.getByRole('button', { name: 'Add New Card' }).click();
-  const entry = page.locator('kv-ion-card-entry');
-  await expect(entry.locator('iframe')).toHaveCount(4);
+  const { checkout, entry } = await openCardEntry(page, standIn);
   await typeCard(page, '4242 4242 4242 4242');
   // A fill, like a paste or an autofill, passes by the key filter.
   const zip = entry.getByRole('textbox', { name: 'Billing zip code' });
@@ -667,11 +669,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     standIn,
   }) => {
     await page.emulateMedia({ colorScheme });
-    await openStore(page, standIn, 1);
-    const checkout = await openCheckout(page, '10 Class Pack');
-    await checkout.getByRole('button', { name: 'Add New Card' }).click();
-    const entry = page.locator('kv-ion-card-entry');
-    await expect(entry.locator('iframe')).toHaveCount(4);
+    const { entry } = await openCardEntry(page, standIn);
     await entry.getByRole('button', { name: 'Save Payment Method' }).click();
     await expect(entry.getByText('This field is required')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);

@@ -10,7 +10,8 @@ import { PaymentsService, SHARE_ENDPOINT } from './payments.service';
 import { CARDS_LOAD_FAILED, CARDS_SESSION_ENDED } from './cards-read-texts';
 import { SHARED_WITH_COMPANY_ENDPOINT, TavoroPaymentMethodsPage } from './tavoro-payment-methods.page';
 
-function signedOut(signsIn: boolean) {
+/** Card 9's page answered by the server, its delete and share taken, and its step back stood in for. */
+function methodPageBed() {
   const bed = configureCheckoutTestBed();
   bed.server
     .on('GET', '/payment-method/', { data: { items: [{ id: 9, payment_type: '0' }] } })
@@ -18,6 +19,11 @@ function signedOut(signsIn: boolean) {
     .on('PUT', '/payment-method/', { data: {} })
     .on('POST', `${SHARE_ENDPOINT}/`, { data: {} });
   vi.spyOn(TestBed.inject(KvNavCtrl), 'goBack').mockResolvedValue();
+  return bed;
+}
+
+function signedOut(signsIn: boolean) {
+  const bed = methodPageBed();
   const signIn = endSessionBeforeSignIn(signsIn);
   return { ...bed, signIn };
 }
@@ -98,13 +104,7 @@ describe('a method’s page pressed twice before its question shows', () => {
       `${SHARE_ENDPOINT}/`,
     ],
   ] as const)('%s asks once and sends once', async (action, header, method, path) => {
-    const bed = configureCheckoutTestBed();
-    bed.server
-      .on('GET', '/payment-method/', { data: { items: [{ id: 9, payment_type: '0' }] } })
-      .on('GET', `${SHARED_WITH_COMPANY_ENDPOINT}/`, { data: { item_ids: [] } })
-      .on('PUT', '/payment-method/', { data: {} })
-      .on('POST', `${SHARE_ENDPOINT}/`, { data: {} });
-    vi.spyOn(TestBed.inject(KvNavCtrl), 'goBack').mockResolvedValue();
+    const bed = methodPageBed();
     const page = TestBed.createComponent(PaymentMethodDetailedPage).componentInstance;
     Object.assign(page, { idd: '9', tavoro_id: '1' });
     bed.alerts.tap('Confirm', 'Confirm');
