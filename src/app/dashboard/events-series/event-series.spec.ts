@@ -7,7 +7,7 @@ import { infiniteScrollEvent } from '../../../testing/infinite-scroll-event';
 import { sentRequest } from '../../../testing/sent-request';
 import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { CoreUtil, RegistrablesService, TavorosService } from '../../core';
-import { KvNavCtrl } from '../../shell';
+import { KvNavCtrl, TavoroChangedService } from '../../shell';
 import { DashboardPlatform } from '../tavoro/dashboard-platform.service';
 import { AppRegistrablePreviewBoxComponent } from './app-registrable-preview-box.component';
 import { EventSeriesSidescrollerComponent } from './event-series-sidescroller.component';
@@ -135,6 +135,25 @@ describe('upcoming-events', () => {
     expect(page.ended).toBe(true);
     expect(control).toMatchObject({ disabled: true });
     expect(control.complete).toHaveBeenCalledOnce();
+  });
+
+  it("lists the new studio's events once the member chooses another Tavoro while the page waits in its tab", async () => {
+    const { reply } = setUp();
+    const fixture = TestBed.createComponent(UpcomingEventsPage);
+    fixture.detectChanges();
+    await settle();
+    reply(3);
+    await settle();
+    const page = fixture.componentInstance;
+    expect(page.groups).toEqual([['1', '2'], ['3']]);
+
+    TestBed.inject(TavoroChangedService).changeTavoro(3);
+    expect(page.groups).toEqual([]);
+    await settle();
+    expect(reply(1, 31)[0]).toMatchObject({ page: '1', tavoro_id__EQ: '3' });
+    await settle();
+    expect(page.groups).toEqual([['31']]);
+    expect(page.ended).toBe(true);
   });
 
   it('switches the scroller off at once when the first page is short', async () => {

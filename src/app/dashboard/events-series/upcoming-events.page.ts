@@ -3,7 +3,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import { CoreUtil, RegistrablesService, ResumingPagedAssetList } from '../../core';
 import { KvPagedListPageComponent } from '../../kit/frame';
-import { IamService, KvIonBackButtonComponent } from '../../shell';
+import { IamService, KvIonBackButtonComponent, onTavoroChosen } from '../../shell';
 import { AppRegistrablePreviewBoxComponent } from './app-registrable-preview-box.component';
 import { inPairs, upcomingEventsQuery, utcNowText } from './upcoming-query';
 
@@ -75,9 +75,21 @@ export class UpcomingEventsPage implements OnInit {
     },
   );
 
+  constructor() {
+    onTavoroChosen((tavoroId) => void this.showTavoro(tavoroId));
+  }
+
   async ngOnInit(): Promise<void> {
     await this.list.refresh();
     this.ended = this.list.isEndReached;
+  }
+
+  /** Another studio's events replace these at once: a card left showing would book at the old studio. */
+  private async showTavoro(tavoroId: number | string): Promise<void> {
+    this.list.updateData('tavoro_id__EQ', tavoroId);
+    this.groups = [];
+    this.ended = false;
+    await this.ngOnInit();
   }
 
   async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
