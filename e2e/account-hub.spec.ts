@@ -738,17 +738,16 @@ test("on a desktop the signatures keep to a centred column, each date beside its
   expect(Math.abs(box!.x + box!.width / 2 - (content!.x + content!.width / 2))).toBeLessThan(1);
 });
 
-/** The member goes to Home, chooses the Harbor & Pine Shoreditch Tavoro there, and comes back to My Profile. */
+/** The member goes to Home, chooses the Harbor & Pine Shoreditch Tavoro there, and comes back to My Profile, at any width. */
 async function chooseHarborAndPineOnHome(page: Page): Promise<void> {
-  const tabs = page.getByRole('navigation');
-  await tabs.getByRole('button', { name: 'Home' }).click();
+  await openTab(page, 'Home');
   await tapWhenReady(page.locator('dashboard').getByRole('button', { name: 'Change Tavoro' }));
   await page
     .locator('select-tavoro')
     .getByRole('button', { name: /Harbor & Pine Shoreditch/ })
     .click();
   await expect(page.locator('select-tavoro')).toHaveCount(0);
-  await tabs.getByRole('button', { name: 'My Profile' }).click();
+  await openTab(page, 'My Profile');
 }
 
 test("the signatures left open on My Profile are the new studio's once another Tavoro is chosen on Home", async ({
