@@ -23,6 +23,12 @@ async function openHub(held: string, stored: string) {
 }
 
 describe('MorePage', () => {
+  // The palette is drawn on the page's own document, which the next spec file may share.
+  afterEach(() => {
+    document.body.className = '';
+    document.documentElement.classList.remove('ion-palette-dark');
+  });
+
   it('shows the theme held at once and the one read afresh once it lands, saving nothing', async () => {
     const { page, server } = await openHub('light', 'dark');
     expect(page.theme.value).toBe('light');

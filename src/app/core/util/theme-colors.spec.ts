@@ -16,6 +16,9 @@ import {
 } from './theme-colors';
 
 describe('theme colours', () => {
+  // The light palette's values are read unless a test turns the dark one on; another spec may have left it on.
+  beforeEach(() => document.documentElement.classList.remove('ion-palette-dark'));
+
   it.each([
     ['337eff', { h: 218, s: 100, l: 60, lighter_l: 90, darker_l: 55 }],
     ['#000000', { h: 0, s: 0, l: 20, lighter_l: 70, darker_l: 15 }],
