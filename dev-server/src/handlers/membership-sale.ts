@@ -45,6 +45,16 @@ export function periodEndIn(start: Date, template: DbRecord, zone: string): Date
   );
 }
 
+/**
+ * The stretch the first service period covers: one billing period, or, for a fixed-length membership paid up
+ * front, the whole length its one payment buys.
+ */
+function firstPeriodOf(template: DbRecord, upfront: boolean): DbRecord {
+  const payments = Number(template['number_of_payments']);
+  if (!upfront || !isTruthyFlag(template['is_fixed_length']) || !(payments > 1)) return template;
+  return { ...template, time_duration: (Number(template['time_duration']) || 1) * payments };
+}
+
 /** The membership a sold membership item makes for its holder, starting today. */
 export function sellMembership(
   state: StandInState,
@@ -58,7 +68,7 @@ export function sellMembership(
   const recurring = Number(item['payment_mode']) !== UPFRONT;
   const zone = String(tavoro?.['time_zone'] ?? 'UTC');
   const start = state.now();
-  const end = periodEndIn(start, template, zone);
+  const end = periodEndIn(start, firstPeriodOf(template, !recurring), zone);
   return state.database.table('memberships').insert({
     title: template['title'],
     user_id: holder,

@@ -185,6 +185,23 @@ describe('membership commit', () => {
     const again = await commitPaid(membershipCart(22001, 2, [22013, 22011]), 9900 + 2500);
     expect(again.envelope.response.errors[0].msg).toBe(storeRefusals.holdsMembership);
   });
+
+  it.each([
+    ['twelve monthly payments', 22003, 2, 22031, 10000, [28, 31]],
+    ['twelve months paid up front', 22003, 1, 22032, 100000, [365, 366]],
+    ['one payment of ten weeks', 22004, 1, 22041, 40000, [70, 70]],
+  ])(
+    'starts %s on a first service period of what the payment covers',
+    async (_name, template, mode, line, price, [shortest, longest]) => {
+      const sold = await commitPaid(membershipCart(template, mode, [line]), price);
+      expect(sold.envelope.response.success).toBe(true);
+      const [held] = itemsOf(await client.get('/membership/', { template_id: template, active: true }, maya));
+      const day = (field: string) => new Date(`${String(held[field]).slice(0, 10)}T00:00:00Z`).getTime() / 86_400_000;
+      const days = day('tv_service_period_end_date') - day('tv_service_period_start_date');
+      expect(days).toBeGreaterThanOrEqual(shortest);
+      expect(days).toBeLessThanOrEqual(longest);
+    },
+  );
 });
 
 describe('packs sold', () => {
