@@ -533,6 +533,29 @@ for (const [screen, path, button] of MESSAGE_BUTTONS) {
   });
 }
 
+test('"Message" on the profile of a friend who blocked the member meanwhile opens no chat: the refusal shows and the profile stays', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people/users/4');
+  const message = profile(page).getByRole('button', { name: 'Message', exact: true });
+  await expect(message).toBeVisible();
+  // The block lands while the tap's lookup is on its way, before the profile hears of it.
+  const lookup = await holdRequests(page, `${standIn.url}/chat/?**`, (url) => url.searchParams.has('is_dm__EQ'));
+  await message.click();
+  await lookup.asked;
+  await (await asMember(standIn, 'sam')).sendAccepted('POST', '/identity/block/', { their_identity_id: 1001 });
+  lookup.release();
+
+  await answerAlert(page, 'Chat with this person has been disabled.', 'Okay');
+  await expect(page).toHaveURL(/\/t\/people\/users\/4$/);
+  await expect(page.locator('chat-detailed')).toHaveCount(0);
+  const chats = await (
+    await asMember(standIn)
+  ).send<{ items: { is_dm: number; identity_ids: number[] }[] }>('GET', '/chat/?my_identity_id=1001&limit=100');
+  expect(chats.response.data.items.filter((chat) => chat.is_dm && chat.identity_ids.includes(1004))).toEqual([]);
+});
+
 for (const [typed, shown, cents] of [
   ['25,50', '$25.50', 2550],
   ['25,5', '$25.50', 2550],

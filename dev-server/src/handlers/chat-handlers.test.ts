@@ -317,6 +317,42 @@ describe('reading chats', () => {
     expect(itemsOf(await lookup([1001, 1001]))).toEqual([]);
   });
 
+  it.each([
+    ['the member blocked', 'maya', 1004],
+    ['the member was blocked by', 'sam', 1001],
+  ])(
+    'makes no direct chat with a friend %s, and answers the one held from before the block',
+    async (_case, blocker, blocked) => {
+      const sam = await client.login('sam', demoCredentials.friends_password);
+      const token = blocker === 'maya' ? maya : sam;
+      const block = await client.call('POST', '/identity/block/', { token, body: { their_identity_id: blocked } });
+      expect(block.envelope.response.success).toBe(true);
+      const mine = async () => idsOf(await client.get('/chat/', { my_identity_id: 1001 }, maya));
+      const before = await mine();
+
+      for (const [asker, pair] of [
+        [maya, [1001, 1004]],
+        [sam, [1004, 1001]],
+      ] as const) {
+        const lookup = await client.get(
+          '/chat/',
+          { my_identity_id: pair[0], is_dm__EQ: true, identity_ids: pair },
+          asker,
+        );
+        expect(errorsOf(lookup)).toEqual(['Chat with this person has been disabled.']);
+      }
+      expect(await mine()).toEqual(before);
+      const withJordan = await client.call('POST', '/identity/block/', {
+        token: maya,
+        body: { their_identity_id: 1002 },
+      });
+      expect(withJordan.envelope.response.success).toBe(true);
+      expect(
+        idsOf(await client.get('/chat/', { my_identity_id: 1001, is_dm__EQ: true, identity_ids: [1001, 1002] }, maya)),
+      ).toEqual([1]);
+    },
+  );
+
   it('hides other members’ chats, chat data and messages', async () => {
     const riley = await client.login('riley', demoCredentials.friends_password);
     expect(itemsOf(await client.get('/chat/', { id: 1 }, riley))).toEqual([]);

@@ -10,6 +10,7 @@ import type { Actor, CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { groupMessages } from './chat-groups';
+import { isBlockedPair } from './friendship-records';
 import { insertChatMessage, type MessageContent } from './chat-message-rows';
 
 export const notInChat = 'You are not in this chat.';
@@ -396,15 +397,18 @@ function directChat(context: CallContext, actor: Actor, pair: unknown[]): Handle
   if (pair.length !== 2 || !pair.some((id) => sameValue(id, actor.identityId))) return refuse(actingForAnother);
   const other = pair.find((id) => !sameValue(id, actor.identityId));
   // A member has no direct chat with themself; matching only them would answer one of their other chats.
-  const chat = other === undefined ? null : directChatBetween(context.state, actor.identityId, other);
+  if (other === undefined) return succeed({ items: [], total_items: 0 });
+  // None is made across a block, and both sides are told alike, as of a message sent across it.
+  const held = heldDirectChat(context.state, actor.identityId, other);
+  if (!held && isBlockedPair(context.state, actor.identityId, other)) return refuse(chatDisabled);
+  const chat = held ?? directChatBetween(context.state, actor.identityId, other);
   if (!chat) return succeed({ items: [], total_items: 0 });
   return succeed({ items: [structuredClone(chat)], total_items: 1, cache: {} });
 }
 
-/** The direct chat of a member with a friend or a staff member, made when they have none; null for anyone else. */
-export function directChatBetween(state: StandInState, identityId: number, other: unknown): DbRecord | null {
-  const chats = state.database.table('chats');
-  const chat = chats
+function heldDirectChat(state: StandInState, identityId: number, other: unknown): DbRecord | undefined {
+  return state.database
+    .table('chats')
     .all()
     .find(
       (row) =>
@@ -413,6 +417,11 @@ export function directChatBetween(state: StandInState, identityId: number, other
         fieldMatches(row['identity_ids'], identityId) &&
         fieldMatches(row['identity_ids'], other),
     );
+}
+
+/** The direct chat of a member with a friend or a staff member, made when they have none; null for anyone else. */
+export function directChatBetween(state: StandInState, identityId: number, other: unknown): DbRecord | null {
+  const chat = heldDirectChat(state, identityId, other);
   if (chat) return chat;
   const staff = isStaff(state, other);
   if (!staff && !areFriends(state, identityId, other)) return null;
