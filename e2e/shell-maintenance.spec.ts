@@ -161,6 +161,21 @@ test('a start during an outage shows the maintenance page; a re-check keeps it u
   await expect(mainNavigation(page)).toBeVisible();
 });
 
+test('a link opened during an outage opens its own page, query and all, once the system is back', async ({
+  page,
+  standIn,
+}) => {
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await testSwitch(standIn, 'unavailable', { seconds: 600 });
+  await page.goto('/t/dashboard/tavoro/2/info-hours?from=mail');
+  await expect(page.getByRole('heading', { name: 'Be back soon!' })).toBeVisible();
+
+  await testSwitch(standIn, 'unavailable', { seconds: 0 });
+  await expect(page.getByRole('heading', { name: 'Northside Silver Lake' })).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'Info & Hours' })).toBeVisible();
+  await expect(page).toHaveURL(/\/t\/dashboard\/tavoro\/2\/info-hours\?from=mail$/);
+});
+
 test('one endpoint answering 503 while the system is live leaves the app on the page, not back and forth to "Be back soon!"', async ({
   page,
   standIn,

@@ -13,12 +13,17 @@ import { SystemShutdownService } from './system-shutdown.service';
 @Component({ selector: 'kv-blank', template: '' })
 class BlankPage {}
 
+/** While the server is down, the start guard in front of "held" pages gets no answer and never lets the app in. */
+let serverDown = false;
+const startGuard = () => (serverDown ? new Promise<boolean>(() => undefined) : true);
+
 function setUp() {
   const doubles = socketAndModalDoubles();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([
         { path: '503', component: BlankPage },
+        { path: 'held', canActivate: [startGuard], children: [{ path: '**', component: BlankPage }] },
         { path: '**', component: BlankPage },
       ]),
     ],
@@ -208,6 +213,23 @@ describe('SystemShutdownService', () => {
     await settle();
     await service.systemIsLive();
     expect(router.url).toBe('/');
+  });
+
+  it('goes to the address a start was on its way to when maintenance came before its first page showed', async () => {
+    const bed = setUp();
+    serverDown = true;
+    onTestFinished(() => {
+      serverDown = false;
+    });
+    void bed.router.navigateByUrl('/held/t/dashboard/registrables/12?from=mail');
+    // The start sent on to the Tavoro choice, for a Tavoro the outage kept from being read.
+    void bed.router.navigateByUrl('/held/select-tavoro');
+    answerUnavailable(bed);
+    await vi.waitFor(() => expect(bed.router.url).toBe('/503'));
+
+    serverDown = false;
+    await bed.service.systemIsLive();
+    expect(bed.router.url).toBe('/held/t/dashboard/registrables/12?from=mail');
   });
 
   it('re-checks once, busy while asking, and stays when the server is still down', async () => {

@@ -1,5 +1,5 @@
 import { DestroyRef, DOCUMENT, Injectable, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { filter, Subject } from 'rxjs';
 
 import { ApiCallService, AppReloadService, AssetCache, FirstScreen, loadOnce, SocketService } from '../../core';
@@ -37,6 +37,12 @@ export class SystemShutdownService {
   onGoLive: () => unknown = () => undefined;
   navigationFunction: NavigationFunction;
   previousUrl: string | undefined;
+  /**
+   * The address the app started on: a start by a link during an outage never shows the link's page, and it is
+   * that page, not the root, that the member comes back to. Only the first way in counts: where the start is sent
+   * on from there (the Tavoro choice, for a Tavoro the outage kept from being read) says nothing of the link.
+   */
+  private startUrl: string | undefined;
   private watching = false;
   private goingLive: Promise<void> | undefined;
   /** The system said it is live, by its status, since maintenance last showed. */
@@ -93,6 +99,9 @@ export class SystemShutdownService {
     this.socketService.onSocketConnected.subscribe(() => {
       if (this.inMaintenance() && !this.rechecking) void this.recheck();
     });
+    this.router.events.pipe(filter((event) => event instanceof NavigationStart)).subscribe((event) => {
+      if (this.startUrl === undefined && event.url !== SystemShutdownService.ROUTE) this.startUrl = event.url;
+    });
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe((event) => {
       if (event.urlAfterRedirects === SystemShutdownService.ROUTE) return;
       this.previousUrl = event.urlAfterRedirects;
@@ -115,7 +124,7 @@ export class SystemShutdownService {
     this.assetCache.forgetUnlanded();
     this.liveAgain.next();
     await this.onGoLive();
-    await this.navigationFunction(this.previousUrl ?? '/', IN_PLACE);
+    await this.navigationFunction(this.previousUrl ?? this.startUrl ?? '/', IN_PLACE);
     if (this.windowReloadOnGoLive) this.appReload.reload();
   }
 
