@@ -156,6 +156,36 @@ describe('CodePushService', () => {
     }
   });
 
+  it('a resume long after a pause while the setup run again at the end of maintenance checks, updates once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { codePush, liveUpdate, lifecycle, modals } = setUp(['capacitor']);
+      await codePush.setup(false, 'a', 'c');
+      liveUpdate.steps.length = 0;
+      liveUpdate.available = true;
+      const answers: (() => void)[] = [];
+      vi.spyOn(liveUpdate, 'check').mockImplementation(() => {
+        liveUpdate.steps.push('check');
+        return new Promise((resolve) => answers.push(() => resolve({ available: true })));
+      });
+
+      lifecycle.pause();
+      vi.advanceTimersByTime(6 * 60 * 1000);
+      lifecycle.resume();
+      const goLiveSetup = codePush.setup(false, 'a', 'c');
+      await vi.waitFor(() => expect(answers.length).toBeGreaterThan(0));
+      await new Promise((resolve) => setTimeout(resolve));
+      answers.forEach((answer) => answer());
+      await goLiveSetup;
+      await vi.waitFor(() => expect(liveUpdate.steps).toContain('reload'));
+
+      expect(liveUpdate.steps.filter((step) => step !== 'check')).toEqual(['download', 'extract', 'reload']);
+      expect(modals.created).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('checks again on a resume more than five minutes after the pause, once however often setup ran', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {

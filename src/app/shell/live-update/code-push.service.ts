@@ -21,6 +21,7 @@ export class CodePushService {
   /** The progress screen is up: the app restarts into the new bundle when it is done, or carries on if it fails. */
   updating = false;
   private followingLifecycle = false;
+  private checking: Promise<void> | undefined;
 
   constructor(
     private readonly liveUpdate: LiveUpdateLayer,
@@ -44,7 +45,16 @@ export class CodePushService {
     await this.checkForUpdates();
   }
 
-  async checkForUpdates(): Promise<void> {
+  /**
+   * One check at a time: a resume long after a pause and the setup run again as maintenance ends ask together, and
+   * two checks that both find the update would download it twice, under two progress screens.
+   */
+  checkForUpdates(): Promise<void> {
+    this.checking ??= this.checkOnce().finally(() => (this.checking = undefined));
+    return this.checking;
+  }
+
+  private async checkOnce(): Promise<void> {
     // The update under way restarts the app when done; a second would download it again under a second screen.
     if (this.updating) return;
     if (this.is_code_push_disabled || !this.kvPlatform.isInstalledApp()) {
