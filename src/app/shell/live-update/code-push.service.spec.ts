@@ -186,6 +186,43 @@ describe('CodePushService', () => {
     }
   });
 
+  it.each([
+    ['closed', (sheet: HTMLElement) => sheet.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }))],
+    ['taken off the page with its screen, unannounced', () => undefined],
+  ])(
+    'an update found on a resume while the member has a sheet open, as a purchase, waits until it is %s',
+    async (_case, close) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const purchase = document.createElement('ion-modal');
+      onTestFinished(() => purchase.remove());
+      try {
+        const { codePush, liveUpdate, lifecycle, splash, modals } = setUp(['capacitor']);
+        await codePush.setup(false, 'a', 'c');
+        liveUpdate.steps.length = 0;
+        splash.calls.length = 0;
+        liveUpdate.available = true;
+        document.body.append(purchase);
+        // Ionic draws it hidden until presented: it is presented now.
+        await new Promise((drawn) => setTimeout(drawn));
+        purchase.classList.remove('overlay-hidden');
+
+        lifecycle.pause();
+        vi.advanceTimersByTime(6 * 60 * 1000);
+        lifecycle.resume();
+        await vi.waitFor(() => expect(liveUpdate.steps).toEqual(['check']));
+        await new Promise((resolve) => setTimeout(resolve));
+        expect([liveUpdate.steps, modals.created.length, splash.shown]).toEqual([['check'], 0, false]);
+
+        close(purchase);
+        purchase.remove();
+        await vi.waitFor(() => expect(liveUpdate.steps).toEqual(['check', 'download', 'extract', 'reload']));
+        expect(modals.created).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
   it('checks again on a resume more than five minutes after the pause, once however often setup ran', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {

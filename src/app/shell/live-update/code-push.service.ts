@@ -1,10 +1,11 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { AppLifecycleLayer, LiveUpdateLayer, SplashScreenLayer } from '../../platform';
 import { KvPlatform } from '../navigation/kv-platform.service';
-import { KvModalController } from '../../kit/frame';
+import { KvModalController, shownIonicOverlays } from '../../kit/frame';
 import { IonNotices } from '../navigation/ion-notices.service';
+import { noOverlayShown } from './no-overlay-shown';
 
 /** Said once the progress screen has gone after a failed update, which would otherwise vanish without a word. */
 export const UPDATE_FAILED_MESSAGE = 'The app could not be updated. You can go on with the version you have.';
@@ -22,6 +23,7 @@ export class CodePushService {
   updating = false;
   private followingLifecycle = false;
   private checking: Promise<void> | undefined;
+  private readonly page = inject(DOCUMENT);
 
   constructor(
     private readonly liveUpdate: LiveUpdateLayer,
@@ -69,8 +71,23 @@ export class CodePushService {
       await this.splashScreen.hide();
       return;
     }
-    if (available) await this.update();
-    else await this.splashScreen.hide();
+    if (!available) {
+      await this.splashScreen.hide();
+      return;
+    }
+    await this.untilNothingIsOpen();
+    await this.update();
+  }
+
+  /**
+   * A restart drops whatever the member has open over the page: a purchase on its way to the server, a sheet half
+   * filled. A check that finds an update while one is open (on a resume, the purchase the member went back to) waits
+   * for it to close; meanwhile the splash screen goes, so that it can be closed.
+   */
+  private async untilNothingIsOpen(): Promise<void> {
+    if (shownIonicOverlays(this.page).length === 0) return;
+    await this.splashStep('hide');
+    await noOverlayShown(this.page);
   }
 
   /** A failing step keeps the running bundle and takes the progress screen away. */

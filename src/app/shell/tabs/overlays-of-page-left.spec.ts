@@ -30,16 +30,17 @@ describe('OverlaysOfPageLeft', () => {
         { provide: SplashScreenLayer, useValue: new SplashScreenDouble() },
       ],
     });
-    const sheet = await modals.create({ component: 'sheet' });
-    await sheet.present();
-    document.body.append(document.createElement('ion-modal'));
+    // An update found while a sheet is open waits for it to close, so the sheet here opens over the progress.
     if (updating) {
       void TestBed.inject(LiveUpdateStart).setup(false, 'app-1', 'Production');
       // The update fetches its progress screen's code first, which a loaded machine can take a while over.
       await downloadStarted;
     }
+    const progress = updating ? modals.created[0] : undefined;
+    const sheet = await modals.create({ component: 'sheet' });
+    await sheet.present();
+    document.body.append(document.createElement('ion-modal'));
     expect(modals.created.filter((modal) => modal.presented)).toHaveLength(updating ? 2 : 1);
-    const progress = modals.created[1];
     const router = TestBed.inject(Router);
     await TestBed.inject(OverlaysOfPageLeft).closeWhenLeaving(() => router.navigateByUrl('/t/chat/chats/3'));
     await new Promise((resolve) => setTimeout(resolve));
@@ -54,7 +55,7 @@ describe('OverlaysOfPageLeft', () => {
   it("leaves the app update's progress on screen: the app restarts into the new version when it is done", async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { progress } = await leavePage(true);
-    expect(progress.options).toMatchObject({ backdropDismiss: false });
-    expect(progress.dismissed).toEqual([]);
+    expect(progress?.options).toMatchObject({ backdropDismiss: false });
+    expect(progress?.dismissed).toEqual([]);
   });
 });
