@@ -471,6 +471,50 @@ for (const { name, before, shown, step, becomes } of HER_STEPS) {
   });
 }
 
+test('a request accepted on a profile while its opening read of the friendship is slow shows "Friends", not "Respond" again', async ({
+  page,
+  standIn,
+}) => {
+  await friendshipStep(standIn, PRIYA, JORDAN.identityId, 'send');
+  await openSignedIn(page, standIn, '/t/people', 'jordan');
+  await page.locator('input[placeholder="Search People"]').fill('Priya');
+  const row = page.locator('people-tab user-preview', { hasText: 'Priya Raman' });
+  await expect(row.locator('add-identity-button button')).toHaveAttribute('aria-label', 'Respond, Priya Raman');
+
+  // The profile reads the friendship afresh on opening: the server answers it at once, but the answer is slow to come.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let answered: () => void = () => undefined;
+  const serverAnswered = new Promise<void>((resolve) => (answered = resolve));
+  let first = true;
+  await page.route(
+    (url) => url.pathname.endsWith('/identity/friend/data/') && url.searchParams.get('identity_id') === '1003',
+    async (route) => {
+      if (!first) return route.continue();
+      first = false;
+      const reply = await route.fetch();
+      answered();
+      await held;
+      await route.fulfill({ response: reply });
+    },
+  );
+  await row.locator('kv-item').click();
+  const caption = profile(page).locator('add-identity-button .caption');
+  await expect(caption).toHaveText('Respond');
+  await serverAnswered;
+
+  const accepted = page.waitForResponse(
+    (reply) => reply.request().method() === 'PUT' && reply.url().includes('/identity/friend/request/'),
+  );
+  await tapWhenReady(profile(page).getByRole('button', { name: 'Respond' }));
+  await choose(page, 'Accept Friend Request');
+  await accepted;
+  release();
+
+  await expect(caption).toHaveText('Friends');
+  await expect(page.locator('kv-dialog')).toHaveCount(0);
+});
+
 const MESSAGE_BUTTONS = [
   ["a member's profile", '/t/people/users/2', 'Message'],
   ["an instructor's profile", '/t/dashboard/instructors/32001', 'Message Dana'],

@@ -1,5 +1,8 @@
 import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 
+import { FriendDataService } from '../../core';
+import { envelope } from '../../../testing/core-test-bed';
 import { configurePeopleTestBed, mount, oopsDialog, settle, text } from '../../../testing/people-test-bed';
 import { AddIdentityButtonComponent } from './add-identity-button.component';
 import type { FriendButtonMode } from './friend-button-states';
@@ -139,6 +142,35 @@ describe('add-identity-button', () => {
     await settle(server, fixture);
     expect(badges.refreshAll).toHaveBeenCalledTimes(reads);
   });
+
+  it.each([
+    ['Accept Friend Request', '4', '2', 'Friends'],
+    ['Cancel Friend Request', '3', '1', '+ Add Friend'],
+  ])(
+    'after "%s" shows what the server answers once written, not a read of the pair sent before it',
+    async (choice, before, after, shown) => {
+      const { http, server, sheets } = setUp([before, after]);
+      server.on('PUT', '/identity/friend/request/', { data: {} });
+      const fixture = mount(AddIdentityButtonComponent, { 'identity-id': 7, 'my-identity-id': 1, mode: 'button' });
+      await settle(server, fixture);
+      // A profile opened from this row reads the pair afresh; that read is answered before the write but lands after it.
+      const pair = { my_identity_id: 1, identity_id: 7 };
+      void TestBed.inject(FriendDataService).getDefer(pair, true);
+      const early = await vi.waitFor(() => {
+        const [held] = http.match((request) => request.url.includes('/identity/friend/data/'));
+        if (!held) throw new Error('The fresh read has not been sent.');
+        return held;
+      });
+      sheets.tap(choice);
+      (fixture.nativeElement.querySelector('button') as HTMLButtonElement).click();
+      await settle(server, fixture);
+      expect(server.to('PUT', '/identity/friend/request/')).toHaveLength(1);
+      early.flush(envelope({ items: [{ ...pair, friend_status: before, friend_request_id: 30 }] }));
+      await settle(server, fixture);
+      expect(fixture.nativeElement.querySelector('kv-spinner')).toBeNull();
+      expect(text(fixture)).toBe(shown);
+    },
+  );
 
   it('after a refused request shows the errors, reads the pair again and stays ready', async () => {
     const { server, sheets } = setUp(['1', '1']);

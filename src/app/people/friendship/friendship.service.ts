@@ -84,10 +84,20 @@ export class FriendshipService {
     this.writing.add(key);
     try {
       await write();
-      await this.load(readerIdentityId, theirIdentityId, true);
+      await this.readAfterWrite(readerIdentityId, theirIdentityId);
     } finally {
       this.writing.delete(key);
     }
+  }
+
+  /**
+   * A read of the pair already on its way (a profile's opening read) was answered before the write, yet the store
+   * would hand it to a fresh read asked for now: the fresh read waits for it to land and then asks the server.
+   */
+  private async readAfterWrite(readerIdentityId: Id, theirIdentityId: Id): Promise<void> {
+    const key = this.pairKey(readerIdentityId, theirIdentityId);
+    if (this.friendDataService.isFetching(key)) await this.friendDataService.getDefer(key);
+    await this.load(readerIdentityId, theirIdentityId, true);
   }
 
   private writingKey(readerIdentityId: Id, theirIdentityId: Id): string {
