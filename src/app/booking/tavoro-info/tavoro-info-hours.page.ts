@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { environment } from '../../../environments/environment';
-import { CoreUtil, OperatingAreasService, readRecord, TavorosService } from '../../core';
+import { CoreUtil, OperatingAreasService, phoneAddress, readRecord, TavorosService } from '../../core';
 import {
   KvButtonComponent,
   KvEmptyStateComponent,
@@ -17,7 +17,7 @@ import {
 } from '../../kit/frame';
 import { EmailComposerLayer, SystemBrowserLayer } from '../../platform';
 import { CompanyIconComponent, KvIonBackButtonComponent, KvNavCtrl, KvPlatform, type Id } from '../../shell';
-import { addressText, mapsSearchAddress, phoneAddress, websiteAddress, type PostalAddress } from './contact-links';
+import { addressText, mapsSearchAddress, websiteAddress, type PostalAddress } from './contact-links';
 import { DaynamePipe } from './dayname.pipe';
 import { statusLines, type OperatingArea, type StatusLine } from './operating-area';
 

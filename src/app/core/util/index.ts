@@ -20,3 +20,4 @@ export * from './load-once';
 export * from './yield-to-main';
 export * from './zoned-instant';
 export * from './zoned-wall-clock';
+export * from './phone-address';

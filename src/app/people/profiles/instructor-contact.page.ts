@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { CoreUtil, EmployeesService, readRecord } from '../../core';
+import { CoreUtil, EmployeesService, phoneAddress, readRecord } from '../../core';
 import {
   KvContainerComponent,
   KvContainerContentComponent,
@@ -149,7 +149,7 @@ export class InstructorContactPage implements OnInit {
   }
 
   call(number: string | undefined): void {
-    const digits = (number ?? '').replace(/[^\d+]/g, '');
-    if (digits) void this.systemBrowser.open(`tel:${digits}`);
+    const address = phoneAddress(number);
+    if (address) void this.systemBrowser.open(address);
   }
 }
