@@ -69,6 +69,48 @@ test('a switch turned off on another device shows off when Social Settings is op
   await expect(toggle(page, 'Show me in suggested friends to others')).toHaveAttribute('aria-checked', 'true');
 });
 
+test('a switch tapped off and on again while the first write is slow is saved as shown, on', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people');
+  const settingsButton = page.getByRole('button', { name: 'Social settings' });
+  await settingsButton.click();
+  const search = toggle(page, 'Show me in search');
+  await expect(search).toHaveAttribute('aria-checked', 'true');
+
+  // The first write is slow to reach the server; the second tap comes while it is on its way.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked: () => void = () => undefined;
+  const firstAsked = new Promise<void>((resolve) => (asked = resolve));
+  let writes = 0;
+  let answered = 0;
+  page.on('response', (reply) => {
+    if (reply.request().method() === 'PUT' && reply.url().includes('/identity/setting/')) answered++;
+  });
+  await page.route('**/identity/setting/**', async (route) => {
+    if (route.request().method() !== 'PUT' || ++writes > 1) return route.continue();
+    asked();
+    await held;
+    await route.continue();
+  });
+  await search.click();
+  await expect(search).toHaveAttribute('aria-checked', 'false');
+  await firstAsked;
+  await tapWhenReady(search);
+  await expect(search).toHaveAttribute('aria-checked', 'true');
+  release();
+  await expect.poll(() => answered).toBe(2);
+
+  await page.locator('social-settings-page kv-ion-back-button').click();
+  await expect(page.locator('social-settings-page')).toHaveCount(0);
+  await tapWhenReady(settingsButton);
+  await expect(toggle(page, 'Show me in search')).toHaveAttribute('aria-checked', 'true');
+  const sent = (await requestsTo(standIn, '/identity/setting/')).filter((call) => call.method === 'PUT');
+  expect(sent.map((call) => (call.body as { bool_value: boolean }).bool_value)).toEqual([false, true]);
+});
+
 test('a refused privacy write puts the switch back and says why', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/people/social-settings');
   const suggestions = toggle(page, 'Show me in suggested friends to others');

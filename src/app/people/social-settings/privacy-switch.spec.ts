@@ -29,6 +29,51 @@ describe('a privacy switch', () => {
     expect([setting.control.value, setting.touched, shown]).toEqual([false, true, [refused]]);
   });
 
+  it.each([
+    { flips: 2, written: [false, true], shown: true },
+    { flips: 3, written: [false], shown: false },
+    { flips: 4, written: [false, true], shown: true },
+  ])(
+    'with $flips flips while the first write is on its way, writes $written one at a time and shows the last flip',
+    async ({ flips, written, shown }) => {
+      let answerFirst: (reply: ApiResponse) => void = () => undefined;
+      const write = vi
+        .fn()
+        .mockReturnValueOnce(new Promise<ApiResponse>((resolve) => (answerFirst = resolve)))
+        .mockResolvedValue(ok);
+      const setting = new PrivacySwitch(write, () => undefined, untold);
+      setting.set(true);
+      const first = setting.flip();
+      for (let flip = 1; flip < flips; flip++) await setting.flip();
+      expect(write.mock.calls).toEqual([[false]]);
+      answerFirst(ok);
+      await first;
+      expect(write.mock.calls).toEqual(written.map((value) => [value]));
+      expect(setting.control.value).toBe(shown);
+    },
+  );
+
+  it('after a failed write and a flip since, writes the flip when the server holds otherwise', async () => {
+    let refuseFirst: (reply: ApiResponse) => void = () => undefined;
+    const write = vi
+      .fn()
+      .mockReturnValueOnce(new Promise<ApiResponse>((resolve) => (refuseFirst = resolve)))
+      .mockResolvedValue(ok);
+    // The first write's reply was lost, yet the server took it.
+    const setting = new PrivacySwitch(
+      write,
+      () => undefined,
+      () => Promise.resolve(false),
+    );
+    setting.set(true);
+    const first = setting.flip();
+    await setting.flip();
+    refuseFirst(refused);
+    await first;
+    expect(write.mock.calls).toEqual([[false], [true]]);
+    expect(setting.control.value).toBe(true);
+  });
+
   it('leaves a later flip alone when an earlier write is refused after it', async () => {
     let refuseFirst: (reply: ApiResponse) => void = () => undefined;
     const write = vi
