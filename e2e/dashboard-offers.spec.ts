@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 import { callsTo, forgetCalls, type LoggedCall } from './dashboard-helpers';
 import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
 import {
+  openTab,
   phoneBrowserContext,
   scrollContentToBottom,
   storeBeforeStart,
@@ -310,4 +311,34 @@ test("an offer's picture lost to the connection shows no broken picture, and sho
   await context.setOffline(false);
   await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
   await expect(picture).toHaveCSS('opacity', '1');
+});
+
+test('"Intro Offers" left open on the home tab lists the new studio\'s offers once another Tavoro is chosen from the account menu', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize(desktop);
+  await storeDemoMember(page, standIn, '1');
+  await page.goto('/t/dashboard');
+  const carousel = page.locator('offer-template-display');
+  await expect(carousel.locator('offer-template-preview')).toHaveCount(12);
+  await carousel.getByRole('button', { name: 'See all Intro Offers' }).click();
+  const seeAll = page.locator('intro-offers');
+  await expect(seeAll.locator('offer-template-preview', { hasText: 'New Member Intro' })).toBeVisible();
+
+  await openTab(page, 'My Profile');
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.locator('more-page').getByRole('button', { name: 'Change', exact: true }).click();
+  await page
+    .locator('select-tavoro')
+    .getByRole('button', { name: /Northside Silver Lake/ })
+    .click();
+  await expect(page.locator('more-page')).toContainText('Northside Silver Lake');
+  await openTab(page, 'Home');
+
+  await expect(page).toHaveURL(/\/t\/dashboard\/intro-offers$/);
+  await expect(seeAll.locator('offer-template-preview', { hasText: 'Silver Lake Intro Week' })).toBeVisible();
+  await expect(seeAll.locator('offer-template-preview')).toHaveCount(1);
+  const pages = (await offerLists(standIn)).filter((call) => 'page' in call.query);
+  expect(pages.at(-1)?.query).toMatchObject({ tavoro_id: '2', company_id: '1', page: '1' });
 });

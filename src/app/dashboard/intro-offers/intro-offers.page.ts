@@ -6,9 +6,9 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { OfferTemplatesService, ResumingPagedAssetList } from '../../core';
+import { OfferTemplatesService, ResumingPagedAssetList, type AssetQuery } from '../../core';
 import { fillScreenOnEveryPage, KvIonTitle, KvLoadFailedComponent, KvNextPageFailedComponent } from '../../kit/frame';
-import { KvIonBackButtonComponent } from '../../shell';
+import { KvIonBackButtonComponent, onTavoroChosen } from '../../shell';
 import { INTRO_OFFER_TERMS, INTRO_OFFERS_PAGE_SIZE, IntroOffersQuery } from './intro-offers-query';
 import { OfferTemplatePreviewComponent } from './offer-template-preview.component';
 
@@ -70,20 +70,22 @@ export interface ScrollerEvent {
 export class IntroOffersPage implements OnInit, OnDestroy {
   @ViewChild(IonContent, { static: true }) content?: IonContent;
 
+  private readonly query = inject(IntroOffersQuery);
+
   // An offer taken off sale, or one the member may no longer buy, moves the offers after it onto pages already read.
-  readonly list = new ResumingPagedAssetList(
-    inject(OfferTemplatesService),
-    { ...inject(IntroOffersQuery).build(), page: 1, limit: INTRO_OFFERS_PAGE_SIZE },
-    {
-      ...INTRO_OFFER_TERMS,
-      pagination: { itemsPerPage: INTRO_OFFERS_PAGE_SIZE },
-      append_items: true,
-      run_on_construct: false,
-    },
-  );
+  readonly list = new ResumingPagedAssetList(inject(OfferTemplatesService), this.pageQuery(), {
+    ...INTRO_OFFER_TERMS,
+    pagination: { itemsPerPage: INTRO_OFFERS_PAGE_SIZE },
+    append_items: true,
+    run_on_construct: false,
+  });
 
   // Offers that do not fill a tall screen leave no scroll to reach the end-of-list loader.
   private readonly filling = fillScreenOnEveryPage(() => this.content, this.list, inject(NgZone));
+
+  constructor() {
+    onTavoroChosen(() => void this.showCurrentTavoro());
+  }
 
   /** Set once a reply holds fewer than a page of offers, the first page's included: nothing more is asked. */
   get ended(): boolean {
@@ -96,6 +98,23 @@ export class IntroOffersPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.filling.unsubscribe();
+  }
+
+  /** The first page of the current Tavoro's offers, as the query reads the Tavoro and member now. */
+  private pageQuery(): AssetQuery {
+    return { ...this.query.build(), page: 1, limit: INTRO_OFFERS_PAGE_SIZE };
+  }
+
+  /**
+   * The page waits in its tab while the member chooses another Tavoro in another: the old studio's offers go at
+   * once, as one tapped meanwhile would be bought from the studio the member left, and the new one's come from page 1.
+   */
+  private showCurrentTavoro(): Promise<unknown> {
+    const fresh = this.pageQuery();
+    for (const field of Object.keys(this.list.data)) if (!(field in fresh)) this.list.removeData(field);
+    for (const [field, value] of Object.entries(fresh)) this.list.updateData(field, value);
+    this.list.items = [];
+    return this.list.refresh();
   }
 
   /** The next page; once it has come the spinner stops, and at the end the scroller is switched off. */

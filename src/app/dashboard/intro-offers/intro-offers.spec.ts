@@ -9,8 +9,9 @@ import { sentRequest } from '../../../testing/sent-request';
 import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { ViewportDouble } from '../../../testing/viewport-double';
 import { AppUsersService, OfferTemplatesService, TavorosService } from '../../core';
+import { KeyValueStore } from '../../platform';
 import type { PlatformName } from '../../shell';
-import { IamService, KvNavCtrl } from '../../shell';
+import { IamService, KvNavCtrl, TavoroChangedService } from '../../shell';
 import { KvCarouselComponent } from '../../kit/frame';
 import { IntroOffersPage } from './intro-offers.page';
 import { OfferTemplateDisplayComponent } from './offer-template-display.component';
@@ -253,6 +254,28 @@ describe('intro-offers', () => {
     expect(page.list.items).toHaveLength(24);
     expect(page.list.items.at(-1)).toBe('24');
     expect(page.ended).toBe(true);
+  });
+
+  it("lists the new studio's offers, from page 1, once the member chooses another Tavoro while the page waits", async () => {
+    const { serve, page, open } = await openPage({ signedIn: true });
+    serve(range(1, 20));
+    await settle();
+    await scrollToEnd(page, () => serve(range(1, 20)));
+    expect(page.list.items).toHaveLength(20);
+    expect(page.ended).toBe(true);
+
+    TestBed.inject(TavorosService).cacheItem({ id: 3, company_id: 9 });
+    TestBed.inject(KeyValueStore).set('tavoro_id', '3');
+    TestBed.inject(TavoroChangedService).changeTavoro(3);
+    // The old studio's offers go at once: one tapped meanwhile would be bought from the studio the member left.
+    expect(page.list.items).toEqual([]);
+    await settle();
+    const [query] = serve(range(31, 32));
+    expect(query).toMatchObject({ page: '1', limit: '12', tavoro_id: '3', company_id: '9' });
+    expect(query['can_be_purchased_by_company_user_id']).toBe('7');
+    await settle();
+    expect(page.list.items).toEqual(['31', '32']);
+    expect(open()).toHaveLength(0);
   });
 
   it('shows the offer one leaving the first page moved onto it, once the next page counts one offer fewer', async () => {
