@@ -8,10 +8,12 @@ import { callsTo, forgetCalls, scrollToRow } from './dashboard-helpers';
 import { expectLostPageTriedAgain, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
 import {
   appSettled,
+  endSessionFromHome,
   holdRequests,
   loseFirstReply,
   loseFirstRequest,
   mainNavigation,
+  openSignedIn,
   openTab,
   phoneBrowserContext,
   requestsTo,
@@ -405,6 +407,33 @@ test('signing in from the home tab brings the account notices, which go once the
   await expect.poll(async () => (await callsTo(standIn, 'view/app/dashboard/notices')).length).toBe(1);
   expect(await callsTo(standIn, 'view/app/dashboard/layout')).toHaveLength(0);
 });
+
+const ACCOUNT_NOTICES = [
+  { member: 'robin', notice: 'verify-email-notice', title: 'Verify your email' },
+  { member: 'sam', notice: 'link-accounts-notice', title: 'Link your accounts' },
+];
+for (const { member, notice, title } of ACCOUNT_NOTICES) {
+  test(`a session that ends mid-run takes "${title}" off the home tab with the member's layout`, async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, '/t/dashboard', member);
+    await expect(page.locator(notice).getByText(title)).toBeVisible();
+    await expect(page.locator('referral-code-widget')).toHaveCount(1);
+
+    await forgetCalls(standIn);
+    await endSessionFromHome(page, standIn);
+    await page.locator('live-schedule kv-ion-back-button').click();
+    const column = page.locator('dashboard [data-row]');
+    await expect(column.first()).toHaveAttribute('data-row', 'login');
+    await expect(page.locator('live-schedule-widget app-registrable-preview').first()).toBeVisible();
+    await expect(page.locator(notice)).toHaveCount(0);
+    await expect(page.locator('referral-code-widget')).toHaveCount(0);
+    const layouts = await callsTo(standIn, 'view/app/dashboard/layout');
+    expect(layouts.length).toBeGreaterThan(0);
+    expect(layouts.at(-1)?.query).not.toHaveProperty('app_user_id');
+  });
+}
 
 test('a link whose reply is lost after it reached the server offers that account no more', async ({ page }) => {
   await openDashboard(page, 1);

@@ -275,6 +275,15 @@ describe('IamService', () => {
       return () => answered;
     }
 
+    it('has Home read its column again without the member, whose notices and widgets it showed', async () => {
+      const refresh = vi.spyOn(IamService.prototype, 'setDashboardRefresh');
+      const bed = await endedSession();
+      const calls = [...refresh.mock.calls];
+      refresh.mockRestore();
+      expect(calls).toEqual([[true]]);
+      expect(bed.iam.dashboard_refresh).toBe(true);
+    });
+
     it('by another member restarts the app, so nothing of the last member stays in it', async () => {
       const bed = await endedSession();
       const answered = await signIn(bed, 12);

@@ -276,6 +276,8 @@ export class IamService extends IamCore {
     this.has_verified_email = false;
     this.blockedIdentityCode.arrived?.logout();
     this.loggedIn.next(false);
+    // Home's column was read for the member, their account notices with it; a visitor must not be shown them.
+    this.setDashboardRefresh(true);
     this.tellSessionEnded();
   }
 
