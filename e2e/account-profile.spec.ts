@@ -584,6 +584,29 @@ test('adding a phone number by texted code, then removing it', async ({ page, st
   await expect(shownPage(page, 'edit-phones').getByRole('button', { name: /2125550199/ })).toHaveCount(0);
 });
 
+test('a number added with the keyboard alone: Enter sends it, the code step takes the focus, Enter verifies it', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/edit-phones/add');
+  const adding = shownPage(page, 'add-phone');
+  const number = adding.locator('#phone_input');
+  await number.pressSequentially('2125550199');
+  await number.press('Enter');
+
+  // The field and the button pressed went with their step: the new step's heading takes the focus.
+  await expect(adding.getByRole('heading', { name: 'Verification Code' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(adding.locator('#verification_input')).toBeFocused();
+  await page.keyboard.type('1357');
+  await page.keyboard.press('Enter');
+  await expectToast(page, 'Phone Number added successfully');
+  const saved = (await requestsTo(standIn, '/user/phone-number/')) as unknown as LoggedWrite[];
+  expect(saved.filter((request) => request.method === 'POST').map((request) => request.body?.['phone_number'])).toEqual(
+    ['2125550199'],
+  );
+});
+
 test('a number pasted, autofilled or typed with the country code +1 is texted to its own ten digits, on a phone and a desktop', async ({
   page,
   standIn,

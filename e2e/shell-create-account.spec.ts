@@ -11,7 +11,7 @@ import {
   storedValue,
 } from './shell-helpers';
 import { answerAlert, answerDialog, pickPicture, typeInto, typeUnder } from './shell-form-helpers';
-import { tapWhenReady } from './kit-helpers';
+import { expectTakesTaps, tapWhenReady } from './kit-helpers';
 
 const emailCode = '246810';
 const phoneCode = '1357';
@@ -263,4 +263,28 @@ test("a sign-up whose studio's requirements could not be read offers to try agai
   const form = signUpForm(page);
   await nameAndEmail(form, 'ann.again@example.com');
   await expect(form.getByText('Phone Number', { exact: true })).toBeVisible();
+});
+
+test("a sign-up link's form hands the focus to each new step's heading, so the keyboard goes on from there", async ({
+  page,
+}) => {
+  await page.goto('/create-account/1?first_name=Ann&last_name=Lee&email_address=ann.keys@example.com');
+  const form = signUpForm(page);
+  await expect(form.locator('input[placeholder="Email Address"]')).toHaveValue('ann.keys@example.com');
+  const agreed = form.locator('kv-checkbox').getByRole('checkbox');
+  await tapWhenReady(agreed);
+  await expect(agreed).toHaveAttribute('aria-checked', 'true');
+  // The button spins, and takes no Enter, until the studio's requirements have been read.
+  await expectTakesTaps(form.getByRole('button', { name: 'Send Email Verification' }));
+  await form.locator('input[placeholder="Email Address"]').press('Enter');
+
+  await expect(form.getByRole('heading', { name: 'We sent you a verification code' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(form.getByRole('textbox', { name: 'Verification Code (from email)' })).toBeFocused();
+  await page.keyboard.type(emailCode);
+  await page.keyboard.press('Enter');
+
+  await expect(form.getByRole('heading', { name: 'Create a Password' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(form.locator('input[placeholder="Password"]')).toBeFocused();
 });

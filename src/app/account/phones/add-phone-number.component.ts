@@ -1,8 +1,8 @@
-import { Component, EventEmitter, inject, Output } from '@angular/core';
+import { Component, ElementRef, EventEmitter, inject, Output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 
 import { ApiCallService, isLostReply } from '../../core';
-import { KvButtonComponent } from '../../kit/frame';
+import { focusStepHeading, KvButtonComponent } from '../../kit/frame';
 import { FOUR_DIGIT_MASK, KvTextComponent, PHONE_MASK, withoutCountryCode } from '../../kit/inputs';
 import { AppUtilService, UserRequirementsService } from '../../shell';
 import { DigitEntry, digitsOf } from './digit-entry';
@@ -107,6 +107,7 @@ export class AddPhoneNumberComponent {
   private readonly apiCall = inject(ApiCallService);
   private readonly util = inject(AppUtilService);
   private readonly requirements = inject(UserRequirementsService);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** The verified number's 10 digits. */
   @Output() readonly completed = new EventEmitter<string>();
@@ -123,11 +124,16 @@ export class AddPhoneNumberComponent {
     if (!(await entry.submit())) field.focus();
   }
 
+  private goToStep(step: AddPhoneStep): void {
+    this.step = step;
+    focusStepHeading(this.host);
+  }
+
   // A session that ended with the page open: the member signs in over it, and the number or code typed goes on.
   readonly phone_input = new DigitEntry(PHONE_MASK, 10, async (entry) => {
     if (!(await this.requirements.signedInToWrite())) return;
     const reply = await this.apiCall.post('/users/phone/verification/', { phone_number: entry.value });
-    if (!this.util.hasErrors(reply)) this.step = AddPhoneStep.CodeEntry;
+    if (!this.util.hasErrors(reply)) this.goToStep(AddPhoneStep.CodeEntry);
   });
 
   readonly verification_input = new DigitEntry(FOUR_DIGIT_MASK, 4, async (entry) => {
@@ -143,7 +149,7 @@ export class AddPhoneNumberComponent {
       return;
     }
     if (reply.success && (reply.data?.items?.length ?? 0) > 0) {
-      this.step = AddPhoneStep.Verified;
+      this.goToStep(AddPhoneStep.Verified);
       this.completed.emit(digitsOf(this.phone_input.value));
       return;
     }

@@ -1,11 +1,13 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Subscription } from 'rxjs';
 
 import { ApiCallService, CompaniesService, CoreUtil, readRecord, TavorosService } from '../../core';
 import {
+  focusStepHeading,
   KvEmptyStateComponent,
   KvIonTitle,
   KvLoadFailedComponent,
@@ -85,13 +87,25 @@ type PageState = 'loading' | 'ready' | 'unknown' | 'failed';
     }
   `,
 })
-export class CreateAccountPage implements OnInit {
+export class CreateAccountPage implements OnInit, OnDestroy {
+  /**
+   * The page has no modal around the form to give the focus on to each new step's heading: it does so itself, in the
+   * form, as the page's own title would be taken for the step's.
+   */
+  @ViewChild(KvCreateAppAccountComponent) set shownForm(form: KvCreateAppAccountComponent | undefined) {
+    this.stepChanges?.unsubscribe();
+    this.stepChanges = form?.stepper.onStepChanged.subscribe(() => focusStepHeading(this.formElement.nativeElement));
+  }
+
+  @ViewChild(KvCreateAppAccountComponent, { read: ElementRef }) private formElement!: ElementRef<HTMLElement>;
+
   state: PageState = 'loading';
   formData: AccountCreationFormData = {};
   tavoroId: Id | null = null;
   companyId: Id | null = null;
   readonly isApp: boolean;
   private registrableId: number | null = null;
+  private stepChanges: Subscription | undefined;
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -123,6 +137,10 @@ export class CreateAccountPage implements OnInit {
     await this.appSetupService.setup(this.route.snapshot.queryParams);
 
     await this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.stepChanges?.unsubscribe();
   }
 
   /** Reads the link's Tavoro and its company; a read that got no answer is not an unknown link and is asked again. */
