@@ -303,6 +303,34 @@ test('from the keyboard, the only reaction taken back in the viewer leaves the f
   await expect(theirs.getByRole('button', { name: 'React' })).toBeFocused();
 });
 
+test("on a desktop a double click on a message's reactions opens who reacted and leaves the member's heart on it", async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  const theirs = messagesOf(page).locator('kv-chat-message', { hasText: NEWEST });
+  await theirs.locator('.bubble').dblclick();
+  const summary = theirs.locator('.reactions');
+  await expect(summary.locator('kv-emoji')).toHaveText('❤️');
+  const posted: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('/chat/message/reaction')) posted.push(request.url());
+  });
+  const presented = await page.evaluateHandle(() => {
+    const state = { done: false };
+    document.addEventListener('ionModalDidPresent', () => (state.done = true), { once: true });
+    return state;
+  });
+
+  await summary.dblclick();
+  const viewer = page.locator('kv-ion-chat-reactions-reactions');
+  await expect(viewer.getByRole('button', { name: /Maya Castillo/ })).toContainText('Tap to remove.');
+  await expect.poll(() => presented.evaluate((state) => state.done)).toBe(true);
+  // Both clicks were the row's, not the message's: a heart posted by them would take hers back.
+  await expect(summary.locator('kv-emoji')).toHaveText('❤️');
+  expect(posted).toEqual([]);
+});
+
 test('the reactions viewer lists a reaction by a member Maya blocked as App User, with no name of theirs', async ({
   page,
   standIn,

@@ -21,6 +21,16 @@ class GestureHost {
   readonly events: string[] = [];
 }
 
+@Component({
+  imports: [DoubleClickDirective],
+  template: `<div (doubleClick)="events.push('doubleClick')" doubleClickOwnTaps="button">
+    <span>text</span><button type="button">React</button>
+  </div>`,
+})
+class ControlHost {
+  readonly events: string[] = [];
+}
+
 function touch(type: string, x = 0, y = 0): TouchEvent {
   const event = new Event(type) as TouchEvent;
   Object.defineProperty(event, 'touches', { value: [{ clientX: x, clientY: y }] });
@@ -74,6 +84,21 @@ describe('gesture directives', () => {
     host.shown.set(false);
     TestBed.tick();
     expect(host.events).toEqual(['doubleClick']);
+  });
+
+  it.each([
+    ['two on the element', ['span', 'span'], ['doubleClick']],
+    ['two on a control of its own', ['button', 'button'], []],
+    ['one on the element, one on a control', ['span', 'button'], []],
+  ])('of quick clicks inside, %s yield %j', (_name, targets, events) => {
+    const fixture = TestBed.createComponent(ControlHost);
+    fixture.detectChanges();
+    for (const target of targets) {
+      (fixture.nativeElement.querySelector(target) as HTMLElement).click();
+      vi.advanceTimersByTime(100);
+    }
+    vi.advanceTimersByTime(1000);
+    expect(fixture.componentInstance.events).toEqual(events);
   });
 
   it.each([

@@ -163,6 +163,30 @@ describe('kv-chat-message', () => {
   });
 
   it.each([
+    ['the reaction row', '.reactions button'],
+    ['a link in the text', '.kv-link'],
+    ['"Message options"', '.pointer-controls kv-button button'],
+  ])('hearts nothing on a double tap of %s, a control with its own tap', async (_name, selector) => {
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    messages.cacheItem({
+      ...messages.get(7),
+      emotes: [{ colons: ':+1:', native: '\u{1F44D}', identity_ids: [5] }],
+      emote_count: 1,
+    });
+    vi.useFakeTimers();
+    try {
+      const fixture = await renderWithFakeTimers();
+      const control = fixture.nativeElement.querySelector(`.one ${selector}`) as HTMLElement;
+      control.click();
+      control.click();
+      vi.advanceTimersByTime(300);
+      expect(fixture.componentInstance.emotes).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
     ['an address without a scheme', 'Look <a href="//elsewhere.example/">here</a> now'],
     ['capitals and no quotes', 'Look <A HREF=//elsewhere.example/>here</A> now'],
   ])("keeps another member's anchor, %s, from taking the app to its address", async (_, message) => {

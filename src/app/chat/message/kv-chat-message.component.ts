@@ -106,6 +106,11 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
   prepared: SafeHtml = '';
   enlarged = false;
   readonly contextMenuKeys = CONTEXT_MENU_KEYS;
+  /**
+   * The message's own controls (the reaction row, photos, cards, links, the pointer controls): a quick second tap
+   * on one of them is no heart, or a member opening the reactions would take their own heart back.
+   */
+  readonly ownTaps = 'button, a, [role="link"]';
   readonly keysId = `kv-chat-message-keys-${nextKeysId++}`;
   private timeShown: { at: string; text: string } | null = null;
 
