@@ -9,12 +9,13 @@ import {
   tapLoadEarlier,
 } from './chat-helpers';
 import { tapWhenReady } from './kit-helpers';
-import { holdRequests, testSwitch } from './shell-helpers';
+import { asMember, holdRequests, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
 
+const NEWEST = 'See you at the 7am class!';
 const HEADER = /^(Sunday|Monday|Tuesday|Wednesday|Thursday|Friday|Saturday) \d{1,2}:\d{2} (AM|PM)$/;
 
 test('"Load Earlier" adds fifteen older messages at a time above the one in view, until none are left', async ({
@@ -74,6 +75,31 @@ test('a "Load Earlier" that fails stays, and the next tap brings the older messa
   await expectLoadedMessages(page, 15);
   await tapLoadEarlier(page);
   await expectLoadedMessages(page, 30);
+});
+
+test('a message deleted and one reacted to while the member reads older ones show so when scrolled back to', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expectLoadedMessages(page, 15);
+  await openingScrollEnded(page);
+  await tapLoadEarlier(page);
+  await expectLoadedMessages(page, 30);
+  const message = (text: string) => messagesOf(page).locator('kv-chat-message', { hasText: text });
+  await messagesOf(page).evaluate((scroller) => (scroller.scrollTop = 0));
+  // The list draws only the rows near the view: the newest ones are not drawn up here.
+  await expect(message('Message 38 from Maya')).toHaveCount(0);
+  await expect(message(NEWEST)).toHaveCount(0);
+
+  const jordan = await asMember(standIn, 'jordan');
+  await jordan.sendAccepted('PUT', '/chat/message/', { id__EQ: 42, is_deleted: true });
+  await jordan.sendAccepted('POST', '/chat/message/reaction/', { message_id: 40, native: '💪', colons: ':muscle:' });
+  await messagesOf(page).evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight));
+  await expect(message('Message 38 from Maya').locator('.reactions kv-emoji')).toHaveText('💪');
+  await expect(message('Message 39 from Jordan')).toBeVisible();
+  await expect(message(NEWEST)).toHaveCount(0);
 });
 
 test('links are marked without their full stop, e-mail stays plain, markup is cleaned and scripts never run', async ({

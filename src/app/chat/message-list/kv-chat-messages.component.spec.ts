@@ -340,6 +340,31 @@ describe('kv-chat-messages', () => {
     expect(shownIds(list)).toEqual([]);
   });
 
+  it('reads again a message changed while its row is not drawn, and lets go of the rooms of messages it drops', async () => {
+    const rooms = () =>
+      TestBed.inject(SocketService)
+        .subscribedChannels.map((channel) => channel.channelName)
+        .filter((room) => room.startsWith('socket:11:'))
+        .sort();
+    void list.loadEarlier();
+    pageRequests()[0].flush(pageReply([30, 29, 28], 20));
+    await settle();
+    expect(rooms()).toEqual(['socket:11:28', 'socket:11:29', 'socket:11:30']);
+
+    // No row is drawn here: the list itself hears that message 29 changed (deleted elsewhere) and reads it afresh.
+    socket.serverSends('socket:11:29', { data: {} });
+    const [read] = pageRequests();
+    expect(sentRequest(read).fields).toMatchObject({ id: '29' });
+    read.flush(envelope({ items: [{ id: 29, from_identity_id: 2, message: 'm29', deletion_rs_id: 29 }] }));
+    await settle();
+    expect(TestBed.inject(ChatMessagesService).get(29).deletion_rs_id).toBe(29);
+
+    void list.refreshChat();
+    pageRequests()[0].flush(pageReply([31, 30], 2));
+    await settle();
+    expect(rooms()).toEqual(['socket:11:30', 'socket:11:31']);
+  });
+
   it('joins no room for a chat whose first read lands after the list has gone', async () => {
     const gone = TestBed.createComponent(KvChatMessagesComponent);
     gone.componentInstance.myIdentityId = 5;

@@ -51,6 +51,7 @@ import {
   sameId,
   shownMessagesQuery,
 } from '../records';
+import { HeldMessageRooms } from './held-message-rooms';
 import { MeasuredHeightScrollStrategy } from './measured-height-strategy';
 import { appendLive, arrivedUnseen, newestShownId, oldestShownId, prependPage, reloadedPage } from './message-pages';
 import { type MessageRow, messageRows, OLDER_ROW_KEY } from './message-rows';
@@ -147,6 +148,16 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
   private generation = 0;
   /** The live message last put in line to be shown. */
   private liveTurn: Promise<void> = Promise.resolve();
+  private readonly messageRooms = new HeldMessageRooms(
+    (messageId) =>
+      this.onSocketEvent(SocketEventType.chat_message_refresh, messageId, () =>
+        this.zone.run(() => this.reread(messageId)),
+      ),
+    (subscriptions) => {
+      this.socketService.unsubscribe(subscriptions);
+      this.socketSubscriptions = this.socketSubscriptions.filter((held) => !subscriptions.includes(held));
+    },
+  );
 
   constructor() {
     super(inject(SocketService));
@@ -319,8 +330,17 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     this.date_groups = groups;
     this.hasOlder = hasOlder;
     this.rows = messageRows(groups, hasOlder && !this.leftChat);
-    this.messageCount = this.rows.filter((row) => row.kind === 'message').length;
+    const messageIds = this.rows.flatMap((row) => (row.kind === 'message' ? [row.id] : []));
+    this.messageCount = messageIds.length;
+    this.messageRooms.hold(messageIds);
     this.layout.setRows(this.rows.map((row) => row.key));
+  }
+
+  /** A drawn row reads its message at the same time: the two reads are one request. */
+  private reread(messageId: Id): void {
+    this.messages
+      .getDefer(messageId, true)
+      .catch((error: unknown) => console.error('A changed message could not be read again.', error));
   }
 
   private reset(): void {
