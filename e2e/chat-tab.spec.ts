@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 
 import { chunkOf } from './app-root';
 import { expect, type StandInHandle, test } from './fixtures';
@@ -559,8 +559,15 @@ test('a group made when the conversation’s code was lost opens on the next try
 const PHONE_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
-/** A member on a touch phone, in a context of their own. */
-async function onPhone(browser: Browser, appUrl: string, standIn: StandInHandle, member: Member, path: string) {
+/** A member on a touch phone, in a context of their own; `setUp` readies the context before the app opens. */
+async function onPhone(
+  browser: Browser,
+  appUrl: string,
+  standIn: StandInHandle,
+  member: Member,
+  path: string,
+  setUp: (context: BrowserContext) => Promise<unknown> = async () => undefined,
+) {
   const context = await browser.newContext({
     baseURL: appUrl,
     hasTouch: true,
@@ -568,6 +575,7 @@ async function onPhone(browser: Browser, appUrl: string, standIn: StandInHandle,
     viewport: { width: 390, height: 844 },
     userAgent: PHONE_AGENT,
   });
+  await setUp(context);
   const page = await context.newPage();
   await openAs(page, standIn, member, path);
   return { page, close: () => context.close() };
@@ -789,6 +797,52 @@ test('a message its sender deletes while its options sheet is on its way opens n
   await expect(sheetOf(maya.page)).toHaveCount(1);
   await maya.close();
 });
+
+/** A photo Maya sends into the chat, once it shows. */
+async function mayaSendsAPhoto(page: Page): Promise<Locator> {
+  const chooser = page.waitForEvent('filechooser');
+  await composerOf(page).getByRole('button', { name: 'Add photos' }).tap();
+  await (await chooser).setFiles([{ name: 'photo.png', mimeType: 'image/png', buffer: greyPng(40) }]);
+  await expect(composerOf(page).locator('.thumbnail')).toHaveCount(1);
+  await composerOf(page).getByRole('button', { name: 'Send' }).tap();
+  const stack = messagesOf(page).locator('kv-chat-message').last().locator('kv-chat-message-images .stack');
+  await expect(stack).toBeVisible();
+  return stack;
+}
+
+for (const { what, overlay } of [
+  { what: 'reactions', overlay: 'kv-ion-chat-reactions-reactions' },
+  { what: 'photos', overlay: 'kv-ion-images-inspector' },
+]) {
+  test(`a second tap on a message's ${what} while its sheet's code is on its way opens one sheet, not two`, async ({
+    browser,
+    standIn,
+    appUrl,
+  }) => {
+    test.slow();
+    await asJordan(standIn, 'POST', '/chat/message/reaction/', { message_id: 42, native: '💪', colons: ':muscle:' });
+    // The sheets' code is held on its way, as a slow connection would hold it.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const maya = await onPhone(browser, appUrl, standIn, 'maya', '/t/chat/chats/1', (context) =>
+      context.route(`**/${chunkOf('@ionic/core/components/ion-modal.js')}`, async (route) => {
+        await held;
+        await route.continue();
+      }),
+    );
+    const theirs = await jordansMessageHeard(maya.page, standIn);
+    const target = what === 'photos' ? await mayaSendsAPhoto(maya.page) : theirs.locator('.reactions');
+    await target.tap();
+    // Nothing has opened: the member taps again, once the reactions' button takes taps again.
+    if (what === 'reactions') await expect(target).not.toHaveClass(/disableClicks/);
+    await target.tap();
+    release();
+    const sheets = maya.page.locator(overlay);
+    await expect(sheets.first()).toBeVisible();
+    await expect(sheets).toHaveCount(1);
+    await maya.close();
+  });
+}
 
 test('the member deletes their own message from its sheet, which offers no block', async ({
   browser,

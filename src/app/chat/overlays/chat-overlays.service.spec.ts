@@ -158,12 +158,25 @@ describe('a message’s sheets', () => {
     expect(modals.shown).toEqual([]);
   });
 
-  it('rises once for two asks made before the first sheet has closed', async () => {
+  it.each([
+    [
+      'options sheet',
+      'kv-ion-chat-message-options',
+      (overlays: ChatOverlaysService) => overlays.showMessageOptions(42, false),
+    ],
+    [
+      'reactions viewer',
+      'kv-ion-chat-reactions-reactions',
+      (overlays: ChatOverlaysService) => overlays.viewReactions(42),
+    ],
+    ['photos, on a phone', 'kv-ion-images-inspector', (overlays: ChatOverlaysService) => overlays.openImages([7])],
+  ])('the %s rises once for two asks made before the first has closed', async (_sheet, tag, open) => {
+    vi.spyOn(TestBed.inject(CoreUtil), 'isMobile').mockReturnValue(true);
     const overlays = TestBed.inject(ChatOverlaysService);
-    void overlays.showMessageOptions(42, false);
-    void overlays.showMessageOptions(42, false);
+    void open(overlays);
+    void open(overlays);
     await settle();
-    expect(modals.shown).toEqual(['kv-ion-chat-message-options']);
+    expect(modals.shown).toEqual([tag]);
   });
 });
 

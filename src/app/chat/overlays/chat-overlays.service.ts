@@ -44,6 +44,10 @@ export class ChatOverlaysService {
   private readonly friendPicker = new OneAtATime();
   // A long press cannot come twice before its sheet rises, but the keyboard's menu key can.
   private readonly messageOptions = new OneAtATime();
+  // The reactions and the photos take a second tap while the first one's sheet is still on its way (its code can be
+  // loading): it would open a second sheet under the first.
+  private readonly reactionsViewer = new OneAtATime();
+  private readonly imagesInspector = new OneAtATime();
 
   private get me(): Id {
     return this.iam.identity_id as Id;
@@ -88,10 +92,12 @@ export class ChatOverlaysService {
   }
 
   async viewReactions(messageId: Id): Promise<void> {
-    await this.presentWhileThere(messageId, KvIonChatReactionsComponent, {
-      message_id: messageId,
-      my_identity_id: this.me,
-    });
+    await this.reactionsViewer.run(() =>
+      this.presentWhileThere(messageId, KvIonChatReactionsComponent, {
+        message_id: messageId,
+        my_identity_id: this.me,
+      }),
+    );
   }
 
   /**
@@ -122,18 +128,20 @@ export class ChatOverlaysService {
       const watch = watchPhotosGoing(this.messages, imageIds, () => this.domService.destroy(viewer));
       return;
     }
-    const inspector = await this.modalCtrl.create({
-      ...overTheConversation(),
-      component: KvIonImagesInspectorComponent,
-      componentProps: { image_ids: imageIds },
+    await this.imagesInspector.run(async () => {
+      const inspector = await this.modalCtrl.create({
+        ...overTheConversation(),
+        component: KvIonImagesInspectorComponent,
+        componentProps: { image_ids: imageIds },
+      });
+      const watch = watchPhotosGoing(this.messages, imageIds, () => void inspector.dismiss());
+      try {
+        await inspector.present();
+        await resultOf(inspector);
+      } finally {
+        watch.unsubscribe();
+      }
     });
-    const watch = watchPhotosGoing(this.messages, imageIds, () => void inspector.dismiss());
-    try {
-      await inspector.present();
-      await resultOf(inspector);
-    } finally {
-      watch.unsubscribe();
-    }
   }
 
   /** The chat's options; leaving the group goes back from the conversation. */
