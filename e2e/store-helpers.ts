@@ -27,6 +27,24 @@ export function storeRow(page: Page, title: string): Locator {
   return page.locator('kv-ion-cart-item-preview', { hasText: title });
 }
 
+/**
+ * Taps a friend in the open gift picker once it has read every page. Scrolled to its end, the list asks for its next
+ * page and "Load More" gives way to the page's spinner, moving the rows under a tap begun then, which picks no one.
+ */
+export async function pickFriend(page: Page, name: string): Promise<void> {
+  const picker = page.locator('select-user');
+  await expect(picker.locator('user-preview').first()).toBeVisible();
+  await picker
+    .locator('ion-content')
+    .evaluate((content: HTMLElement & { scrollToBottom(duration: number): Promise<void> }) =>
+      content.scrollToBottom(0),
+    );
+  // The demo member's last friend in the list's order comes on the second page, which ends it.
+  await expect(picker.locator('user-preview', { hasText: 'Sam Okafor' })).toBeVisible();
+  await expect(picker.getByText('Loading users...')).toBeHidden();
+  await picker.locator('user-preview', { hasText: name }).click();
+}
+
 /** Tenders the demo member's saved card in the open checkout, which then shows its summary. */
 export async function chooseCard(page: Page): Promise<Locator> {
   const checkout = page.locator('purchase-cart-modal');

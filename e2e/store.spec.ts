@@ -16,7 +16,15 @@ import {
   requestsTo,
   testSwitch,
 } from './shell-helpers';
-import { chooseCard, openStorePage, ownRecords, payForMembership, payWithCard, storeRow } from './store-helpers';
+import {
+  chooseCard,
+  openStorePage,
+  ownRecords,
+  payForMembership,
+  payWithCard,
+  pickFriend,
+  storeRow,
+} from './store-helpers';
 
 const demoAccount = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as Record<string, string>;
 
@@ -517,7 +525,7 @@ test('Gift It buys a pack for a friend; a Tavoro that does not allow it offers n
   const picker = page.locator('select-user');
   await expect(picker.getByPlaceholder('Search friends')).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Search friends' })).toBeVisible();
-  await picker.locator('user-preview', { hasText: 'Jordan Lee' }).click();
+  await pickFriend(page, 'Jordan Lee');
   await expect(page.getByText('Purchasing for')).toBeVisible();
   await expect(page.locator('.gift user-preview')).toContainText('Jordan Lee');
   await expect(page.getByRole('button', { name: 'Clear' })).toBeVisible();
@@ -545,7 +553,7 @@ test("a pack for a friend is priced without the member's own tag discount, which
   await expect(dropIn).toContainText('$21.50');
   await expect(dropIn.getByRole('button')).toHaveAccessibleName(/ Full price \$25\.00 now \$21\.50$/);
   await page.getByRole('button', { name: 'Gift It' }).click();
-  await page.locator('select-user').locator('user-preview', { hasText: 'Jordan Lee' }).click();
+  await pickFriend(page, 'Jordan Lee');
   await expect(page.locator('.gift user-preview')).toContainText('Jordan Lee');
   await expect(dropIn).toContainText('$22.50');
   await expect(dropIn).not.toContainText('$21.50');
@@ -559,7 +567,7 @@ test('by keyboard, "Clear" hands the focus to the "Gift It" that replaces it onc
 }) => {
   await openStorePage(page, standIn, 'tavoro/1/store/7');
   await page.getByRole('button', { name: 'Gift It' }).click();
-  await page.locator('select-user').locator('user-preview', { hasText: 'Jordan Lee' }).click();
+  await pickFriend(page, 'Jordan Lee');
   const clear = page.locator('.gift').getByRole('button', { name: 'Clear' });
   await expect(clear).toBeVisible();
   await clear.focus();
@@ -574,7 +582,7 @@ test('a pack chosen for a friend stays theirs when "Clear" is tapped while its c
 }) => {
   await openStorePage(page, standIn, 'tavoro/1/store/7');
   await page.getByRole('button', { name: 'Gift It' }).click();
-  await page.locator('select-user').locator('user-preview', { hasText: 'Jordan Lee' }).click();
+  await pickFriend(page, 'Jordan Lee');
   await expect(page.locator('.gift user-preview')).toContainText('Jordan Lee');
   // The friend's studio account is made on the server while the member taps "Clear".
   const held = await holdRequests(page, `${standIn.url}/user/company/get-or-create-from-app/**`);
