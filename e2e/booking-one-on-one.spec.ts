@@ -476,6 +476,33 @@ test('a service whose app bookings the studio stopped while its lengths were on 
   await expect(times.locator('ion-content kv-empty-state')).toHaveCount(0);
 });
 
+test('a service whose app bookings the studio stopped while its instructors were on screen says to contact the studio, not to choose another time', async ({
+  page,
+  standIn,
+}) => {
+  await openServices(page);
+  await shownPage(page, 'ooo-services').getByText('Private Pilates').click();
+  await shownPage(page, 'ooo-durations').getByText('45 mins').click();
+  await chooseDay(
+    page,
+    nextDate((weekday) => weekday === 2),
+  );
+  await shownPage(page, 'ooo-timeslots').locator('kv-button.choice', { hasText: '11:00 AM - 11:45 AM' }).click();
+  const instructors = shownPage(page, 'ooo-appointment-instructors');
+  const theo = instructors.locator('instructor-preview', { hasText: 'Theo Grant' });
+  await expect(theo).toBeVisible();
+  await testSwitch(standIn, 'patch-record', {
+    table: 'ooo_services',
+    id: 19001,
+    fields: { allow_app_registration: 0 },
+  });
+  await theo.click();
+  await answerAlert(page, 'Contact the studio to book this service.', 'Okay');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/instructors\/[\d,]+$/);
+});
+
 test('an appointment on screen whose service the studio stopped booking in the app says to contact the studio at Register', async ({
   page,
   standIn,

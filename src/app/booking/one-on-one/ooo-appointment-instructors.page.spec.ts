@@ -68,15 +68,26 @@ describe('ooo-appointment-instructors', () => {
   });
 
   it.each([
-    ['no session', { data: { items: [] } }],
-    ['several sessions', { data: { items: [{ id: 1 }, { id: 2 }] } }],
-    ['a refusal', { errors: ['That instructor is not free at that time.'] }],
-  ])('on %s closes the overlay, tells the member and stays', async (_name, reply) => {
+    ['no session', { data: { items: [] } }, SLOT_GONE],
+    ['several sessions', { data: { items: [{ id: 1 }, { id: 2 }] } }, SLOT_GONE],
+    ['a refusal of the time', { errors: ['That instructor is not free at that time.'] }, null],
+    ['a refusal of the whole service', { errors: ['Contact the studio to book this service.'] }, null],
+  ])('on %s closes the overlay, tells the member why and stays', async (_name, reply, slotGone) => {
     const { fixture, bed, loader, alert, navigated } = await open(reply);
+    const oops = vi.spyOn(TestBed.inject(AppUtilService), 'hasErrors').mockReturnValue(true);
     await bed.until(fixture.componentInstance.instructorSelected('3'));
     expect(navigated).toEqual([]);
     expect(loader.dismiss).toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledWith(SLOT_GONE, 'Unavailable');
+    if (slotGone) {
+      expect(alert).toHaveBeenCalledWith(slotGone, 'Unavailable');
+      expect(oops).not.toHaveBeenCalled();
+    } else {
+      // The server's own reason: telling the member to choose another time would send them round for nothing.
+      expect(oops.mock.calls.map(([said]) => said.errors?.map((error) => error.msg))).toEqual([
+        (reply as { errors: string[] }).errors,
+      ]);
+      expect(alert).not.toHaveBeenCalled();
+    }
   });
 
   it('offers to try again for an instructor who cannot be read, and leaves out one the server does not know', async () => {

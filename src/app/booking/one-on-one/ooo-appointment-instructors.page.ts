@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 
-import { isLostReply, OooDurationsService, OooServicesService, OooSessionsService } from '../../core';
+import { OooDurationsService, OooServicesService, OooSessionsService } from '../../core';
 import {
   KvContainerComponent,
   KvContainerContentComponent,
@@ -128,8 +128,9 @@ export class OooAppointmentInstructorsPage implements OnInit, OnDestroy {
 
   /**
    * Finds the session of the instructor, service, start and length; a lookup that finds none stays here. One
-   * that never reached the server says so: the time may well still be free. The loader covers the page but not
-   * the browser's Back: a member who went back meanwhile is neither taken to the appointment nor told about it.
+   * that never reached the server says so: the time may well still be free. A refusal gives the server's reason,
+   * since it may be the whole service that can no longer be booked, not this time. The loader covers the page but
+   * not the browser's Back: a member who went back meanwhile is neither taken to the appointment nor told about it.
    */
   async instructorSelected(employeeId: Id): Promise<void> {
     const staying = this.navCtrl.stayingOnScreen();
@@ -146,7 +147,7 @@ export class OooAppointmentInstructorsPage implements OnInit, OnDestroy {
       const session = record as OooSession | null;
       if (!session?.id) {
         await loader.dismiss();
-        if (isLostReply(reply)) this.util.hasErrors(reply);
+        if (reply.success !== true) this.util.hasErrors(reply);
         else await this.util.showAlert(SLOT_GONE, 'Unavailable');
         return;
       }
