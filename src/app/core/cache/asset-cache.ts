@@ -73,6 +73,11 @@ export class AssetCache {
    */
   private readonly arrivals = new Map<string, Map<EntryKey, number>>();
   private clock = 0;
+  /**
+   * While a read's record is decorated, that read's stamp: the records it embeds, which its decorator caches in
+   * their own tables, came with it, and a copy of one that arrived since is newer than they are.
+   */
+  private decoratingStamp: number | undefined;
   private readonly landings = new Subject<RecordLanding>();
   /** Each record a store's read has just cached, with its table: for readers that hold no store of the table. */
   readonly landed: Observable<RecordLanding> = this.landings.asObservable();
@@ -144,13 +149,14 @@ export class AssetCache {
    * stamp of a read sent before the stored record arrived: that record is kept, and answered.
    */
   cacheItem(category: string, record: ApiRecord, sentAt?: number): CachedRecord {
+    const stamp = sentAt ?? this.decoratingStamp;
     const key = recordKey(this.identifierFields(category), record);
-    const newer = this.newerThan(category, key, sentAt);
+    const newer = this.newerThan(category, key, stamp);
     if (newer) return newer;
-    const decorated = this.decorator(category, key)(record);
+    const decorated = this.decorating(stamp, () => this.decorator(category, key)(record));
     decorated.downloading = false;
     this.entries(category).set(key, decorated);
-    this.noteArrival(category, key, sentAt);
+    this.noteArrival(category, key, stamp);
     return decorated;
   }
 
@@ -239,12 +245,23 @@ export class AssetCache {
     for (const record of records) {
       const key = recordKey(fields, record);
       if (sentAt !== undefined && (arrivals.get(key) ?? sentAt) > sentAt) continue;
-      const decorated = decorate ? decorate(record) : (record as CachedRecord);
+      const decorated = decorate ? this.decorating(sentAt, () => decorate(record)) : (record as CachedRecord);
       decorated.downloading = false;
       entries.set(key, decorated);
       arrivals.set(key, arrivedAt);
       if (decorate) waiting?.delete(key);
       else waiting?.add(key);
+    }
+  }
+
+  /** Runs a decorator with the stamp of the read that brought its record, for the records the decorator caches. */
+  private decorating(stamp: number | undefined, decorate: () => CachedRecord): CachedRecord {
+    const outer = this.decoratingStamp;
+    this.decoratingStamp = stamp;
+    try {
+      return decorate();
+    } finally {
+      this.decoratingStamp = outer;
     }
   }
 

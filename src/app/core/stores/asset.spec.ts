@@ -320,6 +320,28 @@ describe('Asset', () => {
       expect(cache.retrieveItem('discounts', 2)?.['rate']).toBe(2);
       expect(cache.retrieveItem('discounts', 3)?.['rate']).toBe(1);
     });
+
+    it('a slow read keeps the newer copy of a record it embeds, and a read sent later replaces that copy', async () => {
+      const discounts = new Asset('discounts');
+      const orders = new Asset('orders');
+      orders.api_endpoint = 'order';
+      orders.config = (order: CachedRecord) => {
+        discounts.cacheItem(order['discount'] as CachedRecord);
+        return order;
+      };
+      const orderUrl = `${TEST_API_URL}/order/?id=4`;
+      const rateOf = () => cache.retrieveItem('discounts', 2)?.['rate'];
+      const slow = orders.getDefer(4);
+      cache.handleCache({ discounts: [{ id: 2, rate: 2 }] });
+      http.expectOne(orderUrl).flush(envelope({ items: [{ id: 4, discount: { id: 2, rate: 1 } }] }));
+      await slow;
+      expect(rateOf()).toBe(2);
+
+      const later = orders.getDefer(4, true);
+      http.expectOne(orderUrl).flush(envelope({ items: [{ id: 4, discount: { id: 2, rate: 3 } }] }));
+      await later;
+      expect(rateOf()).toBe(3);
+    });
   });
 
   describe('writes', () => {

@@ -138,6 +138,16 @@ describe('store decorators', () => {
       expect(cache.inCache('like_stats', '1_5_3')).toBe(true);
     });
 
+    it('a comment read sent before its reply was edited keeps the edited reply, not the older copy it embeds', async () => {
+      const comments = store(CommentsService);
+      const slow = comments.getDefer(1);
+      // The edit's own reply brings the reply as saved.
+      cache.handleCache({ comments: [{ id: 2, comment: 'Six, not seven' }] });
+      http.expectOne(() => true).flush(envelope({ items: [{ id: 1, replies: [{ id: 2, comment: 'Seven' }] }] }));
+      await slow;
+      expect(comments.get(2)['comment']).toBe('Six, not seven');
+    });
+
     it('an employee read by id is then read by identity from the cache, as the same record', async () => {
       const byId = store(EmployeesService).getDefer(5);
       http.expectOne(() => true).flush(envelope({ items: [{ id: 5, identity_id: 50, email_ids: [1] }] }));

@@ -6,7 +6,9 @@ import {
   commentRecord,
   configureSocialTestBed,
 } from '../../../testing/social-test-bed';
-import { CommentsService, LikeStatsService } from '../../core';
+import { AnnouncementsService, CommentsService, LikeStatsService } from '../../core';
+import { envelope } from '../../../testing/core-test-bed';
+import { settle } from '../../../testing/shell-test-bed';
 import type { Comment } from '../comments/comment-records';
 import { LIKE_NOT_SAVED, LikeToggleService } from './like-toggle.service';
 
@@ -121,6 +123,38 @@ describe('LikeToggleService', () => {
     expect(server.to('POST', TOGGLE)).toHaveLength(1);
     expect(toggle.stats(COMMENT_TYPE, 5)).toMatchObject({ liked_by_me: true, total: 3 });
   });
+
+  it.each([
+    {
+      case: 'a comment',
+      path: '/comment/',
+      type: COMMENT_TYPE,
+      read: () => TestBed.inject(CommentsService).getDefer(5, true),
+    },
+    {
+      case: 'an announcement',
+      path: '/announcement/',
+      type: ANNOUNCEMENT_TYPE,
+      read: () => TestBed.inject(AnnouncementsService).getDefer(5, true),
+    },
+  ])(
+    'keeps the like when a read of $case sent before the tap lands after it with the statistics it had then',
+    async (row) => {
+      const { toggle, server, http } = setUp();
+      serverLike(server, false);
+      server.on('GET', '/like/stats/', () => ({
+        data: { items: [{ object_id: 5, object_type: row.type, identity_id: 1, total: 3, liked_by_me: true }] },
+      }));
+      const before = { object_id: 5, object_type: row.type, identity_id: 1, total: 2, liked_by_me: false };
+      const slow = row.read();
+      await settle();
+      const [held] = http.match((request) => new URL(request.urlWithParams).pathname === row.path);
+      await server.until(toggle.toggle(row.type, 5, 1));
+      held.flush(envelope({ items: [{ id: 5, tavoro_id: 1, like_stats: before }] }));
+      await slow;
+      expect(toggle.stats(row.type, 5)).toMatchObject({ liked_by_me: true, total: 3 });
+    },
+  );
 
   it('changes nothing when the guard refuses (a visitor is sent to the login instead)', async () => {
     const { toggle, server, guarded } = setUp(false);
