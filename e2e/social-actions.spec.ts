@@ -16,6 +16,7 @@ import {
   signInThroughLogin,
   socketRooms,
   storeBeforeStart,
+  testSwitch,
 } from './shell-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
 import { failNext, openSignedIn, secondMember } from './social-helpers';
@@ -92,6 +93,54 @@ test('a member hides a comment and shows it again; a visitor is asked to sign in
   await expect(visitorPage.locator('login-modal')).toBeVisible();
   expect(await requestsTo(standIn, '/ugc/hide/toggle/')).toHaveLength(2);
   await visitor.close();
+});
+
+test('a comment shown again while "Show newer" is on its way stays shown once that page, read before, lands', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, THREAD);
+  await chooseOption(page, commentWith(page, ELENA_SAYS), 'Hide Comment');
+  const notice = listed(page).getByRole('button', { name: 'This content has been hidden' });
+  await expect(notice).toBeVisible();
+  const probe = { room: 'socket:15:2', event: 'probe', payload: {} };
+  await expect
+    .poll(async () => (await testSwitch(standIn, 'emit', probe)).response.data['delivered'] as number)
+    .toBeGreaterThan(0);
+  const jordan = await asMember(standIn, 'jordan');
+  await jordan.sendAccepted('POST', '/comment/', {
+    object_type: 17,
+    object_id: 2,
+    tavoro_id: 1,
+    comment: 'Oars out at six',
+  });
+  const showNewer = page.getByRole('button', { name: 'Show newer' });
+  await expect(showNewer).toBeVisible();
+
+  // The server answers the newest page, with the comment still hidden, at once; its reply is slow to come.
+  let answered: () => void = () => undefined;
+  const pageRead = new Promise<void>((resolve) => (answered = resolve));
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === '/comment/' && url.searchParams.get('page') === '1' && !url.searchParams.has('id__EQ'),
+    async (route) => {
+      const reply = await route.fetch();
+      answered();
+      await held;
+      await route.fulfill({ response: reply });
+    },
+  );
+  await showNewer.click();
+  await pageRead;
+
+  await notice.click();
+  await sheet(page).getByRole('button', { name: 'Unhide' }).click();
+  await expect(ownText(commentWith(page, ELENA_SAYS))).toBeVisible();
+  release();
+  await expect(commentWith(page, 'Oars out at six')).toHaveCount(1);
+  await expect(ownText(commentWith(page, ELENA_SAYS))).toBeVisible();
+  await expect(notice).toHaveCount(0);
 });
 
 test('an unhide lost with the connection says so and leaves the comment hidden, as the server still holds it', async ({

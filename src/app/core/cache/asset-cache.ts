@@ -167,12 +167,16 @@ export class AssetCache {
     return entry !== undefined && entry.downloading === false;
   }
 
+  /**
+   * Drops the record. Its removal is stamped as an arrival would be, so a side-load of it by a read sent before
+   * does not bring it back: a hide entry removed by an unhide would otherwise return with the page read before.
+   */
   removeFromCache(category: string, identifierOrRecord: AssetIdentifier | ApiRecord): void {
     const entries = this.cache.get(category);
     if (!entries) return;
     const key = entryKey(this.getCacheIdentifier(category, identifierOrRecord));
     entries.delete(key);
-    this.arrivals.get(category)?.delete(key);
+    this.arrivalsOf(category).set(key, this.readStamp());
     this.undecorated.get(category)?.delete(key);
   }
 

@@ -321,6 +321,25 @@ describe('Asset', () => {
       expect(cache.retrieveItem('discounts', 3)?.['rate']).toBe(1);
     });
 
+    it('a slow read side-loads no record removed since it was sent; a read sent after the removal does', async () => {
+      const sideLoading = (query: string) => {
+        const list = bills.getAll({ is_deleted: query });
+        return async () => {
+          http
+            .expectOne(`${TEST_API_URL}/bill/?is_deleted=${query}`)
+            .flush(envelope({ items: [], cache: { discounts: [{ id: 2 }] } }));
+          await list;
+        };
+      };
+      cache.handleCache({ discounts: [{ id: 2 }] });
+      const slow = sideLoading('0');
+      cache.removeFromCache('discounts', 2);
+      await slow();
+      expect(cache.inCache('discounts', 2)).toBe(false);
+      await sideLoading('1')();
+      expect(cache.inCache('discounts', 2)).toBe(true);
+    });
+
     it('a slow read keeps the newer copy of a record it embeds, and a read sent later replaces that copy', async () => {
       const discounts = new Asset('discounts');
       const orders = new Asset('orders');
