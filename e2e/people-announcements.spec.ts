@@ -367,6 +367,24 @@ test('attachments list in their order and lead to the store and the staff profil
   await expect(page.locator('kv-ion-classpass-template-detailed').getByText('10 Class Pack')).toBeVisible();
 });
 
+const chevronTaps: [string, string, string, RegExp][] = [
+  ['a pack', 'announcement-store-item', '10 Class Pack', /\/t\/dashboard\/tavoro\/1\/store\/\d+(\?object_id=1)?$/],
+  ['a staff member', 'announcement-staff', 'Dana Whitfield', /\/t\/dashboard\/instructors\/32001$/],
+];
+
+for (const [kind, row, name, address] of chevronTaps) {
+  test(`the arrow at the end of ${kind}'s attachment opens it, as the rest of its row does`, async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, '/t/dashboard/announcements/32001');
+    const attachment = fullViews(page).first().locator(row).filter({ hasText: name }).first();
+    await expect(attachment).toContainText(name);
+    await attachment.locator('[item-right] kv-icon').click();
+    await expect(page).toHaveURL(address);
+  });
+}
+
 test('a staff attachment whose record cannot be read stays away; the other attachments show', async ({
   page,
   standIn,

@@ -20,7 +20,7 @@ interface StaffRecord {
   imports: [KvItemComponent, KvAvatarComponent, KvEmployeeProfilePictureComponent, KvIconComponent],
   template: `
     @if (staff; as staff) {
-      <kv-item button disable-borders (click)="onSelected.emit(employeeId)">
+      <kv-item button disable-borders allow-item-right-propagation (click)="onSelected.emit(employeeId)">
         <kv-avatar><kv-employee-profile-picture [idd]="employeeId" target-size="80" /></kv-avatar>
         <div class="name">{{ staff.first_name }} {{ staff.last_name }}</div>
         <div item-right><kv-icon name="chevron-right" display="solid" /></div>

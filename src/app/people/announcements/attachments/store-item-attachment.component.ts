@@ -22,7 +22,7 @@ const ICONS: Record<StoreKind, string> = { classpass: 'ticket', ooopass: 'user-c
   selector: 'announcement-store-item',
   imports: [KvItemComponent, KvIconComponent, KvSquareLoaderComponent],
   template: `
-    <kv-item button disable-borders>
+    <kv-item button disable-borders allow-item-right-propagation>
       <div item-left class="icon"><kv-icon [name]="icon" display="solid" /></div>
       @if (template.downloading) {
         <!-- The line is a button: until its title comes it is named as loading, never left without a name. -->
