@@ -5,7 +5,7 @@ import { callsTo, forgetCalls } from './dashboard-helpers';
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import { openSignedIn } from './people-helpers';
-import { holdRequests, storeBeforeStart, testSwitch } from './shell-helpers';
+import { catchOutsideOpens, holdRequests, openedAddresses, storeBeforeStart, testSwitch } from './shell-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -221,6 +221,24 @@ test("a link in a card's shortened text is plain text: a tap on it opens the ann
   await help.click();
   await expect(page).toHaveURL(/\/t\/dashboard\/announcements\/32001$/);
   await expect(fullViews(page).first()).toContainText('Member favourites');
+});
+
+test('a link in the full text opens outside the app at once, and a double tap on it opens it once', async ({
+  page,
+  standIn,
+}) => {
+  await catchOutsideOpens(page);
+  await openSignedIn(page, standIn, '/t/dashboard/announcements/32001');
+  const body = fullViews(page).first().locator('kv-ion-interactive-text');
+  await body.getByRole('link', { name: 'our help page' }).dblclick();
+  await expect.poll(() => openedAddresses(page)).toEqual(['https://northside.example.com/help']);
+  await body.getByRole('link', { name: 'www.northside.example.com' }).click();
+  // The address opened after the double tap shows that the double tap's presses have all been handled.
+  await expect
+    .poll(() => openedAddresses(page))
+    .toEqual(['https://northside.example.com/help', 'http://www.northside.example.com']);
+  await expect(page.locator('external-url-prompt-modal')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/t\/dashboard\/announcements\/32001$/);
 });
 
 test('the feed of the oldest announcement shows nothing below the schedule', async ({ page, standIn }) => {

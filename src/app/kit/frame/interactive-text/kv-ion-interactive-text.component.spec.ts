@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { SystemBrowserLayer } from '../../../platform/system-browser/system-browser';
 import { SystemBrowserDouble } from '../../../platform/system-browser/system-browser.double';
+import { TAP_DEBOUNCE_MS } from '../button/kv-button.component';
 import { KvIonInteractiveTextComponent } from './kv-ion-interactive-text.component';
 
 function render(text: string | null, inputs: Record<string, unknown> = {}) {
@@ -92,6 +93,21 @@ describe('kv-ion-interactive-text', () => {
     fixture.detectChanges();
     await press(0);
     expect(browser.opened).toEqual(['http://www.two.io']);
+  });
+
+  it('opens a link once for a double tap, while another link or a later tap opens at once', async () => {
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(1_000);
+    const { root, browser, press } = render('See www.one.io or <a href="https://two.io/">two</a>.');
+    await press(0);
+    await press(0);
+    root.querySelectorAll('.kvLink')[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await Promise.resolve();
+    expect(browser.opened).toEqual(['http://www.one.io']);
+    await press(1);
+    expect(browser.opened).toEqual(['http://www.one.io', 'https://two.io/']);
+    clock.mockReturnValue(1_000 + TAP_DEBOUNCE_MS);
+    await press(0);
+    expect(browser.opened).toEqual(['http://www.one.io', 'https://two.io/', 'http://www.one.io']);
   });
 
   it.each([[''], [null]])('shows nothing for %j', (text) => {

@@ -11,6 +11,7 @@ import { SafeHtml } from '@angular/platform-browser';
 
 import { HtmlSanitizerService, validateEmail } from '../../../core';
 import { SystemBrowserLayer } from '../../../platform';
+import { TAP_DEBOUNCE_MS } from '../button/kv-button.component';
 import { openableAddress } from './link-address';
 import { addUrls, InteractiveLink, LinkedText, settleAnchors } from './link-maker';
 
@@ -30,6 +31,8 @@ export class KvIonInteractiveTextComponent implements OnChanges {
 
   trustedText: SafeHtml = '';
   urls: InteractiveLink[] = [];
+  /** The link last opened and when, on the page's steady clock. */
+  private lastOpened: { link: InteractiveLink; at: number } | undefined;
 
   constructor(
     private readonly htmlSanitizer: HtmlSanitizerService,
@@ -69,7 +72,7 @@ export class KvIonInteractiveTextComponent implements OnChanges {
   /** One listener for every link of the shown text; the press goes on to the elements around it. */
   onPress(event: Event): void {
     const link = this.linkOf(event);
-    if (link) void this.launchURL(link.url);
+    if (link && this.isNewPress(link)) void this.launchURL(link.url);
   }
 
   /** Enter on a focused link opens it, as it does a native link. */
@@ -77,7 +80,19 @@ export class KvIonInteractiveTextComponent implements OnChanges {
     const link = this.linkOf(event);
     if (!link) return;
     event.preventDefault();
-    void this.launchURL(link.url);
+    if (this.isNewPress(link)) void this.launchURL(link.url);
+  }
+
+  /**
+   * A second press of the same link within a double tap's time is the same press: the address opens once, not in
+   * two tabs. Another link opens at once.
+   */
+  private isNewPress(link: InteractiveLink): boolean {
+    const now = performance.now();
+    const last = this.lastOpened;
+    if (last?.link === link && now - last.at < TAP_DEBOUNCE_MS) return false;
+    this.lastOpened = { link, at: now };
+    return true;
   }
 
   private linkOf(event: Event): InteractiveLink | undefined {
