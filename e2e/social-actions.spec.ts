@@ -16,10 +16,9 @@ import {
   signInThroughLogin,
   socketRooms,
   storeBeforeStart,
-  testSwitch,
 } from './shell-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
-import { failNext, openSignedIn, secondMember } from './social-helpers';
+import { failNext, openSignedIn, secondMember, showNewerWithReplyHeld } from './social-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -103,36 +102,12 @@ test('a comment shown again while "Show newer" is on its way stays shown once th
   await chooseOption(page, commentWith(page, ELENA_SAYS), 'Hide Comment');
   const notice = listed(page).getByRole('button', { name: 'This content has been hidden' });
   await expect(notice).toBeVisible();
-  const probe = { room: 'socket:15:2', event: 'probe', payload: {} };
-  await expect
-    .poll(async () => (await testSwitch(standIn, 'emit', probe)).response.data['delivered'] as number)
-    .toBeGreaterThan(0);
-  const jordan = await asMember(standIn, 'jordan');
-  await jordan.sendAccepted('POST', '/comment/', {
-    object_type: 17,
-    object_id: 2,
-    tavoro_id: 1,
-    comment: 'Oars out at six',
-  });
-  const showNewer = page.getByRole('button', { name: 'Show newer' });
-  await expect(showNewer).toBeVisible();
-
   // The server answers the newest page, with the comment still hidden, at once; its reply is slow to come.
-  let answered: () => void = () => undefined;
-  const pageRead = new Promise<void>((resolve) => (answered = resolve));
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
+  const { release } = await showNewerWithReplyHeld(
+    page,
+    standIn,
     (url) => url.pathname === '/comment/' && url.searchParams.get('page') === '1' && !url.searchParams.has('id__EQ'),
-    async (route) => {
-      const reply = await route.fetch();
-      answered();
-      await held;
-      await route.fulfill({ response: reply });
-    },
   );
-  await showNewer.click();
-  await pageRead;
 
   await notice.click();
   await sheet(page).getByRole('button', { name: 'Unhide' }).click();

@@ -32,7 +32,7 @@ import {
 } from './shell-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
 import { scrollToRow } from './dashboard-helpers';
-import { failNext, openSignedIn, secondMember } from './social-helpers';
+import { failNext, openSignedIn, secondMember, showNewerWithReplyHeld } from './social-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -435,36 +435,12 @@ test('a Like tapped while "Show newer" is on its way stays once the older commen
 }) => {
   await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
   await expect(listed(page)).toHaveCount(2);
-  const probe = { room: 'socket:15:2', event: 'probe', payload: {} };
-  await expect
-    .poll(async () => (await testSwitch(standIn, 'emit', probe)).response.data['delivered'] as number)
-    .toBeGreaterThan(0);
-  const jordan = await asMember(standIn, 'jordan');
-  await jordan.sendAccepted('POST', '/comment/', {
-    object_type: 17,
-    object_id: 2,
-    tavoro_id: 1,
-    comment: 'Oars out at six',
-  });
-  const showNewer = page.getByRole('button', { name: 'Show newer' });
-  await expect(showNewer).toBeVisible();
-
   // The server answers the newest page at once; its reply, with the like counts of that moment, is slow to come.
-  let answered: () => void = () => undefined;
-  const pageRead = new Promise<void>((resolve) => (answered = resolve));
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
+  const { release } = await showNewerWithReplyHeld(
+    page,
+    standIn,
     (url) => url.pathname === '/comment/' && url.searchParams.get('page') === '1',
-    async (route) => {
-      const reply = await route.fetch();
-      answered();
-      await held;
-      await route.fulfill({ response: reply });
-    },
   );
-  await showNewer.click();
-  await pageRead;
 
   const like = commentWith(page, 'Loved my first row today.').locator('.actions button.like');
   const statsRead = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/like/stats/');

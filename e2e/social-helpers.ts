@@ -1,7 +1,8 @@
-import type { Browser } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
 
 import type { StandInHandle } from './fixtures';
 import { memberToken, openSignedIn } from './people-helpers';
+import { asMember, testSwitch } from './shell-helpers';
 
 export { memberToken, openSignedIn };
 
@@ -26,4 +27,43 @@ export async function failNext(
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ method, path, count, msg }),
   });
+}
+
+/**
+ * Jordan comments on the open rowing class, so "Show newer" offers it; its press asks for the newest page, which the
+ * server answers at once, with the comments as they stand then, and whose reply is held on the way until `release`.
+ * Settles once the server has answered.
+ */
+export async function showNewerWithReplyHeld(
+  page: Page,
+  standIn: StandInHandle,
+  isNewestPage: (url: URL) => boolean,
+): Promise<{ release: () => void }> {
+  const probe = { room: 'socket:15:2', event: 'probe', payload: {} };
+  await expect
+    .poll(async () => (await testSwitch(standIn, 'emit', probe)).response.data['delivered'] as number)
+    .toBeGreaterThan(0);
+  const jordan = await asMember(standIn, 'jordan');
+  await jordan.sendAccepted('POST', '/comment/', {
+    object_type: 17,
+    object_id: 2,
+    tavoro_id: 1,
+    comment: 'Oars out at six',
+  });
+  const showNewer = page.getByRole('button', { name: 'Show newer' });
+  await expect(showNewer).toBeVisible();
+
+  let answered: () => void = () => undefined;
+  const pageRead = new Promise<void>((resolve) => (answered = resolve));
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(isNewestPage, async (route) => {
+    const reply = await route.fetch();
+    answered();
+    await held;
+    await route.fulfill({ response: reply });
+  });
+  await showNewer.click();
+  await pageRead;
+  return { release };
 }
