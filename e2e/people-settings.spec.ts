@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type StandInHandle } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import { openSignedIn, secondMember } from './people-helpers';
 import { asMember, loseFirstReply, requestsTo, socketRooms, storeBeforeStart } from './shell-helpers';
@@ -17,6 +17,16 @@ const toggle = (page: Page, label: string) => page.locator('kv-toggle', { hasTex
 
 async function searchFor(page: Page, term: string): Promise<void> {
   await page.locator('input[placeholder="Search People"]').fill(term);
+}
+
+/** Social Settings opened from the People tab, its "Show me in search" switch drawn on, as the demo data holds it. */
+async function openSocialSettings(page: Page, standIn: StandInHandle) {
+  await openSignedIn(page, standIn, '/t/people');
+  const settingsButton = page.getByRole('button', { name: 'Social settings' });
+  await settingsButton.click();
+  const search = toggle(page, 'Show me in search');
+  await expect(search).toHaveAttribute('aria-checked', 'true');
+  return { settingsButton, search };
 }
 
 test('leaving search hides the member from another member until the switch is on again', async ({
@@ -48,11 +58,7 @@ test('a switch turned off on another device shows off when Social Settings is op
   page,
   standIn,
 }) => {
-  await openSignedIn(page, standIn, '/t/people');
-  const settingsButton = page.getByRole('button', { name: 'Social settings' });
-  await settingsButton.click();
-  const search = toggle(page, 'Show me in search');
-  await expect(search).toHaveAttribute('aria-checked', 'true');
+  const { settingsButton } = await openSocialSettings(page, standIn);
   await page.locator('social-settings-page kv-ion-back-button').click();
   await expect(page.locator('social-settings-page')).toHaveCount(0);
 
@@ -73,11 +79,7 @@ test('a switch tapped off and on again while the first write is slow is saved as
   page,
   standIn,
 }) => {
-  await openSignedIn(page, standIn, '/t/people');
-  const settingsButton = page.getByRole('button', { name: 'Social settings' });
-  await settingsButton.click();
-  const search = toggle(page, 'Show me in search');
-  await expect(search).toHaveAttribute('aria-checked', 'true');
+  const { settingsButton, search } = await openSocialSettings(page, standIn);
 
   // The first write is slow to reach the server; the second tap comes while it is on its way.
   let release: () => void = () => undefined;
