@@ -176,6 +176,18 @@ async function openServices(page: Page, token?: { token: string; expiration_date
   });
 }
 
+/** The instructors of next Tuesday's 11:00 slot of 45 min Private Pilates, reached from the services page. */
+async function openTuesdayInstructors(page: Page): Promise<void> {
+  await openServices(page);
+  await shownPage(page, 'ooo-services').getByText('Private Pilates').click();
+  await shownPage(page, 'ooo-durations').getByText('45 mins').click();
+  await chooseDay(
+    page,
+    nextDate((weekday) => weekday === 2),
+  );
+  await shownPage(page, 'ooo-timeslots').locator('kv-button.choice', { hasText: '11:00 AM - 11:45 AM' }).click();
+}
+
 test("a member books a one-on-one: service, length, a day and time on the Tavoro's clock, an instructor, each day's times told", async ({
   page,
   standIn,
@@ -409,14 +421,7 @@ test('a time whose reply lists no instructor says that none is free, also once i
     for (const slot of body.response.data.items) slot.employee_ids = [];
     await route.fulfill({ response, json: body });
   });
-  await openServices(page);
-  await shownPage(page, 'ooo-services').getByText('Private Pilates').click();
-  await shownPage(page, 'ooo-durations').getByText('45 mins').click();
-  await chooseDay(
-    page,
-    nextDate((weekday) => weekday === 2),
-  );
-  await shownPage(page, 'ooo-timeslots').locator('kv-button.choice', { hasText: '11:00 AM - 11:45 AM' }).click();
+  await openTuesdayInstructors(page);
   const noneFree = 'There are currently no instructors with availability for this service.';
   await expect(shownPage(page, 'ooo-appointment-instructors').locator('kv-empty-state')).toHaveText(noneFree);
   await page.reload();
@@ -480,14 +485,7 @@ test('a service whose app bookings the studio stopped while its instructors were
   page,
   standIn,
 }) => {
-  await openServices(page);
-  await shownPage(page, 'ooo-services').getByText('Private Pilates').click();
-  await shownPage(page, 'ooo-durations').getByText('45 mins').click();
-  await chooseDay(
-    page,
-    nextDate((weekday) => weekday === 2),
-  );
-  await shownPage(page, 'ooo-timeslots').locator('kv-button.choice', { hasText: '11:00 AM - 11:45 AM' }).click();
+  await openTuesdayInstructors(page);
   const instructors = shownPage(page, 'ooo-appointment-instructors');
   const theo = instructors.locator('instructor-preview', { hasText: 'Theo Grant' });
   await expect(theo).toBeVisible();
