@@ -151,6 +151,33 @@ describe('ApiCallService', () => {
       ]);
     });
 
+    it.each([
+      ['a refusal', 200, envelope({}, 0, [{ msg: 'Not allowed' }])],
+      ['a server error with an envelope', 500, envelope({}, 0, [{ msg: 'Something went wrong' }])],
+    ])('keeps no reply that is %s, so the next read asks again', async (_case, status, body) => {
+      const refused = apiCall.get('tooltip', { identifier: 'a' }, { readFromCache: true });
+      http.expectOne(`${TEST_API_URL}/tooltip/?identifier=a`).flush(body, { status, statusText: 'Refused' });
+      expect((await refused).success).toBe(false);
+      expect(apiCall.cache.get('/tooltip/')).toBeUndefined();
+
+      const again = apiCall.get('tooltip', { identifier: 'a' }, { readFromCache: true });
+      http.expectOne(`${TEST_API_URL}/tooltip/?identifier=a`).flush(envelope({ items: [{ id: 1 }] }));
+      expect((await again).data.items).toEqual([{ id: 1 }]);
+    });
+
+    it('keeps the reply to the later of two reads of one address when the earlier one lands last', async () => {
+      const earlier = apiCall.get('custom-app', {});
+      const later = apiCall.get('custom-app', {});
+      const [earlierSent, laterSent] = http.match(`${TEST_API_URL}/custom-app/?`);
+      laterSent.flush(envelope({ items: [{ id: 1, name: 'new' }] }));
+      await later;
+      earlierSent.flush(envelope({ items: [{ id: 1, name: 'old' }] }));
+      await earlier;
+      expect((await apiCall.get('custom-app', {}, { readFromCache: true })).data.items).toEqual([
+        { id: 1, name: 'new' },
+      ]);
+    });
+
     it('clearCache empties one normalised endpoint or everything, and reports it', async () => {
       const changes: unknown[] = [];
       apiCall.changes.subscribe((change) => changes.push(change));
