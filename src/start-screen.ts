@@ -3,6 +3,7 @@ import { type Event as RouterEvent, NavigationEnd, NavigationError, Router } fro
 import { filter } from 'rxjs';
 
 import { FAILURE_MESSAGES, FirstScreen } from './app/core';
+import { darkPaletteArrived } from './app/shell';
 
 const START_SCREEN_ID = 'kv-start-screen';
 const FADE_MS = 150;
@@ -28,14 +29,17 @@ export function dismissStartScreenAfterFirstScreen(appRef: ApplicationRef, page:
       return;
     }
     outcomes.unsubscribe();
-    // Two frames: the first lets the routed screen render, the second paints it under the start screen.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        appRef.injector.get(FirstScreen).reportDrawn();
-        if (!screen) return;
-        screen.classList.add('kv-start-screen-done');
-        setTimeout(() => screen.remove(), FADE_MS);
-      }),
+    // A dark first screen waits for its palette's sheet, which the start-up style sheet leaves out. Then two
+    // frames: the first lets the routed screen render, the second paints it under the start screen.
+    void darkPaletteArrived().then(() =>
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          appRef.injector.get(FirstScreen).reportDrawn();
+          if (!screen) return;
+          screen.classList.add('kv-start-screen-done');
+          setTimeout(() => screen.remove(), FADE_MS);
+        }),
+      ),
     );
   });
 }

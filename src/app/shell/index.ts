@@ -21,6 +21,7 @@ export * from './records';
 export * from './setup/app-setup.guard';
 export * from './setup/app-setup.service';
 export * from './setup/app-util.service';
+export * from './setup/colour-palette';
 export * from './setup/kv-ionic-config.service';
 export * from './setup/kv-ionic.module';
 export * from './setup/provide-ionic-angular-core';

@@ -1,10 +1,11 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 
 import {
   ApiCallService,
   AppUsersService,
   type CustomAppRecord,
   CustomAppsService,
+  FirstScreen,
   primaryDigits,
   setupTheme,
 } from '../../core';
@@ -14,7 +15,7 @@ import { IonNotices } from '../navigation/ion-notices.service';
 import { KvPlatform } from '../navigation/kv-platform.service';
 import type { Id } from '../records';
 import { makeInstallationIdentifier } from './installation-identifier';
-import { applyPalette } from './colour-palette';
+import { applyPalette, linkDarkPalette } from './colour-palette';
 
 /** The configuration a custom-app record gives this run; stored whole under `config_data`. */
 export interface AppSetupData {
@@ -69,7 +70,10 @@ export class AppSetupService {
     private readonly keyboard: KeyboardLayer,
     private readonly iam: IamService,
     private readonly notices: IonNotices,
-  ) {}
+  ) {
+    const page = inject(DOCUMENT);
+    void inject(FirstScreen).whenIdle(() => linkDarkPalette(page));
+  }
 
   get(key: keyof AppSetupData): AppSetupData[keyof AppSetupData] {
     return this.data[key] || null;

@@ -1,5 +1,11 @@
 import { stubMediaQuery } from '../../../testing/media-query-double';
-import { applyPalette, DARK_PALETTE_CLASS } from './colour-palette';
+import {
+  applyPalette,
+  DARK_PALETTE_CLASS,
+  DARK_PALETTE_STYLESHEET,
+  darkPaletteArrived,
+  linkDarkPalette,
+} from './colour-palette';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -28,5 +34,43 @@ describe('applyPalette', () => {
     applyPalette('light', root);
     device.change(true);
     expect([root.classList.contains(DARK_PALETTE_CLASS), device.listeners.length]).toEqual([false, 0]);
+  });
+});
+
+describe("the dark palettes' style sheet", () => {
+  const links = () => [...document.head.querySelectorAll<HTMLLinkElement>(`link[href="${DARK_PALETTE_STYLESHEET}"]`)];
+  // The palette's own tests above link it too.
+  const unlink = () => links().forEach((link) => link.remove());
+  beforeEach(unlink);
+  afterEach(unlink);
+
+  it('is linked once by the first dark palette, and not by a light one', () => {
+    stubMediaQuery(false);
+    applyPalette('light');
+    expect(links()).toHaveLength(0);
+    applyPalette('dark');
+    applyPalette('auto');
+    applyPalette('dark');
+    expect(links().map((link) => link.rel)).toEqual(['stylesheet']);
+  });
+
+  it('settles the wait for it once it has loaded', async () => {
+    linkDarkPalette(document);
+    let arrived = false;
+    void darkPaletteArrived().then(() => (arrived = true));
+    await Promise.resolve();
+    expect(arrived).toBe(false);
+    links()[0].dispatchEvent(new Event('load'));
+    await darkPaletteArrived();
+    expect([arrived, links().length]).toEqual([true, 1]);
+  });
+
+  it('lost to the connection, lets the wait go and is linked again by the next dark palette', async () => {
+    linkDarkPalette(document);
+    links()[0].dispatchEvent(new Event('error'));
+    await darkPaletteArrived();
+    expect(links()).toHaveLength(0);
+    applyPalette('dark');
+    expect(links()).toHaveLength(1);
   });
 });

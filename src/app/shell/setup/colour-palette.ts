@@ -3,6 +3,37 @@ export const DARK_PALETTE_CLASS = 'ion-palette-dark';
 
 const DARK_SCHEME = '(prefers-color-scheme: dark)';
 
+/** The dark palettes' style sheet, built beside the app (see angular.json): the start-up style sheet leaves it out. */
+export const DARK_PALETTE_STYLESHEET = 'dark-palette.css';
+
+/** Settles once the linked dark palettes have loaded or failed to. */
+let darkPaletteArrival: Promise<void> | null = null;
+
+/**
+ * Links the dark palettes' style sheet once per page: when a dark palette first shows, or once the first screen is
+ * idle, so that a later switch to dark is drawn at once. A download lost to the connection takes its link away, so
+ * the next dark palette links it again.
+ */
+export function linkDarkPalette(page: Document): void {
+  if (page.head.querySelector(`link[rel="stylesheet"][href="${DARK_PALETTE_STYLESHEET}"]`)) return;
+  const link = page.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = DARK_PALETTE_STYLESHEET;
+  darkPaletteArrival = new Promise<void>((settle) => {
+    link.addEventListener('load', () => settle(), { once: true });
+    link.addEventListener('error', () => (link.remove(), settle()), { once: true });
+  });
+  page.head.append(link);
+}
+
+/**
+ * Settles once the dark palettes linked so far have loaded or failed to, at once where none are linked: the start
+ * screen stays over a dark first screen until its colours are in.
+ */
+export function darkPaletteArrived(): Promise<void> {
+  return darkPaletteArrival ?? Promise.resolve();
+}
+
 let followingDevice: { query: MediaQueryList; listener: () => void } | null = null;
 
 /**
@@ -33,6 +64,7 @@ export function applyPalette(theme: string, root: HTMLElement = globalThis.docum
  * not the device's setting, which a member's own choice may contradict.
  */
 function showPalette(root: HTMLElement, dark: boolean): void {
+  if (dark) linkDarkPalette(root.ownerDocument);
   root.classList.toggle(DARK_PALETTE_CLASS, dark);
   root.style.colorScheme = dark ? 'dark' : 'light';
 }
