@@ -30,7 +30,8 @@ describe('AppComponent', () => {
     expect(bed.apiCall.persistentExtraData).toMatchObject({ __kv_client: 'app', __identifier: 'inst-1' });
     expect(bed.apiCall.persistentExtraData['__kv_client_version']).toEqual(expect.any(String));
     expect(bed.keyValueStore.get('share_code')).toBeNull();
-    expect(bed.socket.emitted).toContainEqual(['subscribe-to-room', { room: 'socket:system' }]);
+    // The maintenance watcher's code comes beside the first reads.
+    await vi.waitFor(() => expect(bed.socket.emitted).toContainEqual(['subscribe-to-room', { room: 'socket:system' }]));
     expect(TestBed.inject(KvNavCtrl).outlet).toBe(fixture.componentInstance.outlet);
 
     const social = TestBed.inject(SocialService);

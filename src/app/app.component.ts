@@ -14,9 +14,9 @@ import {
   KvNavCtrl,
   KvPlatform,
   LiveUpdateStart,
+  MaintenanceWatch,
   ScreenFocus,
   SocialHooksOnDemand,
-  SystemShutdownService,
 } from './shell';
 
 /** The root of the app: starts maintenance watching, live update and the per-run setup. */
@@ -54,10 +54,9 @@ export class AppComponent implements AfterViewInit {
     private readonly socialHooks: SocialHooksOnDemand,
     router: Router,
     location: Location,
-    systemShutdownService: SystemShutdownService,
+    maintenanceWatch: MaintenanceWatch,
   ) {
-    systemShutdownService.init(
-      false,
+    maintenanceWatch.start(
       () => this.init(),
       (url, extras) => this.navCtrl.navigateRoot(url, extras),
     );

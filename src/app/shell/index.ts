@@ -2,6 +2,7 @@ export * from './farewell';
 export * from './iam/iam.service';
 export * from './live-update/code-push.service';
 export * from './live-update/live-update-start';
+export * from './maintenance/maintenance-watch';
 export * from './maintenance/system-shutdown.service';
 export * from './modal-result';
 export * from './navigation/history-places';

@@ -87,6 +87,8 @@ export class SystemShutdownService {
     if (navigationFunction) this.navigationFunction = navigationFunction;
     if (this.watching) return;
     this.watching = true;
+    // Watching may begin once the first page has shown: that page is the one the maintenance page gives way to.
+    if (this.router.navigated && !this.inMaintenance()) this.previousUrl ??= this.router.url;
 
     this.socketService.joinSystemRoom();
     this.apiCall.serviceUnavailable.subscribe(() => void this.unavailableAnswered());
@@ -140,7 +142,7 @@ export class SystemShutdownService {
    * would send it back and forth between the page and maintenance, so the status is asked first. The screen that
    * got the 503 says it could not load meanwhile.
    */
-  private unavailableAnswered(): Promise<void> {
+  unavailableAnswered(): Promise<void> {
     if (!this.statusSaidLive) return this.showMaintenance();
     this.confirmingOutage ??= this.confirmOutage().finally(() => (this.confirmingOutage = undefined));
     return this.confirmingOutage;
