@@ -133,7 +133,9 @@ export abstract class KvPopoutTriggerBase<D extends PopoutData = PopoutData> imp
   ngOnDestroy(): void {
     for (const stop of this.stopListening.splice(0)) stop();
     clearTimeout(this.hoverTimer);
+    // Let go of the hold too: a panel still on its way (its code loading) would open for a trigger that is gone.
     this.isHovering = false;
+    this.clicked = false;
     if (!this.isPanelOpen()) return;
     this.domService.closeAllModals(POPOUT_CATEGORY);
     this.popout = undefined;

@@ -1,5 +1,6 @@
 import { ApplicationRef, Component, ErrorHandler, type Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 
 import { FirstScreen } from '../../../core';
@@ -13,13 +14,14 @@ import { KV_TOOLTIP_IMPORT } from './kv-tooltip-loader';
 @Component({
   imports: [HasTooltipDirective],
   template: `
-    <span class="trigger" [tooltip-text]="text" [tooltip-enabled]="enabled">trigger</span>
+    <span class="trigger" [tooltip-text]="text" [tooltip-enabled]="enabled" [tooltip-sticky]="sticky">trigger</span>
     <span class="elsewhere">page</span>
   `,
 })
 class TriggerHostComponent {
   text = 'Save <b>now</b><img src="x" onerror="alert(1)">';
   enabled = true;
+  sticky = false;
 }
 
 /** The import of the tooltip's code, held back until the test lets it arrive or fail. */
@@ -117,6 +119,33 @@ describe('has-tooltip fetching the tooltip on first need', () => {
     enter();
     await settle(250);
     change();
+    held.arrive();
+    await settle();
+    expect(tooltips()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'tapped',
+      () => {
+        enter();
+        element('.trigger').click();
+      },
+    ],
+    [
+      'opened from the keyboard',
+      () =>
+        fixture.debugElement
+          .query(By.directive(HasTooltipDirective))
+          .injector.get(HasTooltipDirective)
+          .toggleFromKeyboard(),
+    ],
+  ])('a held trigger %s that goes away before the code arrives leaves no tooltip behind', async (_case, press) => {
+    fixture.componentInstance.sticky = true;
+    fixture.detectChanges();
+    press();
+    await settle(250);
+    fixture.destroy();
     held.arrive();
     await settle();
     expect(tooltips()).toEqual([]);
