@@ -261,6 +261,29 @@ test.describe('kit gallery', () => {
     expect(await page.evaluate(() => (window as { kvGalleryXss?: unknown }).kvGalleryXss)).toBeUndefined();
   });
 
+  test('a double click on the button that opens a dialog leaves it open; a later press on its backdrop closes it', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const result = page.locator('#gallery-overlays .result');
+    await kitButton(page, 'open-dialog').dblclick();
+    const dialog = page.locator('kv-dialog');
+    await expect(dialog.locator('.title')).toHaveText('Delete message');
+    await expect(result).toHaveText('');
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(result).toHaveText('{"deleted":true}');
+
+    await tapWhenReady(kitButton(page, 'open-dialog'));
+    await expect(dialog.locator('.title')).toHaveText('Delete message');
+    // A press right after the opening tap counts as its second tap; the member's own press comes later.
+    await expect(async () => {
+      await page.mouse.click(5, 5);
+      await expect(dialog).toHaveCount(0, { timeout: 200 });
+    }).toPass();
+    await expect(result).toHaveText('{}');
+  });
+
   test('while a dialog\'s action runs, neither Escape, its backdrop, "Cancel" nor its close button closes it; the action closes it', async ({
     page,
   }) => {
@@ -311,8 +334,10 @@ test.describe('kit gallery', () => {
     await page.mouse.move(5, 400);
     await page.mouse.up();
     await expect(modal).toHaveCount(1);
-    await page.mouse.click(5, 400);
-    await expect(modal).toHaveCount(0);
+    await expect(async () => {
+      await page.mouse.click(5, 400);
+      await expect(modal).toHaveCount(0, { timeout: 200 });
+    }).toPass();
   });
 
   test('a kit modal makes its inputs view-only and steps back with its slider', async ({ page }) => {

@@ -5,6 +5,7 @@ import { resetAppInjector } from '../../../core/cache/app-injector';
 import { configureCoreTestBed } from '../../../../testing/core-test-bed';
 import { provideRouter } from '@angular/router';
 
+import { TAP_DEBOUNCE_MS } from '../button/kv-button.component';
 import { DomService } from '../overlay/dom.service';
 import { KvDialogComponent } from './kv-dialog.component';
 import type { KvDialogOption } from './kv-dialog-data';
@@ -74,6 +75,8 @@ describe('kv-dialog', () => {
     const dialog = domService.createKvDialog({ title: 'T', options: [{ label: 'Go', func }] }, onClose);
     dialog.data_out = { seen: true };
     render();
+    // Past the double tap that opened it.
+    vi.advanceTimersByTime(TAP_DEBOUNCE_MS);
     const backdrop = dialogs()[0].querySelector('.backdrop') as HTMLElement;
     backdrop.dispatchEvent(new MouseEvent('mousedown'));
     backdrop.dispatchEvent(new MouseEvent('mouseup'));

@@ -17,6 +17,7 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 
+import { TAP_DEBOUNCE_MS } from '../button/kv-button.component';
 import { MODAL_INPUT, type ModalInput } from '../input-base/modal-input';
 import { KvSliderComponent } from '../slider/kv-slider.component';
 import { KvFullViewBarLoaderComponent } from './kv-full-view-bar-loader.component';
@@ -57,6 +58,7 @@ export class KvModalComponent implements ModalParent, OnChanges, AfterContentIni
   slider?: KvSliderComponent;
 
   private contentReady = false;
+  private readonly openedAt = performance.now();
   private readonly subscriptions = new Subscription();
 
   constructor(private readonly modalFocus: ModalFocusService) {}
@@ -135,8 +137,16 @@ export class KvModalComponent implements ModalParent, OnChanges, AfterContentIni
 
   onBGMouseUp(): void {
     this.clickDepth--;
-    if (this.clickDepth === 0) this.onClose.emit(true);
+    if (this.clickDepth === 0 && !this.withinOpeningTap()) this.onClose.emit(true);
     this.clickDepth = 0;
+  }
+
+  /**
+   * The modal opens in the task of the tap that asked for it, so the second tap of a double tap lands on its
+   * backdrop: taken as a close, the modal would flash and go, its opener told it was dismissed.
+   */
+  private withinOpeningTap(): boolean {
+    return performance.now() - this.openedAt < TAP_DEBOUNCE_MS;
   }
 
   /**

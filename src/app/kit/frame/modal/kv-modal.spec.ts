@@ -4,6 +4,7 @@ import { resetAppInjector } from '../../../core/cache/app-injector';
 import { configureCoreTestBed } from '../../../../testing/core-test-bed';
 import { provideRouter } from '@angular/router';
 
+import { TAP_DEBOUNCE_MS } from '../button/kv-button.component';
 import { KvSlideComponent } from '../slider/kv-slide.component';
 import { KvSliderComponent } from '../slider/kv-slider.component';
 import { TestInputComponent } from '../../../../testing/kit-frame/test-input';
@@ -81,6 +82,8 @@ describe('kv-modal', () => {
     fixture = TestBed.createComponent(ModalHostComponent);
     host = fixture.componentInstance;
     settle();
+    // The member's presses come after the tap that opened the modal.
+    vi.advanceTimersByTime(TAP_DEBOUNCE_MS);
   });
 
   afterEach(() => {
@@ -96,6 +99,19 @@ describe('kv-modal', () => {
   ])('a press on the %s released on the %s asks to close %i times', (down, up, closes) => {
     press(`.${down === 'dialog' ? 'dialog .save' : down}`, `.${up === 'dialog' ? 'dialog .save' : up}`);
     expect(host.closeRequests).toBe(closes);
+  });
+
+  it('takes a backdrop tap within a double tap of the opening for the tap that opened it, and a later one as a close', () => {
+    fixture.destroy();
+    fixture = TestBed.createComponent(ModalHostComponent);
+    host = fixture.componentInstance;
+    fixture.detectChanges();
+    vi.advanceTimersByTime(TAP_DEBOUNCE_MS - 100);
+    press('.backdrop', '.backdrop');
+    expect(host.closeRequests).toBe(0);
+    vi.advanceTimersByTime(100);
+    press('.backdrop', '.backdrop');
+    expect(host.closeRequests).toBe(1);
   });
 
   it('starts the balance afresh after a press and release inside the dialog', () => {
