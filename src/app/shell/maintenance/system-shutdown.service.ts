@@ -43,6 +43,8 @@ export class SystemShutdownService {
    * on from there (the Tavoro choice, for a Tavoro the outage kept from being read) says nothing of the link.
    */
   private startUrl: string | undefined;
+  /** The start was answered 503 before this code came: the page it was sent on to meanwhile is not the member's. */
+  private startedInOutage = false;
   private watching = false;
   private goingLive: Promise<void> | undefined;
   /** The system said it is live, by its status, since maintenance last showed. */
@@ -88,7 +90,7 @@ export class SystemShutdownService {
     if (this.watching) return;
     this.watching = true;
     // Watching may begin once the first page has shown: that page is the one the maintenance page gives way to.
-    if (this.router.navigated && !this.inMaintenance()) this.previousUrl ??= this.router.url;
+    if (this.router.navigated && !this.inMaintenance() && !this.startedInOutage) this.previousUrl ??= this.router.url;
 
     this.socketService.joinSystemRoom();
     this.apiCall.serviceUnavailable.subscribe(() => void this.unavailableAnswered());
@@ -101,14 +103,24 @@ export class SystemShutdownService {
     this.socketService.onSocketConnected.subscribe(() => {
       if (this.inMaintenance() && !this.rechecking) void this.recheck();
     });
-    this.router.events.pipe(filter((event) => event instanceof NavigationStart)).subscribe((event) => {
-      if (this.startUrl === undefined && event.url !== SystemShutdownService.ROUTE) this.startUrl = event.url;
-    });
+    this.router.events
+      .pipe(filter((event) => event instanceof NavigationStart))
+      .subscribe((event) => this.startedOn(event.url, false));
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe((event) => {
       if (event.urlAfterRedirects === SystemShutdownService.ROUTE) return;
       this.previousUrl = event.urlAfterRedirects;
       this.overlays?.settle(event.urlAfterRedirects);
     });
+  }
+
+  /**
+   * The address the app started on, as the watcher saw it before this code came; `inOutage` when the start was
+   * answered 503 meanwhile, and so sent on by the outage (to the Tavoro choice, for a Tavoro it could not read).
+   */
+  startedOn(url: string, inOutage: boolean): void {
+    if (this.startUrl !== undefined || url === SystemShutdownService.ROUTE) return;
+    this.startUrl = url;
+    this.startedInOutage = inOutage;
   }
 
   /** Only the maintenance page goes back: a live status while the app is live changes nothing. */
