@@ -146,6 +146,26 @@ test('the purchase history pages on scrolling and opens a receipt that survives 
 });
 
 for (const scheme of ['light', 'dark'] as const) {
+  test(`on the ${scheme} palette a receipt draws the rule under each item and sets its total apart from the grey lines`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.goto('/t/dashboard/sales/1');
+    const line = page.locator('kv-sale-receipt section.line', { hasText: '10 Class Pack' });
+    await expect(line.getByText('Item Total')).toBeVisible();
+    const drawn = await line.locator('hr').evaluate((rule) => {
+      const style = getComputedStyle(rule);
+      const edge = parseFloat(style.borderTopWidth) > 0 && style.borderTopStyle !== 'none';
+      return edge || style.backgroundColor !== 'rgba(0, 0, 0, 0)';
+    });
+    expect(drawn, 'the rule under the item paints something').toBe(true);
+    const colourOf = (label: string) =>
+      line.getByRole('rowheader', { name: label, exact: true }).evaluate((cell) => getComputedStyle(cell).color);
+    expect(await colourOf('Item Total')).not.toBe(await colourOf('Price'));
+  });
+}
+
+for (const scheme of ['light', 'dark'] as const) {
   test(`on the ${scheme} palette a purchase reached by Tab is ringed on all four sides`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await page.goto('/t/dashboard/sales');
