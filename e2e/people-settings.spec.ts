@@ -54,6 +54,24 @@ test('leaving search hides the member from another member until the switch is on
   await jordan.context.close();
 });
 
+test('the switches start and end where the text and chevrons of the row buttons under them do', async ({
+  page,
+  standIn,
+}) => {
+  const { search } = await openSocialSettings(page, standIn);
+  const track = await search.locator('.track').boundingBox();
+  const caption = await search.locator('.caption').boundingBox();
+  const rowButton = page.getByRole('button', { name: 'Manage Blocked Users' });
+  const textStart = await rowButton.evaluate((button) => {
+    const range = document.createRange();
+    range.selectNodeContents(button);
+    return range.getClientRects()[0].left;
+  });
+  const chevron = await rowButton.locator('kv-icon').boundingBox();
+  expect(Math.round(track!.x)).toBe(Math.round(textStart));
+  expect(Math.round(caption!.x + caption!.width)).toBe(Math.round(chevron!.x + chevron!.width));
+});
+
 test('a switch turned off on another device shows off when Social Settings is opened again', async ({
   page,
   standIn,
