@@ -228,6 +228,18 @@ test("a friend switched off no longer sees the member's registrations", async ({
   await jordan.context.close();
 });
 
+test("each friend's switch stands after the friend's name, at the end of the row", async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/people/social-settings/view-registrations');
+  const friend = page.locator('view-registrations-page kv-toggle', { hasText: 'Jordan Lee' }).locator('button');
+  await expect(friend).toHaveAttribute('aria-checked', 'true');
+  const row = (await friend.boundingBox())!;
+  const track = (await friend.locator('.track').boundingBox())!;
+  const name = (await friend.getByText('Jordan Lee').boundingBox())!;
+  expect(track.x).toBeGreaterThan(name.x + name.width);
+  // Up to the button's border.
+  expect(row.x + row.width - (track.x + track.width)).toBeLessThanOrEqual(2);
+});
+
 test('a friend switched off shows off when the member comes back to the list', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/people/social-settings');
   const limit = page.getByRole('button', { name: 'Limit which friends can see your registrations' });

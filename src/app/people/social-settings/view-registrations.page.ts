@@ -52,6 +52,7 @@ export const FRIENDS_PAGE_SIZE = 15;
           @let identityId = shownIdentityOf(userId);
           @if (identityId !== null && switches.get(identityId); as friend) {
             <kv-toggle
+              class="right-side"
               override-click
               [loading]="!firstPageArrived"
               [formControl]="friend.control"
