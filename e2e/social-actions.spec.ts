@@ -43,6 +43,15 @@ async function chooseOption(page: Page, comment: Locator, option: string): Promi
   await expect(sheet(page)).toHaveCount(0);
 }
 
+/** The rowing thread, signed in, with Elena's comment hidden: the notice that stands in its place. */
+async function openWithElenasCommentHidden(page: Page, standIn: StandInHandle): Promise<Locator> {
+  await openSignedIn(page, standIn, THREAD);
+  await chooseOption(page, commentWith(page, ELENA_SAYS), 'Hide Comment');
+  const notice = listed(page).getByRole('button', { name: 'This content has been hidden' });
+  await expect(notice).toBeVisible();
+  return notice;
+}
+
 test('a member reports a comment with a reason; a refused report keeps the reason', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, THREAD);
   const comment = commentWith(page, ELENA_SAYS);
@@ -72,11 +81,7 @@ test('a member hides a comment and shows it again; a visitor is asked to sign in
   browser,
   baseURL,
 }) => {
-  await openSignedIn(page, standIn, THREAD);
-  const comment = commentWith(page, ELENA_SAYS);
-  await chooseOption(page, comment, 'Hide Comment');
-  const notice = listed(page).getByRole('button', { name: 'This content has been hidden' });
-  await expect(notice).toBeVisible();
+  const notice = await openWithElenasCommentHidden(page, standIn);
   await expect(listed(page).filter({ hasText: ELENA_SAYS })).toHaveCount(0);
 
   await notice.click();
@@ -98,10 +103,7 @@ test('a comment shown again while "Show newer" is on its way stays shown once th
   page,
   standIn,
 }) => {
-  await openSignedIn(page, standIn, THREAD);
-  await chooseOption(page, commentWith(page, ELENA_SAYS), 'Hide Comment');
-  const notice = listed(page).getByRole('button', { name: 'This content has been hidden' });
-  await expect(notice).toBeVisible();
+  const notice = await openWithElenasCommentHidden(page, standIn);
   // The server answers the newest page, with the comment still hidden, at once; its reply is slow to come.
   const { release } = await showNewerWithReplyHeld(
     page,
@@ -122,10 +124,7 @@ test('an unhide lost with the connection says so and leaves the comment hidden, 
   page,
   standIn,
 }) => {
-  await openSignedIn(page, standIn, THREAD);
-  await chooseOption(page, commentWith(page, ELENA_SAYS), 'Hide Comment');
-  const notice = listed(page).getByRole('button', { name: 'This content has been hidden' });
-  await expect(notice).toBeVisible();
+  const notice = await openWithElenasCommentHidden(page, standIn);
 
   let lost = true;
   for (const address of [`${standIn.url}/ugc/hide/toggle/`, `${standIn.url}/comment/**`])
