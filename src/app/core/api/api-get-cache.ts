@@ -35,16 +35,9 @@ export class ApiGetCache {
   write(endpoint: string, key: string, envelope: ApiEnvelope, sentAt: number): void {
     if (this.allClearedAt > sentAt || (this.clearedAt.get(endpoint) ?? 0) > sentAt) return;
     if (envelope.response.success === false) return;
-    let entries = this.entries.get(endpoint);
-    let sentAts = this.sentAts.get(endpoint);
-    if (!entries || !sentAts) {
-      entries = new Map();
-      sentAts = new Map();
-      this.entries.set(endpoint, entries);
-      this.sentAts.set(endpoint, sentAts);
-    }
+    const sentAts = ofEndpoint(this.sentAts, endpoint);
     if ((sentAts.get(key) ?? 0) > sentAt) return;
-    entries.set(key, envelope);
+    ofEndpoint(this.entries, endpoint).set(key, envelope);
     sentAts.set(key, sentAt);
   }
 
@@ -62,4 +55,14 @@ export class ApiGetCache {
       this.clearedAt.set(endpoint, this.clock);
     }
   }
+}
+
+/** The endpoint's own map, made when it has none. */
+function ofEndpoint<T>(byEndpoint: Map<string, Map<string, T>>, endpoint: string): Map<string, T> {
+  let entries = byEndpoint.get(endpoint);
+  if (!entries) {
+    entries = new Map();
+    byEndpoint.set(endpoint, entries);
+  }
+  return entries;
 }
