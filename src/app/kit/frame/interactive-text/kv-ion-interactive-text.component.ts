@@ -11,7 +11,7 @@ import { SafeHtml } from '@angular/platform-browser';
 
 import { HtmlSanitizerService, validateEmail } from '../../../core';
 import { SystemBrowserLayer } from '../../../platform';
-import { TAP_DEBOUNCE_MS } from '../button/kv-button.component';
+import { DoubleTapGuard } from '../button/double-tap-guard';
 import { openableAddress } from './link-address';
 import { addUrls, InteractiveLink, LinkedText, settleAnchors } from './link-maker';
 
@@ -31,8 +31,8 @@ export class KvIonInteractiveTextComponent implements OnChanges {
 
   trustedText: SafeHtml = '';
   urls: InteractiveLink[] = [];
-  /** The link last opened and when, on the page's steady clock. */
-  private lastOpened: { link: InteractiveLink; at: number } | undefined;
+  /** One guard per link: a second press of the same link within a double tap is the same press. */
+  private readonly pressGuards = new WeakMap<InteractiveLink, DoubleTapGuard>();
 
   constructor(
     private readonly htmlSanitizer: HtmlSanitizerService,
@@ -88,11 +88,12 @@ export class KvIonInteractiveTextComponent implements OnChanges {
    * two tabs. Another link opens at once.
    */
   private isNewPress(link: InteractiveLink): boolean {
-    const now = performance.now();
-    const last = this.lastOpened;
-    if (last?.link === link && now - last.at < TAP_DEBOUNCE_MS) return false;
-    this.lastOpened = { link, at: now };
-    return true;
+    let guard = this.pressGuards.get(link);
+    if (!guard) {
+      guard = new DoubleTapGuard();
+      this.pressGuards.set(link, guard);
+    }
+    return guard.take();
   }
 
   private linkOf(event: Event): InteractiveLink | undefined {
