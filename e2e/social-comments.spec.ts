@@ -32,7 +32,7 @@ import {
 } from './shell-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
 import { scrollToRow } from './dashboard-helpers';
-import { failNext, openSignedIn, secondMember, showNewerWithReplyHeld } from './social-helpers';
+import { failNext, openSignedIn, secondMember, showNewerWithReplyHeld, untilListening } from './social-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -54,11 +54,7 @@ async function holidayCardListening(page: Page, standIn: StandInHandle): Promise
   await scrollToRow(page, 'announcements');
   const card = holidayCard(page);
   await expect(card.locator('kv-social kv-comment')).toHaveCount(2);
-  // The socket opens once the dashboard has its data: the room must be joined before a push counts.
-  const probe = { room: 'socket:15:1', event: 'probe', payload: {} };
-  await expect
-    .poll(async () => (await testSwitch(standIn, 'emit', probe)).response.data['delivered'] as number)
-    .toBeGreaterThan(0);
+  await untilListening(standIn, 'socket:15:1');
   return card;
 }
 /** The comment's own text, not its replies'. */
@@ -646,10 +642,7 @@ test("another member's comment arrives live as Show newer; the poster sees their
   await expect(listed(page)).toHaveCount(2);
   const jordan = await secondMember(browser, baseURL as string, standIn, 'jordan');
   await expect(listed(jordan.page)).toHaveCount(2);
-  const probe = { room: 'socket:15:2', event: 'probe', payload: {} };
-  await expect
-    .poll(async () => (await testSwitch(standIn, 'emit', probe)).response.data['delivered'] as number)
-    .toBeGreaterThanOrEqual(2);
+  await untilListening(standIn, 'socket:15:2', 2);
 
   await postInBox(jordan.page, 'Rowing at six tomorrow?');
   await expect(commentWith(jordan.page, 'Rowing at six tomorrow?')).toHaveCount(1);

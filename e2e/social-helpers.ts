@@ -30,6 +30,17 @@ export async function failNext(
 }
 
 /**
+ * Settles once the stand-in reaches `connections` sockets in the room: a page's socket opens once its data has come,
+ * and a push sent before it has joined reaches no one.
+ */
+export async function untilListening(standIn: StandInHandle, room: string, connections = 1): Promise<void> {
+  const probe = { room, event: 'probe', payload: {} };
+  await expect
+    .poll(async () => (await testSwitch(standIn, 'emit', probe)).response.data['delivered'] as number)
+    .toBeGreaterThanOrEqual(connections);
+}
+
+/**
  * Jordan comments on the open rowing class, so "Show newer" offers it; its press asks for the newest page, which the
  * server answers at once, with the comments as they stand then, and whose reply is held on the way until `release`.
  * Settles once the server has answered.
@@ -39,10 +50,7 @@ export async function showNewerWithReplyHeld(
   standIn: StandInHandle,
   isNewestPage: (url: URL) => boolean,
 ): Promise<{ release: () => void }> {
-  const probe = { room: 'socket:15:2', event: 'probe', payload: {} };
-  await expect
-    .poll(async () => (await testSwitch(standIn, 'emit', probe)).response.data['delivered'] as number)
-    .toBeGreaterThan(0);
+  await untilListening(standIn, 'socket:15:2');
   const jordan = await asMember(standIn, 'jordan');
   await jordan.sendAccepted('POST', '/comment/', {
     object_type: 17,

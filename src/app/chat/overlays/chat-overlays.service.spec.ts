@@ -124,6 +124,20 @@ describe('the emoji picker opened from a message’s options', () => {
   });
 });
 
+/** The sheets of one message: its name, the tag it rises with, and how it is asked for. */
+const MESSAGE_SHEETS: [string, string, (overlays: ChatOverlaysService) => Promise<unknown>][] = [
+  [
+    'options sheet',
+    'kv-ion-chat-message-options',
+    (overlays: ChatOverlaysService) => overlays.showMessageOptions(42, false),
+  ],
+  [
+    'reactions viewer',
+    'kv-ion-chat-reactions-reactions',
+    (overlays: ChatOverlaysService) => overlays.viewReactions(42),
+  ],
+];
+
 describe('a message’s sheets', () => {
   let http: HttpTestingController;
   let modals: AnsweringModals;
@@ -135,18 +149,7 @@ describe('a message’s sheets', () => {
 
   afterEach(() => http.verify());
 
-  it.each([
-    [
-      'options sheet',
-      'kv-ion-chat-message-options',
-      (overlays: ChatOverlaysService) => overlays.showMessageOptions(42, false),
-    ],
-    [
-      'reactions viewer',
-      'kv-ion-chat-reactions-reactions',
-      (overlays: ChatOverlaysService) => overlays.viewReactions(42),
-    ],
-  ])('the %s rises only for a message still there once it is made', async (_sheet, tag, open) => {
+  it.each(MESSAGE_SHEETS)('the %s rises only for a message still there once it is made', async (_sheet, tag, open) => {
     modals.answers.set(tag, () => undefined);
     const overlays = TestBed.inject(ChatOverlaysService);
     await open(overlays);
@@ -159,16 +162,7 @@ describe('a message’s sheets', () => {
   });
 
   it.each([
-    [
-      'options sheet',
-      'kv-ion-chat-message-options',
-      (overlays: ChatOverlaysService) => overlays.showMessageOptions(42, false),
-    ],
-    [
-      'reactions viewer',
-      'kv-ion-chat-reactions-reactions',
-      (overlays: ChatOverlaysService) => overlays.viewReactions(42),
-    ],
+    ...MESSAGE_SHEETS,
     ['photos, on a phone', 'kv-ion-images-inspector', (overlays: ChatOverlaysService) => overlays.openImages([7])],
   ])('the %s rises once for two asks made before the first has closed', async (_sheet, tag, open) => {
     vi.spyOn(TestBed.inject(CoreUtil), 'isMobile').mockReturnValue(true);
