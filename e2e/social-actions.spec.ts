@@ -453,7 +453,7 @@ test('a read of the blocked list that fails after the member went back says noth
   // The "Oops" of a read that fails on the page that asked, as this one does: an "Oops" of the first read would
   // have been opened before it, and would still stand over the page.
   await failNext(standIn, 'GET', 'identity/block', 1, 'The list is still being counted.');
-  await manage.click();
+  await tapWhenReady(manage);
   await answerDialog(page, 'The list is still being counted.', 'Okay');
   await expect(page.getByText('The list cannot be read now.')).toHaveCount(0);
   await expect(page.locator('kv-dialog')).toHaveCount(0);
