@@ -28,6 +28,7 @@ import {
   SeriesService,
   SeriesSessionsService,
   type Asset,
+  type AssetIdentifier,
   type AssetWriteEvent,
 } from '../../core';
 import { KvButtonComponent, newestFailureText } from '../../kit/frame';
@@ -176,6 +177,8 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
     this.objectType = this.typeNumber();
     this.watchPuts(this.classpasses.onPut, 'classpass');
     this.watchPuts(this.ooopasses.onPut, 'ooopass');
+    this.watchPassLandings(this.classpasses.onLanded, 'classpass');
+    this.watchPassLandings(this.ooopasses.onLanded, 'ooopass');
     this.watchMembershipLandings();
     void this.setupItem();
   }
@@ -207,6 +210,16 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
       const written = writtenId(event);
       const mine = written !== undefined && written !== null && String(written) === String(this.objectId);
       void this.setupItem(mine);
+    });
+  }
+
+  /**
+   * A pass read afresh elsewhere (its detail, a booking's payment options) may have been used or changed since the
+   * row was built: the row that shows it rebuilds from the record that landed, so it agrees with the detail.
+   */
+  private watchPassLandings(landings: Observable<AssetIdentifier>, kind: string): void {
+    landings.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((landed) => {
+      if (this.isKind(kind) && !this.loading && String(landed) === String(this.objectId)) void this.setupItem();
     });
   }
 

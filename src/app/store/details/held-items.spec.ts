@@ -182,6 +182,48 @@ describe('held-item rows', () => {
     expect(TestBed.inject(OoopassesService).onPut.observed).toBe(true);
   });
 
+  it('follow their pass read afresh, as its detail does after a use elsewhere, with no read of their own', async () => {
+    const { server } = bed();
+    const classpasses = [
+      { id: 1, title: 'Ten', type: '0', original_quantity: 10, remaining_quantity: 6, expiration_date: null },
+      { id: 2, title: 'Five', type: '0', original_quantity: 5, remaining_quantity: 5, expiration_date: null },
+    ];
+    const ooopasses = [{ id: 1, title: 'Private', type: '0', original_quantity: 3, remaining_quantity: 3 }];
+    server
+      .on('GET', '/classpass/', (fields) => ({ data: { items: listOf(fields, classpasses) } }))
+      .on('GET', '/ooopass/', (fields) => ({ data: { items: listOf(fields, ooopasses) } }));
+    const rows = [
+      await render(KvConsumablePreviewComponent, { objectType: TYPES.classpass, objectId: 1 }, server),
+      await render(KvConsumablePreviewComponent, { objectType: TYPES.classpass, objectId: 2 }, server),
+      await render(KvConsumablePreviewComponent, { objectType: TYPES.ooopass, objectId: 1 }, server),
+    ];
+    server.sent.length = 0;
+    classpasses[0].remaining_quantity = 5;
+    classpasses[1].remaining_quantity = 4;
+    ooopasses[0].remaining_quantity = 2;
+    await server.until(TestBed.inject(ClasspassesService).getDefer(1, true));
+    for (const row of rows) {
+      await server.settle();
+      row.detectChanges();
+    }
+    expect(server.sent.map((request) => [request.path, request.fields['id']])).toEqual([['/classpass/', '1']]);
+    expect(rows.map((row) => textOf(row.nativeElement.querySelector('.sub-title')))).toEqual([
+      'Class Pack · 5/10 uses remain · Does not expire',
+      'Class Pack · 5/5 uses remain · Does not expire',
+      'One-on-one Pack · 3/3 uses remain · Does not expire',
+    ]);
+    await server.until(TestBed.inject(OoopassesService).getAll({ id: 1 }));
+    for (const row of rows) {
+      await server.settle();
+      row.detectChanges();
+    }
+    expect(rows.map((row) => textOf(row.nativeElement.querySelector('.sub-title')))).toEqual([
+      'Class Pack · 5/10 uses remain · Does not expire',
+      'Class Pack · 5/5 uses remain · Does not expire',
+      'One-on-one Pack · 2/3 uses remain · Does not expire',
+    ]);
+  });
+
   it('follow a membership read afresh, as after its past-due bill was paid, from what the read brought', async () => {
     const { server } = bed();
     const memberships = [
