@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import type { StandInHandle } from './fixtures';
-import { memberToken, storeBeforeStart, testSwitch } from './shell-helpers';
+import { expectToast, shownPage } from './account-helpers';
+import { memberToken, openSignedIn, openTab, storeBeforeStart, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -53,4 +54,34 @@ test.describe('a pack used at the front desk while "My Items" is open', () => {
       await expect(row).toContainText(after);
     });
   }
+});
+
+test('a class booked with a pack in the Home tab reads one use fewer on "My Items" left open in My Profile', async ({
+  page,
+  standIn,
+}) => {
+  // Rhythm Ride in four days, whose drawer takes the pack that expires first.
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/16');
+  const bar = shownPage(page, 'registrable-detailed').locator('.registration-bar registrable-registration-button');
+  await expect(bar.getByRole('button', { name: 'Register' })).toBeVisible({ timeout: 20_000 });
+
+  await openTab(page, 'My Profile');
+  await page.locator('my-profile').getByRole('button', { name: 'More' }).click();
+  await page.locator('more-page').getByRole('button', { name: 'My Items' }).click();
+  const items = page.locator('my-items');
+  const pack = heldRow(items, 'classpass', '5 Class Pack');
+  await expect(pack).toContainText('2/5 uses remain');
+
+  await openTab(page, 'Home');
+  await bar.getByRole('button', { name: 'Register' }).click();
+  const drawer = page.locator('registrable-registration');
+  await expect(drawer.locator('kv-consumable-preview')).toContainText('5 Class Pack');
+  await drawer.getByRole('button', { name: 'Register' }).click();
+  await expectToast(page, 'Registration successful');
+  const invitation = page.locator('kv-share-registrable-modal');
+  await invitation.getByRole('button', { name: 'Skip' }).click();
+  await expect(invitation).toHaveCount(0);
+
+  await openTab(page, 'My Profile');
+  await expect(pack).toContainText('1/5 uses remain');
 });

@@ -25,6 +25,7 @@ import {
   OffersService,
   OoopassesService,
   PassType,
+  RegistrationsService,
   SeriesService,
   SeriesSessionsService,
   type Asset,
@@ -163,6 +164,7 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
   private readonly events = inject(EventsService);
   private readonly series = inject(SeriesService);
   private readonly seriesSessions = inject(SeriesSessionsService);
+  private readonly registrations = inject(RegistrationsService);
   private readonly sanitizer = inject(HtmlSanitizerService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly newestFailure = inject(NewestFailure);
@@ -179,6 +181,7 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
     this.watchPuts(this.ooopasses.onPut, 'ooopass');
     this.watchPassLandings(this.classpasses.onLanded, 'classpass');
     this.watchPassLandings(this.ooopasses.onLanded, 'ooopass');
+    this.watchBookingsPaidWithPass();
     this.watchMembershipLandings();
     void this.setupItem();
   }
@@ -220,6 +223,21 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
   private watchPassLandings(landings: Observable<AssetIdentifier>, kind: string): void {
     landings.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((landed) => {
       if (this.isKind(kind) && !this.loading && String(landed) === String(this.objectId)) void this.setupItem();
+    });
+  }
+
+  /**
+   * A booking paid with a pass takes a use off it (and may start its clock) on the server: the row of that pass
+   * reads it afresh, which the other rows showing it follow, so "My Items" in another tab does not keep the count
+   * from before the booking.
+   */
+  private watchBookingsPaidWithPass(): void {
+    this.registrations.onPost.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
+      const paidWith = event.data?.['consumable_option'] as { object_type?: unknown; object_id?: unknown } | undefined;
+      if (!paidWith || !(this.isKind('classpass') || this.isKind('ooopass'))) return;
+      if (Number(paidWith.object_type) !== this.typeNumber() || String(paidWith.object_id) !== String(this.objectId))
+        return;
+      void this.setupItem(true);
     });
   }
 

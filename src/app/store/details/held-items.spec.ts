@@ -9,6 +9,7 @@ import {
   FAILURE_MESSAGES,
   MembershipsService,
   OoopassesService,
+  RegistrationsService,
   TavorosService,
 } from '../../core';
 import { LOAD_FAILED_TEXT, UNAVAILABLE_TEXT } from '../../kit/frame';
@@ -221,6 +222,43 @@ describe('held-item rows', () => {
       'Class Pack · 5/10 uses remain · Does not expire',
       'Class Pack · 5/5 uses remain · Does not expire',
       'One-on-one Pack · 2/3 uses remain · Does not expire',
+    ]);
+  });
+
+  it('read afresh the pass a booking was just paid with, once for every row that shows it', async () => {
+    const { server } = bed();
+    const classpasses = [
+      { id: 1, title: 'Ten', type: '0', original_quantity: 10, remaining_quantity: 6 },
+      { id: 2, title: 'Five', type: '0', original_quantity: 5, remaining_quantity: 5 },
+    ];
+    const ooopasses = [{ id: 1, title: 'Private', type: '0', original_quantity: 3, remaining_quantity: 3 }];
+    server
+      .on('GET', '/classpass/', (fields) => ({ data: { items: listOf(fields, classpasses) } }))
+      .on('GET', '/ooopass/', (fields) => ({ data: { items: listOf(fields, ooopasses) } }))
+      .on('POST', '/registrable/registration/', { data: { registration_id: 70 } });
+    const rows = [
+      await render(KvConsumablePreviewComponent, { objectType: TYPES.classpass, objectId: 1 }, server),
+      await render(KvConsumablePreviewComponent, { objectType: TYPES.classpass, objectId: 1 }, server),
+      await render(KvConsumablePreviewComponent, { objectType: TYPES.classpass, objectId: 2 }, server),
+      await render(KvConsumablePreviewComponent, { objectType: TYPES.ooopass, objectId: 1 }, server),
+    ];
+    server.sent.length = 0;
+    classpasses[0].remaining_quantity = 5;
+    const booking = { app_user_id: 1, registrable_id: 16, consumable_option: { object_type: '12', object_id: '1' } };
+    await server.until(TestBed.inject(RegistrationsService).post(booking));
+    for (const row of rows) {
+      await server.settle();
+      row.detectChanges();
+    }
+    expect(server.sent.map((request) => [request.method, request.path, request.fields['id']])).toEqual([
+      ['POST', '/registrable/registration/', undefined],
+      ['GET', '/classpass/', '1'],
+    ]);
+    expect(rows.map((row) => textOf(row.nativeElement.querySelector('.sub-title')))).toEqual([
+      'Class Pack · 5/10 uses remain · Does not expire',
+      'Class Pack · 5/10 uses remain · Does not expire',
+      'Class Pack · 5/5 uses remain · Does not expire',
+      'One-on-one Pack · 3/3 uses remain · Does not expire',
     ]);
   });
 
