@@ -5,6 +5,7 @@ import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer, type ScriptedReply } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { endSessionBeforeSignIn } from '../../../testing/session-end';
+import { FAILURE_MESSAGES } from '../../core';
 import { IamService } from '../../shell';
 import { KvIonSignWaiverModal, SignWaiverStep } from './kv-ion-sign-waiver.modal';
 
@@ -105,6 +106,28 @@ describe('kv-ion-sign-waiver-modal', () => {
         expect([component.stepper.getCurrentStep(), component.signature]).toEqual([SignWaiverStep.SignWaiver, PNG]);
     },
   );
+
+  it.each([
+    ['was made all the same: it counts, and the modal closes without asking again', true, [], 1],
+    ['never reached the server: the member is told and stays to sign', false, ['Oops'], 0],
+  ])('a signature whose reply was lost %s', async (_case, reached, alerts, closes) => {
+    const { component, server, overlays } = await modal([3, 4], [3], []);
+    const signatures = [{ id: 500, waiver_id: 3 }];
+    server
+      .on('GET', '/waiver/signature/', () => ({ data: { items: signatures } }))
+      .on('POST', '/waiver/signature/', () => {
+        if (reached) signatures.push({ id: 91, waiver_id: 4 });
+        return { errors: [FAILURE_MESSAGES.unreachable] };
+      });
+    component.gotoReadWaiver(4);
+    component.goToStep(SignWaiverStep.SignWaiver);
+    await server.until(component.onDrawComplete(PNG));
+    expect(server.to('POST', '/waiver/signature/')).toHaveLength(1);
+    expect(overlays.alerts.headers()).toEqual(alerts);
+    expect(overlays.modals.dismissed).toEqual(closes ? [{ refresh: true, signature_ids: [91] }] : []);
+    if (!closes)
+      expect([component.stepper.getCurrentStep(), component.signature]).toEqual([SignWaiverStep.SignWaiver, PNG]);
+  });
 
   it('keeps the member on the signing step after a refused signature', async () => {
     const { component, server, overlays } = await modal(

@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 
-import { WaiversService, WaiverSignaturesService } from '../../core';
+import { isLostReply, WaiversService, WaiverSignaturesService, type AssetListResult } from '../../core';
 import {
   injectOwnModal,
   KvButtonComponent,
@@ -190,6 +190,8 @@ export class KvIonSignWaiverModal implements OnInit {
   waivers_failed = false;
   /** The last read of the member's signatures got no answer: a waiver signed before would be offered again. */
   signatures_failed = false;
+  /** Every signature of the member's that a read has brought, so one made by a post whose reply was lost shows. */
+  private readonly known_signature_ids = new Set<string>();
 
   get currentWaiver(): WaiverRecord {
     return this.current_waiver_id === null ? {} : this.getWaiver(this.current_waiver_id);
@@ -204,21 +206,48 @@ export class KvIonSignWaiverModal implements OnInit {
     this.loading = true;
     const [waivers, signatures] = await Promise.all([
       this.waiversService.getAll({ id__IN: this.waiver_ids }),
-      this.waiverSignaturesService.getAllFullItems({
-        mixed_user_id: this.user_id,
-        waiver_id__IN: this.waiver_ids,
-        for_registrable_id: this.registrable_id ?? undefined,
-        tavoro_id: this.tavoro_id,
-      }),
+      this.readSignatures(),
     ]);
     this.waivers_failed = waivers.failed === true;
     this.signatures_failed = signatures.failed === true;
-    for (const signature of signatures.items as SignatureRecord[]) {
+    this.noteSignatures(signatures.items as SignatureRecord[]);
+    this.loading = false;
+  }
+
+  private readSignatures(): Promise<AssetListResult<unknown>> {
+    return this.waiverSignaturesService.getAllFullItems({
+      mixed_user_id: this.user_id,
+      waiver_id__IN: this.waiver_ids,
+      for_registrable_id: this.registrable_id ?? undefined,
+      tavoro_id: this.tavoro_id,
+    });
+  }
+
+  private noteSignatures(signatures: SignatureRecord[]): void {
+    for (const signature of signatures) {
       if (signature.waiver_id !== undefined && signature.id !== undefined) {
         this.signatures_by_waiver_id[String(signature.waiver_id)] = signature.id;
+        this.known_signature_ids.add(String(signature.id));
       }
     }
-    this.loading = false;
+  }
+
+  /**
+   * A post whose reply was lost may have reached the server all the same: the member's signatures, read again, hold
+   * one of the waiver that no read brought before. Told as failed, the member would sign the waiver a second time.
+   */
+  private async signatureMadeUnanswered(waiverId: Id, known: ReadonlySet<string>): Promise<Id | null> {
+    const signatures = await this.readSignatures();
+    if (signatures.failed) return null;
+    const items = signatures.items as SignatureRecord[];
+    this.noteSignatures(items);
+    const made = items.find(
+      (signature) =>
+        String(signature.waiver_id) === String(waiverId) &&
+        signature.id !== undefined &&
+        !known.has(String(signature.id)),
+    );
+    return made?.id ?? null;
   }
 
   /** A waiver whose text never came is not offered for signing: the member would sign what they could not read. */
@@ -266,8 +295,10 @@ export class KvIonSignWaiverModal implements OnInit {
       return;
     }
     this.loading = true;
+    const waiverId = this.current_waiver_id;
+    const known = new Set(this.known_signature_ids);
     const reply = await this.waiverSignaturesService.post({
-      waiver_id: this.current_waiver_id,
+      waiver_id: waiverId,
       signature: this.signature,
       user_id: this.user_id,
       tavoro_id: this.tavoro_id,
@@ -275,16 +306,19 @@ export class KvIonSignWaiverModal implements OnInit {
     });
     // The signature is the server's once it answers; with the modal gone there is no screen left to update.
     if (this.ownModal.gone) return;
-    if (!reply || this.util.hasErrors(reply)) {
+    const madeUnanswered =
+      reply && isLostReply(reply) && waiverId !== null ? await this.signatureMadeUnanswered(waiverId, known) : null;
+    if (this.ownModal.gone) return;
+    if (madeUnanswered === null && (!reply || this.util.hasErrors(reply))) {
       this.loading = false;
       this.signaturePanel?.signingFailed();
       return;
     }
-    const itemId = reply.data?.item_id;
+    const itemId = madeUnanswered ?? reply?.data?.item_id;
     if (itemId !== undefined && itemId !== null) {
       this.signature_ids.push(itemId);
       // Counted as signed now: a re-read that gets no answer would otherwise ask for this waiver again.
-      if (this.current_waiver_id !== null) this.signatures_by_waiver_id[String(this.current_waiver_id)] = itemId;
+      if (waiverId !== null) this.signatures_by_waiver_id[String(waiverId)] = itemId;
     }
     await this.refreshWaivers();
     if (this.ownModal.gone) return;
