@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { openSignedIn, shownPage } from './account-helpers';
 import { expect, test } from './fixtures';
 import { drawSignature } from './kit-helpers';
+import { storeBeforeStart, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -36,4 +37,29 @@ test('a waiver signed whose reply is lost on the way back counts as signed, and 
   await expect(drawer(page).getByRole('button', { name: 'Register' })).toBeEnabled();
   await expect(page.getByText('Could not reach the server')).toHaveCount(0);
   expect(posts).toBe(1);
+});
+
+test("a series' session the studio calls off leaves its upcoming sessions, and one brought forward to an hour ago shows among its past ones", async ({
+  page,
+  standIn,
+}) => {
+  const utc = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+  await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 19203, fields: { is_cancelled: 1 } });
+  await testSwitch(standIn, 'patch-record', {
+    table: 'registrables',
+    id: 19204,
+    fields: { event_datetime: utc(-60), end_datetime: utc(60) },
+  });
+  await storeBeforeStart(page, { tavoro_id: '2' });
+  await page.goto('/t/dashboard/series/19010/sessions');
+  const titles = shownPage(page, 'series-sessions').locator('kv-registrable-preview .title');
+  await expect(titles).toHaveCount(10, { timeout: 20_000 });
+  await expect(titles.first()).toHaveText('Core Strength 5 of 14');
+  await expect(titles.filter({ hasText: /^Core Strength [34] of 14$/ })).toHaveCount(0);
+
+  await page.goto('/t/dashboard/series/19010/past-sessions');
+  await expect(shownPage(page, 'series-sessions').locator('kv-registrable-preview .title')).toHaveText(
+    ['Core Strength 1 of 14', 'Core Strength 2 of 14', 'Core Strength 4 of 14'],
+    { timeout: 20_000 },
+  );
 });

@@ -39,6 +39,7 @@ import { registerPlatformHandlers } from './handlers/platform-handlers';
 import { registerScheduleHandlers } from './handlers/schedule-handlers';
 import { registerShareHandlers } from './handlers/share-handlers';
 import { registerMemberBookingHandlers } from './handlers/member-booking-handlers';
+import { registerSeriesSessionHandlers } from './handlers/series-session-handlers';
 import { registerOneOnOneHandlers } from './handlers/one-on-one-handlers';
 import { registerPaymentOptionHandlers } from './handlers/payment-option-handlers';
 import { registerRegistrationHandlers } from './handlers/registration-handlers';
@@ -96,6 +97,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerAccountAndStudioHandlers(registry);
   registerScheduleHandlers(registry);
   registerMemberBookingHandlers(registry);
+  registerSeriesSessionHandlers(registry);
   registerOneOnOneHandlers(registry);
   registerOpeningHoursHandlers(registry);
   registerCartHandlers(registry);
