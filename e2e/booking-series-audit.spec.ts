@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { openSignedIn, shownPage } from './account-helpers';
 import { expect, test } from './fixtures';
 import { drawSignature } from './kit-helpers';
-import { storeBeforeStart, testSwitch } from './shell-helpers';
+import { asMember, storeBeforeStart, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -37,6 +37,34 @@ test('a waiver signed whose reply is lost on the way back counts as signed, and 
   await expect(drawer(page).getByRole('button', { name: 'Register' })).toBeEnabled();
   await expect(page.getByText('Could not reach the server')).toHaveCount(0);
   expect(posts).toBe(1);
+});
+
+test('a waiver signed on another device while the drawer asks for it lets "View & Sign Waiver(s)" go on to Register', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20001');
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  const signing = page.locator('kv-ion-sign-waiver-modal');
+  await expect(signing.getByRole('heading', { name: 'Silver Lake Studio Release' })).toBeVisible();
+  await signing.getByRole('button', { name: 'Back' }).click();
+  await signing.getByRole('button', { name: 'Cancel' }).click();
+  await expect(signing).toHaveCount(0);
+  await expect(drawer(page).getByText('Please sign our waiver(s) before you register')).toBeVisible();
+
+  const elsewhere = await asMember(standIn);
+  await elsewhere.sendAccepted('POST', '/waiver/signature/', {
+    waiver_id: 20000,
+    signature: 'data:image/png;base64,iVBORw0KGgo=',
+    user_id: 1,
+    tavoro_id: 2,
+    registrable_id: 20001,
+  });
+  await drawer(page).getByRole('button', { name: 'View & Sign Waiver(s)' }).click();
+
+  await expect(drawer(page).getByRole('button', { name: 'Register' })).toBeEnabled();
+  await expect(drawer(page).getByText('Please sign our waiver(s) before you register')).toHaveCount(0);
+  await expect(signing).toHaveCount(0);
 });
 
 test("a series' session the studio calls off leaves its upcoming sessions, and one brought forward to an hour ago shows among its past ones", async ({

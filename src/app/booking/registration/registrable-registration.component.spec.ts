@@ -395,6 +395,18 @@ describe('registration drawer: the chain', () => {
     expect(overlays.modals.tags()).toEqual([]);
   });
 
+  it('goes on past the waiver when the server finds none left to sign, as after one signed on another device', async () => {
+    const { overlays, component, server, fixture, text } = await drawer({
+      status: open({ app_requirements: ['sign_waiver'] }),
+      replies: [['GET', '/waiver/signature/is-signed/', { data: { waiver_ids: [] } }]],
+    });
+    fixture.detectChanges();
+    expect(server.to('GET', '/waiver/signature/is-signed/')).toHaveLength(1);
+    expect(overlays.modals.tags()).toEqual([]);
+    expect(component.next_requirement).toBe('');
+    expect(text()).not.toContain('Please sign our waiver(s)');
+  });
+
   it('closed from outside while it reads the waivers to sign, as a tapped push closes it, it opens no waiver sheet', async () => {
     // The framework keeps the drawer's component while its slide out runs, and says at once that it closes.
     const drawerModal = Object.assign(new EventTarget(), { dismiss: () => Promise.resolve(true) });

@@ -427,6 +427,9 @@ export class RegistrableRegistrationComponent implements OnInit {
       void this.util.showErrorsAlert(WAIVERS_UNREADABLE);
       return {};
     }
+    // Signed meanwhile, as on another device or by a signature whose reply was lost: a sheet of no waivers would
+    // leave the member only "Cancel", and the drawer asking for a signature it can no longer take.
+    if (waiverIds.length === 0) return { refresh: true };
     return presentForResult<SignWaiverResult>(this.modalCtrl, KvIonSignWaiverModal, {
       user_id: this.app_user_id,
       waiver_ids: waiverIds,
