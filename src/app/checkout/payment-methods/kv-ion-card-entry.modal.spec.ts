@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { cacheCartRecords } from '../../../testing/cart-test-records';
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
-import { CoreUtil } from '../../core';
+import { CoreUtil, FAILURE_MESSAGES } from '../../core';
 import { PaymentProcessors } from '../../platform';
 import { PaymentProcessorsDouble } from '../../platform/payment-processors/payment-processors.double';
 import { KvIonCardEntryModal } from './kv-ion-card-entry.modal';
@@ -23,6 +23,7 @@ describe('kv-ion-card-entry', () => {
     document.body.appendChild(home);
     bed.server
       .on('PUT', '/payments/splashpayments/customers/', { data: {} })
+      .on('GET', '/payment-method/', { data: { items: [{ id: 3 }], total_items: 1 } })
       .on('POST', '/payment-method/', { data: { item_id: 44 } });
   });
 
@@ -153,6 +154,40 @@ describe('kv-ion-card-entry', () => {
     expect(posted).not.toHaveProperty('tavoro_id');
     expect(bed.modals.dismissed).toEqual([{ payment_method_id: 44, is_saved: true }]);
   });
+
+  const lost = { errors: [FAILURE_MESSAGES.unreachable] };
+  it.each([
+    ['stored, found as the one new method', [[3], [3, 45]], { payment_method_id: 45, is_saved: true }, []],
+    ['not stored, no new method', [[3], [3]], null, [FAILURE_MESSAGES.unreachable]],
+    ['unknown, as the methods at entry were not read', [null, [3, 45]], null, [FAILURE_MESSAGES.unreachable]],
+  ] as const)(
+    'a save whose answer is lost, %s, closes as saved only then, and says so otherwise',
+    async (_case, lists, closed, messages) => {
+      const reads = [...lists];
+      bed.server
+        .on('GET', '/payment-method/', () => {
+          const ids = reads.shift();
+          return ids === null || ids === undefined
+            ? lost
+            : { data: { items: ids.map((id) => ({ id })), total_items: ids.length } };
+        })
+        .on('POST', '/payment-method/', lost);
+      const errors: string[] = [];
+      vi.spyOn(TestBed.inject(CoreUtil), 'hasErrors').mockImplementation((reply) => {
+        errors.push(...(reply.errors ?? []).map((error) => error.msg));
+        return !reply.success;
+      });
+      const fixture = await opened();
+      typeZip(fixture.nativeElement as HTMLElement, '11201');
+      fixture.componentInstance.addCard();
+      processors.payFieldsDouble.succeed({ data: [{ id: 'tok_1', customer: { id: 'cus_1' } }] });
+      await bed.server.settle();
+      expect(bed.server.to('POST', '/payment-method/')).toHaveLength(1);
+      expect(bed.modals.dismissed).toEqual(closed ? [closed] : []);
+      expect(errors).toEqual(messages);
+      expect(bed.loaders.dismissed).toEqual(['Adding card...']);
+    },
+  );
 
   it('closes with nothing once the member has read that the card form could not be loaded', async () => {
     processors.payFieldsAvailable = false;

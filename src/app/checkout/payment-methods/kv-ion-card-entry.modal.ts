@@ -7,6 +7,7 @@ import { PaymentProcessors, type PayFieldsApi, type PayFieldsReply } from '../..
 import { IonUtilService, KvIonModalHeaderComponent } from '../../shell';
 import type { CartTavoroRecord, Id } from '../cart';
 import type { CardEntryResult } from './card-entry-result';
+import { methodIdsAt, storedDespiteLostReply } from './stored-despite-lost-reply';
 
 export const PAYMENT_FORM_ID = 'payment_form';
 export const PAYMENT_FORM_HOME_ID = 'payment_form_holder';
@@ -115,6 +116,8 @@ export class KvIonCardEntryModal implements AfterViewInit, OnDestroy {
   private merchant: string | number | undefined;
   /** Held by reference: the modal's markup may already be out of the page when the form goes home. */
   private form: HTMLElement | null = null;
+  /** The user's methods here as the entry opened, or null when unknown: a save whose answer is lost is told by them. */
+  private methodsAtEntry: Promise<Id[] | null> = Promise.resolve(null);
 
   private readonly processors = inject(PaymentProcessors);
   private readonly tavorosService = inject(TavorosService);
@@ -144,6 +147,7 @@ export class KvIonCardEntryModal implements AfterViewInit, OnDestroy {
     }
     payFields.restore();
     payFields.clearFields();
+    this.methodsAtEntry = this.methodIds();
     const tavoro = (await this.tavorosService.getDefer(this.tavoro_id as Id, false)) as CartTavoroRecord;
     if (this.ownModal.gone) return;
     this.merchant = (tavoro.merchant_id as string | number | null | undefined) ?? undefined;
@@ -199,13 +203,18 @@ export class KvIonCardEntryModal implements AfterViewInit, OnDestroy {
       is_saved: this.save_card ? 1 : 0,
       type: '1',
     });
+    const storedMeanwhile = await storedDespiteLostReply(posted, this.methodsAtEntry, () => this.methodIds());
     this.dismissOverlay();
-    if (this.coreUtil.hasErrors(posted) || this.ownModal.gone) return;
+    if ((storedMeanwhile === null && this.coreUtil.hasErrors(posted)) || this.ownModal.gone) return;
     const result: CardEntryResult = {
-      payment_method_id: (posted.data as { item_id: Id }).item_id,
+      payment_method_id: storedMeanwhile ?? (posted.data as { item_id: Id }).item_id,
       is_saved: this.save_card,
     };
     await this.ownModal.dismiss(result);
+  }
+
+  private methodIds(): Promise<Id[] | null> {
+    return methodIdsAt(this.paymentMethodsService, this.user_id, this.tavoro_id);
   }
 
   private dismissOverlay(): void {
