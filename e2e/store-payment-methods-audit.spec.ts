@@ -55,3 +55,30 @@ test('a card stored whose answer is lost on the way back is taken as saved and l
   );
   expect(posts).toHaveLength(1);
 });
+
+test('a card the lightbox stored whose answer is lost on the way back is taken as saved and listed once', async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/t/dashboard/payment-methods/tavoro/2');
+  const rows = page.locator('tavoro-payment-methods-page kv-ion-payment-method-preview');
+  await expect(rows).toHaveCount(1);
+  await page.getByRole('button', { name: 'Add New Payment Method' }).click();
+  const form = page.frameLocator('#payabli-holder iframe');
+  await form.locator('#cardNumber').fill('4242424242424242');
+  await form.locator('#cardExpiration').fill('12/34');
+  await form.locator('#cardCvv').fill('123');
+  await form.locator('#cardZipcode').fill('90026');
+  await loseFirstReply(page, `${standIn.url}/payment-method/`, 'POST');
+  await form.getByRole('button', { name: 'Save Payment Method' }).click();
+
+  await answerDialog(page, 'Share with studio?', 'No Thanks');
+  await expect(page.locator('#payabli-holder .payabli-lightbox')).toHaveCount(0);
+  await expect(rows).toHaveCount(2);
+  await expect(rows.filter({ hasText: 'Visa 4242' })).toHaveCount(1);
+  await expect(page.locator('kv-dialog', { hasText: 'Oops' })).toHaveCount(0);
+  const posts = (await requestsTo(standIn, '/payment-method/')).filter(
+    (request) => request.method === 'POST' && request.path === '/payment-method/',
+  );
+  expect(posts).toHaveLength(1);
+});

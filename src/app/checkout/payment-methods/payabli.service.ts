@@ -12,6 +12,7 @@ import {
 import { IonUtilService } from '../../shell';
 import type { Id } from '../cart';
 import { PaymentMethodFormOptions } from './payment-method-form-options';
+import { methodIdsAt, storedDespiteLostReply } from './stored-despite-lost-reply';
 
 export const PAYABLI_HOLDER_ID = 'payabli-holder';
 const CUSTOMER_ENDPOINT = '/payment/payabli/customer/';
@@ -32,6 +33,8 @@ interface PayabliCall {
   settle(id: Id | null): void;
   /** A save of this call is with the server: a second report from the lightbox would store the card twice. */
   saving: boolean;
+  /** The user's methods at the Tavoro as the lightbox opened: a save whose answer is lost is told by them. */
+  methodsAtOpen: Promise<Id[] | null>;
 }
 
 /**
@@ -60,6 +63,7 @@ export class PayabliService {
     return new Promise<Id | null>((resolve) => {
       const call: PayabliCall = {
         saving: false,
+        methodsAtOpen: Promise.resolve(null),
         settle: (id) => {
           if (this.current !== call) return;
           this.current = null;
@@ -83,6 +87,7 @@ export class PayabliService {
     }
     if (!ready) return;
     const config = this.configuration(call, mixed_user_id, tavoro_id, options, ready.customer);
+    call.methodsAtOpen = methodIdsAt(this.paymentMethodsService, mixed_user_id, tavoro_id);
     if (this.component) this.component.updateConfig(config);
     else this.component = new ready.Component(config);
     this.component.showModal();
@@ -150,8 +155,11 @@ export class PayabliService {
       tavoro_id,
       paymentprocessor_id: '2',
     });
+    const storedMeanwhile = await storedDespiteLostReply(reply, call.methodsAtOpen, () =>
+      methodIdsAt(this.paymentMethodsService, mixed_user_id, tavoro_id),
+    );
     const itemId = (reply.data as { item_id?: Id } | undefined)?.item_id ?? null;
-    call.settle(this.util.hasErrors(reply) ? null : itemId);
+    call.settle(storedMeanwhile ?? (this.util.hasErrors(reply) ? null : itemId));
     this.component?.closeModal();
   }
 

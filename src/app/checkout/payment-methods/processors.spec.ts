@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { cacheCartRecords } from '../../../testing/cart-test-records';
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
-import { CoreUtil, KvCoreConfig } from '../../core';
+import { CoreUtil, FAILURE_MESSAGES, KvCoreConfig } from '../../core';
 import { DomService, type KvDialogData } from '../../kit/frame';
 import { PaymentProcessors } from '../../platform';
 import { PayabliDouble, PaymentProcessorsDouble } from '../../platform/payment-processors/payment-processors.double';
@@ -89,6 +89,7 @@ describe('adding a payment method', () => {
     beforeEach(() => {
       bed.server
         .on('GET', '/payment/payabli/customer/', { data: { entryPoint: 'entry-1', payabli_customer_id: 77 } })
+        .on('GET', '/payment-method/', { data: { items: [{ id: 4 }], total_items: 1 } })
         .on('POST', '/payment-method/', { data: { item_id: 31 } });
     });
 
@@ -99,6 +100,38 @@ describe('adding a payment method', () => {
       void call;
       return component;
     }
+
+    const lost = { errors: [FAILURE_MESSAGES.unreachable] };
+    it.each([
+      ['stored, found as the one new method', [[4], [4, 32]], 32, []],
+      ['not stored, no new method', [[4], [4]], null, [FAILURE_MESSAGES.unreachable]],
+      ['unknown, as the methods at opening were not read', [null, [4, 32]], null, [FAILURE_MESSAGES.unreachable]],
+    ] as const)(
+      'a save whose answer is lost, %s, settles with that card only then, and says so otherwise',
+      async (_case, lists, settled, messages) => {
+        const reads = [...lists];
+        bed.server
+          .on('GET', '/payment-method/', () => {
+            const ids = reads.shift();
+            return ids === null || ids === undefined
+              ? lost
+              : { data: { items: ids.map((id) => ({ id })), total_items: ids.length } };
+          })
+          .on('POST', '/payment-method/', lost);
+        const errors: string[] = [];
+        vi.spyOn(TestBed.inject(CoreUtil), 'hasErrors').mockImplementation((reply) => {
+          errors.push(...(reply.errors ?? []).map((error) => error.msg));
+          return !reply.success;
+        });
+        const call = TestBed.inject(PayabliService).addPaymentMethod(1, 12);
+        const component = await shown(call);
+        component.config.functionCallBackSuccess({ responseData: { referenceId: 'ref-1' } });
+        expect(await bed.server.until(call)).toBe(settled);
+        expect(bed.server.to('POST', '/payment-method/')).toHaveLength(1);
+        expect(errors).toEqual(messages);
+        expect(component.calls).toEqual(['showModal', 'closeModal']);
+      },
+    );
 
     it('makes one component, then reconfigures it, and stores the reference it answers', async () => {
       const payabli = TestBed.inject(PayabliService);
