@@ -8,7 +8,8 @@ import { SharedDataSettingsPage } from './shared-data-settings.page';
 const ACCOUNTS = '/users/company_accounts/';
 const ACCESS = '/user/company-access/';
 
-async function open(refusal?: string) {
+/** `lost`: the reply to the change is lost on its way back, once the server took it (`taken`) or not. */
+async function open(refusal?: string, lost?: { taken: boolean }) {
   const bed = accountTestBed();
   let revoked = 0;
   bed.server
@@ -17,8 +18,8 @@ async function open(refusal?: string) {
     }))
     .on('PUT', ACCESS, ({ dont_sync_app_account }) => {
       if (refusal) return { errors: [refusal] };
-      revoked = Number(dont_sync_app_account);
-      return {};
+      if (!lost || lost.taken) revoked = Number(dont_sync_app_account);
+      return lost ? { errors: [FAILURE_MESSAGES.unreachable] } : {};
     });
   const fixture = TestBed.createComponent(SharedDataSettingsPage);
   fixture.detectChanges();
@@ -78,4 +79,24 @@ describe('SharedDataSettingsPage', () => {
     expect(toasts.messages).toEqual(toasted);
     expect(page.isRevoked(page.company_accounts[0])).toBe(false);
   });
+
+  it.each([
+    ['taken by the server: the row and the toast say revoked', true, [], ['Account access updated successfully']],
+    [
+      'never taken: its "Oops", the error toast and the row as it was',
+      false,
+      ['Oops'],
+      ['Error, could not update account access'],
+    ],
+  ])(
+    'answers a revoke whose reply was lost, once the list read again shows it %s',
+    async (_case, taken, headers, toasted) => {
+      const { page, server, alerts, toasts } = await open(undefined, { taken });
+      await server.until(page.setAccess(page.company_accounts[0], true));
+      expect(server.to('GET', ACCOUNTS)).toHaveLength(2);
+      expect(alerts.headers()).toEqual(headers);
+      expect(toasts.messages).toEqual(toasted);
+      expect(page.isRevoked(page.company_accounts[0])).toBe(taken);
+    },
+  );
 });

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ApiCallService, type ApiResponse, CompaniesService, SessionEndAnnouncement } from '../../core';
+import { ApiCallService, type ApiResponse, CompaniesService, isLostReply, SessionEndAnnouncement } from '../../core';
 import {
   KvButtonComponent,
   KvContainerComponent,
@@ -26,6 +26,9 @@ import {
 } from '../../shell';
 import type { CompanyRecord, Id } from '../../shell';
 import type { CompanyAccount } from './company-account';
+
+/** What became of an access change: taken by the server, or its refusal. */
+type AccessChange = { taken: true } | { taken: false; reply: ApiResponse };
 
 /** Which companies may read new data of the member's account, with a way to revoke or restore each. */
 @Component({
@@ -207,24 +210,39 @@ export class SharedDataSettingsPage implements OnInit {
       () => this.changeAccess(account, revoke),
     );
     if (!write.sent) return;
-    const reply = write.result;
-    if (!reply.success) {
-      this.util.hasErrors(reply);
+    const change = write.result;
+    if (!change.taken) {
+      this.util.hasErrors(change.reply);
       // A session that ended under the change has said so in its own toast; a second would only cover it.
-      if (!this.sessionEnd.covers(reply)) void this.util.showToast('Error, could not update account access');
+      if (!this.sessionEnd.covers(change.reply)) void this.util.showToast('Error, could not update account access');
       return;
     }
     void this.util.showToast('Account access updated successfully');
   }
 
-  /** Sends the change, and on success reads the list again under the same loader; the change's reply. */
-  private async changeAccess(account: CompanyAccount, revoke: boolean): Promise<ApiResponse> {
+  /**
+   * Sends the change, and once it is taken reads the list again under the same loader. A change whose reply was
+   * lost may have been taken all the same: the list read again tells, and the row shows what the server holds.
+   */
+  private async changeAccess(account: CompanyAccount, revoke: boolean): Promise<AccessChange> {
     const reply = await this.apiCall.put('/user/company-access/', {
       company_user_id: account.company_user_id,
       dont_sync_app_account: revoke ? 1 : 0,
     });
-    // A reload that was lost would leave the row saying the opposite of what the server has just taken.
-    if (reply.success && !(await this.refresh())) account.dont_sync_app_account = revoke ? 1 : 0;
-    return reply;
+    if (reply.success) {
+      // A reload that was lost would leave the row saying the opposite of what the server has just taken.
+      if (!(await this.refresh())) account.dont_sync_app_account = revoke ? 1 : 0;
+      return { taken: true };
+    }
+    if (isLostReply(reply) && (await this.refresh()) && this.holds(account.company_user_id, revoke)) {
+      return { taken: true };
+    }
+    return { taken: false, reply };
+  }
+
+  /** Whether the list last read shows the account's access revoked (`revoke` true) or given. */
+  private holds(companyUserId: Id, revoke: boolean): boolean {
+    const account = this.company_accounts.find((row) => String(row.company_user_id) === String(companyUserId));
+    return account !== undefined && this.isRevoked(account) === revoke;
   }
 }
