@@ -105,6 +105,29 @@ describe('UserRequirementsService.areRequirementsCompleted', () => {
   });
 });
 
+describe('UserRequirementsService.areRequirementsCompleted run twice at once (two quick taps)', () => {
+  it.each([
+    ['the e-mail verification', { verified: false }, 'manage-emails', { did_verify_email: true }],
+    ['the account links', { links: [{ id: 9 }] }, 'link-accounts-modal', { completed: true }],
+  ])('shows %s once, and both actions go on once it is done', async (_case, gateCase: GateCase, tag, done) => {
+    const { server, gate, modals } = setUp(gateCase);
+    modals.answer(tag, done);
+    const both = Promise.all([
+      gate.areRequirementsCompleted(5, true, true, true),
+      gate.areRequirementsCompleted(5, true, false, true),
+    ]);
+    expect(await server.until(both)).toEqual([true, true]);
+    expect(modals.tags()).toEqual([tag]);
+  });
+
+  it('shows the e-mail screen again to a run that starts after the first was closed unverified', async () => {
+    const { server, gate, modals } = setUp({ verified: false });
+    expect(await server.until(gate.areRequirementsCompleted(5, true, true, false))).toBe(false);
+    expect(await server.until(gate.areRequirementsCompleted(5, true, true, false))).toBe(false);
+    expect(modals.tags()).toEqual(['manage-emails', 'manage-emails']);
+  });
+});
+
 describe('UserRequirementsService.areRequirementsCompleted on a screen the member leaves', () => {
   type Setup = ReturnType<typeof setUp>;
   const cases: [string, GateCase, (bed: Setup, leave: () => void) => void][] = [

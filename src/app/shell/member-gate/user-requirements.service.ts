@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { ApiCallService } from '../../core';
 import { IamService } from '../iam/iam.service';
 import type { LoginResult } from '../login/login-results';
-import { OneAtATime, presentForResult, presentOnScreen } from '../modal-result';
+import { JoinedRuns, OneAtATime, presentForResult, presentOnScreen } from '../modal-result';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import type { Id } from '../records';
 import { IonNotices } from '../navigation/ion-notices.service';
@@ -31,6 +31,9 @@ export class UserRequirementsService {
   private readonly navCtrl = inject(KvNavCtrl);
   /** The login's code comes with its first use: a second tap before it shows would open a second login. */
   private readonly loginOpening = new OneAtATime();
+  /** Per member: a second run of the gate reaching a step while another's screen for it is up takes that answer. */
+  private readonly emailChecks = new JoinedRuns<boolean>();
+  private readonly linkChecks = new JoinedRuns<boolean>();
 
   constructor(
     private readonly iam: IamService,
@@ -91,7 +94,11 @@ export class UserRequirementsService {
     await this.present('manage-emails', { user_id: this.iam.user_id }, this.navCtrl.stayingOnScreen());
   }
 
-  private async verifyEmail(staying: () => boolean): Promise<boolean> {
+  private verifyEmail(staying: () => boolean): Promise<boolean> {
+    return this.emailChecks.run(String(this.iam.user_id), () => this.askToVerifyEmail(staying));
+  }
+
+  private async askToVerifyEmail(staying: () => boolean): Promise<boolean> {
     const result = await this.present(
       'manage-emails',
       { user_id: this.iam.user_id, show_required_notice: true },
@@ -100,7 +107,11 @@ export class UserRequirementsService {
     return result.did_verify_email === true;
   }
 
-  private async settleAccountLinks(staying: () => boolean): Promise<boolean> {
+  private settleAccountLinks(staying: () => boolean): Promise<boolean> {
+    return this.linkChecks.run(String(this.iam.user_id), () => this.askToSettleAccountLinks(staying));
+  }
+
+  private async askToSettleAccountLinks(staying: () => boolean): Promise<boolean> {
     const reply = await this.apiCall.get<AccountLinksReply>(
       '/users/account_links/',
       { app_user_id: this.iam.user_id },

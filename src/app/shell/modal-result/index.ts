@@ -1,2 +1,3 @@
 export * from './present-for-result';
 export * from './one-at-a-time';
+export * from './joined-runs';

@@ -193,6 +193,56 @@ describe('CompanyUserAccessManager.isRequestedDataCompleted', () => {
   });
 });
 
+describe('CompanyUserAccessManager checks made twice at once (two quick taps)', () => {
+  it('shows one consent for the Tavoro, records it once, and both checks go on once it is given', async () => {
+    const { server, manager, modals } = setUp();
+    server.on('GET', ACCESS, { data: { user_exists: false } });
+    modals.answer('company-user-access-modal', { agreed: true, referral_code: '' });
+    const loader = { dismiss: vi.fn(() => Promise.resolve(true)) };
+
+    const both = Promise.all([manager.canCompanyHaveAccess(5), manager.canCompanyHaveAccess(5, loader)]);
+    expect(await server.until(both)).toEqual([true, true]);
+    expect(modals.tags()).toEqual(['company-user-access-modal']);
+    expect(server.to('POST', ALLOW)).toHaveLength(1);
+    // The second check's loader goes at once: it would cover the consent the first one shows.
+    expect(loader.dismiss).toHaveBeenCalledOnce();
+  });
+
+  it('takes a declined consent as the answer of both, and asks again at the next check', async () => {
+    const { server, manager, modals } = setUp();
+    server.on('GET', ACCESS, { data: { user_exists: false } });
+    modals.answer('company-user-access-modal', { agreed: false }, { agreed: true, referral_code: '' });
+
+    expect(await server.until(Promise.all([manager.canCompanyHaveAccess(5), manager.canCompanyHaveAccess(5)]))).toEqual(
+      [false, false],
+    );
+    expect(await server.until(manager.canCompanyHaveAccess(5))).toBe(true);
+    expect(modals.tags()).toEqual(['company-user-access-modal', 'company-user-access-modal']);
+  });
+
+  it('asks each Tavoro for its own consent', async () => {
+    const { server, manager, modals } = setUp();
+    server.on('GET', ACCESS, { data: { user_exists: false } });
+    modals.answer('company-user-access-modal', { agreed: true, referral_code: '' }, { agreed: false });
+
+    expect(await server.until(Promise.all([manager.canCompanyHaveAccess(5), manager.canCompanyHaveAccess(6)]))).toEqual(
+      [true, false],
+    );
+    expect(modals.opened.map((modal) => modal.props['tavoro_id'])).toEqual([5, 6]);
+    expect(server.to('POST', ALLOW).map((request) => request.fields['tavoro_id'])).toEqual([5]);
+  });
+
+  it("asks once for the studio's data, and both checks go on once it is sent", async () => {
+    const { server, manager, modals } = setUp();
+    server.on('GET', MISSING, missing({ dob: true })).on('GET', ACCOUNTS, { data: { items: [] } });
+    modals.answer('company-user-requirements-modal', { completed: true });
+
+    const both = Promise.all([manager.isRequestedDataCompleted(5), manager.isRequestedDataCompleted(5)]);
+    expect(await server.until(both)).toEqual([true, true]);
+    expect(modals.tags()).toEqual(['company-user-requirements-modal']);
+  });
+});
+
 describe('CompanyUserAccessManager on a screen the member leaves while a read is out', () => {
   const cases: [string, (manager: CompanyUserAccessManager) => Promise<boolean>, string, Record<string, unknown>][] = [
     ['the consent', (manager) => manager.canCompanyHaveAccess(5), ACCESS, { data: { user_exists: false } }],

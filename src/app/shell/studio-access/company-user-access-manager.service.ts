@@ -9,7 +9,7 @@ import {
   TavorosService,
 } from '../../core';
 import { IamService } from '../iam/iam.service';
-import { presentOnScreen } from '../modal-result';
+import { JoinedRuns, presentOnScreen } from '../modal-result';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { loadManagePhoneNumbersModal } from '../phone-numbers/manage-phone-numbers-loader';
 import type { ManagePhoneNumbersResult } from '../phone-numbers/manage-phone-numbers-result';
@@ -45,6 +45,10 @@ export interface DismissibleLoader {
  */
 @Injectable({ providedIn: 'root' })
 export class CompanyUserAccessManager {
+  /** Per member and Tavoro: a second check while one is under way waits for its answer rather than ask again. */
+  private readonly accessChecks = new JoinedRuns<boolean>();
+  private readonly dataChecks = new JoinedRuns<boolean>();
+
   constructor(
     private readonly apiCall: ApiCallService,
     private readonly modalCtrl: KvModalController,
@@ -57,15 +61,27 @@ export class CompanyUserAccessManager {
 
   /**
    * Remembered per member and Tavoro in the GET cache, negative answers too, until a consent or a reload. A member
-   * who leaves the screen while the answer or the consent's code is on its way is not asked there.
+   * who leaves the screen while the answer or the consent's code is on its way is not asked there. A check made
+   * while another for the same member and Tavoro is under way takes that one's answer: one consent for both.
    */
   async canCompanyHaveAccess(tavoro_id: Id, loader: DismissibleLoader | null = null): Promise<boolean> {
-    const staying = this.navCtrl.stayingOnScreen();
     const memberId = this.memberId();
     if (memberId === null) {
       await loader?.dismiss();
       return false;
     }
+    const key = `${memberId}:${tavoro_id}`;
+    const underWay = this.accessChecks.underWay(key);
+    if (underWay) {
+      // Its consent may be up already: a loader left over it would stand between the member and "Agree".
+      await loader?.dismiss();
+      return underWay;
+    }
+    return this.accessChecks.run(key, () => this.checkAccess(memberId, tavoro_id, loader));
+  }
+
+  private async checkAccess(memberId: Id, tavoro_id: Id, loader: DismissibleLoader | null): Promise<boolean> {
+    const staying = this.navCtrl.stayingOnScreen();
     const reply = await this.apiCall.get<AccessReply>(
       ACCESS_ENDPOINT,
       { has_interacted__EQ: 1, app_user_id: memberId, tavoro_id },
@@ -102,11 +118,18 @@ export class CompanyUserAccessManager {
     return true;
   }
 
-  /** As `canCompanyHaveAccess`, a member who has left the screen meanwhile is not asked there. */
-  async isRequestedDataCompleted(tavoro_id: Id): Promise<boolean> {
-    const staying = this.navCtrl.stayingOnScreen();
+  /**
+   * As `canCompanyHaveAccess`, a member who has left the screen meanwhile is not asked there, and a second check
+   * for the same member and Tavoro while one is under way takes that one's answer.
+   */
+  isRequestedDataCompleted(tavoro_id: Id): Promise<boolean> {
     const memberId = this.memberId();
-    if (memberId === null) return false;
+    if (memberId === null) return Promise.resolve(false);
+    return this.dataChecks.run(`${memberId}:${tavoro_id}`, () => this.checkRequestedData(memberId, tavoro_id));
+  }
+
+  private async checkRequestedData(memberId: Id, tavoro_id: Id): Promise<boolean> {
+    const staying = this.navCtrl.stayingOnScreen();
     const missing = await this.missingRequirements(memberId, tavoro_id);
     if (missing === null) return false;
     if (!missing.has_missing_requirements) return true;
