@@ -73,8 +73,8 @@ function isUsableImage(state: StandInState, imageId: unknown, answererId: number
 }
 
 /**
- * The company's objections to the answers: a missing required picture, a bad birth date, an unknown image or
- * another member's.
+ * The company's objections to the answers: a missing required picture, a bad birth date, a picture for a field
+ * the company does not ask for, an unknown image or another member's.
  */
 export function answerObjections(
   state: StandInState,
@@ -83,8 +83,8 @@ export function answerObjections(
   answererId: number | null,
   tavoroId: unknown,
 ): string[] {
-  const requirements = requirementsOf(state, company);
-  if (!requirements) return [];
+  // A studio without requirement settings asks for nothing: its answers are judged as answers nobody asked for.
+  const requirements = requirementsOf(state, company) ?? {};
   const objections: string[] = [];
   const known = idsOf(requirements['image_field_ids']);
   const fields = state.database.table('account_creation_image_fields');

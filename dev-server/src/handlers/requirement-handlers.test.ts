@@ -24,9 +24,9 @@ function missing(tavoroId = summit, userId = jordanId) {
   );
 }
 
-function apply(requirements: Record<string, unknown>) {
+function apply(requirements: Record<string, unknown>, tavoroId = summit) {
   return client.call('POST', '/company-user-requirement/missing-requirement/', {
-    body: { app_user_id: jordanId, tavoro_id: summit, requirements },
+    body: { app_user_id: jordanId, tavoro_id: tavoroId, requirements },
     token: jordan,
   });
 }
@@ -116,6 +116,33 @@ describe("a studio's requirements", () => {
     });
     expect(applied.envelope.response.errors).toEqual([{ msg: 'An image was not uploaded.' }]);
     expect((await missing()).data['requirements']).toMatchObject({ required_image_field_ids: [1] });
+  });
+});
+
+describe('answers sent to a studio that asks for nothing', () => {
+  const northside = 1;
+
+  async function companyUser() {
+    const users = await client.get('/users/company_accounts/', { app_user_id: jordanId, company_id: 1 }, jordan);
+    return itemsOf(users);
+  }
+
+  it.each([
+    [
+      'a picture for a field the studio never asked for',
+      { company_user_requirement_images: [photoId] },
+      'That image field is not asked for.',
+    ],
+    [
+      'a birth date that is no date',
+      { company_user_requirement_images: [], dob: 'soon' },
+      'Please enter your birth date as a calendar date.',
+    ],
+  ])('are refused for %s, and nothing is stored', async (_case, requirements, message) => {
+    const before = await companyUser();
+    const applied = await apply(requirements, northside);
+    expect(applied.envelope.response.errors).toEqual([{ msg: message }]);
+    expect(await companyUser()).toEqual(before);
   });
 });
 
