@@ -95,7 +95,7 @@ export class EditProfilePage implements OnInit {
     void this.refreshPhones();
     if (this.user_id === null) return;
     // The details may have been changed on another device since they were read: the copy held shows at once, and
-    // the fresh one replaces it, so an editor does not start from, and write back, the old values.
+    // the fresh one replaces it.
     const held = this.appUsersService.inCache(this.user_id);
     const fresh = this.appUsersService.getDefer(this.user_id, true);
     if (!held) await fresh;
@@ -160,10 +160,14 @@ export class EditProfilePage implements OnInit {
     if (!list.failed && Array.isArray(list.items)) this.phone_number_ids = list.items as Id[];
   }
 
-  /** The member's record, once a read on its way has answered. */
+  /**
+   * The member's record as the server holds it when an editor opens, or the copy held when it cannot be read: the
+   * page may have stayed open while another device changed the details, and an editor started from the copy wrote
+   * the old values of the fields the member left alone back over the new ones.
+   */
   private async userAsRead(): Promise<MemberRecord | null> {
     if (this.user_id === null) return null;
-    return (await this.appUsersService.getDefer(this.user_id)) as MemberRecord;
+    return (await this.appUsersService.getDefer(this.user_id, true)) as MemberRecord;
   }
 
   private readMemberAfresh(): void {
