@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { expectToast, openSignedIn, shownPage } from './account-helpers';
-import { requestsTo, testSwitch } from './shell-helpers';
+import { asMember, requestsTo, testSwitch } from './shell-helpers';
+import { openStorePage, storeRow } from './store-helpers';
 
 /** What the stand-in's request log keeps of a write. */
 interface LoggedWrite {
@@ -35,4 +36,38 @@ test('a last name changed on another device while Edit Profile is open is not wr
     .filter((request) => request.method === 'PUT')
     .map((request) => [request.body?.['first_name'], request.body?.['last_name']]);
   expect(names).toEqual([['Mia', 'Reyes']]);
+});
+
+test('an address removed on another device is gone from Edit Profile opened again, and a purchase then asks for one', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/7');
+  await expect(storeRow(page, 'Intro 10 Pack')).toBeVisible();
+  const tabs = page.getByRole('navigation');
+  await tabs.getByRole('button', { name: 'My Profile' }).click();
+  const tab = shownPage(page, 'my-profile');
+  await tab.getByRole('button', { name: 'Edit Profile' }).click();
+  const emailSection = () => shownPage(page, 'edit-profile').getByRole('button', { name: /^Email/ });
+  await expect(emailSection()).toContainText('maya.castillo@example.com');
+  await shownPage(page, 'edit-profile').locator('kv-ion-back-button').click();
+  await expect(tab.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
+
+  const maya = await asMember(standIn);
+  await maya.sendAccepted('POST', '/user/email-address/', { email_address: 'maya.web@example.com' });
+  await maya.sendAccepted('PUT', '/user/email-address/', { id: 1, is_deleted: 1 });
+
+  await tab.getByRole('button', { name: 'Edit Profile' }).click();
+  await expect(emailSection()).toContainText('maya.web@example.com');
+  await expect(emailSection()).not.toContainText('maya.castillo@example.com');
+
+  await tabs.getByRole('button', { name: 'Home' }).click();
+  await storeRow(page, 'Intro 10 Pack').click();
+  await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+  await expect(
+    page
+      .locator('manage-emails')
+      .getByText('You must have a verified email address on your account in order to proceed.'),
+  ).toBeVisible();
+  await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
 });

@@ -95,9 +95,10 @@ export class EditProfilePage implements OnInit {
     void this.refreshPhones();
     if (this.user_id === null) return;
     // The details may have been changed on another device since they were read: the copy held shows at once, and
-    // the fresh one replaces it.
+    // the fresh one replaces it. The addresses are read too: one removed elsewhere stays among the member's ids, and
+    // in the cache as it was, so it would still be listed here and still count as verified.
     const held = this.appUsersService.inCache(this.user_id);
-    const fresh = this.appUsersService.getDefer(this.user_id, true);
+    const fresh = this.iam.refreshUser();
     if (!held) await fresh;
     this.loading = false;
     if (this.select === 'bio') {
