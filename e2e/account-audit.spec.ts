@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { expectToast, openSignedIn, shownPage } from './account-helpers';
-import { asMember, requestsTo, testSwitch } from './shell-helpers';
+import { asMember, openTab, requestsTo, testSwitch } from './shell-helpers';
 import { openStorePage, storeRow } from './store-helpers';
 
 /** What the stand-in's request log keeps of a write. */
@@ -70,4 +70,29 @@ test('an address removed on another device is gone from Edit Profile opened agai
       .getByText('You must have a verified email address on your account in order to proceed.'),
   ).toBeVisible();
   await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
+});
+
+test('Edit Profile left open in its tab lists the numbers and addresses changed meanwhile once the member is back', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
+  const editPage = shownPage(page, 'edit-profile');
+  const phoneSection = editPage.getByRole('button', { name: /^Phone/ });
+  const emailSection = editPage.getByRole('button', { name: /^Email/ });
+  await expect(phoneSection).toContainText('(212) 555-0142');
+  await expect(emailSection).toContainText('maya.castillo@example.com');
+  await openTab(page, 'Home');
+  await expect(editPage).toHaveCount(0);
+
+  const maya = await asMember(standIn);
+  await maya.sendAccepted('POST', '/user/phone-number/', { phone_number: '7205550123', user_id: 1 });
+  await maya.sendAccepted('POST', '/user/email-address/', { email_address: 'maya.web@example.com' });
+  await maya.sendAccepted('PUT', '/user/email-address/', { id: 1, is_deleted: 1 });
+
+  await openTab(page, 'My Profile');
+  await expect(phoneSection).toContainText('(720) 555-0123');
+  await expect(phoneSection).toContainText('(212) 555-0142');
+  await expect(emailSection).toContainText('maya.web@example.com');
+  await expect(emailSection).not.toContainText('maya.castillo@example.com');
 });

@@ -90,6 +90,8 @@ export class EditProfilePage implements OnInit {
   phone_number_ids: Id[] = [];
   /** One editor at a time, whichever section opened it. */
   private readonly opening = new OneAtATime();
+  /** The first showing reads nothing more: `ngOnInit` has just read it all. */
+  private shown = false;
 
   async ngOnInit(): Promise<void> {
     void this.refreshPhones();
@@ -105,6 +107,20 @@ export class EditProfilePage implements OnInit {
       await this.edit('bio');
       await this.navCtrl.goBack();
     }
+  }
+
+  /**
+   * A return to the page left open in its tab reads the member, the addresses and the numbers again: a sheet opened
+   * on another tab (a booking's phone or e-mail step) or another device may have changed them, and the numbers are
+   * held here, so the page went on listing the old ones.
+   */
+  ionViewWillEnter(): void {
+    if (!this.shown) {
+      this.shown = true;
+      return;
+    }
+    void this.iam.refreshUser();
+    void this.refreshPhones();
   }
 
   getUser(): MemberRecord | null {
