@@ -8,6 +8,13 @@ import { KvDatepickerPickDateModalComponent } from './kv-datepicker-pick-date-mo
 import { KvDatepickerComponent } from './kv-datepicker.component';
 import { PickDateModalData, PickDateModalResult } from './pick-date-types';
 
+/** The text a screen reader takes from an element named by id: what is hidden from it is left out. */
+function spokenText(element: HTMLElement | null): string | undefined {
+  const copy = element?.cloneNode(true) as HTMLElement | undefined;
+  copy?.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
+  return copy?.textContent?.trim();
+}
+
 @Component({
   imports: [KvDatepickerComponent, ReactiveFormsModule],
   template: `<kv-datepicker
@@ -69,6 +76,23 @@ describe('kv-datepicker', () => {
     ['', { allTime: true }, 'All Dates'],
   ])('shows %j as %j', (value, settings, text) => {
     expect(setUp(value, settings).shown()).toBe(text);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    [
+      'a required date says it must be chosen, as the red "*" says to the eye',
+      true,
+      ['Dates', 'required', 'Select a date...'],
+    ],
+    ['a date the form does not need says nothing of it', false, ['Dates', 'Select a date...']],
+  ])('%s', (_case, required, name) => {
+    const { fixture, host } = setUp('');
+    if (required) host.control.setValidators(Validators.required);
+    host.control.updateValueAndValidity();
+    fixture.detectChanges();
+    const button = (fixture.nativeElement as HTMLElement).querySelector('button')!;
+    const parts = (button.getAttribute('aria-labelledby') ?? '').split(' ');
+    expect(parts.map((id) => spokenText(document.getElementById(id)))).toEqual(name);
   });
 
   it('once the member has changed it, the button is described by its errors, which a screen reader then reads', () => {

@@ -1,6 +1,7 @@
 import { booleanAttribute, Component, HostBinding, Input, OnInit } from '@angular/core';
 
 import { DomService, KvButtonComponent, KvInputBase, provideKvInput } from '../../frame';
+import { choiceButtonName } from '../text/choice-button-name';
 import { KvInputErrorsComponent } from '../text/kv-input-errors.component';
 import { KvInputLabelComponent } from '../text/kv-input-label.component';
 import { getDaterangeDisplay, pickDateModalData, valueFromResult } from './datepicker-value';
@@ -8,6 +9,7 @@ import { KvDatepickerPickDateModalComponent } from './kv-datepicker-pick-date-mo
 import { DateLike, DatepickerValue, OpenTo, PickDateModalResult } from './pick-date-types';
 
 let nextErrorsId = 0;
+let nextPickerId = 0;
 
 /**
  * The kit's date control: the chosen date or range as text on a button that opens a small calendar. The button is
@@ -19,19 +21,20 @@ let nextErrorsId = 0;
   providers: provideKvInput(() => KvDatepickerComponent),
   template: `
     <kv-input-label [idd]="idd" [label]="label" [c]="c" [help-identifier]="help_identifier" />
+    @if (label && required) {
+      <span hidden [id]="idd + '-required'">required</span>
+    }
     <kv-button
       class="picker text-left"
       [class.view-only]="view_only"
       [idd]="idd || undefined"
       [disabled]="view_only || disabled"
       [loading]="loading"
-      [aria-labelledby]="label && idd ? idd + '-caption ' + idd + '-shown' : undefined"
+      [aria-labelledby]="namedBy"
       [aria-describedby]="c.pristine ? undefined : errorsId"
       (clicked)="openDatePickerModal()"
     >
-      <span class="display-text" [class.placeholder]="!displayValue" [id]="idd ? idd + '-shown' : null">{{
-        getDisplay()
-      }}</span>
+      <span class="display-text" [class.placeholder]="!displayValue" [id]="idd + '-shown'">{{ getDisplay() }}</span>
     </kv-button>
     <kv-input-errors [id]="errorsId" [errors]="listedErrors" />
   `,
@@ -66,8 +69,14 @@ export class KvDatepickerComponent extends KvInputBase<DatepickerValue> implemen
 
   override ngOnInit(): void {
     super.ngOnInit();
+    // The caption names the button only through an id they share.
+    this.idd ||= `kv-datepicker-${nextPickerId++}`;
     this.placeholder ||= this.daterange ? 'Select date range...' : 'Select a date...';
     this.displayValue = getDaterangeDisplay(this.innerValue, this.enableAllTime);
+  }
+
+  get namedBy(): string | undefined {
+    return choiceButtonName(this.idd, this.label, this.required);
   }
 
   getDaterangeDisplay(value: DatepickerValue): string {

@@ -13,6 +13,13 @@ interface Choice {
   label: string;
 }
 
+/** The text a screen reader takes from an element named by id: what is hidden from it is left out. */
+function spokenText(element: HTMLElement | null): string | undefined {
+  const copy = element?.cloneNode(true) as HTMLElement | undefined;
+  copy?.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
+  return copy?.textContent?.trim();
+}
+
 @Component({
   imports: [ReactiveFormsModule, KvSelectComponent, KvOptionComponent],
   template: `
@@ -89,6 +96,19 @@ describe('kv-select', () => {
     expect(box.id).not.toBe('');
     expect(caption.htmlFor).toBe(box.id);
     expect(caption.textContent?.trim()).toBe('Class');
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['a required box says it must be chosen, as the red "*" says to the eye', true, ['Class', 'required', 'Pick one']],
+    ['a box the form does not need says nothing of it', false, ['Class', 'Pick one']],
+  ])('%s', (_case, required, name) => {
+    render(numbered(2));
+    if (required) host.control.setValidators(Validators.required);
+    host.control.updateValueAndValidity();
+    TestBed.tick();
+    const box = root.querySelector<HTMLButtonElement>('kv-select button')!;
+    const parts = (box.getAttribute('aria-labelledby') ?? '').split(' ');
+    expect(parts.map((id) => spokenText(document.getElementById(id)))).toEqual(name);
   });
 
   it('once the member has changed it, the box is described by its errors, which a screen reader then reads', () => {

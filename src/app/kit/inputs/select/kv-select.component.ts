@@ -23,6 +23,7 @@ import {
   type KvOverlay,
   provideKvInput,
 } from '../../frame';
+import { choiceButtonName } from '../text/choice-button-name';
 import { KvInputErrorsComponent } from '../text/kv-input-errors.component';
 import { KvInputLabelComponent } from '../text/kv-input-label.component';
 import { isEquivalent, SelectValue } from './is-equivalent';
@@ -77,6 +78,10 @@ export class KvSelectComponent extends KvInputBase<SelectValue> implements After
 
   @HostBinding('class.empty') get emptyClass(): boolean {
     return this.empty;
+  }
+
+  get namedBy(): string | undefined {
+    return choiceButtonName(this.idd, this.label, this.required);
   }
 
   override ngOnInit(): void {
