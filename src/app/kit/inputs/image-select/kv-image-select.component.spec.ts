@@ -297,6 +297,19 @@ describe('kv-image-select', () => {
     expect(element().querySelector('.instruction-text')?.textContent?.trim()).toBe(text);
   });
 
+  it.each<[string, boolean, string]>([
+    [
+      'a picture the form needs says so, as the studio\'s red "*" says to the eye',
+      true,
+      'Drop or click to add image, required',
+    ],
+    ['a picture the form can do without says nothing of it', false, 'Drop or click to add image'],
+  ])('names its chooser for screen readers: %s', (_case, required, name) => {
+    if (!required) host.control.clearValidators();
+    render();
+    expect(element().querySelector('button.pick')?.getAttribute('aria-label')).toBe(name);
+  });
+
   it('offers replacing while a file is dragged over a held image', () => {
     host.control.setValue([5]);
     render();

@@ -9,7 +9,7 @@ import {
   OnDestroy,
   Output,
 } from '@angular/core';
-import { ControlValueAccessor, FormControl, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ControlValueAccessor, FormControl, NG_VALUE_ACCESSOR, Validators } from '@angular/forms';
 import { Subscription } from 'rxjs';
 
 import { ApiCallService, ApiRequestType, CoreUtil } from '../../../core';
@@ -118,10 +118,14 @@ export class KvImageSelectComponent implements ControlValueAccessor, AfterViewIn
     return onPhone ? 'Tap to add an image' : 'Drop or click to add image';
   }
 
-  /** The picker's name for screen readers. */
+  /**
+   * The picker's name for screen readers. A picture the form needs says so: the button cannot be marked required as a
+   * field is, and the "*" beside the picture's title is drawn for the eye.
+   */
   get pickName(): string {
     const instruction = this.instruction || 'Add image';
-    return this.pictureName ? `${this.pictureName}: ${instruction}` : instruction;
+    const name = this.pictureName ? `${this.pictureName}: ${instruction}` : instruction;
+    return this.c.hasValidator(Validators.required) ? `${name}, required` : name;
   }
 
   get showErrors(): boolean {
