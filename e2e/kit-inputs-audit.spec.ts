@@ -59,3 +59,19 @@ test.describe('kit inputs as a screen reader hears them', () => {
     await expect(page.locator('kv-class-select').getByRole('button')).toHaveAccessibleName('Class All Classes');
   });
 });
+
+test('a number pasted with its country code and an extension keeps its own ten digits', async ({ page, standIn }) => {
+  await standIn.reset();
+  await page.setViewportSize({ width: 1100, height: 1400 });
+  await page.goto('/__kit-inputs');
+  const phone = page.locator('#inputs-phone input');
+  const shownForm = page.locator('#inputs-form-value');
+  await expect(shownForm).toContainText('"phone":""');
+  for (const pasted of ['+1 303-555-0100 ext. 12', '1 (303) 555-0100 x7']) {
+    await phone.fill(pasted);
+    await expect(phone).toHaveValue('(303) 555-0100');
+    await expect(shownForm).toContainText('"phone":"(303) 555-0100"');
+    await phone.fill('');
+    await expect(shownForm).toContainText('"phone":""');
+  }
+});

@@ -110,6 +110,10 @@ describe('kv-phone-number', () => {
       ['autofilled as one run of digits', '+12125550199'],
       ['pasted without the plus', '12125550199'],
       ['pasted with brackets and dots', '1 (212) 555.0199'],
+      ['pasted with an extension after it', '+1 212-555-0199 ext. 12'],
+      ['pasted with a short extension', '1 (212) 555-0199 x12'],
+      ['pasted with an extension after a comma', '+1 212 555 0199, Ext 4'],
+      ['pasted with an extension marked "#"', '+12125550199 #7'],
     ])('%s: "%s"', (_, text) => {
       const { host, field, replace } = setUp();
       replace(text);
