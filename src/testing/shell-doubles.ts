@@ -1,7 +1,8 @@
 import type { Provider } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
-import { SOCKET_CLIENT, type SocketClient } from '../app/core/socket';
+import { keeperCodeArrived, SOCKET_CLIENT, type SocketClient } from '../app/core/socket';
+import { SocketConnectionKeeper } from '../app/core/socket/socket-connection-keeper';
 import type { PlatformName } from '../app/shell/navigation/kv-platform.service';
 import { KvModalController } from '../app/kit/frame';
 
@@ -13,6 +14,11 @@ export class SocketClientDouble implements SocketClient {
   readonly emitted: [string, unknown][] = [];
   private readonly listeners = new Map<string, Listener[]>();
   readonly io = { on: () => undefined };
+
+  // A real client comes with the socket's library, and the code that keeps its connection with it.
+  constructor() {
+    keeperCodeArrived(SocketConnectionKeeper);
+  }
 
   on(event: string, listener: Listener): void {
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);

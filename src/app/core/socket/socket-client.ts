@@ -5,6 +5,7 @@ import { API_TOKEN_KEY } from '../api/api-types';
 import { KvCoreConfig } from '../config/kv-core-config';
 import { FirstScreen } from '../util/first-screen.service';
 import { DeferredSocketClient } from './deferred-socket-client';
+import type { SocketConnectionKeeper } from './socket-connection-keeper';
 import type { SocketClient } from './socket-types';
 
 export type { SocketClient } from './socket-types';
@@ -12,6 +13,21 @@ export type { SocketClient } from './socket-types';
 /** How long the socket's library waits after a lost download before it is fetched again: at first, and at most. */
 const LIBRARY_RETRY_MS = 3000;
 const LIBRARY_RETRY_MAX_MS = 60_000;
+
+let keeperCode: typeof SocketConnectionKeeper | null = null;
+
+/**
+ * The code that keeps the socket's connection, in from the moment the socket's library is: before the real client
+ * exists, and so before any of its events.
+ */
+export function socketKeeperCode(): typeof SocketConnectionKeeper | null {
+  return keeperCode;
+}
+
+/** Hands over the keeper's code that came with the library (a test's socket double hands its own). */
+export function keeperCodeArrived(code: typeof SocketConnectionKeeper): void {
+  keeperCode = code;
+}
 
 /**
  * The socket's library, fetched again after each lost download, each time a little later: without it no live
@@ -42,7 +58,8 @@ export const SOCKET_CLIENT = new InjectionToken<SocketClient>('SOCKET_CLIENT', {
     const client = new DeferredSocketClient();
     void inject(FirstScreen)
       .settled.then(socketLibrary)
-      .then(({ io, ZonedSocketClient }) =>
+      .then(({ io, SocketConnectionKeeper, ZonedSocketClient }) => {
+        keeperCodeArrived(SocketConnectionKeeper);
         client.attach(
           ZonedSocketClient.open(zone, () =>
             io(config.api_url, {
@@ -50,8 +67,8 @@ export const SOCKET_CLIENT = new InjectionToken<SocketClient>('SOCKET_CLIENT', {
               auth: (send) => send({ token: keyValueStore.get(API_TOKEN_KEY) ?? '' }),
             }),
           ),
-        ),
-      );
+        );
+      });
     return client;
   },
 });

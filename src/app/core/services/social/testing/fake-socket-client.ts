@@ -1,4 +1,5 @@
-import type { SocketClient } from '../../../socket/socket-client';
+import { keeperCodeArrived, type SocketClient } from '../../../socket/socket-client';
+import { SocketConnectionKeeper } from '../../../socket/socket-connection-keeper';
 
 type Listener = (...args: never[]) => void;
 
@@ -11,6 +12,11 @@ export class FakeSocketClient implements SocketClient {
   private readonly listeners = new Map<string, Listener[]>();
   private readonly managerListeners: (() => void)[] = [];
   readonly io = { on: (_event: 'reconnect', listener: () => void) => this.managerListeners.push(listener) };
+
+  // A real client comes with the socket's library, and the code that keeps its connection with it.
+  constructor() {
+    keeperCodeArrived(SocketConnectionKeeper);
+  }
 
   on(event: string, listener: Listener): void {
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
