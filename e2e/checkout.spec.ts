@@ -426,7 +426,7 @@ for (const [change, patch, fee, total] of [
     await expect(amountLine(summary, 'Total:')).toContainText(total);
     if (fee) await expect(amountLine(summary, 'Service Fees:')).toContainText(fee);
     else await expect(summary.getByText('Service Fees:')).toHaveCount(0);
-    await pay.click();
+    await tapWhenReady(pay);
     await expect(checkout).toHaveCount(0);
     expect(await salesOnStandIn(standIn)).toHaveLength(1);
   });
