@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { onDeviceIn, onDeviceInUntilSettled } from '../../../testing/device-zone';
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
-import { IamCore } from '../../core';
+import { dayjs, IamCore } from '../../core';
 import { KeyValueStore } from '../../platform';
 import { TavoroChangedService } from '../../shell';
 import { LiveSchedulePage } from './live-schedule.page';
@@ -52,6 +52,10 @@ describe('LiveSchedulePage', () => {
     await server.settle(5);
     const shown = () => [page.timeZone, page.schedule_items.map((entry) => entry.value)];
     expect(shown()).toEqual(['America/New_York', ['2027-01-04']]);
+    const friday = { start_datetime: '2027-01-08 05:00', end_datetime: '2027-01-09 04:59', date: '2027-01-08' };
+    void page.dateChanged({ ...friday, start_datetime: '2027-01-04 05:00' });
+    void page.dateChanged(friday);
+    await server.settle(5);
 
     TestBed.inject(KeyValueStore).set('tavoro_id', '3');
     TestBed.inject(TavoroChangedService).changeTavoro(3);
@@ -59,6 +63,13 @@ describe('LiveSchedulePage', () => {
     await server.settle(5);
     expect(shown()).toEqual(['Europe/London', ['2027-01-05', '2027-01-06']]);
     const asked = server.to('GET', '/schedule/item/with-dates/').map((request) => request.fields['tavoro_id']);
-    expect(asked).toEqual(['1', '3']);
+    expect(asked).toEqual(['1', '1', '3']);
+    // The strip starts afresh on today of the new studio's calendar, so the list starts there too, not on the
+    // old studio's Friday or its midnight.
+    const start = server.to('GET', '/schedule/item/with-dates/').at(-1)?.fields['start_datetime'];
+    const minutesBeforeNow = dayjs.utc().diff(dayjs.utc(String(start)), 'minute');
+    expect(minutesBeforeNow).toBeGreaterThanOrEqual(119);
+    expect(minutesBeforeNow).toBeLessThanOrEqual(121);
+    expect(page.firstDateChange).toBe(true);
   });
 });

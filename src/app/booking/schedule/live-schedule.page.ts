@@ -52,6 +52,11 @@ const UTC_TEXT = 'YYYY-MM-DD HH:mm:ss';
 const ROW_HEIGHT_PX = 90;
 const LOADER_ROWS = 8;
 
+/** Where the list starts before the strip has announced a day: two hours before now, so a class under way shows. */
+function openingStart(now: dayjs.Dayjs): string {
+  return now.subtract(2, 'hour').format(UTC_TEXT);
+}
+
 /** The current Tavoro's schedule, day by day on its own clock, filtered by the keys of the address. */
 @Component({
   selector: 'live-schedule',
@@ -139,11 +144,16 @@ export class LiveSchedulePage implements OnInit {
 
   /**
    * The new studio's classes replace the old one's, on its own calendar; a filter naming the old studio's
-   * instructor, class or location is dropped, as it would leave the list empty.
+   * instructor, class or location is dropped, as it would leave the list empty. The strip starts afresh on the new
+   * studio's today, and the list with it, as on opening: a day chosen, or a midnight worked out, on the old
+   * studio's calendar would start the list on another day than the strip shows.
    */
   private showTavoro(tavoroId: string): Promise<void> {
     this.tavoroId = tavoroId;
     this.data['tavoro_id'] = tavoroId;
+    this.data['start_datetime'] = openingStart(dayjs.utc());
+    this.timeZone = null;
+    this.firstDateChange = true;
     this.schedule_items = [];
     this.loading = true;
     void this.loadZone();
@@ -294,7 +304,7 @@ export class LiveSchedulePage implements OnInit {
     const types = this.util.object_types;
     const now = dayjs.utc();
     return {
-      start_datetime: now.subtract(2, 'hour').format(UTC_TEXT),
+      start_datetime: openingStart(now),
       end_datetime: now.add(5, 'week').format(UTC_TEXT),
       object_type__IN: [types['class_session'], types['series_session'], types['event']],
       is_virtual__IN: [false],

@@ -1,0 +1,41 @@
+import { bandText, chooseDay, dayBands, LOS_ANGELES, NEW_YORK, zoneDate } from './booking-helpers';
+import { expect, test } from './fixtures';
+import { tapWhenReady } from './kit-helpers';
+import { demoToken, openTab, storeBeforeStart } from './shell-helpers';
+
+test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 1280, height: 800 } });
+test.describe.configure({ timeout: 60_000 });
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+test("a schedule left open in another tab starts again on the new Tavoro's today, strip and list alike", async ({
+  page,
+  standIn,
+}) => {
+  const { token, expiration_datetime } = await demoToken(standIn);
+  await storeBeforeStart(page, { tavoro_id: '2', api_token: token, api_expiration: expiration_datetime });
+  await page.goto('/t/people/live-schedule');
+  await expect(dayBands(page).first()).toBeVisible({ timeout: 20_000 });
+  const laTomorrow = zoneDate(LOS_ANGELES, 1);
+  await chooseDay(page, laTomorrow);
+  await expect(dayBands(page).first()).toHaveText(bandText(laTomorrow));
+
+  await openTab(page, 'Home');
+  await tapWhenReady(page.locator('dashboard').getByRole('button', { name: 'Change Tavoro' }));
+  await page
+    .locator('select-tavoro')
+    .getByRole('button', { name: /Northside Brooklyn/ })
+    .click();
+  await expect(page.locator('select-tavoro')).toHaveCount(0);
+  await openTab(page, 'People');
+
+  const schedule = page.locator('live-schedule');
+  const today = zoneDate(NEW_YORK);
+  await expect(schedule.locator(`kv-slide.active .day[data-date="${today}"]`)).toHaveAttribute('aria-pressed', 'true');
+  await expect(schedule.locator('.day[aria-pressed="true"]')).toHaveCount(1);
+  // The list starts two hours before now, as on opening: a class under way today, or late last night, comes first.
+  await expect(dayBands(page).first()).toBeVisible();
+  expect([bandText(zoneDate(NEW_YORK, -1)), bandText(today)]).toContain(await dayBands(page).first().textContent());
+});
