@@ -1,7 +1,7 @@
 import { bandText, chooseDay, dayBands, LOS_ANGELES, NEW_YORK, zoneDate } from './booking-helpers';
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
-import { demoToken, openTab, storeBeforeStart } from './shell-helpers';
+import { demoToken, holdRequests, openTab, storeBeforeStart } from './shell-helpers';
 
 test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 1280, height: 800 } });
 test.describe.configure({ timeout: 60_000 });
@@ -38,4 +38,27 @@ test("a schedule left open in another tab starts again on the new Tavoro's today
   // The list starts two hours before now, as on opening: a class under way today, or late last night, comes first.
   await expect(dayBands(page).first()).toBeVisible();
   expect([bandText(zoneDate(NEW_YORK, -1)), bandText(today)]).toContain(await dayBands(page).first().textContent());
+});
+
+test('a series session row tapped twice while its series is read opens the series page once', async ({
+  page,
+  standIn,
+}) => {
+  const { token, expiration_datetime } = await demoToken(standIn);
+  await storeBeforeStart(page, { tavoro_id: '2', api_token: token, api_expiration: expiration_datetime });
+  await page.goto('/t/dashboard/live-schedule');
+  await expect(dayBands(page).first()).toBeVisible({ timeout: 20_000 });
+  const inTwoDays = zoneDate(LOS_ANGELES, 2);
+  await chooseDay(page, inTwoDays);
+  await expect(dayBands(page).first()).toHaveText(bandText(inTwoDays));
+  const row = page.locator('live-schedule kv-registrable-preview', { hasText: 'SERIES' }).first();
+  await expect(row).toBeVisible();
+  const series = await holdRequests(page, `${standIn.url}/series/**`, (url) => url.pathname === '/series/');
+  await row.locator('.title').click();
+  await row.locator('.title').click();
+  series.release();
+  await series.answered;
+  await expect(page.locator('registrable-detailed').first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(page.locator('registrable-detailed')).toHaveCount(1);
 });
