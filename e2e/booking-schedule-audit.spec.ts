@@ -62,3 +62,32 @@ test('a series session row tapped twice while its series is read opens the serie
   await page.waitForTimeout(1000);
   await expect(page.locator('registrable-detailed')).toHaveCount(1);
 });
+
+for (const back of ['the page’s back button', 'the browser’s Back'] as const) {
+  test(`a filter chosen after opening is still in the address after ${back} from a class`, async ({ page }) => {
+    await storeBeforeStart(page, { tavoro_id: '2' });
+    await page.goto('/t/dashboard/live-schedule');
+    const rows = page.locator('live-schedule app-registrable-preview');
+    await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Filters' }).click();
+    const modal = page.locator('live-schedule-filters-modal');
+    await modal.locator('#filter-time-of-day').click();
+    await page.locator('kv-select-dropdown').getByRole('option', { name: 'Evening (4P-12A)' }).click();
+    await modal.getByRole('button', { name: 'Done' }).click();
+    await expect(page).toHaveURL(/[?&]tod=evening/);
+    await expect(page.getByTestId('filter-dot')).toBeVisible();
+    await expect(rows.first().locator('.date-line')).toHaveText(/\d:\d\dP\s*$/);
+
+    await rows.first().locator('.title').click();
+    await expect(page).toHaveURL(/\/registrables\/\d+$/);
+    await expect(page.locator('registrable-detailed')).toBeVisible();
+    if (back === 'the browser’s Back') await page.goBack();
+    else await page.locator('registrable-detailed').getByRole('button', { name: 'Back' }).first().click();
+
+    await expect(page.locator('registrable-detailed')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/live-schedule\?tod=evening$/);
+    await page.reload();
+    await expect(page.getByTestId('filter-dot')).toBeVisible({ timeout: 20_000 });
+    await expect(rows.first().locator('.date-line')).toHaveText(/\d:\d\dP\s*$/);
+  });
+}
