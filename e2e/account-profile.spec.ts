@@ -246,7 +246,7 @@ test('on a slow line, the phone numbers asked for in Edit Profile and left befor
   code.release();
   await code.answered;
   // A list asked for again waits on the same code after the first: once it is open, the first has done all it would.
-  await shownPage(page, 'my-profile').getByRole('button', { name: 'Edit Profile' }).click();
+  await tapWhenReady(shownPage(page, 'my-profile').getByRole('button', { name: 'Edit Profile' }));
   await shownPage(page, 'edit-profile').getByText('(212) 555-0142').click();
   await expect(page.locator('manage-phone-numbers')).toBeVisible();
   await expect(page.locator('ion-modal')).toHaveCount(1);
