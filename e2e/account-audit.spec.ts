@@ -1,13 +1,7 @@
 import { expect, test } from './fixtures';
-import { expectToast, openSignedIn, shownPage } from './account-helpers';
-import { asMember, openTab, requestsTo, testSwitch } from './shell-helpers';
+import { openSignedIn, saveFirstNameOver, shownPage } from './account-helpers';
+import { asMember, openTab, testSwitch } from './shell-helpers';
 import { openStorePage, storeRow } from './store-helpers';
-
-/** What the stand-in's request log keeps of a write. */
-interface LoggedWrite {
-  method: string;
-  body: Record<string, unknown> | null;
-}
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -22,20 +16,7 @@ test('a last name changed on another device while Edit Profile is open is not wr
   await expect(editPage.getByRole('button', { name: 'Name Maya Castillo' })).toBeVisible();
   await testSwitch(standIn, 'patch-record', { table: 'app_users', id: 1, fields: { last_name: 'Reyes' } });
 
-  await editPage.getByRole('button', { name: /^Name/ }).click();
-  const editor = page.locator('edit-fields');
-  await expect(editor.getByText('Edit Name')).toBeVisible();
-  await expect(editor.getByPlaceholder('Last Name')).toHaveValue('Reyes');
-  await editor.getByPlaceholder('First Name').fill('Mia');
-  await editor.getByRole('button', { name: 'Save' }).click();
-  await expectToast(page, 'Updated successfully');
-  await expect(editor).toHaveCount(0);
-  await expect(editPage.getByRole('button', { name: 'Name Mia Reyes' })).toBeVisible();
-  const saved = (await requestsTo(standIn, '/users/')) as unknown as LoggedWrite[];
-  const names = saved
-    .filter((request) => request.method === 'PUT')
-    .map((request) => [request.body?.['first_name'], request.body?.['last_name']]);
-  expect(names).toEqual([['Mia', 'Reyes']]);
+  expect(await saveFirstNameOver(page, standIn, 'Mia', 'Reyes')).toEqual([['Mia', 'Reyes']]);
 });
 
 test('an address removed on another device is gone from Edit Profile opened again, and a purchase then asks for one', async ({

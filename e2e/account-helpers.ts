@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { expect, type StandInHandle } from './fixtures';
 import { greyPng } from './shell-form-helpers';
-import { memberToken as tokenOf, openSignedIn } from './shell-helpers';
+import { memberToken as tokenOf, openSignedIn, requestsTo } from './shell-helpers';
 
 export { openSignedIn, tokenOf };
 
@@ -22,4 +22,33 @@ export async function pickPictureToCrop(page: Page): Promise<Locator> {
   await page.locator('kv-ion-profile-picture .drop-area').click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: greyPng(80) });
   return page.getByRole('dialog', { name: 'Drag & Resize Box to Crop Your Image' });
+}
+
+/**
+ * Saves a new first name in Edit Name on the open Edit Profile page, where the editor must start from the last name
+ * the server holds, and the save is told; gives the names of every PUT of the member since the stand-in was reset.
+ */
+export async function saveFirstNameOver(
+  page: Page,
+  standIn: StandInHandle,
+  first_name: string,
+  last_name: string,
+): Promise<unknown[][]> {
+  const editPage = shownPage(page, 'edit-profile');
+  await editPage.getByRole('button', { name: /^Name/ }).click();
+  const editor = page.locator('edit-fields');
+  await expect(editor.getByText('Edit Name')).toBeVisible();
+  await expect(editor.getByPlaceholder('Last Name')).toHaveValue(last_name);
+  await editor.getByPlaceholder('First Name').fill(first_name);
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expectToast(page, 'Updated successfully');
+  await expect(editor).toHaveCount(0);
+  await expect(editPage.getByRole('button', { name: `Name ${first_name} ${last_name}` })).toBeVisible();
+  const saved = await requestsTo(standIn, '/users/');
+  return saved
+    .filter((request) => request.method === 'PUT')
+    .map((request) => {
+      const body = request.body as Record<string, unknown> | null;
+      return [body?.['first_name'], body?.['last_name']];
+    });
 }

@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { chunkOf } from './app-root';
 import { expect, test, type StandInHandle } from './fixtures';
-import { expectToast, openSignedIn, pickPictureToCrop, shownPage } from './account-helpers';
+import { expectToast, openSignedIn, pickPictureToCrop, saveFirstNameOver, shownPage } from './account-helpers';
 import {
   asMember,
   holdRequests,
@@ -216,18 +216,7 @@ test('details changed on another device show in Edit Profile, and Edit Name save
   await expect(editPage.getByRole('button', { name: 'Name Maya Reyes' })).toBeVisible();
   await expect(editPage.getByRole('button', { name: 'Bio Changed on the web' })).toBeVisible();
 
-  await editPage.getByRole('button', { name: /^Name/ }).click();
-  const editor = page.locator('edit-fields');
-  await expect(editor.getByPlaceholder('Last Name')).toHaveValue('Reyes');
-  await editor.getByPlaceholder('First Name').fill('Mia');
-  await editor.getByRole('button', { name: 'Save' }).click();
-  await expect(editor).toHaveCount(0);
-  await expect(editPage.getByRole('button', { name: 'Name Mia Reyes' })).toBeVisible();
-  const saved = (await requestsTo(standIn, '/users/')) as unknown as LoggedWrite[];
-  const names = saved
-    .filter((request) => request.method === 'PUT')
-    .map((request) => [request.body?.['first_name'], request.body?.['last_name']]);
-  expect(names).toEqual([['Mia', 'Reyes']]);
+  expect(await saveFirstNameOver(page, standIn, 'Mia', 'Reyes')).toEqual([['Mia', 'Reyes']]);
 });
 
 test('on a slow line, the phone numbers asked for in Edit Profile and left before they came open nothing over My Profile', async ({
