@@ -459,6 +459,18 @@ describe('KvNotificationRouter', () => {
     stores.classSessions.gates.delete('4');
   });
 
+  it.each([
+    ['marks it read and opens nothing when the member has gone on since', '/t/notifications', []],
+    ['opens its page when the member is still there', '/t/dashboard', ['announcements/3']],
+    ['opens its page when it was made while the app was on its way to a screen', null, ['announcements/3']],
+  ])('a tap handed over after it was made %s', async (_case, madeOn, opened) => {
+    screen = { url: '/t/dashboard', navigating: false };
+    const id = notification('1', '3');
+    await router.handleTapMadeOn(id, madeOn);
+    expect(notifications.rows[String(id)]['is_read']).toBe(true);
+    expect(paths).toEqual(opened);
+  });
+
   it('opens the comment of a like, and "404" for a missing one, when asked directly', async () => {
     await router.gotoLikedComment(13);
     await router.gotoComment(999);

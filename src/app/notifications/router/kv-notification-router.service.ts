@@ -31,6 +31,7 @@ import type { Notification } from '../notification-record';
 import { failureNotice, KvModalController } from '../../kit/frame';
 import { SIGN_WAIVER_MODAL_LOADER, type SignWaiverModalProps, type SignWaiverModalResult } from './sign-waiver-modal';
 import { isOn, isSet } from '../record-values';
+import { screenOfTap, type TapScreen } from './tap-screen';
 
 const NOT_FOUND = '404';
 const WHOLE_NUMBER = /^\d+$/;
@@ -103,9 +104,17 @@ export class KvNotificationRouter extends NotificationRouter {
   private readonly marking = new Map<string, Marking>();
 
   async handleNotificationClick(notification_id: AssetIdentifier): Promise<void> {
+    return this.handleTapMadeOn(notification_id, screenOfTap(this.router));
+  }
+
+  /**
+   * A tap made on `screen`, which may have been a while ago (the router's code came after it): it marks its
+   * notification read, and opens what it names only while the member is still there.
+   */
+  async handleTapMadeOn(notification_id: AssetIdentifier, screen: TapScreen): Promise<void> {
     // A push may carry anything; only a whole number names a notification.
     if (!WHOLE_NUMBER.test(String(notification_id))) return;
-    const tap = this.newTap();
+    const tap = this.newTap(screen);
     const read = await this.read(this.notificationsService, notification_id);
     if (read instanceof Unreadable) {
       if (tap()) this.tellUnreadable(read);
@@ -164,12 +173,10 @@ export class KvNotificationRouter extends NotificationRouter {
 
   /**
    * Starts a tap; the answer tells, once its records have come, whether it may still act: no later tap came and
-   * the member is still on the screen it was made on. A tap made while the app is on its way to a screen (a push
-   * opened at start) is not tied to one.
+   * the member is still on the screen it was made on.
    */
-  private newTap(): () => boolean {
+  private newTap(screen: TapScreen = screenOfTap(this.router)): () => boolean {
     const tap = ++this.latestTap;
-    const screen = this.router.currentNavigation() ? null : this.router.url;
     return () => tap === this.latestTap && (screen === null || this.router.url === screen);
   }
 
