@@ -3,9 +3,9 @@ import type { Page } from '@playwright/test';
 import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
 import type { StandInHandle } from './fixtures';
-import { row } from './notification-helpers';
+import { MAYA, row } from './notification-helpers';
 import { openSignedIn } from './people-helpers';
-import { holdRequests, requestsTo } from './shell-helpers';
+import { asMember, holdRequests, requestsTo } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -43,4 +43,28 @@ test('a tap whose opening code comes after the member went on to another tab mar
   await expect(announcement.locator('kv-button.item')).not.toHaveClass(/disableClicks/);
   await announcement.click();
   await expect(page).toHaveURL(/\/t\/notifications\/announcements\/1$/);
+});
+
+test('a notification deleted on another device keeps its highlight off once tapped here, as the server counts it no more', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  const sale = row(page, 'You sold').locator('kv-button.item');
+  await expect(sale).toHaveClass(/unread/);
+  const otherPhone = await asMember(standIn);
+  const listed = await otherPhone.send<{ items: { id: number; title: string }[] }>(
+    'GET',
+    `/notification/?to_identity_id=${MAYA}&page=1&limit=15`,
+  );
+  const deleted = listed.response.data.items.find((item) => item.title.includes('You sold'));
+  await otherPhone.sendAccepted('PUT', '/notification/delete/', { notification_id: deleted?.id });
+
+  const checked = page.waitForResponse(
+    (reply) => new URL(reply.url()).pathname === '/notification/' && new URL(reply.url()).searchParams.has('id'),
+  );
+  await sale.click();
+  await checked;
+  await expect(sale).not.toHaveClass(/unread/);
+  await expect(page).toHaveURL(/\/t\/notifications$/);
 });

@@ -251,6 +251,20 @@ describe('KvNotificationRouter', () => {
     },
   );
 
+  it('an unread notification deleted meanwhile, whose read is refused as gone, stays read', async () => {
+    const id = notification('32', '3');
+    const record = notifications.rows[String(id)];
+    await router.handleNotificationClick(id);
+    delete notifications.rows[String(id)];
+    notifications.answerReads.at(-1)?.({
+      success: false,
+      errors: [{ msg: 'That notification does not exist.' }],
+      data: {},
+    });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([record['is_read'], countReads, oops]).toEqual([true, 0, []]);
+  });
+
   it.each<[string, [number, 'taken' | 'refused' | 'lost'][], boolean]>([
     [
       'the first lost, then the second taken',

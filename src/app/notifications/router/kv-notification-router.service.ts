@@ -148,15 +148,24 @@ export class KvNotificationRouter extends NotificationRouter {
     marking.onTheWay++;
     this.marking.set(key, marking);
     notification.is_read = true;
-    void this.notificationsService.read(notification_id).then((reply) => {
+    void this.notificationsService.read(notification_id).then(async (reply) => {
       if (reply.success) {
         marking.taken = true;
         void this.unreadBadges.refreshAll();
       }
       if (--marking.onTheWay > 0) return;
       this.marking.delete(key);
-      if (!marking.taken && !isOn(marking.was)) notification.is_read = marking.was;
+      if (marking.taken || isOn(marking.was)) return;
+      // One deleted meanwhile (on another device) is refused as well, and counted no more: it stays read, rather
+      // than ask for a tap that can never take. A later tap has its own say.
+      const gone = await this.goneFromServer(notification_id);
+      if (!gone && !this.marking.has(key)) notification.is_read = marking.was;
     });
+  }
+
+  private async goneFromServer(notification_id: AssetIdentifier): Promise<boolean> {
+    const read = await readRecord(this.notificationsService, notification_id, true);
+    return !read.failed && read.record === null;
   }
 
   async gotoComment(comment_id: AssetIdentifier): Promise<void> {
