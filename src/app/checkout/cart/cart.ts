@@ -6,7 +6,9 @@ import {
   FeeStructuresService,
   isLostReply,
   PaymentType,
+  PurchasablesService,
   TavorosService,
+  TaxesService,
   type ApiRecord,
   type ApiResponse,
 } from '../../core';
@@ -56,6 +58,8 @@ export class Cart {
   private readonly discountsService = AppInjector.get(DiscountsService);
   private readonly tavorosService = AppInjector.get(TavorosService);
   private readonly feeStructuresService = AppInjector.get(FeeStructuresService);
+  private readonly purchasablesService = AppInjector.get(PurchasablesService);
+  private readonly taxesService = AppInjector.get(TaxesService);
   /** The discounts the promo code in force added, so that removing it takes off exactly those. */
   private promoDiscounts: [CartPricingOption, Id][] = [];
 
@@ -108,6 +112,17 @@ export class Cart {
     if (id !== undefined && id !== null && id !== '') await this.feeStructuresService.getDefer(id, true);
     const structure = this.getFeeStructure();
     for (const payment of this.payments) payment.fee_structure_id = structure ? (structure.id ?? null) : undefined;
+  }
+
+  /** Reads every line's price and tax rate afresh: a studio may change them while the checkout is open. */
+  async reloadPrices(): Promise<void> {
+    const options = this.items.flatMap((item) => item.pricing_options);
+    const purchasables = new Set(options.map((option) => String(option.purchasable_id)));
+    const taxes = new Set(options.flatMap((option) => (option.tax_id === null ? [] : [String(option.tax_id)])));
+    await Promise.all([
+      ...[...purchasables].map((id) => this.purchasablesService.getDefer(id, true)),
+      ...[...taxes].map((id) => this.taxesService.getDefer(id, true)),
+    ]);
   }
 
   addPayment(payment: CartPayment): void {

@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { FAILURE_MESSAGES, PaymentType } from '../../core';
 import { IamService } from '../../shell';
-import { CartPayment, type CartForm } from '../cart';
+import { CartPayment, CartPricingOption, type CartForm } from '../cart';
 import { configureCheckoutTestBed, packItem } from '../../../testing/checkout-test-bed';
-import { CARD_AND_BANK_FEES } from '../../../testing/cart-test-records';
+import { CARD_AND_BANK_FEES, cacheCartRecords } from '../../../testing/cart-test-records';
 import { endSessionAsLoaderOpens, endSessionBeforeSignIn } from '../../../testing/session-end';
 import { PurchaseCartStep } from './purchase-cart-step';
 import { PurchaseCartModal } from './purchase-cart.modal';
@@ -22,6 +22,7 @@ async function open({ purchasableId = 1, inputs = { tavoro_id: 1 } }: Setup = {}
       data: { items: [{ id: 11, payment_type: '0', card_name: 'Visa', last_four: '4242' }] },
     })
     .on('GET', '/users/account_balance/', { data: { account_balance: 0, company_user_id: 5 } })
+    .on('GET', '/purchasables/', { data: { items: [{ id: 1, price: 5000, description: '10 Class Pack' }] } })
     .on('GET', '/sale/', ({ id }) => ({ data: { items: [{ id: Number(id), status: '1' }] } }));
   const purchases = vi.spyOn(TestBed.inject(IamService), 'handlePurchase').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(PurchaseCartModal);
@@ -146,6 +147,43 @@ describe('purchase cart modal', () => {
     await server.until(modal.pay());
     const sent = server.to('POST', '/cart/commit/').map((request) => request.fields['cart'] as CartForm);
     expect(sent.map((cart) => cart.payments.map((payment) => payment.service_fees))).toEqual([[175], [fee]]);
+  });
+
+  it.each([
+    ['its price went up', { id: 1, price: 6000, description: '10 Class Pack' }, '$60.00', 6000, true],
+    ['its price stayed', { id: 1, price: 5000, description: '10 Class Pack' }, '$50.00', 5000, false],
+  ])('after a refusal reads the prices again: when %s', async (_case, purchasable, total, due, back) => {
+    const { modal, server, text, fixture, tenderCard } = await open();
+    server
+      .on('POST', '/cart/commit/', { errors: ['The payments do not add up to the total.'] })
+      .on('GET', '/purchasables/', { data: { items: [purchasable] } })
+      .on('GET', '/tavoro/', { data: { items: [{ id: 1, fee_structure_id: 1 }] } })
+      .on('GET', '/fee-structure/', { data: { items: [CARD_AND_BANK_FEES] } });
+    tenderCard();
+    await server.until(modal.pay());
+    await server.settle();
+    fixture.detectChanges();
+    // Tenders of the old price would be refused again: the member chooses them anew for the new one.
+    expect(modal.stepper.isStep(PurchaseCartStep.SelectPaymentMethod)).toBe(back);
+    expect(modal.cart.getTotal(true, true, false)).toBe(due);
+    expect(text()).toContain(`Total:${total}`);
+  });
+
+  it('after a refusal reads the tax rate again and takes the member back to pay the new total', async () => {
+    const { modal, server, item, tenderCard } = await open();
+    cacheCartRecords({ taxes: [{ id: 9, percentage: 8 }] });
+    item.pricing_options = [new CartPricingOption(1, [], 9)];
+    server
+      .on('POST', '/cart/commit/', { errors: ['The payments do not add up to the total.'] })
+      .on('GET', '/tax/', { data: { items: [{ id: 9, percentage: 10 }] } })
+      .on('GET', '/tavoro/', { data: { items: [{ id: 1, fee_structure_id: 1 }] } })
+      .on('GET', '/fee-structure/', { data: { items: [CARD_AND_BANK_FEES] } });
+    tenderCard();
+    expect(modal.cart.getData().payments[0].amount).toBe(5400);
+    await server.until(modal.pay());
+    await server.settle();
+    expect(modal.stepper.isStep(PurchaseCartStep.SelectPaymentMethod)).toBe(true);
+    expect(modal.cart.getRemainingDue()).toBe(5500);
   });
 
   it('says a sale read lost after the payment was lost, and the next Pay reads it again without paying again', async () => {

@@ -214,9 +214,11 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
   private async commitCart(memberId: Id): Promise<PurchaseCartResult | null> {
     const reply = await this.send(memberId);
     if (this.util.hasErrors(reply)) {
-      // A refusal may be over fees the studio changed since this checkout read them; the next Pay carries the new ones.
-      await this.cart.reloadFeeStructure();
+      // A refusal may be over fees or prices the studio changed since this checkout read them; the next Pay carries
+      // the new ones. Tenders that no longer cover the new total would be refused again, so they are chosen anew.
+      await Promise.all([this.cart.reloadFeeStructure(), this.cart.reloadPrices()]);
       this.offersStale = true;
+      if (this.cart.getRemainingDue() !== 0) this.stepper.goToStep(PurchaseCartStep.SelectPaymentMethod);
       return null;
     }
     const saleId = reply.data?.sale_id;
