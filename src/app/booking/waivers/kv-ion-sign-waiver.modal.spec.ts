@@ -139,8 +139,7 @@ describe('kv-ion-sign-waiver-modal', () => {
     component.goToStep(SignWaiverStep.SignWaiver);
     await server.until(component.onDrawComplete(PNG));
     expect(server.to('POST', '/waiver/signature/')[0].fields['registrable_id']).toBeNull();
-    // The alert's code comes with its first use.
-    await vi.waitFor(() => expect(overlays.alerts.headers()).toEqual(['Oops']));
+    expect(overlays.alerts.headers()).toEqual(['Oops']);
     expect(component.stepper.getCurrentStep()).toBe(SignWaiverStep.SignWaiver);
     expect([component.loading, component.signature_ids, overlays.modals.dismissed]).toEqual([false, [], []]);
   });

@@ -93,8 +93,7 @@ describe('UserRequirementsService.areRequirementsCompleted', () => {
     const { server, gate, alerts } = setUp();
     server.on('GET', LINKS, { data: {} });
     expect(await server.until(gate.areRequirementsCompleted(5, false, false, true))).toBe(false);
-    // The alert's code comes with its first use.
-    await vi.waitFor(() => expect(alerts.headers()).toEqual(['Oops']));
+    expect(alerts.headers()).toEqual(['Oops']);
   });
 
   it('stops at a step whose screen this build does not have, and says so in the log', async () => {

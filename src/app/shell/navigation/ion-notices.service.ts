@@ -1,14 +1,40 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable, Injector, type ProviderToken } from '@angular/core';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { type ApiResponse, FirstScreen, isNoNewsReply } from '../../core';
 import { KvModalController } from '../../kit/frame';
 
+const TOAST_MS = 3000;
+
 /**
- * The toast, loading and alert overlays, and the code that shows them, are fetched on first use (or at idle, see
- * `preloadOverlays`), not at start: together they weigh more than the first screen needs.
+ * The toast, loading and alert overlays are fetched on first use (or at idle, see `preloadOverlays`), not
+ * at start: together they weigh more than the first screen needs.
  */
-const noticeOverlays = () => import('./notice-overlays');
+const overlayControllers = {
+  toast: () => import('@ionic/angular/toast-controller').then((module) => module.ToastController),
+  loading: () => import('@ionic/angular/loading-controller').then((module) => module.LoadingController),
+  alert: () => import('@ionic/angular/alert-controller').then((module) => module.AlertController),
+};
+
+/**
+ * Enter in a prompt's text field, a wrapping one too, presses its confirming button, the last one that does not
+ * cancel, as Enter in a form does; the alert itself takes no Enter.
+ */
+function confirmOnEnter(alert: HTMLIonAlertElement, buttons: (AlertButton | string)[]): void {
+  const confirmIndex = buttons
+    .map((button) => typeof button === 'string' || button.role !== 'cancel')
+    .lastIndexOf(true);
+  if (confirmIndex < 0) return;
+  alert.addEventListener('keydown', (event) => {
+    const field = event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement;
+    if (event.key !== 'Enter' || event.isComposing || !field) return;
+    event.preventDefault();
+    alert.querySelectorAll<HTMLButtonElement>('.alert-button')[confirmIndex]?.click();
+  });
+}
 
 /**
  * The toasts, loaders and alerts of the app, and the "Oops" alert of a failed reply: what the start-up services
@@ -28,19 +54,31 @@ export class IonNotices {
    * lost to the connection is left for the first use to ask again.
    */
   preloadOverlays(): Promise<void> {
-    const loads = [noticeOverlays().then((overlays) => overlays.preloadControllers()), this.modalCtrl.preload()];
+    const loads = [...Object.values(overlayControllers).map((load) => load()), this.modalCtrl.preload()];
     return Promise.all(loads).then(
       () => undefined,
       () => undefined,
     );
   }
 
+  private async controller<T>(load: () => Promise<ProviderToken<T>>): Promise<T> {
+    return this.injector.get(await load());
+  }
+
   async showToast(message: string): Promise<HTMLIonToastElement> {
-    return (await noticeOverlays()).showToast(this.injector, message);
+    const toastCtrl: ToastController = await this.controller(overlayControllers.toast);
+    const toast = await toastCtrl.create({ message, duration: TOAST_MS, position: 'top', color: 'dark' });
+    void toast.present();
+    return toast;
   }
 
   async showLoader(message: string): Promise<HTMLIonLoadingElement> {
-    return (await noticeOverlays()).showLoader(this.injector, message);
+    const loadingCtrl: LoadingController = await this.controller(overlayControllers.loading);
+    // A loader without words would be announced as a bare "dialog": it is still named for screen readers.
+    const naming = message ? {} : { htmlAttributes: { 'aria-label': 'Loading...' } };
+    const loader = await loadingCtrl.create({ message, ...naming });
+    await loader.present();
+    return loader;
   }
 
   showErrorsAlert(message: string): Promise<HTMLIonAlertElement> {
@@ -73,7 +111,15 @@ export class IonNotices {
     buttons: (AlertButton | string)[] = [{ text: 'Ok', role: 'cancel' }],
     options: AlertOptions = {},
   ): Promise<HTMLIonAlertElement> {
-    return (await noticeOverlays()).showAlert(this.injector, message, header, buttons, options);
+    const alertCtrl: AlertController = await this.controller(overlayControllers.alert);
+    // Without a header the dialog has nothing to be named by but its message.
+    const naming = header ? {} : { htmlAttributes: { 'aria-label': message, ...options.htmlAttributes } };
+    const alert = await alertCtrl.create({ ...options, ...naming, message, buttons, ...(header ? { header } : {}) });
+    if (options.inputs?.length) confirmOnEnter(alert, buttons);
+    await alert.present();
+    // A prompt is opened to be typed in: its first field takes the focus the framework gave the alert itself.
+    if (options.inputs?.length) alert.querySelector<HTMLElement>('.alert-input')?.focus();
+    return alert;
   }
 
   async dismissAllModals(): Promise<boolean> {

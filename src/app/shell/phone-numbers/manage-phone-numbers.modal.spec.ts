@@ -169,8 +169,7 @@ describe('ManagePhoneNumbersModal', () => {
       await server.until(modal.submitAddPhoneForm());
 
       expect(modal.stepper.getCurrentStep()).toBe(step);
-      // The alert's code comes with its first use.
-      await vi.waitFor(() => expect(alerts.shown.map((alert) => alert.message)).toEqual(shown));
+      expect(alerts.shown.map((alert) => alert.message)).toEqual(shown);
       expect(modal.loading).toBe(false);
       if (!made) return;
       expect(modal.stepper.isFirstStep()).toBe(true);

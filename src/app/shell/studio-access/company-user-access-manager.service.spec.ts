@@ -83,8 +83,7 @@ describe('CompanyUserAccessManager.canCompanyHaveAccess', () => {
     modals.answer('company-user-access-modal', { agreed: true, referral_code: 'R1' }, {});
 
     expect(await server.until(manager.canCompanyHaveAccess(5))).toBe(false);
-    // The alert's code comes with its first use.
-    await vi.waitFor(() => expect(alerts.shown).toEqual([{ header: 'Oops', message: 'Not now.', buttons: ['Okay'] }]));
+    expect(alerts.shown).toEqual([{ header: 'Oops', message: 'Not now.', buttons: ['Okay'] }]);
     expect(server.to('POST', CREATE)[0].fields['referral_code']).toBe('R1');
     await server.until(manager.canCompanyHaveAccess(5));
     expect(modals.tags()).toEqual(['company-user-access-modal', 'company-user-access-modal']);
