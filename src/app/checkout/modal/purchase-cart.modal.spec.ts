@@ -109,6 +109,50 @@ describe('purchase cart modal', () => {
     expect([loaders.dismissed.length > 0, modals.dismissed, modal.cart.payments.length]).toEqual([true, [], 1]);
   });
 
+  const LOST = { errors: [FAILURE_MESSAGES.unreachable] };
+  const paidBooking = { id: 70, sale_id: 9, is_cancelled: 0, is_deleted: 0 };
+  it.each([
+    [
+      'the member is booked by a sale',
+      { data: { items: [paidBooking] } },
+      [{ sale_id: 9, data_changed: true, registration_id: 70 }],
+    ],
+    ['no booking shows', { data: { items: [] } }, []],
+    ['only a cancelled booking shows', { data: { items: [{ ...paidBooking, is_cancelled: 1 }] } }, []],
+    ['a booking without a sale shows', { data: { items: [{ ...paidBooking, sale_id: null }] } }, []],
+    ['the read is lost too', LOST, []],
+  ])('a paid booking whose reply is lost reads the booking once: %s', async (_case, booking, dismissed) => {
+    const { modal, server, modals, alerts, tenderCard } = await open({ inputs: { tavoro_id: 1, registrable_id: 44 } });
+    server
+      .on('POST', '/registrable/registration/', LOST)
+      .on('GET', '/registrable/registration/', booking)
+      .on('GET', '/tavoro/', { data: { items: [{ id: 1, fee_structure_id: 1 }] } })
+      .on('GET', '/fee-structure/', { data: { items: [CARD_AND_BANK_FEES] } });
+    tenderCard();
+    await server.until(modal.pay());
+    expect(server.to('GET', '/registrable/registration/').map((read) => read.fields)).toEqual([
+      expect.objectContaining({ registrable_id__EQ: '44', app_user_id__EQ: '1' }),
+    ]);
+    expect(server.to('POST', '/registrable/registration/')).toHaveLength(1);
+    expect(modals.dismissed).toEqual(dismissed);
+    expect(alerts.shown.map((alert) => alert.message)).toEqual(dismissed.length ? [] : [FAILURE_MESSAGES.unreachable]);
+  });
+
+  it('a plain purchase whose reply is lost reads no booking and still says so', async () => {
+    const { modal, server, modals, alerts, tenderCard } = await open();
+    server
+      .on('POST', '/cart/commit/', LOST)
+      .on('GET', '/tavoro/', { data: { items: [{ id: 1, fee_structure_id: 1 }] } })
+      .on('GET', '/fee-structure/', { data: { items: [CARD_AND_BANK_FEES] } });
+    tenderCard();
+    await server.until(modal.pay());
+    expect(server.to('GET', '/registrable/registration/')).toEqual([]);
+    expect([modals.dismissed, alerts.shown.map((alert) => alert.message)]).toEqual([
+      [],
+      [FAILURE_MESSAGES.unreachable],
+    ]);
+  });
+
   it('stays on the summary after a refusal and sends the same cart again on the next try', async () => {
     const { modal, server, modals, alerts, tenderCard } = await open();
     server

@@ -6,7 +6,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { ApiCallService, CoreUtil, FAILURE_MESSAGES, readRecord, SalesService, type SaleWithItems } from '../../core';
+import {
+  ApiCallService,
+  CoreUtil,
+  FAILURE_MESSAGES,
+  isLostReply,
+  readRecord,
+  RegistrationsService,
+  SalesService,
+  type ApiResponse,
+  type SaleWithItems,
+} from '../../core';
 import {
   CALL_FAILED_TEXTS,
   failureNotice,
@@ -34,6 +44,7 @@ import { DollarsPipe } from '../../store';
 import { Cart, type CartItem, type CommitReply, type Id, type PurchaseCartResult } from '../cart';
 import { PaymentsService } from '../payment-methods';
 import { AutopayModal } from './autopay.modal';
+import { bookedDespiteLostReply } from './booked-despite-lost-reply';
 import { CartPaymentSectionComponent } from './cart-payment-section.component';
 import { KvCartItemComponent } from './kv-cart-item.component';
 import { KvIonCartPaymentComponent } from './kv-ion-cart-payment.component';
@@ -94,6 +105,7 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
   private readonly util = inject(IonUtilService);
   private readonly apiCall = inject(ApiCallService);
   private readonly salesService = inject(SalesService);
+  private readonly registrationsService = inject(RegistrationsService);
   private readonly access = inject(CompanyUserAccessManager);
   private readonly requirements = inject(UserRequirementsService);
   private readonly modalCtrl = inject(KvModalController);
@@ -213,6 +225,12 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
   /** Sends the cart; the result once a reply names its sale, else null with the member told why. */
   private async commitCart(memberId: Id): Promise<PurchaseCartResult | null> {
     const reply = await this.send(memberId);
+    const made = await this.bookedDespiteLoss(reply, memberId);
+    if (made) {
+      this.cart.clearCache();
+      this.result = made;
+      return made;
+    }
     if (this.util.hasErrors(reply)) {
       // A refusal may be over fees or prices the studio changed since this checkout read them; the next Pay carries
       // the new ones. Tenders that no longer cover the new total would be refused again, so they are chosen anew.
@@ -229,6 +247,15 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
     this.result = { sale_id: saleId, data_changed: true };
     if (reply.data?.registration_id !== undefined) this.result.registration_id = reply.data.registration_id;
     return this.result;
+  }
+
+  /**
+   * A paid booking whose reply was lost may have been taken all the same: the member's booking of the class, read
+   * once, names its sale. Told as failed, the member would pay again with another card and be refused the cart.
+   */
+  private async bookedDespiteLoss(reply: ApiResponse<CommitReply>, memberId: Id): Promise<PurchaseCartResult | null> {
+    if (this.registrable_id === undefined || this.registrable_id === null || !isLostReply(reply)) return null;
+    return bookedDespiteLostReply(this.registrationsService, this.registrable_id, memberId);
   }
 
   /** Right after a membership sale the member may set its autopay; the checkout closes when they leave. */
