@@ -197,6 +197,18 @@ describe('kv-create-app-account', () => {
     });
   });
 
+  it('names the birthday picker by the caption shown above it, so a screen reader hears what the date is for', async () => {
+    const { form, fixture } = await open();
+    form.stepper.goToStep(Step.CompanyProfile);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const ids = (root.querySelector('kv-datepicker button')?.getAttribute('aria-labelledby') ?? '').split(' ');
+    expect(ids.map((id) => root.querySelector(`[id="${id}"]`)?.textContent?.trim())).toEqual([
+      'Birthday',
+      'Select a date...',
+    ]);
+  });
+
   it('lets a birthday of the new day be chosen once midnight passes while the studio profile is open', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 1, 23, 59));

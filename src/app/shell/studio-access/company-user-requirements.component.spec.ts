@@ -133,6 +133,16 @@ describe('company-user-requirements', () => {
     expect(form.getData()['dob']).toBe('1990-04-02');
   });
 
+  it('names the birth date picker by the caption shown above it, so a screen reader hears what the date is for', async () => {
+    const { render } = await open({ dob: true });
+    const root = await render();
+    const ids = (root.querySelector('kv-datepicker button')?.getAttribute('aria-labelledby') ?? '').split(' ');
+    expect(ids.map((id) => root.querySelector(`[id="${id}"]`)?.textContent?.trim())).toEqual([
+      'Birth Day',
+      'Select a date...',
+    ]);
+  });
+
   it('lets a birth date of the new day be chosen once midnight passes while the form is open', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 1, 23, 59));

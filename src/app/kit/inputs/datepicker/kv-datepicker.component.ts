@@ -21,7 +21,7 @@ let nextPickerId = 0;
   providers: provideKvInput(() => KvDatepickerComponent),
   template: `
     <kv-input-label [idd]="idd" [label]="label" [c]="c" [help-identifier]="help_identifier" />
-    @if (label && required) {
+    @if ((label || captionedBy) && required) {
       <span hidden [id]="idd + '-required'">required</span>
     }
     <kv-button
@@ -52,6 +52,8 @@ export class KvDatepickerComponent extends KvInputBase<DatepickerValue> implemen
   @Input('viewing-date') viewingDate?: DateLike | '' | null;
   @Input('day-string') dayString = '1111111';
   @Input({ alias: 'enable-all-time', transform: booleanAttribute }) enableAllTime = false;
+  /** The id of a heading beside the control that a sighted member reads as its caption, where it has none of its own. */
+  @Input('captioned-by') captionedBy?: string;
 
   displayValue = '';
 
@@ -76,7 +78,7 @@ export class KvDatepickerComponent extends KvInputBase<DatepickerValue> implemen
   }
 
   get namedBy(): string | undefined {
-    return choiceButtonName(this.idd, this.label, this.required);
+    return choiceButtonName(this.idd, this.label, this.required, this.captionedBy);
   }
 
   getDaterangeDisplay(value: DatepickerValue): string {
