@@ -209,6 +209,14 @@ describe('kv-create-app-account', () => {
     ]);
   });
 
+  it("names the profile photo chooser by the heading above it, as the studio's picture choosers are", async () => {
+    const { form, fixture } = await open();
+    form.stepper.goToStep(Step.Photo);
+    fixture.detectChanges();
+    const pick = (fixture.nativeElement as HTMLElement).querySelector('kv-image-select button.pick');
+    expect(pick?.getAttribute('aria-label')).toBe('Profile Picture: Drop or click to add image');
+  });
+
   it('lets a birthday of the new day be chosen once midnight passes while the studio profile is open', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 1, 23, 59));

@@ -33,6 +33,12 @@ describe('kv-ion-profile-picture', () => {
     expect(overlays.modals.dismissed).toEqual([{ data_changed: true, profile_picture: ids }]);
   });
 
+  it('names its chooser by its caption, so a screen reader hears what the picture is for', async () => {
+    const { fixture } = await openModal(null);
+    const pick = (fixture.nativeElement as HTMLElement).querySelector('kv-image-select button.pick');
+    expect(pick?.getAttribute('aria-label')).toMatch(/^Add or change profile photo: Drop or click to add image\b/);
+  });
+
   it('"Save" after removing the picture hands back an empty list', async () => {
     const { modal, overlays } = await openModal(42);
     modal.pictureControl.setValue([]);

@@ -43,6 +43,8 @@ class FakeImageFileReader {
     [disable-cropper]="disableCropper"
     [max-width]="maxWidth"
     [desired-image-widths]="widths"
+    [label]="label"
+    [picture-name]="pictureName"
     (onValueChanged)="changes.push($event.slice())"
   ></kv-image-select>`,
 })
@@ -52,6 +54,8 @@ class HostComponent {
   disableCropper = false;
   maxWidth: number | string | null = null;
   widths: number[] | null = null;
+  label = '';
+  pictureName = '';
   changes: ImageId[][] = [];
 }
 
@@ -308,6 +312,22 @@ describe('kv-image-select', () => {
     if (!required) host.control.clearValidators();
     render();
     expect(element().querySelector('button.pick')?.getAttribute('aria-label')).toBe(name);
+  });
+
+  it.each<[string, Partial<HostComponent>, string]>([
+    ['by its picture name, over its caption', { pictureName: 'Photo ID', label: 'Your card' }, 'Photo ID: '],
+    [
+      'by its caption when it has no picture name',
+      { label: 'Add or change profile photo' },
+      'Add or change profile photo: ',
+    ],
+    ['by what it asks alone when it has neither', {}, ''],
+  ])('says what the picture is for: %s', (_case, inputs, prefix) => {
+    host.control.clearValidators();
+    render(inputs);
+    expect(element().querySelector('button.pick')?.getAttribute('aria-label')).toBe(
+      `${prefix}Drop or click to add image`,
+    );
   });
 
   it('offers replacing while a file is dragged over a held image', () => {

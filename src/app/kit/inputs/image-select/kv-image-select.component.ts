@@ -120,11 +120,13 @@ export class KvImageSelectComponent implements ControlValueAccessor, AfterViewIn
 
   /**
    * The picker's name for screen readers. A picture the form needs says so: the button cannot be marked required as a
-   * field is, and the "*" beside the picture's title is drawn for the eye.
+   * field is, and the "*" beside the picture's title is drawn for the eye. Without a picture name the caption says what
+   * the picture is for.
    */
   get pickName(): string {
     const instruction = this.instruction || 'Add image';
-    const name = this.pictureName ? `${this.pictureName}: ${instruction}` : instruction;
+    const pictureName = this.pictureName || this.label;
+    const name = pictureName ? `${pictureName}: ${instruction}` : instruction;
     return this.c.hasValidator(Validators.required) ? `${name}, required` : name;
   }
 
