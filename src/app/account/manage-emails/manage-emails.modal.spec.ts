@@ -143,6 +143,22 @@ describe('ManageEmailsModal', () => {
     expect(refreshed).toHaveBeenCalledOnce();
   });
 
+  it('sends one removal for a quick second press of "Delete", before the loader shows', async () => {
+    const { modal, server, questions } = await open(false, true, [
+      { id: 5, email_address: 'old@example.com', is_verified: 1 },
+    ]);
+    server.on('PUT', EMAILS, {});
+    modal.delete(5);
+    const question = questions.find((data) => data.body === 'Would you like to delete this email address?');
+    const remove = question?.options?.find((choice) => choice.label === 'Delete');
+    const close = vi.fn();
+    remove?.func({ close } as never);
+    remove?.func({ close } as never);
+    await server.settle(20);
+    expect(server.to('PUT', EMAILS)).toHaveLength(1);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['signs in again: the question closes and the address is deleted', true],
     ['cancels the sign-in: the question closes and nothing is sent', false],

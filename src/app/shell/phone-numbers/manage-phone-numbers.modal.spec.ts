@@ -211,6 +211,20 @@ describe('ManagePhoneNumbersModal', () => {
     expect(modal.phone_number_ids).toHaveLength(left);
   });
 
+  it('sends one removal for a quick second press of "Delete", before the loader shows', async () => {
+    const { modal, server, dialogs } = await open([
+      { id: 4, formatted_phone_number: '(212) 555-0142', is_verified: 1 },
+    ]);
+    modal.deletePhoneNumber(4);
+    const remove = dialogs[0].options?.find((choice) => choice.label === 'Delete');
+    const close = vi.fn();
+    remove?.func({ close } as never);
+    remove?.func({ close } as never);
+    await server.settle();
+    expect(server.to('PUT', NUMBERS)).toHaveLength(1);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['signs in again: the question closes and the number is deleted', true, 0, 1],
     ['cancels the sign-in: the question closes, nothing is sent and the number stays', false, 1, 0],

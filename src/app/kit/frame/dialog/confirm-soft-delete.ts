@@ -23,8 +23,12 @@ export interface SoftDeleteRequest {
   signIn?: { needed: () => boolean; open: () => Promise<boolean> };
 }
 
-/** Asks first; on "Delete" marks the record deleted behind a loader and closes the question when done. */
+/**
+ * Asks first; on "Delete" marks the record deleted behind a loader and closes the question when done. Only the first
+ * press counts: the loader shows a moment after it, and a second press before then sent a second removal.
+ */
 export function confirmSoftDelete(domService: DomService, util: SoftDeleteUi, request: SoftDeleteRequest): void {
+  let pressed = false;
   domService.createKvDialog({
     title: 'Oops...',
     body: request.question,
@@ -33,7 +37,11 @@ export function confirmSoftDelete(domService: DomService, util: SoftDeleteUi, re
       {
         label: 'Delete',
         button_classes: 'danger',
-        func: (dialog) => void confirmed(util, request, () => dialog.close()),
+        func: (dialog) => {
+          if (pressed) return;
+          pressed = true;
+          void confirmed(util, request, () => dialog.close());
+        },
       },
     ],
   });
