@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { openSignedIn, saveFirstNameOver, shownPage } from './account-helpers';
 import { asMember, openTab, testSwitch } from './shell-helpers';
+import { tapWhenReady } from './kit-helpers';
 import { openStorePage, storeRow } from './store-helpers';
 
 test.beforeEach(async ({ standIn }) => {
@@ -38,7 +39,7 @@ test('an address removed on another device is gone from Edit Profile opened agai
   await maya.sendAccepted('POST', '/user/email-address/', { email_address: 'maya.web@example.com' });
   await maya.sendAccepted('PUT', '/user/email-address/', { id: 1, is_deleted: 1 });
 
-  await tab.getByRole('button', { name: 'Edit Profile' }).click();
+  await tapWhenReady(tab.getByRole('button', { name: 'Edit Profile' }));
   await expect(emailSection()).toContainText('maya.web@example.com');
   await expect(emailSection()).not.toContainText('maya.castillo@example.com');
 
