@@ -220,6 +220,31 @@ describe('IonicModalAccessibility', () => {
       expect(framed.keyboardClose).toBe(true);
     });
 
+    it('gives the focus to the step shown when the step its opener sat on went while an alert was up', () => {
+      vi.useFakeTimers();
+      install();
+      const { modal } = fakeModal('<ion-content><h2>Summary</h2><button>Pay</button></ion-content>');
+      modal.classList.add('show-modal');
+      present(modal);
+      (modal.querySelector('button') as HTMLButtonElement).focus();
+      const loader = question('ion-loading');
+      present(loader, 'ionLoadingWillPresent');
+      (loader.querySelector('button') as HTMLButtonElement).focus();
+      const oops = question('ion-alert');
+      present(oops, 'ionAlertWillPresent');
+      (oops.querySelector('button') as HTMLButtonElement).focus();
+      // The refusal goes back to the payment step while the loader and its "Oops" are up.
+      (modal.querySelector('ion-content') as HTMLElement).innerHTML =
+        '<h2>Choose a payment method</h2><button>Visa</button>';
+      present(loader, 'ionLoadingDidDismiss');
+      loader.remove();
+      vi.runAllTimers();
+      present(oops, 'ionAlertDidDismiss');
+      oops.remove();
+      vi.runAllTimers();
+      expect(document.activeElement).toBe(modal.querySelector('h2'));
+    });
+
     it.each([
       ['an action sheet gave back to an opener still there', 'ion-action-sheet', 'ionActionSheet', false],
       ['a loader gave back to an opener still there', 'ion-loading', 'ionLoading', false],

@@ -250,7 +250,12 @@ export class IonicModalAccessibility {
     // An overlay shown over the opener meanwhile, as the "Oops" of a request that failed as the drawer closed,
     // keeps the focus it has or is about to take: behind it the focus would be out of reach.
     const top = topmostOverlay(page, closed);
-    if (top && !(opener && holds(top as HTMLElement, opener))) return;
+    if (top && !(opener && holds(top as HTMLElement, opener))) {
+      // A modal left on show with the focus fallen behind it, as the checkout is once its refused Pay has gone
+      // with the step it sat on, names its step to the keyboard rather than leaving the focus on the page.
+      if (top.tagName === 'ION-MODAL' && focusIsNowhere(page)) focusLandmark(stepLandmark(top as HTMLElement));
+      return;
+    }
     if (opener) opener.focus({ preventScroll: true });
     // The screen's title is behind any modal still open, which keeps the focus.
     else if (!otherModalShown(closed) && focusIsNowhere(page)) focusLandmark(screenLandmark(appRoot(page)));
