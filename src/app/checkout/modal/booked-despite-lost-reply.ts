@@ -1,5 +1,6 @@
 import { RegistrationsService, type ApiRecord } from '../../core';
 import type { Id, PurchaseCartResult } from '../cart';
+import { isOn } from './purchase-membership';
 
 /** A booking as the member's registration list reads it. */
 interface RegistrationRow extends ApiRecord {
@@ -8,8 +9,6 @@ interface RegistrationRow extends ApiRecord {
   is_cancelled?: unknown;
   is_deleted?: unknown;
 }
-
-const isSet = (flag: unknown) => flag !== undefined && flag !== null && flag !== '' && Number(flag) !== 0;
 
 /**
  * The booking and sale that a paid booking whose reply was lost made after all: the member's live registration of
@@ -23,7 +22,7 @@ export async function bookedDespiteLostReply(
   const read = await registrations.getAllFullItems({ registrable_id__EQ: registrableId, app_user_id__EQ: memberId });
   if (read.failed) return null;
   const paid = (read.items as RegistrationRow[]).find(
-    (row) => !!row.id && !!row.sale_id && !isSet(row.is_cancelled) && !isSet(row.is_deleted),
+    (row) => !!row.id && !!row.sale_id && !isOn(row.is_cancelled) && !isOn(row.is_deleted),
   );
   if (!paid?.id || !paid.sale_id) return null;
   return { sale_id: paid.sale_id, data_changed: true, registration_id: paid.id };
