@@ -1,4 +1,4 @@
-import { amountLine, openCheckout, openStore, packCheckoutWithVisa, salesOnStandIn, tender } from './checkout-helpers';
+import { amountLine, openCheckout, openStore, packCheckoutPricedUp, salesOnStandIn, tender } from './checkout-helpers';
 import { expect, test } from './fixtures';
 import { testSwitch } from './shell-helpers';
 import { answerAlert } from './shell-form-helpers';
@@ -11,9 +11,7 @@ test('a price the studio raises while the summary is open is refused once, then 
   page,
   standIn,
 }) => {
-  const checkout = await packCheckoutWithVisa(page, standIn);
-  await expect(amountLine(checkout.locator('.amounts').last(), 'Total:')).toContainText('$51.75');
-  await testSwitch(standIn, 'patch-record', { table: 'purchasables', id: 1, fields: { price: 6000 } });
+  const checkout = await packCheckoutPricedUp(page, standIn);
   await checkout.getByRole('button', { name: 'Pay' }).click();
   await answerAlert(page, 'The payments do not add up to the total.', 'Okay');
 

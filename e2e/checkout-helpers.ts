@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { StandInHandle } from './fixtures';
 import { expect } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
-import { asMember, demoToken, requestsTo, storeBeforeStart } from './shell-helpers';
+import { asMember, demoToken, requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
 
 /** Signs the demo member in and opens the checkout test page at that Tavoro. */
 export async function openStore(page: Page, standIn: StandInHandle, tavoroId: number): Promise<void> {
@@ -27,6 +27,14 @@ export async function packCheckoutWithVisa(page: Page, standIn: StandInHandle): 
   await openStore(page, standIn, 1);
   const checkout = await openCheckout(page, '10 Class Pack');
   await tender(checkout, 'Visa 4242');
+  return checkout;
+}
+
+/** The pack's checkout with the Visa tendered at $51.75, and the studio raising the pack to $60 behind it. */
+export async function packCheckoutPricedUp(page: Page, standIn: StandInHandle): Promise<Locator> {
+  const checkout = await packCheckoutWithVisa(page, standIn);
+  await expect(amountLine(checkout.locator('.amounts').last(), 'Total:')).toContainText('$51.75');
+  await testSwitch(standIn, 'patch-record', { table: 'purchasables', id: 1, fields: { price: 6000 } });
   return checkout;
 }
 

@@ -1,6 +1,5 @@
-import { amountLine, packCheckoutWithVisa } from './checkout-helpers';
+import { amountLine, packCheckoutPricedUp } from './checkout-helpers';
 import { expect, test } from './fixtures';
-import { testSwitch } from './shell-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -12,9 +11,7 @@ test('a Pay refused over a raised price leaves the keyboard on the payment step 
   page,
   standIn,
 }) => {
-  const checkout = await packCheckoutWithVisa(page, standIn);
-  await expect(amountLine(checkout.locator('.amounts').last(), 'Total:')).toContainText('$51.75');
-  await testSwitch(standIn, 'patch-record', { table: 'purchasables', id: 1, fields: { price: 6000 } });
+  const checkout = await packCheckoutPricedUp(page, standIn);
   await checkout.getByRole('button', { name: 'Pay' }).focus();
   await page.keyboard.press('Enter');
   const oops = page.locator('ion-alert', { hasText: 'The payments do not add up to the total.' });

@@ -5,7 +5,7 @@ import { provideRouter } from '@angular/router';
 import { overlayDoubles } from './overlay-doubles';
 import { ScriptedServer } from './scripted-server';
 import { configureShellTestBed } from './shell-test-bed';
-import { CoreUtil } from '../app/core';
+import { CoreUtil, FAILURE_MESSAGES } from '../app/core';
 import { CompanyUserAccessManager, IamService, PURCHASE_SUCCESS_LOADER } from '../app/shell';
 import { CartItem, CartPricingOption } from '../app/checkout';
 import { CARD_AND_BANK_FEES, cacheCartRecords } from './cart-test-records';
@@ -57,4 +57,30 @@ export function packItem(purchasableId = 1): CartItem {
   item.subtitle = '';
   item.pricing_options = [new CartPricingOption(purchasableId, [])];
   return item;
+}
+
+/**
+ * The member's methods, read in turn as these lists of ids (null: that read is lost), around a save whose answer is
+ * lost; gives the messages the failures then tell, in order.
+ */
+export function loseSaveBetweenMethodLists(
+  server: ScriptedServer,
+  lists: readonly (readonly number[] | null)[],
+): string[] {
+  const lost = { errors: [FAILURE_MESSAGES.unreachable] };
+  const reads = [...lists];
+  server
+    .on('GET', '/payment-method/', () => {
+      const ids = reads.shift();
+      return ids === null || ids === undefined
+        ? lost
+        : { data: { items: ids.map((id) => ({ id })), total_items: ids.length } };
+    })
+    .on('POST', '/payment-method/', lost);
+  const errors: string[] = [];
+  vi.spyOn(TestBed.inject(CoreUtil), 'hasErrors').mockImplementation((reply) => {
+    errors.push(...(reply.errors ?? []).map((error) => error.msg));
+    return !reply.success;
+  });
+  return errors;
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { cacheCartRecords } from '../../../testing/cart-test-records';
-import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
+import { configureCheckoutTestBed, loseSaveBetweenMethodLists } from '../../../testing/checkout-test-bed';
 import { CoreUtil, FAILURE_MESSAGES } from '../../core';
 import { PaymentProcessors } from '../../platform';
 import { PaymentProcessorsDouble } from '../../platform/payment-processors/payment-processors.double';
@@ -155,7 +155,6 @@ describe('kv-ion-card-entry', () => {
     expect(bed.modals.dismissed).toEqual([{ payment_method_id: 44, is_saved: true }]);
   });
 
-  const lost = { errors: [FAILURE_MESSAGES.unreachable] };
   it.each([
     ['stored, found as the one new method', [[3], [3, 45]], { payment_method_id: 45, is_saved: true }, []],
     ['not stored, no new method', [[3], [3]], null, [FAILURE_MESSAGES.unreachable]],
@@ -163,20 +162,7 @@ describe('kv-ion-card-entry', () => {
   ] as const)(
     'a save whose answer is lost, %s, closes as saved only then, and says so otherwise',
     async (_case, lists, closed, messages) => {
-      const reads = [...lists];
-      bed.server
-        .on('GET', '/payment-method/', () => {
-          const ids = reads.shift();
-          return ids === null || ids === undefined
-            ? lost
-            : { data: { items: ids.map((id) => ({ id })), total_items: ids.length } };
-        })
-        .on('POST', '/payment-method/', lost);
-      const errors: string[] = [];
-      vi.spyOn(TestBed.inject(CoreUtil), 'hasErrors').mockImplementation((reply) => {
-        errors.push(...(reply.errors ?? []).map((error) => error.msg));
-        return !reply.success;
-      });
+      const errors = loseSaveBetweenMethodLists(bed.server, lists);
       const fixture = await opened();
       typeZip(fixture.nativeElement as HTMLElement, '11201');
       fixture.componentInstance.addCard();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { cacheCartRecords } from '../../../testing/cart-test-records';
-import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
+import { configureCheckoutTestBed, loseSaveBetweenMethodLists } from '../../../testing/checkout-test-bed';
 import { CoreUtil, FAILURE_MESSAGES, KvCoreConfig } from '../../core';
 import { DomService, type KvDialogData } from '../../kit/frame';
 import { PaymentProcessors } from '../../platform';
@@ -101,7 +101,6 @@ describe('adding a payment method', () => {
       return component;
     }
 
-    const lost = { errors: [FAILURE_MESSAGES.unreachable] };
     it.each([
       ['stored, found as the one new method', [[4], [4, 32]], 32, []],
       ['not stored, no new method', [[4], [4]], null, [FAILURE_MESSAGES.unreachable]],
@@ -109,20 +108,7 @@ describe('adding a payment method', () => {
     ] as const)(
       'a save whose answer is lost, %s, settles with that card only then, and says so otherwise',
       async (_case, lists, settled, messages) => {
-        const reads = [...lists];
-        bed.server
-          .on('GET', '/payment-method/', () => {
-            const ids = reads.shift();
-            return ids === null || ids === undefined
-              ? lost
-              : { data: { items: ids.map((id) => ({ id })), total_items: ids.length } };
-          })
-          .on('POST', '/payment-method/', lost);
-        const errors: string[] = [];
-        vi.spyOn(TestBed.inject(CoreUtil), 'hasErrors').mockImplementation((reply) => {
-          errors.push(...(reply.errors ?? []).map((error) => error.msg));
-          return !reply.success;
-        });
+        const errors = loseSaveBetweenMethodLists(bed.server, lists);
         const call = TestBed.inject(PayabliService).addPaymentMethod(1, 12);
         const component = await shown(call);
         component.config.functionCallBackSuccess({ responseData: { referenceId: 'ref-1' } });
