@@ -131,6 +131,30 @@ test('a class pack for a friend who blocked the member on another device meanwhi
   expect(await salesOfMaya(standIn)).toBe(salesBefore);
 });
 
+test('a drop-in for a friend who blocked the member on another device meanwhile is refused in one "Oops", and no checkout opens', async ({
+  page,
+  standIn,
+}) => {
+  await openGift(page, standIn);
+  await chooseFriend(page, 'Jordan Lee');
+  const jordan = await asMember(standIn, 'jordan');
+  await jordan.sendAccepted('POST', '/identity/block/', { their_identity_id: 1001 });
+
+  await options(page).locator('kv-ion-cart-item-preview', { hasText: 'Drop In' }).click();
+  const alerts = page.locator('ion-alert');
+  await expect(alerts).toHaveCount(1);
+  await expect(alerts).toContainText('Oops');
+  await expect(alerts).toContainText('You cannot send account balance to this member.');
+  await alerts.getByRole('button', { name: 'Okay' }).click();
+  // The refused transfer is the last step: once its loader has gone, nothing more can be told.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(alerts).toHaveCount(0);
+  // The list stays; the row of someone who blocked the member is drawn blank.
+  await expect(gift(page).getByRole('status').filter({ hasText: 'found' })).toHaveText('1 friend found');
+  await expect(gift(page).locator('user-preview')).toHaveCount(1);
+  await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
+});
+
 test('"Send by Email" leads to the gift card page for the class', async ({ page, standIn }) => {
   await openGift(page, standIn);
   await gift(page).getByRole('button', { name: 'Send by Email' }).click();

@@ -123,6 +123,29 @@ describe('CompanyUserAccessManager.canCompanyHaveAccess', () => {
   });
 });
 
+describe('CompanyUserAccessManager studio accounts', () => {
+  it.each([
+    ['made', { data: { item_id: 41 } }, 41],
+    ['refused', { errors: [{ msg: 'You cannot buy for this member.' }] }, null],
+  ])(
+    'an account %s answers its id or null, and only the quiet ask keeps a refusal to itself',
+    async (_c, reply, id) => {
+      const { server, manager, alerts } = setUp();
+      server.on('POST', CREATE, reply);
+      expect(await server.until(manager.getCompanyUserIdQuietly(7, 5))).toBe(id);
+      expect(alerts.shown).toEqual([]);
+      expect(await server.until(manager.getCompanyUserId(7, 5))).toBe(id);
+      expect(alerts.shown.map((alert) => alert.message)).toEqual(
+        id === null ? ['You cannot buy for this member.'] : [],
+      );
+      expect(server.to('POST', CREATE).map((sent) => sent.fields)).toEqual([
+        { app_user_id: 7, tavoro_id: 5, referral_code: null },
+        { app_user_id: 7, tavoro_id: 5, referral_code: null },
+      ]);
+    },
+  );
+});
+
 describe('CompanyUserAccessManager.isRequestedDataCompleted', () => {
   it('answers true without any screen when nothing is missing', async () => {
     const { server, manager, modals } = setUp();

@@ -170,11 +170,7 @@ export class CompanyUserAccessManager {
 
   /** The member's studio account at the Tavoro's company, created by the server when missing; null after an error. */
   async getCompanyUserId(app_user_id: Id, tavoro_id: Id, referral_code: string | null = null): Promise<Id | null> {
-    const reply = await this.apiCall.post<CreatedReply>('/user/company/get-or-create-from-app/', {
-      app_user_id,
-      tavoro_id,
-      referral_code,
-    });
+    const reply = await this.requestCompanyUser(app_user_id, tavoro_id, referral_code);
     if (this.notices.hasErrors(reply)) return null;
     const id = reply.data?.item_id;
     if (id === undefined || id === null) {
@@ -182,6 +178,24 @@ export class CompanyUserAccessManager {
       return null;
     }
     return id;
+  }
+
+  /** The same studio account for a caller that tells the member nothing of a refusal: the id, or null. */
+  async getCompanyUserIdQuietly(app_user_id: Id, tavoro_id: Id): Promise<Id | null> {
+    const reply = await this.requestCompanyUser(app_user_id, tavoro_id, null);
+    return reply.success ? (reply.data?.item_id ?? null) : null;
+  }
+
+  private requestCompanyUser(
+    app_user_id: Id,
+    tavoro_id: Id,
+    referral_code: string | null,
+  ): Promise<ApiResponse<CreatedReply>> {
+    return this.apiCall.post<CreatedReply>('/user/company/get-or-create-from-app/', {
+      app_user_id,
+      tavoro_id,
+      referral_code,
+    });
   }
 
   private memberId(): Id | null {

@@ -32,7 +32,7 @@ async function giftFor(reply: Record<string, unknown>) {
   const bed = configureCheckoutTestBed({ tavoro_id: '1' });
   TestBed.inject(IamService).user_id = 1;
   TestBed.inject(AppUsersService).cacheItem({ id: 1, first_name: 'Maya' });
-  const access = vi.spyOn(TestBed.inject(CompanyUserAccessManager), 'getCompanyUserId').mockResolvedValue(5);
+  const access = vi.spyOn(TestBed.inject(CompanyUserAccessManager), 'getCompanyUserIdQuietly').mockResolvedValue(5);
   bed.server
     .on('GET', '/registrable/', { data: { items: [{ id: 16, tavoro_id: 2, object_type: 5, object_id: 160 }] } })
     .on('GET', '/user/app/search/', { data: { items: [] } })
@@ -150,6 +150,33 @@ describe('buying a class for a friend', () => {
     expect(pack.for_registrable_id).toBe(16);
     expect(modal.stepper.getCurrentStep()).toBe(0);
   });
+
+  it.each([
+    ['a drop-in, whose transfer is refused too', '32', ['You cannot send account balance to this member.']],
+    ['a pack, whose checkout refuses it at Pay', '7', []],
+  ])(
+    'for a friend who blocked the member tells one refusal, not the studio account’s as well: %s',
+    async (_case, type, told) => {
+      const { bed, modal, access } = await giftFor({
+        errors: [{ msg: 'You cannot send account balance to this member.' }],
+      });
+      access.mockRestore();
+      bed.server.on('POST', '/user/company/get-or-create-from-app/', (fields) =>
+        fields['app_user_id'] === 1
+          ? { data: { item_id: 5 } }
+          : { errors: [{ msg: 'You cannot buy for this member.' }] },
+      );
+      bed.modals
+        .answer('kv-ion-object-payment-options-modal', { type: 'payment', item: itemOf(type) })
+        .answer('purchase-cart-modal', {});
+      await bed.server.until(modal.showPaymentOptions());
+      expect(bed.server.to('POST', '/user/company/get-or-create-from-app/').map((sent) => sent.fields)).toEqual([
+        { app_user_id: 2, tavoro_id: 2, referral_code: null },
+        { app_user_id: 1, tavoro_id: 2, referral_code: null },
+      ]);
+      expect(bed.alerts.shown.map((alert) => alert.message)).toEqual(told);
+    },
+  );
 
   it('opens no checkout when the transfer is refused, or when the options closed without a choice', async () => {
     const { bed, modal } = await giftFor({

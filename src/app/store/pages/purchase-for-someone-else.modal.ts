@@ -207,14 +207,15 @@ export class PurchaseForSomeoneElseModal implements OnInit {
     const chosen = choice.item;
     const sendsBalance = isClassFee(chosen.type);
     // Both studio accounts and the balance are the member's signed in as the loader shows, or nobody's: a session
-    // that ends during one of them lets none after it go.
+    // that ends during one of them lets none after it go. A refused studio account is not told: the transfer or
+    // the checkout after it is refused for the same reason and says so, where a second "Oops" would repeat it.
     const lines = await writeAsMember(
       this.iam,
       () => this.util.showLoader('Please wait...'),
       async (memberId, _loader, stopIfSessionEnded) => {
-        await this.companyUsers.getCompanyUserId(friendId, tavoroId);
+        await this.companyUsers.getCompanyUserIdQuietly(friendId, tavoroId);
         stopIfSessionEnded();
-        await this.companyUsers.getCompanyUserId(memberId, tavoroId);
+        await this.companyUsers.getCompanyUserIdQuietly(memberId, tavoroId);
         stopIfSessionEnded();
         return sendsBalance ? this.accountBalanceItems(chosen, memberId, friendId, tavoroId) : [chosen];
       },
