@@ -3,7 +3,7 @@ import { posix } from 'node:path';
 import { pureRegistrations } from './pure-plugin-registrations.mjs';
 import { starReexports } from './star-reexports.mjs';
 
-const GENERATOR = 'scripts/gen-package-indexes.mjs';
+export const GENERATOR = 'scripts/gen-package-indexes.mjs';
 
 /**
  * @typedef {{ index: string, rewrite: string, specifier?: string }} PackageIndex an installed package index, the
