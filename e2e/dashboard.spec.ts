@@ -8,6 +8,7 @@ import { callsTo, forgetCalls, scrollToRow } from './dashboard-helpers';
 import { expectLostPageTriedAgain, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
 import {
   appSettled,
+  endSessionAtNextRenewal,
   endSessionFromHome,
   holdRequests,
   loseFirstReply,
@@ -434,6 +435,53 @@ for (const { member, notice, title } of ACCOUNT_NOTICES) {
     expect(layouts.at(-1)?.query).not.toHaveProperty('app_user_id');
   });
 }
+
+test("a member's notices answer that lands after their session ended leaves no notice under Login", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard', 'sam');
+  await expect(page.locator('link-accounts-notice').getByText('Link your accounts')).toBeVisible();
+  await page.getByRole('navigation').getByRole('button', { name: 'People' }).click();
+  await expect(page).toHaveURL(/\/t\/people/);
+
+  // The server answers for the member at once; the answer reaches the app only once the session has ended.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let sent: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => (sent = resolve));
+  await page.route('**/view/app/dashboard/notices/**', async (route) => {
+    const reply = await route.fetch();
+    expect(
+      ((await reply.json()) as { response: { data: { account_links: boolean } } }).response.data.account_links,
+    ).toBe(true);
+    sent();
+    await held;
+    await route.fulfill({ response: reply });
+  });
+  await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
+  await asked;
+
+  const renewAgain = await endSessionAtNextRenewal(page, standIn);
+  await page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' }).click();
+  await expect(
+    page.locator('ion-toast', { hasText: 'Your session has ended. Please sign in again.' }).first(),
+  ).toBeAttached();
+  await renewAgain();
+  await expect(page.locator('live-schedule:not(.ion-page-hidden)')).toBeVisible();
+  await page.locator('live-schedule kv-ion-back-button').click();
+  await expect(page.locator('dashboard [data-row]').first()).toHaveAttribute('data-row', 'login');
+  await expect(page.locator('live-schedule-widget app-registrable-preview').first()).toBeVisible();
+
+  const landed = page.waitForEvent('requestfinished', (request) =>
+    request.url().includes('/view/app/dashboard/notices/'),
+  );
+  release();
+  await landed;
+  await page.evaluate(() => new Promise((done) => setTimeout(() => setTimeout(done))));
+  await expect(page.locator('dashboard [data-row]').first()).toHaveAttribute('data-row', 'login');
+  await expect(page.locator('link-accounts-notice')).toHaveCount(0);
+});
 
 test('a link whose reply is lost after it reached the server offers that account no more', async ({ page }) => {
   await openDashboard(page, 1);

@@ -274,6 +274,24 @@ describe('DashboardPage', () => {
     expect(setup.rows().slice(0, rows.length)).toEqual(rows);
   });
 
+  it("drops a member's notices answer that lands once their session has ended, under the visitor's layout", async () => {
+    const setup = await setUp();
+    setup.iam.user_id = 7;
+    await firstLoad(setup);
+    setup.page.ionViewWillEnter();
+    await settle();
+    // What the shell does when the platform stops renewing the member's token.
+    setup.iam.user_id = null;
+    setup.iam.setDashboardRefresh(true);
+    await settle();
+    setup.reply(LAYOUT);
+    await settle();
+    setup.reply(NOTICES, { account_links: true, verify_email: true });
+    await settle();
+    expect(setup.requests(NOTICES)).toEqual([expect.objectContaining({ app_user_id: '7' })]);
+    expect(setup.rows()).toEqual(['login', 'live_schedule', 'ooo', 'store', 'custom_links', 'announcements']);
+  });
+
   it.each([
     ['the first layout', false],
     ['the layout after a change of Tavoro', true],

@@ -272,12 +272,14 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
   async refreshNotices(): Promise<void> {
     if (!this.iam.isLoggedIn()) return;
     const mine = ++this.noticeRequests;
+    const member = this.iam.user_id;
     const reply = await this.apiCall.get('/view/app/dashboard/notices/', {
       tavoro_id: this.tavoro.id,
-      app_user_id: this.iam.user_id,
+      app_user_id: member,
     });
-    // A lost reply says nothing of the member's account tasks: the notices stay as they were.
-    if (mine !== this.noticeRequests || isLostReply(reply)) return;
+    // A lost reply says nothing of the member's account tasks: the notices stay as they were. A session that ended
+    // meanwhile has had the visitor's layout read: the member's tasks must not show under its "Login".
+    if (mine !== this.noticeRequests || member !== this.iam.user_id || isLostReply(reply)) return;
     this.view = { ...this.view, ...this.flagReader.read(reply.data, NOTICE_FLAGS) };
   }
 
