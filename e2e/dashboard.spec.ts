@@ -483,6 +483,34 @@ test("a member's notices answer that lands after their session ended leaves no n
   await expect(page.locator('link-accounts-notice')).toHaveCount(0);
 });
 
+test("the schedule under an announcement left open on the home tab shows the new studio's classes once another Tavoro is chosen", async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize(desktop);
+  await storeDemoMember(page, standIn, '1');
+  await page.goto('/t/dashboard/announcements/32004');
+  const rows = page.locator('announcements-feed live-schedule-widget app-registrable-preview');
+  await expect(rows).toHaveCount(3);
+  const brooklyn = await rows.allInnerTexts();
+
+  await openTab(page, 'My Profile');
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.locator('more-page').getByRole('button', { name: 'Change', exact: true }).click();
+  await page
+    .locator('select-tavoro')
+    .getByRole('button', { name: /Northside Silver Lake/ })
+    .click();
+  await expect(page.locator('more-page')).toContainText('Northside Silver Lake');
+  await openTab(page, 'Home');
+
+  await expect(page).toHaveURL(/\/t\/dashboard\/announcements\/32004$/);
+  // Its rows are Silver Lake's next three, none of those Brooklyn showed.
+  await expect.poll(async () => (await rows.allInnerTexts()).filter((row) => !brooklyn.includes(row)).length).toBe(3);
+  const reads = (await callsTo(standIn, 'registrable')).filter((call) => 'tavoro_id__EQ' in call.query);
+  expect(reads.at(-1)?.query).toMatchObject({ tavoro_id__EQ: '2', limit: '3' });
+});
+
 test('a link whose reply is lost after it reached the server offers that account no more', async ({ page }) => {
   await openDashboard(page, 1);
   await signInFromDashboard(page, 'sam');

@@ -6,6 +6,8 @@ import { envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { sentRequest } from '../../../testing/sent-request';
 import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { CoreUtil } from '../../core';
+import { KeyValueStore } from '../../platform';
+import { TavoroChangedService } from '../../shell';
 import { DashboardPlatform } from '../tavoro/dashboard-platform.service';
 import { LiveScheduleWidgetComponent } from './live-schedule-widget.component';
 
@@ -28,7 +30,11 @@ function setUp(ios: boolean) {
     for (const request of requests) request.flush(envelope({ items }));
     return requests.map((request) => sentRequest(request).fields);
   };
-  return { fixture, text, reply };
+  const loaders = () => {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).querySelectorAll('kv-registrable-preview-loader').length;
+  };
+  return { fixture, text, reply, loaders };
 }
 
 describe('live-schedule-widget', () => {
@@ -61,5 +67,26 @@ describe('live-schedule-widget', () => {
     await settle();
     expect(text()).toContain('There are no upcoming scheduled items to display.');
     expect(text()).toContain('See Full Schedule');
+  });
+
+  it("drops the old studio's rows at once when another Tavoro is chosen, and shows the new one's next three", async () => {
+    const { fixture, reply, loaders } = setUp(false);
+    const widget = fixture.componentInstance;
+    await settle();
+    reply([{ id: 11, title: 'Brooklyn Ride' }]);
+    await settle();
+    expect(widget.items).toEqual(['11']);
+    expect(loaders()).toBe(0);
+
+    TestBed.inject(KeyValueStore).set('tavoro_id', '4');
+    TestBed.inject(TavoroChangedService).changeTavoro(4);
+    expect(widget.items).toEqual([]);
+    expect(loaders()).toBe(3);
+    await settle();
+    const queries = reply([{ id: 21, title: 'Silver Lake Flow' }]);
+    await settle();
+    expect(queries.map((query) => query['tavoro_id__EQ'])).toContain('4');
+    expect(widget.items).toEqual(['21']);
+    expect(loaders()).toBe(0);
   });
 });

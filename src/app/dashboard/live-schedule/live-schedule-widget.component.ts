@@ -9,7 +9,7 @@ import {
   KvEmptyStateComponent,
 } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
-import { KvNavCtrl } from '../../shell';
+import { KvNavCtrl, onTavoroChosen } from '../../shell';
 import { utcNowText } from '../events-series/upcoming-query';
 import { DashboardPlatform } from '../tavoro/dashboard-platform.service';
 
@@ -76,6 +76,7 @@ export class LiveScheduleWidgetComponent {
 
   constructor() {
     void this.refresh();
+    onTavoroChosen(() => void this.showCurrentTavoro());
   }
 
   async refresh(): Promise<void> {
@@ -98,6 +99,16 @@ export class LiveScheduleWidgetComponent {
 
   gotoSchedule(): Promise<boolean> {
     return this.navCtrl.navigateForward('live-schedule');
+  }
+
+  /**
+   * Under an announcement the widget waits in its tab while the member chooses another Tavoro in another: the old
+   * studio's rows go at once, as one booked meanwhile would be at the studio the member left.
+   */
+  private showCurrentTavoro(): Promise<void> {
+    this.items = [];
+    this.loading = true;
+    return this.refresh();
   }
 
   /** A failed load is not an empty schedule: the rows shown, or the skeletons before the first, stay. */
