@@ -349,6 +349,29 @@ test('a chat deleted from the list with a message unread takes that message off 
   await expect(page.getByRole('tab', { name: 'Chat' })).toHaveAccessibleName('Chat');
 });
 
+test('a chat deleted from the list comes back with the message that brought it back, not the one it was deleted with', async ({
+  page,
+  standIn,
+}) => {
+  test.slow();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAs(page, standIn, 'maya', '/t/chat');
+  const longRun = row(page, 'Saturday Long Run');
+  await expect(longRun).toContainText('Meet at the park gate at 7.');
+  await expect.poll(async () => (await socketRooms(standIn))['socket:4:1001'] ?? 0).toBeGreaterThan(0);
+
+  await swipeTo(page, longRun, 'Delete');
+  await page.locator('ion-alert', { hasText: 'Delete Chat?' }).getByRole('button', { name: 'Yes' }).click();
+  await expect(longRun).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(10);
+
+  const jordan = await asMember(standIn, 'jordan');
+  await jordan.sendAccepted('POST', '/chat/message/', { to_chat_id: 27001, message: 'Running late', image_ids: [] });
+  await expect(rows(page).first().locator('kv-chat-title')).toHaveText('Saturday Long Run');
+  await expect(rows(page).first()).toContainText('Running late');
+  await expect(rows(page).first()).not.toContainText('Meet at the park gate at 7.');
+});
+
 test('from the keyboard, a row’s "More actions" reaches "Mute" and "Delete"', async ({ page, standIn }) => {
   await openAs(page, standIn, 'maya', '/t/chat');
   const track = row(page, 'Track Buddies');

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { overlayDoubles, type ScriptedModalController } from '../../../testing/overlay-doubles';
 import { sentRequest } from '../../../testing/sent-request';
-import { CoreUtil, SOCKET_CLIENT } from '../../core';
+import { ChatsService, CoreUtil, SOCKET_CLIENT } from '../../core';
 import { FakeSocketClient } from '../../core/services/social/testing/fake-socket-client';
 import { KvNextPageFailedComponent, nextPageFailed } from '../../kit/frame';
 import { IamService, KvNavCtrl } from '../../shell';
@@ -99,6 +99,20 @@ describe('the chat list and the Messages page', () => {
     expect(list.ids()).toEqual(['9', '3']);
   });
 
+  it('reads afresh a chat that a new message brings back after it was dropped, whose kept copy names an older message', async () => {
+    const list = await shownList([1, 2, 3]);
+    const chats = TestBed.inject(ChatsService);
+    socket.serverSends('socket:2:5', { data: { chat_id: 2 } });
+    expect(list.ids()).toEqual(['1', '3']);
+    socket.serverSends('socket:4:5', { data: { chat_id: 2, unread_count: 1 } });
+    http
+      .expectOne((request) => request.url.includes('/chat/?id=2'))
+      .flush(envelope({ items: [{ id: 2, last_message_id: 99 }] }));
+    await settle();
+    expect(list.ids()).toEqual(['2', '1', '3']);
+    expect(chats.get(2).last_message_id).toBe(99);
+  });
+
   it.each([
     ['a listed chat messaged after a new one goes above it', null, ['2', '9', '1', '3']],
     ['a listed chat deleted while a new one is read stays off', 'socket:2:5', ['9', '1', '3']],
@@ -138,6 +152,7 @@ describe('the chat list and the Messages page', () => {
     socket.serverSends(room, { data: { chat_id: 2 } });
     if (when === 'messaged') {
       socket.serverSends('socket:4:5', { data: { chat_id: 2 } });
+      http.expectOne((request) => request.url.includes('/chat/?id=2')).flush(envelope({ items: [{ id: 2 }] }));
       await settle();
     }
     (asked ?? read()).flush(envelope({ items: [{ id: 1 }, { id: 2 }, { id: 3 }], total_items: 3 }));

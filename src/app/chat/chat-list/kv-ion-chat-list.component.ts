@@ -293,14 +293,16 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
   /**
    * Chats are read side by side but go up in the order their messages came: a chat new to the list waits for its
    * record, and a listed one messaged just after would otherwise go up first and end below it. A chat deleted or
-   * left meanwhile stays off.
+   * left meanwhile stays off. An unlisted chat is read afresh: no row followed its room, so a copy kept from before
+   * (a chat deleted from the list, or opened from elsewhere) still names the last message it had then.
    */
   private bringUp(chatId: Id | undefined): Promise<void> {
     if (chatId === undefined) return this.bringingUp;
+    const listed = listIds(this.chatsList.items).includes(String(chatId));
     this.drops.delete(String(chatId));
     const arrivedAt = this.dropsSeen;
     const message = ++this.messagesSeen;
-    const read = this.chats.getDefer(chatId);
+    const read = this.chats.getDefer(chatId, !listed);
     this.bringingUp = this.bringingUp
       .then(() => read)
       .then(() => {
