@@ -372,6 +372,47 @@ test('a chat deleted from the list comes back with the message that brought it b
   await expect(rows(page).first()).not.toContainText('Meet at the park gate at 7.');
 });
 
+test('a chat read on the member’s other device while the socket was away loses its Unread mark when the socket is back', async ({
+  page,
+  standIn,
+}) => {
+  let away = false;
+  let comeBack: () => void = () => undefined;
+  const back = new Promise<void>((resolve) => (comeBack = resolve));
+  let connections = 0;
+  const open: { close(): Promise<void> }[] = [];
+  await page.routeWebSocket(/\/socket\.io\//, async (socket) => {
+    if (connections++ > 0) await back;
+    socket.connectToServer();
+    open.push(socket);
+  });
+  await page.route(/\/socket\.io\/\?.*transport=polling/, (route) => (away ? route.abort() : route.continue()));
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAs(page, standIn, 'maya', '/t/chat');
+  const longRun = row(page, 'Saturday Long Run');
+  await expect(longRun).toBeVisible();
+  await expect.poll(async () => (await socketRooms(standIn))['socket:4:1001'] ?? 0).toBeGreaterThan(0);
+  const jordan = await asMember(standIn, 'jordan');
+  await jordan.sendAccepted('POST', '/chat/message/', { to_chat_id: 27001, message: 'Running late', image_ids: [] });
+  await expect(longRun.getByLabel('Unread')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Chat, 1 unread' })).toBeVisible();
+
+  away = true;
+  await open[0].close();
+  await expect.poll(async () => (await socketRooms(standIn))['socket:4:1001'] ?? 0).toBe(0);
+  const otherDevice = await asMember(standIn);
+  await otherDevice.sendAccepted('PUT', '/chat/data/', {
+    identity_id__EQ: 1001,
+    chat_id__EQ: 27001,
+    read_all: true,
+  });
+  away = false;
+  comeBack();
+  await expect(page.getByRole('tab', { name: 'Chat' })).toHaveAccessibleName('Chat');
+  await expect(longRun).toContainText('Running late');
+  await expect(longRun.getByLabel('Unread')).toHaveCount(0);
+});
+
 test('from the keyboard, a row’s "More actions" reaches "Mute" and "Delete"', async ({ page, standIn }) => {
   await openAs(page, standIn, 'maya', '/t/chat');
   const track = row(page, 'Track Buddies');

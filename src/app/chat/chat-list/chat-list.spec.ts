@@ -233,6 +233,46 @@ describe('the chat list and the Messages page', () => {
     expect(list.getChatData(2)).toMatchObject({ new_message: 1 });
   });
 
+  it.each([
+    ['the first connection of a socket that was away when they were read', 'first'],
+    ['a connection found again', 'again'],
+  ] as const)(
+    'reads the unread mark again of each chat still marked unread at %s, as it may have been read elsewhere meanwhile',
+    async (_case, road) => {
+      socket.connected = road === 'again';
+      const list = await shownList([1, 2, 3]);
+      // Marked unread as a message came, before the socket went away.
+      socket.serverSends('socket:3:5', {
+        cache: { chat_data: [{ my_identity_id: 5, chat_id: 3, new_message: 1 }] },
+        data: {},
+      });
+      expect(list.getChatData(3)).toMatchObject({ new_message: 1 });
+      if (road === 'first') {
+        socket.connected = true;
+        socket.serverSends('connect', undefined);
+      } else {
+        socket.serverSends('disconnect', undefined);
+        socket.reconnects();
+      }
+      chatsRequest().flush(
+        envelope({
+          items: [{ id: 1 }, { id: 2 }, { id: 3 }].map((chat) => ({ ...chat, last_message_id: chat.id * 10 })),
+          total_items: 3,
+        }),
+      );
+      await settle();
+      const reads = http.match((request) => request.url.startsWith(`${TEST_API_URL}/chat/data/?`));
+      expect(reads.map((request) => sentRequest(request).fields)).toEqual([
+        expect.objectContaining({ my_identity_id: '5', chat_id: '3' }),
+      ]);
+      reads.forEach((request) =>
+        request.flush(envelope({ items: [{ my_identity_id: 5, chat_id: 3, new_message: 0 }] })),
+      );
+      await settle();
+      expect(list.getChatData(3)).toMatchObject({ new_message: 0 });
+    },
+  );
+
   it('brings up the newest chats, keeping the rows below, at the first connection of a socket that was away when they were read', async () => {
     socket.connected = false;
     const list = await shownList([1, 2, 3]);

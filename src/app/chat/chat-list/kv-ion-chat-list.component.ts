@@ -338,15 +338,23 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
   }
 
   /**
-   * A message missed while the socket was away brought no unread mark, which comes only with the room's message:
-   * the member's state of each listed chat whose last message a catch-up read changed is read again.
+   * A message missed while the socket was away brought no unread mark, which comes only with the room's message, and
+   * a read on another device then took none away: the member's state of each listed chat whose last message a
+   * catch-up read changed, or that is still marked unread, is read again.
    */
   private readUnreadMarksAgain(before: Map<string, Id | null | undefined>): void {
     for (const [chatId, lastMessageId] of before) {
       const now = this.chats.get(chatId).last_message_id;
-      if (now === null || now === undefined || sameId(now, lastMessageId)) continue;
+      const newMessage = now !== null && now !== undefined && !sameId(now, lastMessageId);
+      if (!newMessage && !this.markedUnread(chatId)) continue;
       void this.chatDataService.getDefer({ my_identity_id: this.myIdentityId, chat_id: chatId }, true);
     }
+  }
+
+  /** Whether the row shows the chat unread; a state not read yet is read by its row, and asked for nowhere else. */
+  private markedUnread(chatId: Id): boolean {
+    const key = { my_identity_id: this.myIdentityId, chat_id: chatId };
+    return this.chatDataService.inCache(key) && isSet(this.chatDataService.get(key).new_message);
   }
 
   private reorder(items: string[]): void {
