@@ -104,6 +104,26 @@ describe('the conversation page', () => {
   });
 
   it.each([
+    ['answers the group no more', 'left', { items: [] }],
+    ['no longer lists the member', 'left', { items: [{ id: 1, is_dm: 0, name: 'Run Club', identity_ids: [2, 3] }] }],
+    ['still lists the member', 'composer', { items: [{ id: 1, is_dm: 0, name: 'Run Club', identity_ids: [5, 2, 3] }] }],
+  ])(
+    'a group whose read at a connection back after a drop %s gives the footer %s, its leave told while the socket was away',
+    async (_case, footer, answer) => {
+      await opened();
+      socket.deliver('disconnect', undefined);
+      socket.deliver('connect', undefined);
+      await vi.advanceTimersByTimeAsync(0);
+      http.expectOne((request) => request.method === 'GET' && request.url.includes('/chat/?')).flush(envelope(answer));
+      http
+        .match((request) => request.url.includes('/chat/data/'))
+        .forEach((read) => read.flush(envelope({ items: [{ my_identity_id: 5, chat_id: 1 }] })));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.footer()).toBe(footer);
+    },
+  );
+
+  it.each([
     ['this chat', 1, 'left'],
     ['another of the member’s chats', 2, 'composer'],
   ])('a leave told in the member’s own room for %s, chat %i, gives the footer %s', async (_case, chatId, footer) => {

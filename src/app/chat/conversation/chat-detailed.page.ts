@@ -180,7 +180,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
         this.zone.run(() => {
           if (!this.iam.isLoggedIn()) return;
           this.readNewMessages();
-          void this.rereadChat();
+          void this.rereadChat(true);
         }),
       ),
     );
@@ -460,16 +460,28 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
    * moderates it, which the header, the head, the footer and the message options follow. A moderator's place given
    * or taken is told only by the chat's changes room.
    */
-  private async rereadChat(): Promise<void> {
+  private async rereadChat(afterOutage = false): Promise<void> {
     const chatId = this.chat_id;
     if (chatId === null || this.loading || !this.iam.isLoggedIn()) return;
-    const [chat] = await Promise.all([
-      this.chats.getDefer(chatId, true),
+    const [{ chat, gone }] = await Promise.all([
+      afterOutage ? this.readChatTellingGone(chatId) : this.chats.getDefer(chatId, true).then(stillThere),
       this.chatData.getDefer({ my_identity_id: this.myIdentityId, chat_id: chatId }, true),
     ]);
     if (chatId !== this.chat_id) return;
     if (this.left_chat && chat?.id && isInChat(chat, this.myIdentityId)) this.letBackIn();
+    else if (!this.left_chat && isGroupOut(this.chat(), chat, gone, this.myIdentityId)) this.left_chat = true;
     await this.nameScreen();
+  }
+
+  /**
+   * Taken out of a group while the socket was away, the member never heard of it, and a read by id that answers
+   * nothing leaves the kept copy that still lists them: the server answers no chat to someone no longer in it.
+   */
+  private async readChatTellingGone(chatId: Id): Promise<{ chat: Chat | null; gone: boolean }> {
+    const reply = await this.chats.getAllFullItems({ id: chatId });
+    if (reply.failed) return { chat: this.chat(), gone: false };
+    const [chat] = reply.items as Chat[];
+    return chat?.id ? { chat, gone: false } : { chat: null, gone: true };
   }
 
   /**
@@ -533,4 +545,14 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
     });
     this.swipe.enable(true);
   }
+}
+
+function stillThere(chat: Chat | null): { chat: Chat | null; gone: boolean } {
+  return { chat, gone: false };
+}
+
+/** Whether a group the member was in no longer has them: the server answers it no more, or lists them no more. */
+function isGroupOut(kept: Chat | null, read: Chat | null, gone: boolean, myIdentityId: Id): boolean {
+  if (!kept?.id || isSet(kept.is_dm)) return false;
+  return gone || (read?.id !== undefined && !isInChat(read, myIdentityId));
 }
