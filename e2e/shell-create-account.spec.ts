@@ -94,6 +94,53 @@ test("creating an account at a studio walks every step with the stand-in's codes
   expect(JSON.stringify(validations)).not.toContain(password);
 });
 
+test('a sign-up stepped back while its e-mail code is checked stays on the address, and makes the account with the one typed there', async ({
+  page,
+  standIn,
+}) => {
+  const { form } = await openSignUp(page, '1');
+  await typeInto(form, 'First Name', 'Ann');
+  await typeInto(form, 'Last Name', 'Lee');
+  await typeInto(form, 'Email Address', 'ann.typo@example.com');
+  await form.locator('kv-checkbox').getByRole('checkbox').click();
+  const send = form.locator('kv-button', { hasText: 'Send Email Verification' });
+  await expect(send).not.toHaveClass(/disableClicks/);
+  await send.getByRole('button').click();
+  await typeUnder(form, 'Verification Code (from email)', emailCode);
+  const held = await holdRequests(page, `${standIn.url}/email/verify/`);
+  await form.getByRole('button', { name: 'Verify Email' }).click();
+  await held.asked;
+  await page.locator('create-account-modal kv-ion-back-button').getByRole('button', { name: 'Back' }).click();
+  await expect(form.getByText('Create an Account')).toBeVisible();
+
+  const checked = page.waitForResponse((reply) =>
+    reply.url().includes('/user/app/account-creation/is-email-verified/'),
+  );
+  held.release();
+  await checked;
+  // The button takes taps again once the answers have been handled.
+  await expect(send).not.toHaveClass(/disableClicks/);
+  await expect(form.getByText('Create an Account')).toBeVisible();
+  await expect(form.getByText('Create a Password')).toHaveCount(0);
+  await expect(form.locator('input[placeholder="Email Address"]')).toHaveValue('ann.typo@example.com');
+
+  await typeInto(form, 'Email Address', 'ann.second@example.com');
+  await send.getByRole('button').click();
+  await typeUnder(form, 'Verification Code (from email)', emailCode);
+  await form.getByRole('button', { name: 'Verify Email' }).click();
+  await expect(form.locator('kv-account-name input')).toHaveValue('ann.second@example.com');
+  await passwordPhotoAndSignUp(form);
+
+  await expect(page.locator('login-modal')).toHaveCount(0);
+  const [creation] = (await requestsTo(standIn, '/user/app/account-creation/')).filter(
+    (request) => request.method === 'POST' && request.path === '/user/app/account-creation/',
+  );
+  const checks = await requestsTo(standIn, '/user/app/account-creation/is-email-verified/');
+  const [first, second] = checks.map((check) => String(check.query['email_id']));
+  expect(first).not.toBe(second);
+  expect(String((creation.body as Record<string, unknown>)['email_id'])).toBe(second);
+});
+
 test('a sign-in after sign-up answered once the form was closed leaves the login opened below it on screen', async ({
   page,
   standIn,

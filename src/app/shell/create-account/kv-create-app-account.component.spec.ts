@@ -185,6 +185,91 @@ describe('kv-create-app-account', () => {
     expect(server.to('POST', '/address/')).toEqual([]);
   });
 
+  describe('a step left with Back while its request runs', () => {
+    const cases: {
+      name: string;
+      at: Step;
+      ready: (opened: Opened) => Promise<void>;
+      run: (form: KvCreateAppAccountComponent) => Promise<void>;
+    }[] = [
+      {
+        name: 'the e-mail code',
+        at: Step.EmailVerification,
+        ready: async ({ form, server }) => {
+          form.control('first_name').setValue('Ann');
+          form.control('last_name').setValue('Lee');
+          form.control('email_address').setValue('ann@example.com');
+          form.control('agreed_to_terms').setValue(true);
+          await server.until(form.emailNext());
+          form.emailCode.setValue('246810');
+        },
+        run: (form) => form.verifyEmail(),
+      },
+      {
+        name: 'the phone number',
+        at: Step.Phone,
+        ready: async (opened) => {
+          await nameAndEmail(opened);
+          opened.form.control('phone_number').setValue('(303) 555-0100');
+        },
+        run: (form) => form.phoneNumberNext(),
+      },
+      {
+        name: 'the phone code',
+        at: Step.PhoneVerification,
+        ready: async (opened) => {
+          await nameAndEmail(opened);
+          opened.form.control('phone_number').setValue('(303) 555-0100');
+          await opened.server.until(opened.form.phoneNumberNext());
+          opened.form.control('verification_code').setValue('1357');
+        },
+        run: (form) => form.verifyPhoneNumber(),
+      },
+      {
+        name: 'the password',
+        at: Step.Password,
+        ready: async (opened) => {
+          await nameAndEmail(opened);
+          await phone(opened);
+          await opened.server.until(opened.form.companyProfileNext());
+          opened.form.control('password').setValue('boulder-problem-7');
+        },
+        run: (form) => form.passwordNext(),
+      },
+    ];
+
+    it.each(cases)('leaves the member on the step they went back to: $name', async ({ at, ready, run }) => {
+      const opened = await open();
+      await ready(opened);
+      const { form, server, step } = opened;
+      expect(step()).toBe(at);
+      const pending = run(form);
+      form.stepper.goBack();
+      const wentBackTo = step();
+      await server.until(pending);
+
+      expect(step()).toBe(wentBackTo);
+      expect(form.loading).toBe(false);
+    });
+
+    it('still remembers the number sent and verified, so going on again sends nothing more', async () => {
+      const opened = await open();
+      await nameAndEmail(opened);
+      const { form, server, step } = opened;
+      form.control('phone_number').setValue('(303) 555-0100');
+      await server.until(form.phoneNumberNext());
+      form.control('verification_code').setValue('1357');
+      const pending = form.verifyPhoneNumber();
+      form.stepper.goBack();
+      await server.until(pending);
+
+      await server.until(form.phoneNumberNext());
+      expect(step()).toBe(Step.CompanyProfile);
+      expect(server.to('POST', PHONE)).toHaveLength(1);
+      expect(server.to('POST', '/phone-number/verify/')).toHaveLength(1);
+    });
+  });
+
   it('says the connection failed, not that the number is unverified, when the code check got no answer', async () => {
     const opened = await open();
     await nameAndEmail(opened);

@@ -243,7 +243,7 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
         this.verifications_sent_to_emails.push(address);
         this.verifications_sent_to_email_ids.push(emailId);
         this.setValue('email_id', emailId, false);
-        this.stepper.goToStep(AccountCreationStep.EmailVerification);
+        this.moveOn(AccountCreationStep.NameEmail, AccountCreationStep.EmailVerification);
       }
     }
     this.loading = false;
@@ -266,7 +266,8 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
     );
     if (this.closed) return;
     if (!this.util.hasErrors(reply)) {
-      this.stepper.goToStep(
+      this.moveOn(
+        AccountCreationStep.EmailVerification,
         this.usesRequirements && this.requirements?.require_verified_phone
           ? AccountCreationStep.Phone
           : this.nextStepAfterVerifyPhoneNumber(),
@@ -298,7 +299,7 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
         this.setValue('phone_number_id', numberId, false);
         this.verifications_sent_to_phone_numbers.push(number);
         this.verifications_sent_to_phone_number_ids.push(numberId);
-        this.stepper.goToStep(AccountCreationStep.PhoneVerification);
+        this.moveOn(AccountCreationStep.Phone, AccountCreationStep.PhoneVerification);
       }
     }
     this.loading = false;
@@ -325,7 +326,7 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
       this.util.hasErrors(reply);
     } else if (reply.success && reply.data?.didVerify === true) {
       this.verified_phone_number_ids.push(numberId);
-      this.stepper.goToStep(this.nextStepAfterVerifyPhoneNumber());
+      this.moveOn(AccountCreationStep.PhoneVerification, this.nextStepAfterVerifyPhoneNumber());
     } else {
       showPhoneNotVerified(this.domService);
     }
@@ -347,7 +348,7 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
     const addressId = this.createdId(saved);
     if (addressId !== null) {
       this.setValue('address_id', addressId, false);
-      this.stepper.goToStep(AccountCreationStep.Password);
+      this.moveOn(AccountCreationStep.CompanyProfile, AccountCreationStep.Password);
     }
     this.loading = false;
   }
@@ -361,7 +362,7 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
       { writeToCache: false },
     );
     if (this.closed) return;
-    if (!this.util.hasErrors(reply)) this.stepper.goToStep(AccountCreationStep.Photo);
+    if (!this.util.hasErrors(reply)) this.moveOn(AccountCreationStep.Password, AccountCreationStep.Photo);
     this.loading = false;
   }
 
@@ -373,6 +374,14 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
   goToLink(): void {
     if (this.isApp) this.onURLClicked.emit(environment.terms_url);
     else void this.systemBrowser.open(environment.terms_url);
+  }
+
+  /**
+   * Goes on from the step whose request has just been answered. A member who stepped back while it ran went back to
+   * change something: they stay where they went, and what the reply gave is remembered for when they go on again.
+   */
+  private moveOn(from: AccountCreationStep, to: AccountCreationStep): void {
+    if (this.stepper.getCurrentStep() === from) this.stepper.goToStep(to);
   }
 
   private buildControls(): void {
