@@ -818,6 +818,28 @@ test('an address added whose reply was lost on the way back asks for the code ma
   expect(posts).toHaveLength(1);
 });
 
+test('an address sent while the member stepped back to the list asks for its code, and Back from there returns to the list', async ({
+  page,
+  standIn,
+}) => {
+  const emails = await openManageEmails(page, standIn);
+  await emails.getByRole('button', { name: '+ Add Email Address' }).click();
+  await emails.getByRole('textbox', { name: 'Email Address', exact: true }).fill('maya.work@example.com');
+  const held = await holdRequests(page, `${standIn.url}/user/email-address/`);
+  await emails.getByRole('button', { name: 'Send Verification Email' }).click();
+  await held.asked;
+  await emails.getByRole('button', { name: 'Back' }).click();
+  await expect(emails.getByRole('button', { name: '+ Add Email Address' })).toBeVisible();
+  held.release();
+
+  await expect(emails.getByText('We have sent a verification code to maya.work@example.com.')).toBeVisible();
+  const back = emails.getByRole('button', { name: 'Back' });
+  await expect(back).toBeVisible();
+  await back.click();
+  await expect(emails.getByText('maya.work@example.com', { exact: true })).toBeVisible();
+  await expect(emails.getByRole('button', { name: '+ Add Email Address' })).toBeVisible();
+});
+
 test('"Resend Verification" tapped after the session ended asks for the sign-in, then sends the code as the member', async ({
   page,
   standIn,

@@ -237,6 +237,19 @@ describe('ManageEmailsModal', () => {
     expect(modals.dismissed).toEqual([]);
   });
 
+  it('an address added while the member stepped back to the list asks for its code with the list still behind it', async () => {
+    const { modal, server } = await open(false, false, [{ id: 4, email_address: 'old@example.com', is_verified: 0 }]);
+    modal.addEmail();
+    modal.emailAddressControl.setValue('new@example.com');
+    const adding = modal.submitAddEmailForm();
+    modal.stepper.goBack();
+    await server.until(adding);
+
+    expect(modal.stepper.getCurrentStep()).toBe(ManageEmailsStep.VerifyEmail);
+    expect(String(modal.sent_verification_to_email_id)).toBe('8');
+    expect(modal.stepper.goBack()).toBe(ManageEmailsStep.ManageEmails);
+  });
+
   it('says "Not yet verified" and stays when the address reads back unverified', async () => {
     const opened = await open(true, false);
     await addAndVerify(opened);

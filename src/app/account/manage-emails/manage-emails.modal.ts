@@ -166,7 +166,10 @@ export class ManageEmailsModal implements OnInit {
   private askForCode(emailId: AssetIdentifier): void {
     this.sent_verification_to_email_id = emailId;
     this.verificationCode.setValue('');
-    this.stepper.replaceCurrentStep(ManageEmailsStep.VerifyEmail);
+    // A member who stepped back to the list while the address was sent keeps the list behind the code step.
+    if (this.stepper.getCurrentStep() === ManageEmailsStep.AddEmail)
+      this.stepper.replaceCurrentStep(ManageEmailsStep.VerifyEmail);
+    else this.stepper.goToStep(ManageEmailsStep.VerifyEmail);
   }
 
   async resendVerification(id: AssetIdentifier): Promise<void> {
