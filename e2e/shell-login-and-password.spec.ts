@@ -49,6 +49,32 @@ async function openLoginFromPeopleTab(page: Page): Promise<void> {
   await expect(loginModal(page).getByText('Login with your')).toBeVisible();
 }
 
+test('a name checked while the visitor opened "Create an Account" puts no refusal over the sign-up form', async ({
+  page,
+  standIn,
+}) => {
+  await openLoginFromPeopleTab(page);
+  const modal = loginModal(page);
+  await typeInto(page, 'Email or username', 'nobody-here');
+  const held = await holdOnTheWay(page, (url) => url.pathname.endsWith('/user/app/account-creation/check-username/'));
+  await modal.getByRole('button', { name: 'Next' }).click();
+  await held.asked;
+  await modal.getByRole('button', { name: 'Create an Account' }).click();
+  const form = page.locator('kv-create-app-account');
+  await expect(form.getByText('Create an Account')).toBeVisible();
+
+  held.release();
+  await held.answered;
+  // The check is over once the login's Next takes taps again.
+  await expect(modal.locator('kv-button', { hasText: 'Next' })).not.toHaveClass(/disableClicks/);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await page.locator('create-account-modal').getByRole('button', { name: 'Cancel' }).click();
+  await expect(form).toHaveCount(0);
+  await expect(modal.getByText('Login with your')).toBeVisible();
+  await expect(page.locator('input[placeholder="Email or username"]')).toHaveValue('nobody-here');
+  expect((await requestsTo(standIn, '/user/app/account-creation/check-username/')).length).toBe(1);
+});
+
 test('the People tab asks a visitor to sign in, refuses unknown names and wrong passwords, then opens', async ({
   page,
   standIn,

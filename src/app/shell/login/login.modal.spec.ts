@@ -99,6 +99,34 @@ describe('LoginModal', () => {
     });
   });
 
+  it.each([
+    ['not known', { data: { valid: false } }],
+    ['refused', { errors: ['No connection'] }],
+  ])(
+    'a name answered as %s once the member has opened the sign-up form shows nothing over that form',
+    async (_case, reply) => {
+      const { server, modal, alerts, modals } = setUp();
+      server.on('GET', CHECK, reply);
+      let closeSignUp: (data: unknown) => void = () => undefined;
+      const signUpSheet = {
+        present: () => Promise.resolve(),
+        dismiss: () => Promise.resolve(true),
+        onDidDismiss: () => new Promise((resolve) => (closeSignUp = (data) => resolve({ data }))),
+      };
+      vi.spyOn(modals, 'create').mockResolvedValue(signUpSheet as never);
+      modal.username.setValue('stranger');
+      const checking = modal.checkEmail();
+      const signingUp = modal.createAccount();
+      await server.until(checking);
+
+      expect(alerts.shown).toEqual([]);
+      expect(modal.loading).toBe(false);
+      closeSignUp({});
+      await signingUp;
+      expect([modal.stepper.getCurrentStep(), modal.username.value]).toEqual([LoginStep.Username, 'stranger']);
+    },
+  );
+
   it('asks for the password of an account made whose sign-in failed, under its name, and stays open', async () => {
     const { modal, modals, text } = setUp();
     modals.answer('create-account-modal', { made_username: 'ann.lee' });

@@ -145,6 +145,9 @@ export class LoginModal implements OnDestroy {
     );
     if (this.ownModal.gone) return;
     this.loading = false;
+    // The member went on to make an account while the name was checked: its answer is not shown over that form, and
+    // "Cancel" there returns to the name as it was.
+    if (this.sheetOpening.running) return;
     if (reply.success && reply.data?.valid === true) {
       this.stepper.goToStep(LoginStep.Password);
       return;
