@@ -206,6 +206,45 @@ for (const size of WIDTHS) {
 }
 
 for (const size of WIDTHS) {
+  test(`at ${size.width} px, a full class found on the schedule by its words and its waitlist joined with the keyboard alone`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize(size);
+    await openSignedIn(page, standIn, '/t/dashboard/live-schedule');
+    const strip = page.locator('live-schedule swipeable-date-picker');
+    const today = strip.locator('kv-slide.active .day[aria-pressed="true"]');
+    await expect(today).toBeVisible();
+    await pressUntilFocused(page, today);
+    const classDay = strip.locator(`.day[data-date="${zoneDate(NEW_YORK, 4)}"]`);
+    await pressUntilFocused(page, classDay, 'ArrowRight', 7);
+    await page.keyboard.press('Enter');
+    await expect(classDay).toHaveAttribute('aria-pressed', 'true');
+    // Only the ring's colour and arc show that the class is full: its row has to say so as well.
+    const row = page.getByRole('button', { name: /^6:30P Full House Strength Ava Brooks\W+full$/ });
+    await tabToRing(page, row);
+    await page.keyboard.press('Enter');
+
+    const detail = page.locator('registrable-detailed');
+    await expect(detail.getByRole('heading', { level: 1, name: 'Full House Strength' })).toBeFocused();
+    const bar = detail.locator('.registration-bar registrable-registration-button');
+    await tabToRing(page, bar.getByRole('button', { name: 'Register' }), 'Tab', 5);
+    await page.keyboard.press('Enter');
+    const drawer = page.locator('registrable-registration');
+    await expectSheetFocused(page, drawer);
+    await expect(drawer.getByText('It looks like this is already full.')).toBeVisible();
+    await tabToRing(page, drawer.getByRole('button', { name: 'Join waitlist' }), 'Tab', 5);
+    await page.keyboard.press('Enter');
+    const invitation = page.locator('kv-share-registrable-modal');
+    await expectSheetFocused(page, invitation);
+    await page.keyboard.press('Escape');
+    await expect(invitation).toHaveCount(0);
+    await expect(drawer).toHaveCount(0);
+    await expectFocusRingOn(bar.getByRole('button', { name: 'Leave Waitlist' }));
+  });
+}
+
+for (const size of WIDTHS) {
   test(`at ${size.width} px, a message sent in a chat opened from Messages, and a message reacted to through its options, with the keyboard alone`, async ({
     page,
     standIn,

@@ -142,6 +142,16 @@ describe('app-registrable-preview', () => {
     },
   );
 
+  it.each([
+    ['a class part taken', registrable(10), 'Class 10, 40% full'],
+    ['a full class', registrable(10, { current_attendance_percentage: 100 }), 'Class 10, full'],
+    ['a past class, its ring pale', registrable(10, { ...PAST, current_attendance_percentage: 100 }), 'Class 10'],
+  ])('names %s by how full its ring shows it', async (_name, record, spoken) => {
+    const view = await row(record);
+    const words = (view.fixture.nativeElement as HTMLElement).querySelector('kv-registrable-preview .middle');
+    expect(words?.textContent?.replace(/\s+/g, ' ').trim()).toBe(`6:30P ${spoken}`);
+  });
+
   it('shows no buttons on a past item', async () => {
     const view = await row(registrable(10, PAST), { attendance: { im_attending: 1 } });
     expect(view.buttons()).toEqual([]);

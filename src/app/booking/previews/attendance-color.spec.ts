@@ -1,4 +1,4 @@
-import { attendanceColor, drawnPercentage, PAST_COLOR } from './attendance-color';
+import { attendanceColor, drawnPercentage, fullnessWords, PAST_COLOR } from './attendance-color';
 
 describe('the attendance ring', () => {
   it.each([
@@ -33,5 +33,23 @@ describe('the attendance ring', () => {
     [80, 0, 0, 0],
   ])('draws %s per cent between %s and %s as %s', (percentage, min, max, drawn) => {
     expect(drawnPercentage(percentage, min, max)).toBe(drawn);
+  });
+});
+
+describe('the attendance ring told in words', () => {
+  it.each([
+    [0, false, false, '0% full'],
+    [24.6, false, false, '25% full'],
+    ['60', false, false, '60% full'],
+    [99.9, false, false, '100% full'],
+    [100, false, false, 'full'],
+    [130, false, false, 'full'],
+    [100, true, true, 'full'],
+    [100, true, false, null],
+    [undefined, false, false, null],
+    ['', false, false, null],
+    ['full', false, false, null],
+  ])('says %s per cent (past %s, static %s) as %s', (percentage, past, isStatic, words) => {
+    expect(fullnessWords(percentage, past, isStatic)).toBe(words);
   });
 });

@@ -32,3 +32,14 @@ export function drawnPercentage(percentage: unknown, min: number, max: number): 
   const value = Number(percentage) || 0;
   return Math.min(Math.max(value, min), max);
 }
+
+/**
+ * The ring's fill told in words, for a member who cannot see its colour or arc: "full" at or past capacity, else
+ * the share taken. None where the ring shows no fill: a past item's pale ring, or a percentage not known.
+ */
+export function fullnessWords(percentage: unknown, past: boolean, isStatic: boolean): string | null {
+  if ((past && !isStatic) || percentage === null || percentage === undefined || percentage === '') return null;
+  const value = Number(percentage);
+  if (Number.isNaN(value)) return null;
+  return value >= 100 ? 'full' : `${Math.round(value)}% full`;
+}

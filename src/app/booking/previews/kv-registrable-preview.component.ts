@@ -23,6 +23,7 @@ import { KvAvatarComponent, KvButtonComponent, KvIconComponent } from '../../kit
 import { KvFriendsAttendingPreviewComponent } from '../../people';
 import type { Id } from '../../shell';
 import type { Registrable } from '../records';
+import { fullnessWords } from './attendance-color';
 import { kindColor, kindDarkTextColor, kindTextColor } from './kind-colors';
 import { KvAttendanceCircleComponent, type RegistrableInputMode } from './kv-attendance-circle.component';
 import { KvRegistrablePreviewLoaderComponent } from './kv-registrable-preview-loader.component';
@@ -105,6 +106,12 @@ export class KvRegistrablePreviewComponent extends SubscribesToSocketComponent i
 
   get greyed(): boolean {
     return this.registrable.past === true && this.grayOutPast && !this.isStatic;
+  }
+
+  /** What the ring's colour shows, for a screen reader. */
+  get fullness(): string | null {
+    const registrable = this.registrable;
+    return fullnessWords(registrable.current_attendance_percentage, registrable.past === true, this.isStatic);
   }
 
   get kindColor(): string | null {
