@@ -4,7 +4,7 @@ import { NEW_YORK, zoneDate } from './booking-helpers';
 import { messagesOf, openAs } from './chat-helpers';
 import { balanceOnStandIn, salesOnStandIn } from './checkout-helpers';
 import { expect, test } from './fixtures';
-import { mainNavigation, openSignedIn } from './shell-helpers';
+import { mainNavigation, openSignedIn, requestsTo } from './shell-helpers';
 
 // Whole tasks done with the keyboard alone, from the first screen the member sees to the end: nothing here
 // clicks, fills or focuses an element by hand.
@@ -241,6 +241,64 @@ for (const size of WIDTHS) {
     await expect(invitation).toHaveCount(0);
     await expect(drawer).toHaveCount(0);
     await expectFocusRingOn(bar.getByRole('button', { name: 'Leave Waitlist' }));
+  });
+}
+
+for (const size of WIDTHS) {
+  test(`at ${size.width} px, a studio's waiver signed by typing and a class's drop-in paid with a saved card, with the keyboard alone`, async ({
+    page,
+    standIn,
+  }) => {
+    // Sharing, signing, choosing and paying: many screens on a busy machine.
+    test.slow();
+    await page.setViewportSize(size);
+    await openSignedIn(page, standIn, '/t/dashboard/registrables/16', 'jordan');
+    const detail = page.locator('registrable-detailed');
+    await expect(detail.getByRole('heading', { level: 1, name: 'Rhythm Ride' })).toBeVisible({ timeout: 20_000 });
+    const register = detail.locator('.registration-bar registrable-registration-button').getByRole('button', {
+      name: 'Register',
+    });
+    await tabToRing(page, register);
+    await page.keyboard.press('Enter');
+
+    const consent = page.locator('company-user-access-modal');
+    await expectSheetFocused(page, consent);
+    await tabToRing(page, consent.getByRole('button', { name: 'Agree' }), 'Tab', 6);
+    await page.keyboard.press('Enter');
+    const signing = page.locator('kv-ion-sign-waiver-modal');
+    await expectSheetFocused(page, signing);
+    await tabToRing(page, signing.getByRole('button', { name: 'Continue to Sign Waiver' }), 'Tab', 4);
+    await page.keyboard.press('Enter');
+    // No pointer draws here: the member types a name, which the box takes as the signature it sends.
+    const typed = signing.getByRole('textbox', { name: 'Type your name to sign' });
+    await tabToRing(page, typed, 'Tab', 4);
+    await page.keyboard.type('Jordan Lee');
+    await expect(signing.getByRole('img', { name: 'Signature box, with a signature' })).toBeVisible();
+    await tabToRing(page, signing.getByRole('button', { name: 'Sign' }), 'Tab', 3);
+    await page.keyboard.press('Enter');
+    await expect(signing).toHaveCount(0);
+
+    // Nothing held, the drawer asks how to pay; the drop-in goes to the checkout, paid with the saved Amex.
+    const choice = page.locator('kv-ion-object-payment-options-modal');
+    await expectSheetFocused(page, choice);
+    await tabToRing(page, choice.getByRole('button', { name: /^Drop In Rhythm Ride/ }), 'Tab', 5);
+    await page.keyboard.press('Enter');
+    const checkout = page.locator('purchase-cart-modal');
+    await expectSheetFocused(page, checkout);
+    await tabToRing(page, checkout.getByRole('button', { name: /^Amex 0005/ }), 'Tab', 5);
+    await page.keyboard.press('Enter');
+    await expect(checkout.getByRole('heading', { name: 'Payment Method' })).toBeFocused();
+    await tabToRing(page, checkout.getByRole('button', { name: 'Pay' }), 'Tab', 5);
+    await page.keyboard.press('Enter');
+    const invitation = page.locator('kv-share-registrable-modal');
+    await expectSheetFocused(page, invitation);
+    await page.keyboard.press('Escape');
+    await expect(invitation).toHaveCount(0);
+    await expectFocusRingOn(detail.locator('.registration-bar').getByRole('button', { name: 'Withdraw' }));
+    // The name went as the picture of a signature; the log keeps a body this large as the start of its text.
+    const signed = (await requestsTo(standIn, '/waiver/signature/')).filter((request) => request.method === 'POST');
+    expect(signed).toHaveLength(1);
+    expect(String(signed[0].body)).toContain('"signature":"data:image/png;base64,');
   });
 }
 

@@ -14,10 +14,16 @@ class SignatureCanvasDouble implements SignatureCanvas {
     this.strokeEnded = callback;
   }
   toPngDataUrl(): string {
-    return `data:image/png;base64,strokes${this.strokes}`;
+    return `data:image/png;base64,strokes${this.strokes}${this.name}`;
   }
+  name = '';
   clear(): void {
     this.strokes = 0;
+    this.name = '';
+  }
+  writeName(name: string): void {
+    this.clear();
+    this.name = name;
   }
   resize(width: number, height: number): void {
     this.sizes.push([width, height]);
@@ -97,6 +103,30 @@ describe('kv-waiver-signature-panel', () => {
     fixture.componentInstance.waiverId = '4';
     fixture.detectChanges();
     expect(panel.busy).toBe(false);
+  });
+
+  it('takes a name typed in its field as the signature, and an emptied field or "Restart" as none', () => {
+    const { fixture, element, buttons, disabled } = setup();
+    const field = element.querySelector<HTMLInputElement>('label.typed-name input')!;
+    expect(element.querySelector('label.typed-name')?.textContent?.trim()).toBe('Type your name to sign');
+    const type = (text: string) => {
+      field.value = text;
+      field.dispatchEvent(new Event('input'));
+      fixture.detectChanges();
+    };
+    type('   ');
+    expect(disabled()).toEqual([true, true]);
+    type(' Jordan Lee ');
+    expect(pad.name).toBe('Jordan Lee');
+    expect(element.querySelector('canvas')?.getAttribute('aria-label')).toBe('Signature box, with a signature');
+    buttons()[1].click();
+    expect(fixture.componentInstance.signed).toEqual(['data:image/png;base64,strokes0Jordan Lee']);
+    type('');
+    expect([pad.name, ...disabled()]).toEqual(['', true, true]);
+    type('Jordan');
+    buttons()[0].click();
+    fixture.detectChanges();
+    expect([pad.name, field.value, ...disabled()]).toEqual(['', '', true, true]);
   });
 
   it('ends the busy state when the screen reports that storing the signature failed', () => {

@@ -42,6 +42,11 @@ function isTouchScreen(): boolean {
         [attr.aria-label]="ready ? 'Signature box, with a signature' : 'Signature box, empty'"
       ></canvas>
     </div>
+    <!-- The keyboard's way to sign, out of sight while empty and unfocused, so a touch member sees the box alone. -->
+    <label class="typed-name">
+      <span>Type your name to sign</span>
+      <input #typed type="text" placeholder=" " autocomplete="name" (input)="nameTyped(typed.value)" />
+    </label>
     <div class="actions">
       <kv-button class="inline-block" [disabled]="!ready" (clicked)="clear()">Restart</kv-button>
       <kv-button class="inline-block confirm" [disabled]="!ready" [loading]="busy" (clicked)="sign()">Sign</kv-button>
@@ -65,6 +70,24 @@ function isTouchScreen(): boolean {
       display: block;
       touch-action: none;
     }
+    .typed-name:not(:focus-within):has(input:placeholder-shown) {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
+    .typed-name {
+      display: flex;
+      flex-direction: column;
+      gap: 4px;
+      margin-top: 10px;
+    }
+    .typed-name input {
+      font: inherit;
+      padding: 8px;
+    }
     .actions {
       display: flex;
       justify-content: space-between;
@@ -82,6 +105,7 @@ export class KvWaiverSignaturePanelComponent implements OnInit, OnChanges, After
 
   @ViewChild('box', { static: true }) box!: ElementRef<HTMLElement>;
   @ViewChild('canvas', { static: true }) canvasRef!: ElementRef<HTMLCanvasElement>;
+  @ViewChild('typed', { static: true }) typedRef!: ElementRef<HTMLInputElement>;
 
   readonly pointerWord = isTouchScreen() ? 'finger.' : 'mouse.';
   /** The last finished drawing. */
@@ -127,7 +151,19 @@ export class KvWaiverSignaturePanelComponent implements OnInit, OnChanges, After
   /** Empties the pad; "Restart" and "Sign" wait for the next stroke. */
   clear(): void {
     this.pad?.clear();
+    this.typedRef.nativeElement.value = '';
     this.ready = false;
+  }
+
+  /** A typed name is the signature, written across the box; an emptied field empties the box. */
+  nameTyped(name: string): void {
+    const signed = name.trim();
+    if (!signed) {
+      this.clear();
+      return;
+    }
+    this.pad?.writeName(signed);
+    this.strokeEnded();
   }
 
   sign(): void {
