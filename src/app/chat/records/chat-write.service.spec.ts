@@ -170,4 +170,48 @@ describe('ChatWriteService', () => {
     request.flush(envelope({ items: [{ id: 2, identity_ids: [7, 5] }] }));
     expect((await found).record).toMatchObject({ id: 2 });
   });
+
+  describe('a message whose answer is lost', () => {
+    async function chatLastAt(lastMessageId: number) {
+      const read = TestBed.inject(ChatsService).getDefer(1, true);
+      http
+        .expectOne((request) => request.url.startsWith(`${TEST_API_URL}/chat/?`))
+        .flush(envelope({ items: [{ id: 1, identity_ids: [5, 2], last_message_id: lastMessageId }] }));
+      await read;
+    }
+
+    async function sendLosingReply(newest: Record<string, unknown>[]) {
+      const done = chatWrite.sendMessage(1, 'On my way', [4]);
+      http.expectOne(`${TEST_API_URL}/chat/message/`).error(new ProgressEvent('error'));
+      await new Promise((resolve) => setTimeout(resolve));
+      const read = http.expectOne((request) => request.url.startsWith(`${TEST_API_URL}/chat/message/?`));
+      expect(sentRequest(read).fields).toMatchObject({ chat_id__EQ: '1', id__ORDER: 'DESC', limit: '20' });
+      read.flush(envelope({ items: newest }));
+      return done;
+    }
+
+    const earlier = { id: 30, to_chat_id: 1, from_identity_id: 2, message: 'Who is coming?', image_ids: [] };
+
+    it('answers as sent when the chat, read again, holds it above the newest message known before', async () => {
+      await chatLastAt(30);
+      const made = { id: 31, to_chat_id: 1, from_identity_id: 5, message: 'On my way', image_ids: [4] };
+      expect(await sendLosingReply([made, earlier])).toMatchObject({ success: true, data: { item_id: 31 } });
+    });
+
+    it('does not take a copy it sent before, above a chat record that has not heard of it, for the lost one', async () => {
+      await chatLastAt(30);
+      const first = chatWrite.sendMessage(1, 'On my way', [4]);
+      http.expectOne(`${TEST_API_URL}/chat/message/`).flush(envelope({ item_id: 31 }));
+      expect((await first).success).toBe(true);
+      const copy = { id: 31, to_chat_id: 1, from_identity_id: 5, message: 'On my way', image_ids: [4] };
+      expect((await sendLosingReply([copy, earlier])).success).toBe(false);
+    });
+
+    it('answers the lost reply when the chat holds nothing new of it', async () => {
+      await chatLastAt(30);
+      const reply = await sendLosingReply([earlier]);
+      expect(reply.success).toBe(false);
+      expect(reply.errors?.[0]?.msg).toMatch(/Could not reach the server/);
+    });
+  });
 });

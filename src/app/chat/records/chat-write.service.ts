@@ -14,8 +14,12 @@ import {
 } from '../../core';
 import type { Emote } from '../../kit/frame';
 import { IamService, type Id } from '../../shell';
-import type { Chat, ReactionBody, RegistrableInviteBody } from './chat-records';
-import { applyReactionToggle } from './chat-rules';
+import type { Chat, ChatMessage, ReactionBody, RegistrableInviteBody } from './chat-records';
+import { applyReactionToggle, shownMessagesQuery } from './chat-rules';
+import { type LastSeen, sentDespiteLostReply } from './sent-despite-lost-reply';
+
+/** How many of a chat's newest messages are read to find one whose answer was lost. */
+const NEWEST_READ = 20;
 
 /** The three moderator-only switches of a group. */
 export type ModOnlyFlag = 'mod_only_add_people' | 'mod_only_name_change' | 'mod_only_messages';
@@ -44,8 +48,31 @@ export class ChatWriteService {
     });
   }
 
+  /** Per chat, the last message this app was answered as having sent. */
+  private readonly lastSent = new Map<string, Id>();
+
   private get me(): Id {
     return this.iam.identity_id as Id;
+  }
+
+  /**
+   * The chat's newest messages as the cached chat names its last and as this app last sent there; null when the
+   * chat is not cached. The app's own answer counts too, as the chat's record may not have heard of it yet.
+   */
+  private lastSeen(chatId: Id): LastSeen | null {
+    if (!this.chatsService.inCache(chatId)) return null;
+    const last = (this.chatsService.get(chatId) as Chat).last_message_id;
+    if (last === undefined) return null;
+    const mine = this.lastSent.get(String(chatId));
+    return { message_ids: [last, mine].filter((id): id is Id => id !== null && id !== undefined) };
+  }
+
+  private async newestMessages(chatId: Id): Promise<ChatMessage[] | null> {
+    const listed = await this.chatMessagesService.getAllFullItems(
+      shownMessagesQuery(chatId, this.me, { limit: NEWEST_READ }),
+      { readFromCache: false },
+    );
+    return listed.failed === true ? null : (listed.items as ChatMessage[]);
   }
 
   /** A group of me and the chosen friends; answers the new chat's id, or null (errors are shown). */
@@ -123,14 +150,19 @@ export class ChatWriteService {
     return !this.util.hasErrors(await this.chatDataService.put(body));
   }
 
-  /** Sends a message with the uploaded photos; the caller looks at `success`. */
-  sendMessage(chatId: Id, message: string, imageIds: Id[]): Promise<ApiResponse> {
-    return this.chatMessagesService.post({
-      to_chat_id: chatId,
-      message,
-      from_identity_id: this.me,
-      image_ids: imageIds,
-    });
+  /**
+   * Sends a message with the uploaded photos; the caller looks at `success`. A message the server took whose
+   * answer was lost answers as sent, so "Send" is not pressed again for a second copy.
+   */
+  async sendMessage(chatId: Id, message: string, imageIds: Id[]): Promise<ApiResponse> {
+    const seen = this.lastSeen(chatId);
+    const sent = { to_chat_id: chatId, message, from_identity_id: this.me, image_ids: imageIds };
+    const reply = await this.chatMessagesService.post({ ...sent });
+    const madeId = await sentDespiteLostReply(reply, seen, sent, () => this.newestMessages(chatId));
+    const answer: ApiResponse = madeId === null ? reply : { success: true, errors: [], data: { item_id: madeId } };
+    const itemId = answer.success ? (answer.data?.['item_id'] as Id | undefined) : undefined;
+    if (itemId !== undefined) this.lastSent.set(String(chatId), itemId);
+    return answer;
   }
 
   /** Marks the message deleted and reads it fresh; answers whether it worked. */
