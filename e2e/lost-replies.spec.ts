@@ -1,5 +1,6 @@
 import { composerOf, messagesOf, openAs, send } from './chat-helpers';
 import { expect, test } from './fixtures';
+import { choose, openSignedIn } from './people-helpers';
 import { loseFirstReply, requestsTo } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
@@ -26,4 +27,26 @@ test('a chat message whose reply is lost after the server took it stands as sent
     (call) => call.method === 'POST' && call.path === '/chat/message/',
   );
   expect(sent).toHaveLength(2);
+});
+
+test('a friend request whose reply is lost after the server took it shows as pending, with no failure told', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people', 'jordan');
+  const button = page
+    .locator('people-tab identity-preview-box', { hasText: 'Priya Raman' })
+    .locator('add-identity-button');
+  await expect(button.getByRole('button')).toBeVisible();
+  await loseFirstReply(page, '**/identity/friend/request/', 'POST');
+  await button.getByRole('button').click();
+  await choose(page, 'Send Friend Request');
+
+  await expect(button).toHaveText('Pending Request');
+  // The sheet opening again on the new status proves the write has been told, whichever way.
+  await button.getByRole('button').click();
+  await choose(page, 'Nevermind');
+  await expect(page.locator('kv-dialog')).toHaveCount(0);
+  const sent = (await requestsTo(standIn, '/identity/friend/request/')).filter((call) => call.method === 'POST');
+  expect(sent).toHaveLength(1);
 });

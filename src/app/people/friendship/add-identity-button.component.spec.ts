@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { FriendDataService } from '../../core';
+import { FAILURE_MESSAGES, FriendDataService } from '../../core';
 import { envelope } from '../../../testing/core-test-bed';
 import { configurePeopleTestBed, mount, oopsDialog, settle, text } from '../../../testing/people-test-bed';
 import { AddIdentityButtonComponent } from './add-identity-button.component';
@@ -183,6 +183,48 @@ describe('add-identity-button', () => {
     expect(await oopsDialog()).toContain('Requests are paused.');
     expect(server.to('GET', '/identity/friend/data/')).toHaveLength(2);
     expect(text(fixture)).toBe('+ Add Friend');
+  });
+
+  describe('a write whose answer is lost', () => {
+    const lost = { errors: [FAILURE_MESSAGES.unreachable] };
+
+    it.each([
+      ['Send Friend Request', '1', '3', 'Pending Request'],
+      ['Accept Friend Request', '4', '2', 'Friends'],
+      ['Cancel Friend Request', '3', '1', '+ Add Friend'],
+      ['Unfriend Nadia', '2', '1', '+ Add Friend'],
+    ])('"%s" stands as done, unsaid, once the pair read again shows it made', async (choice, before, after, shown) => {
+      const { server, sheets } = setUp([before, after]);
+      server.on('POST', '/identity/friend/request/', lost).on('PUT', '/identity/friend/request/', lost);
+      const fixture = mount(AddIdentityButtonComponent, { 'identity-id': 7, 'my-identity-id': 1, mode: 'button' });
+      await settle(server, fixture);
+      sheets.tap(choice);
+      (fixture.nativeElement.querySelector('button') as HTMLButtonElement).click();
+      await settle(server, fixture);
+      expect(server.to('GET', '/identity/friend/data/')).toHaveLength(2);
+      expect(text(fixture)).toBe(shown);
+      expect(document.querySelector('kv-dialog')).toBeNull();
+    });
+
+    it.each([
+      [
+        'the pair read again unchanged',
+        () => ({ data: { items: [{ my_identity_id: 1, identity_id: 7, friend_status: '1' }] } }),
+      ],
+      ['the read lost too', () => lost],
+    ])('is told as failed with %s', async (_case, reread) => {
+      const { server, sheets } = setUp(['1']);
+      server.on('POST', '/identity/friend/request/', lost);
+      const fixture = mount(AddIdentityButtonComponent, { 'identity-id': 7, 'my-identity-id': 1, mode: 'button' });
+      await settle(server, fixture);
+      server.on('GET', '/identity/friend/data/', reread);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      sheets.tap('Send Friend Request');
+      (fixture.nativeElement.querySelector('button') as HTMLButtonElement).click();
+      await settle(server, fixture);
+      expect(await oopsDialog()).toContain('Could not reach the server');
+      expect(text(fixture)).toBe('+ Add Friend');
+    });
   });
 
   it('stays empty and opens nothing while the pair has no status', async () => {

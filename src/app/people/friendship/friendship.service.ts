@@ -1,8 +1,23 @@
 import { inject, Injectable } from '@angular/core';
 
-import { CoreUtil, FriendDataService, FriendRequestsService } from '../../core';
+import {
+  type ApiResponse,
+  CoreUtil,
+  FriendDataService,
+  FriendRequestsService,
+  IdentityFriendStatus,
+  isLostReply,
+} from '../../core';
 import { type Id, UnreadBadgesService } from '../../shell';
 import type { FriendData, FriendRequestAction } from './friendship-types';
+
+/** Where each answer leaves the pair, seen from the member who sends it. */
+const STATUS_AFTER: Record<FriendRequestAction, IdentityFriendStatus> = {
+  accept: IdentityFriendStatus.friends,
+  ignore: IdentityFriendStatus.not_friends,
+  cancel: IdentityFriendStatus.not_friends,
+  unfriend: IdentityFriendStatus.not_friends,
+};
 
 /**
  * The writes of a friendship and the re-read that follows each: the server decides the new state, the
@@ -55,13 +70,9 @@ export class FriendshipService {
    * while another write of the pair is on its way.
    */
   sendRequest(myIdentityId: Id, theirIdentityId: Id, readerIdentityId: Id): Promise<void> {
-    return this.writeOnce(readerIdentityId, theirIdentityId, async () => {
-      const reply = await this.friendRequestsService.post({
-        my_identity_id: myIdentityId,
-        their_identity_id: theirIdentityId,
-      });
-      this.util.hasErrors(reply);
-    });
+    return this.writeOnce(readerIdentityId, theirIdentityId, IdentityFriendStatus.outbound_request_pending, () =>
+      this.friendRequestsService.post({ my_identity_id: myIdentityId, their_identity_id: theirIdentityId }),
+    );
   }
 
   /**
@@ -70,21 +81,34 @@ export class FriendshipService {
    * of the pair is on its way.
    */
   update(readerIdentityId: Id, theirIdentityId: Id, action: FriendRequestAction): Promise<void> {
-    return this.writeOnce(readerIdentityId, theirIdentityId, async () => {
+    return this.writeOnce(readerIdentityId, theirIdentityId, STATUS_AFTER[action], async () => {
       const id = this.pair(readerIdentityId, theirIdentityId).friend_request_id;
       const reply = await this.friendRequestsService.put({ id, action });
-      this.util.hasErrors(reply);
       if (action === 'accept' || action === 'ignore') void this.unreadBadges.refreshAll();
+      return reply;
     });
   }
 
-  private async writeOnce(readerIdentityId: Id, theirIdentityId: Id, write: () => Promise<void>): Promise<void> {
+  /**
+   * A write whose answer was lost is told as failed only when the pair, read again, does not stand where the write
+   * would leave it: the member would otherwise hear that a request, an answer or an unfriend failed while the
+   * button shows it done.
+   */
+  private async writeOnce(
+    readerIdentityId: Id,
+    theirIdentityId: Id,
+    makes: IdentityFriendStatus,
+    write: () => Promise<ApiResponse>,
+  ): Promise<void> {
     const key = this.writingKey(readerIdentityId, theirIdentityId);
     if (this.writing.has(key)) return;
     this.writing.add(key);
     try {
-      await write();
-      await this.readAfterWrite(readerIdentityId, theirIdentityId);
+      const reply = await write();
+      const lost = isLostReply(reply);
+      if (!lost) this.util.hasErrors(reply);
+      const standing = await this.readAfterWrite(readerIdentityId, theirIdentityId);
+      if (lost && standing !== makes) this.util.hasErrors(reply);
     } finally {
       this.writing.delete(key);
     }
@@ -93,11 +117,13 @@ export class FriendshipService {
   /**
    * A read of the pair already on its way (a profile's opening read) was answered before the write, yet the store
    * would hand it to a fresh read asked for now: the fresh read waits for it to land and then asks the server.
+   * Answers the status read; a read that failed answers the status as it was.
    */
-  private async readAfterWrite(readerIdentityId: Id, theirIdentityId: Id): Promise<void> {
+  private async readAfterWrite(readerIdentityId: Id, theirIdentityId: Id): Promise<string> {
     const key = this.pairKey(readerIdentityId, theirIdentityId);
     if (this.friendDataService.isFetching(key)) await this.friendDataService.getDefer(key);
-    await this.load(readerIdentityId, theirIdentityId, true);
+    const pair = await this.load(readerIdentityId, theirIdentityId, true);
+    return String(pair.friend_status);
   }
 
   private writingKey(readerIdentityId: Id, theirIdentityId: Id): string {
