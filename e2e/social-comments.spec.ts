@@ -713,6 +713,37 @@ test("the comments page's own text survives a Reply that brings back the draft o
   await expect(field).toHaveValue('See everyone on the 27th');
 });
 
+test('a comment whose post is on its way when a Reply is tapped leaves the box once it is in, so it cannot go under that thread too', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/1/1');
+  await expect(listed(page)).toHaveCount(5);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let sent: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => (sent = resolve));
+  await page.route('**/comment/', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    sent();
+    await held;
+    await route.continue();
+  });
+  const field = box(page).locator('textarea');
+  await postInBox(page, 'See everyone on the 27th');
+  await asked;
+  await commentWith(page, 'Happy holidays everyone!').getByRole('button', { name: 'Reply' }).click();
+  await expect(box(page).getByText("Replying to Sam's comment thread")).toBeVisible();
+  await expect(field).toHaveValue('See everyone on the 27th');
+  release();
+
+  await expect(commentWith(page, 'See everyone on the 27th')).toHaveCount(1);
+  await expect(box(page).getByRole('status')).toHaveText('Comment posted');
+  await expect(field).toHaveValue('');
+  await expect(box(page).getByText("Replying to Sam's comment thread")).toBeVisible();
+  expect((await requestsTo(standIn, '/comment/')).filter((request) => request.method === 'POST')).toHaveLength(1);
+});
+
 test('on a loaded phone the letters typed just before a touch above the box, or just before Post, are all kept', async ({
   page,
   standIn,

@@ -8,6 +8,10 @@ import { appendShownOverlay } from '../../../testing/shown-overlay';
 import { KvIonCommentBoxComponent } from './kv-ion-comment-box.component';
 
 const COMMENTS = '/comment/';
+const reply = (commentId: number) => ({
+  data: { object_type: COMMENT_TYPE, object_id: commentId, tavoro_id: 1 },
+  stickyMode: false,
+});
 
 function openBox() {
   const bed = configureSocialTestBed({ isMobile: true });
@@ -204,6 +208,53 @@ describe('kv-ion-comment-box', () => {
     expect([box.isOpen, box.object_id, box.comment]).toEqual([true, 1, 'For the announcement']);
     expect(box.drafts.message_cache).toEqual([]);
   });
+
+  it.each([
+    ['untouched since, it leaves the field, so a second Post does not send it under the other thread', null, ''],
+    ['typed on since, it stays for the other thread', 'Posted comment, and more', 'Posted comment, and more'],
+  ])('text carried to a Reply opened while its post was on its way: %s', async (_case, typed, field) => {
+    const { box, social, server } = openBox();
+    server
+      .on('POST', COMMENTS, () => {
+        // A Reply tapped under the comments page's sticky box; Ava's comment has no draft of its own.
+        social.openMobileCommentBox(COMMENT_TYPE, 3, 1);
+        if (typed !== null) box.comment = typed;
+        return { data: { item_id: 34 } };
+      })
+      .on('GET', COMMENTS, { data: { items: [commentRecord(34)] } });
+    social.openMobileCommentBox(17, 1, 1, true);
+    box.comment = 'Posted comment';
+    await server.until(box.post());
+    expect(server.to('POST', COMMENTS)[0].fields).toMatchObject({ object_type: 17, object_id: 1 });
+    expect([box.isOpen, box.object_id, box.comment]).toEqual([true, 3, field]);
+  });
+
+  it.each([
+    ['a touch above the box', (box: KvIonCommentBoxComponent) => box.touchAbove()],
+    [
+      "a Reply on Sam's comment, which brings back its own draft",
+      (box: KvIonCommentBoxComponent) => box.open(reply(4)),
+    ],
+  ])(
+    'text carried to a Reply while its post was on its way is kept as no draft once it is in: %s',
+    async (_case, leave) => {
+      const { box, social, server } = openBox();
+      box.open(reply(4));
+      box.comment = 'For Sam';
+      box.touchAbove();
+      server
+        .on('POST', COMMENTS, () => {
+          social.openMobileCommentBox(COMMENT_TYPE, 3, 1);
+          leave(box);
+          return { data: { item_id: 35 } };
+        })
+        .on('GET', COMMENTS, { data: { items: [commentRecord(35)] } });
+      social.openMobileCommentBox(17, 1, 1, true);
+      box.comment = 'Posted comment';
+      await server.until(box.post());
+      expect(box.drafts.message_cache.map((draft) => [draft.object_id, draft.comment])).toEqual([[4, 'For Sam']]);
+    },
+  );
 
   it.each([
     ['a sticky box keeps it in the field', true, 'And the 31st', ''],

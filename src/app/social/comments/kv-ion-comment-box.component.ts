@@ -28,7 +28,7 @@ import {
   shownIonicOverlays,
 } from '../../kit/frame';
 import { KvTextareaComponent } from '../../kit/inputs';
-import { CommentDrafts, sameDraftKey } from './comment-drafts';
+import { CommentDrafts, sameDraftKey, type CommentDraft } from './comment-drafts';
 import { CommentEvents } from './comment-events';
 import type { Comment } from './comment-records';
 
@@ -99,6 +99,8 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
   private opener: HTMLElement | null = null;
   /** The comment whose Reply opened the box: the first reply posted moves its Reply under the thread. */
   private openerComment: HTMLElement | null = null;
+  /** The text of the post on its way, and the threads a Reply carried it on to untouched meanwhile. */
+  private sending: { text: string; carriedTo: CommentDraft[] } | null = null;
 
   get identityId(): SocialId | null | undefined {
     return this.socialService.config.identity_id;
@@ -135,6 +137,9 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
     const draft = this.drafts.find(this.draftKey());
     if (draft && shown && this.comment !== '' && !sameDraftKey(shown, this.draftKey())) {
       this.drafts.save({ ...shown, comment: this.comment });
+    }
+    if (!draft && shown && this.sending?.text === this.comment && !sameDraftKey(shown, this.draftKey())) {
+      this.sending.carriedTo.push({ ...this.draftKey(), comment: this.comment });
     }
     if (draft) this.comment = draft.comment;
     this.isOpen = true;
@@ -202,6 +207,7 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
     const posted = this.draftKey();
     const text = this.comment;
     this.posting = true;
+    this.sending = { text, carriedTo: [] };
     this.postedNote = '';
     const focusSincePost = this.watchFocusLeavingBox();
     try {
@@ -219,6 +225,7 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
       }
       this.postedNote = this.commentEvents.isComment(posted.object_type) ? 'Reply posted' : 'Comment posted';
       this.drafts.remove(posted);
+      this.dropCarried(text);
       if (!sameDraftKey(this.draftKey(), posted)) return;
       const typedSince = this.comment !== text;
       if (!typedSince) this.comment = '';
@@ -233,6 +240,18 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
     } finally {
       focusSincePost.stop();
       this.posting = false;
+      this.sending = null;
+    }
+  }
+
+  /**
+   * Text a Reply carried on to its thread untouched has been sent: left in the field, or kept as that thread's
+   * draft, one more Post would put it there too. Text changed since stays.
+   */
+  private dropCarried(text: string): void {
+    for (const thread of this.sending?.carriedTo ?? []) {
+      if (sameDraftKey(this.draftKey(), thread) && this.comment === text) this.comment = '';
+      if (this.drafts.find(thread)?.comment === text) this.drafts.remove(thread);
     }
   }
 
