@@ -109,6 +109,31 @@ test("a friend's profile sends account balance through the checkout", async ({ p
   expect(sent).toHaveLength(2);
 });
 
+test('an amount typed while the checkout is still downloading is not told as the one sent', async ({
+  page,
+  standIn,
+}) => {
+  const code = await holdRequests(page, `**/${chunkOf('checkout/modal/purchase-cart.modal.ts')}`);
+  await openSignedIn(page, standIn, '/t/dashboard/users/2');
+  await profile(page).getByRole('button', { name: 'Send $' }).click();
+  const amount = modal(page).locator('kv-ion-currency input');
+  await amount.fill('30');
+  await modal(page).getByRole('button', { name: 'Continue' }).click();
+  await code.asked;
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await amount.fill('50');
+  await expect(modal(page).getByText('Sending $50.00 in account balance to')).toBeVisible();
+  code.release();
+
+  const checkout = page.locator('purchase-cart-modal');
+  const section = checkout.locator('cart-payment-section');
+  await expect(amountLine(section, 'Total:')).toContainText('$30.00');
+  await section.locator('.offers kv-ion-payment-method-preview', { hasText: 'Account Balance' }).first().click();
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await expect(checkout).toHaveCount(0);
+  await expect(modal(page).getByText('Successfully sent $30.00 in account balance to Jordan Lee')).toBeVisible();
+});
+
 test('balance sent from the keyboard hands the focus to its success text once the checkout closes', async ({
   page,
   standIn,

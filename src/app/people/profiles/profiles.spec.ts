@@ -81,6 +81,20 @@ describe('send-account-balance-modal', () => {
     expect(modal.busy).toBe(false);
   });
 
+  it('tells the amount sold, not one typed while the checkout was still on its way', async () => {
+    const { modal, sends, create } = setUp({ data_changed: true, sale_id: 5 });
+    // The checkout's first download leaves the field in reach: the member changes the amount meanwhile.
+    create.mockImplementationOnce(async () => {
+      modal.amount.setValue(3000);
+      return { present: vi.fn(), onDidDismiss: vi.fn().mockResolvedValue({ data: { data_changed: true } }) } as never;
+    });
+    const tapped = modal.continue();
+    await settle();
+    (await sends())[0].flush(envelope({ cart_item: cartItem, cache: { purchasables: [{ id: 40, price: 2500 }] } }));
+    await tapped;
+    expect([modal.stepper.isStep(SendBalanceStep.Success), modal.soldText]).toEqual([true, '$25.00']);
+  });
+
   it('stays on the amount when the checkout is closed without a purchase', async () => {
     const { modal, sends } = setUp({});
     const tapped = modal.continue();

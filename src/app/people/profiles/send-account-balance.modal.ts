@@ -94,7 +94,7 @@ export const DEFAULT_BALANCE_AMOUNT = 2500;
       } @else {
         @let recipient = recipientRecord;
         <p #success class="success">
-          Successfully sent {{ amountText }} in account balance to {{ recipient.first_name }}
+          Successfully sent {{ soldText }} in account balance to {{ recipient.first_name }}
           {{ recipient.last_name }}
         </p>
         <kv-button class="confirm block" (clicked)="close()">Finish</kv-button>
@@ -139,8 +139,18 @@ export class SendAccountBalanceModal {
    */
   private unsold: { value: number; record: CartItemRecord } | null = null;
 
+  /**
+   * The amount the checkout sold, in cents. The field stays in reach while the checkout downloads on its first use,
+   * and an amount typed then was not the one sold.
+   */
+  private soldAmount = 0;
+
   get amountText(): string {
     return formatDollars(this.amount.value);
+  }
+
+  get soldText(): string {
+    return formatDollars(this.soldAmount);
   }
 
   private readonly modalCtrl = inject(KvModalController);
@@ -196,6 +206,7 @@ export class SendAccountBalanceModal {
       for_user_id: this.user_id,
     });
     if (!result.data_changed) return;
+    this.soldAmount = value;
     this.stepper.goToStep(SendBalanceStep.Success);
     this.focusSuccess();
   }
