@@ -12,8 +12,10 @@ import {
   asMember,
   holdRequests,
   loseFirstRequest,
+  openTab,
   scrollContentToBottom,
   storeBeforeStart,
+  storeDemoMember,
   testSwitch,
   withToken,
 } from './shell-helpers';
@@ -409,6 +411,41 @@ test('an appointment paid in the checkout after someone else took the instructor
     `/registrable/registration/?registrable_id=${await appointmentRegistrable(standIn, id)}&app_user_id=1`,
   );
   expect(rows.response.data.items).toEqual([]);
+});
+
+test("a service's steps left open on the home tab ask for its own studio's times and session once another Tavoro is chosen", async ({
+  page,
+  standIn,
+}) => {
+  await storeDemoMember(page, standIn, '2');
+  await page.goto('/t/dashboard/ooo-appointment');
+  await shownPage(page, 'ooo-services').getByText('Private Pilates').click();
+  await expect(shownPage(page, 'ooo-durations').getByText('45 mins')).toBeVisible();
+
+  await openTab(page, 'My Profile');
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.locator('more-page').getByRole('button', { name: 'Change', exact: true }).click();
+  await page
+    .locator('select-tavoro')
+    .getByRole('button', { name: /Northside Brooklyn/ })
+    .click();
+  await expect(page.locator('more-page')).toContainText('Northside Brooklyn');
+  await openTab(page, 'Home');
+
+  await shownPage(page, 'ooo-durations').getByText('45 mins').click();
+  const tuesday = nextDate((weekday) => weekday === 2);
+  await chooseDay(page, tuesday);
+  await shownPage(page, 'ooo-timeslots').locator('kv-button.choice', { hasText: '11:00 AM - 11:45 AM' }).click();
+  await shownPage(page, 'ooo-appointment-instructors')
+    .locator('instructor-preview')
+    .filter({ hasText: 'Theo Grant' })
+    .click();
+  await expect(shownPage(page, 'ooo-session-detailed').locator('.service-name')).toHaveText('Private Pilates');
+
+  const asked = await callsTo(standIn, '/one-on-one/availability/timeslots/');
+  expect(asked.map((call) => call.query['tavoro_id'])).toEqual(asked.map(() => '2'));
+  const lookups = (await callsTo(standIn, '/one-on-one/session/')).filter((call) => 'employee_id' in call.query);
+  expect(lookups.map((call) => call.query['tavoro_id'])).toEqual(['2']);
 });
 
 test('a time whose reply lists no instructor says that none is free, also once its address is opened again', async ({

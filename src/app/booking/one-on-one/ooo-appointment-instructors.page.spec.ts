@@ -9,7 +9,7 @@ import { OooAppointmentInstructorsPage, SLOT_GONE } from './ooo-appointment-inst
 
 const SLOT = '2026-03-07 17:30:00__2026-03-07 18:15:00';
 
-async function open(sessions: ScriptedReply, instructorIds = '4,3') {
+async function open(sessions: ScriptedReply, instructorIds = '4,3', service: Record<string, unknown> = {}) {
   const params = new BehaviorSubject(
     convertToParamMap({ service_id: '19001', duration_id: '19002', timeslot: SLOT, instructor_ids: instructorIds }),
   );
@@ -19,7 +19,7 @@ async function open(sessions: ScriptedReply, instructorIds = '4,3') {
   });
   const bed = new ScriptedServer(shell.http)
     .on('GET', '/one-on-one/service/duration/', { data: { items: [{ id: 19002, duration: 60 }] } })
-    .on('GET', '/one-on-one/service/', { data: { items: [{ id: 19001, name: 'Massage' }] } })
+    .on('GET', '/one-on-one/service/', { data: { items: [{ id: 19001, name: 'Massage', ...service }] } })
     .on('GET', '/employee/', (fields) => {
       // Instructor 5 cannot be read just now, and the server knows no instructor 6.
       if (fields['id'] === '5') return { errors: ['Try later'] };
@@ -65,6 +65,13 @@ describe('ooo-appointment-instructors', () => {
     });
     expect(navigated).toEqual(['ooo-session/77']);
     expect(loader.dismiss).toHaveBeenCalled();
+  });
+
+  it("finds the session at the service's own Tavoro once another Tavoro is chosen while its steps are open", async () => {
+    const { fixture, bed, navigated } = await open({ data: { items: [{ id: 77 }] } }, '4,3', { tavoro_id: 3 });
+    await bed.until(fixture.componentInstance.instructorSelected('3'));
+    expect(bed.to('GET', '/one-on-one/session/')[0].fields).toMatchObject({ service_id: '19001', tavoro_id: '3' });
+    expect(navigated).toEqual(['ooo-session/77']);
   });
 
   it.each([

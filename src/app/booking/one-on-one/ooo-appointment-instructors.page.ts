@@ -17,6 +17,7 @@ import {
 import { KeyValueStore } from '../../platform';
 import { AppUtilService, KvIonBackButtonComponent, KvNavCtrl, type Id } from '../../shell';
 import { InstructorPreviewComponent } from './instructor-preview.component';
+import { tavoroOfService } from './service-tavoro';
 import {
   instructorIdsOf,
   parseTimeslotSegment,
@@ -141,7 +142,7 @@ export class OooAppointmentInstructorsPage implements OnInit, OnDestroy {
         service_id: this.service_id,
         event_datetime: this.utc_start,
         duration_id: this.duration_id,
-        tavoro_id: this.keyValueStore.get('tavoro_id'),
+        tavoro_id: tavoroOfService(this.oooServicesService, this.service_id, this.keyValueStore.get('tavoro_id')),
       });
       if (!staying()) return;
       const session = record as OooSession | null;

@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { OooServicesService } from '../../core';
 import { IamService, KvNavCtrl } from '../../shell';
 import { BOOKING_CLOCK } from '../records';
 import type { Timeslot } from './ooo-records';
@@ -28,6 +29,7 @@ async function open({
   zone = 'America/Los_Angeles',
   deviceZone = 'America/Los_Angeles',
   durations = [{ id: 19002, duration: 45 }],
+  ownTavoro = null as { id: number; zone: string } | null,
 } = {}) {
   const params = new BehaviorSubject(convertToParamMap({ service_id: '19001', duration_id: '19002' }));
   const shell = configureShellTestBed({
@@ -39,8 +41,18 @@ async function open({
   });
   TestBed.inject(IamService).timezone = deviceZone;
   if (member) Object.assign(TestBed.inject(IamService), { user_id: 1, identity_id: 11 });
+  // The durations page before this one cached the service, with the Tavoro it belongs to.
+  if (ownTavoro) TestBed.inject(OooServicesService).cacheItem({ id: 19001, tavoro_id: ownTavoro.id });
   const bed = new ScriptedServer(shell.http)
-    .on('GET', '/tavoro/', { data: { items: [{ id: 2, time_zone: zone }] } })
+    .on('GET', '/tavoro/', (fields) => ({
+      data: {
+        items: [
+          ownTavoro && String(fields['id']) === String(ownTavoro.id)
+            ? { id: ownTavoro.id, time_zone: ownTavoro.zone }
+            : { id: 2, time_zone: zone },
+        ],
+      },
+    }))
     .on('GET', '/one-on-one/service/duration/', { data: { items: durations } });
   const asked: {
     query: TimeslotsQuery;
@@ -87,6 +99,13 @@ describe('ooo-timeslots', () => {
     const { asked } = await open({ zone, deviceZone });
     expect(asked.map((request) => request.query)).toEqual([
       { date, service_id: '19001', duration: 45, duration_id: '19002', tavoro_id: '2', hide_past: true },
+    ]);
+  });
+
+  it("asks for the service's own Tavoro, on its clock, once another Tavoro is chosen while its steps are open", async () => {
+    const { asked } = await open({ ownTavoro: { id: 3, zone: 'Asia/Tokyo' } });
+    expect(asked.map((request) => request.query)).toEqual([
+      { date: '2026-03-06', service_id: '19001', duration: 45, duration_id: '19002', tavoro_id: 3, hide_past: true },
     ]);
   });
 

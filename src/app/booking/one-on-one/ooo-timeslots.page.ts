@@ -6,14 +6,22 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 
-import { counted, OooDurationsService, readRecord, type RecordRead, TavorosService } from '../../core';
+import {
+  counted,
+  OooDurationsService,
+  OooServicesService,
+  readRecord,
+  type RecordRead,
+  TavorosService,
+} from '../../core';
 import { KvButtonComponent, KvEmptyStateComponent, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
-import { IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
+import { IamService, KvIonBackButtonComponent, KvNavCtrl, type Id } from '../../shell';
 import { SwipeableDatePickerComponent, type SwipeableDateRange } from '../date-strip';
 import { BOOKING_CLOCK } from '../records';
 import { timeslotRequestDate, timeslotSegment, type OooDuration, type Timeslot } from './ooo-records';
 import { OooTimeslotsService, TIMESLOTS_REFUSED } from './ooo-timeslots.service';
+import { tavoroOfService } from './service-tavoro';
 
 interface ZonedTavoro {
   time_zone?: string;
@@ -91,10 +99,11 @@ export class OooTimeslotsPage implements OnInit, OnDestroy {
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly tavorosService = inject(TavorosService);
   private readonly oooDurationsService = inject(OooDurationsService);
+  private readonly oooServicesService = inject(OooServicesService);
   private readonly timeslotsService = inject(OooTimeslotsService);
   private readonly clock = inject(BOOKING_CLOCK);
 
-  readonly tavoro_id = this.keyValueStore.get('tavoro_id');
+  tavoro_id: Id | null = null;
   service_id: string | null = null;
   duration_id: string | null = null;
   duration: number | null = null;
@@ -140,6 +149,7 @@ export class OooTimeslotsPage implements OnInit, OnDestroy {
     this.unknown_duration = false;
     this.service_id = serviceId;
     this.duration_id = durationId;
+    this.tavoro_id = tavoroOfService(this.oooServicesService, serviceId, this.keyValueStore.get('tavoro_id'));
     const noDuration: RecordRead<OooDuration> = { record: null, failed: false };
     const [tavoro, duration] = await Promise.all([
       this.tavoro_id ? (this.tavorosService.getDefer(this.tavoro_id) as Promise<ZonedTavoro>) : Promise.resolve({}),
