@@ -40,4 +40,38 @@ describe('kv-likes', () => {
     expect(server.to('GET', '/like/stats/')[0].fields).toMatchObject({ object_id: '2', identity_id: '1' });
     expect(text()).toBe('5 likes');
   });
+
+  it('reads the count once when the socket connects again after a drop, not at its first connection', async () => {
+    const { fixture, socket, server, text } = await bubble(1);
+    server.on('GET', '/like/stats/', {
+      data: { items: [{ object_id: 2, object_type: ANNOUNCEMENT_TYPE, identity_id: 1, total: 4 }] },
+    });
+    socket.deliver('connect', undefined);
+    await server.settle();
+    expect(server.to('GET', '/like/stats/')).toHaveLength(0);
+
+    socket.deliver('disconnect', undefined);
+    socket.deliver('connect', undefined);
+    await server.settle();
+    fixture.detectChanges();
+    expect(server.to('GET', '/like/stats/')).toHaveLength(1);
+    expect(text()).toBe('4 likes');
+
+    fixture.destroy();
+    socket.deliver('disconnect', undefined);
+    socket.deliver('connect', undefined);
+    await server.settle();
+    expect(server.to('GET', '/like/stats/')).toHaveLength(1);
+  });
+
+  it('keeps the count it shows when the read on the connection found again fails', async () => {
+    const { fixture, socket, server, text } = await bubble(3);
+    server.on('GET', '/like/stats/', { errors: ['Please try again later.'] });
+    socket.deliver('disconnect', undefined);
+    socket.deliver('connect', undefined);
+    await server.settle();
+    fixture.detectChanges();
+    expect(server.to('GET', '/like/stats/')).toHaveLength(1);
+    expect(text()).toBe('3 likes');
+  });
 });

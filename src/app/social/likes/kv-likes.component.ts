@@ -1,4 +1,5 @@
-import { Component, inject, Input, OnInit } from '@angular/core';
+import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
+import type { Subscription } from 'rxjs';
 
 import {
   SocketService,
@@ -11,7 +12,10 @@ import { KvIconComponent } from '../../kit/frame';
 import { CommentEvents } from '../comments/comment-events';
 import { LikeToggleService } from './like-toggle.service';
 
-/** The like count bubble of one object; it refreshes when a new comment on the object arrives. */
+/**
+ * The like count bubble of one object; it refreshes when a new comment on the object arrives, and once when the socket
+ * connects again after losing its connection, since the comments of that time never came.
+ */
 @Component({
   selector: 'kv-likes',
   imports: [KvIconComponent],
@@ -29,7 +33,7 @@ import { LikeToggleService } from './like-toggle.service';
   `,
   styleUrl: './kv-likes.component.scss',
 })
-export class KvLikesComponent extends SubscribesToSocketComponent implements OnInit {
+export class KvLikesComponent extends SubscribesToSocketComponent implements OnInit, OnDestroy {
   @Input({ alias: 'object-type', required: true }) objectType!: SocialObjectType;
   @Input({ alias: 'object-id', required: true }) objectId!: SocialId;
   @Input() display: 'medium' | 'small' = 'medium';
@@ -37,6 +41,7 @@ export class KvLikesComponent extends SubscribesToSocketComponent implements OnI
   private readonly likeToggle = inject(LikeToggleService);
   private readonly socialService = inject(SocialService);
   private readonly commentEvents = inject(CommentEvents);
+  private connectedAgain?: Subscription;
 
   constructor() {
     super(inject(SocketService));
@@ -49,7 +54,14 @@ export class KvLikesComponent extends SubscribesToSocketComponent implements OnI
   ngOnInit(): void {
     const event = this.commentEvents.newCommentEvent(this.objectType);
     if (event === null) return;
-    this.onSocketEvent(event, this.objectId, () => void this.likeToggle.refresh(this.objectType, this.objectId));
+    const refresh = () => void this.likeToggle.refresh(this.objectType, this.objectId);
+    this.onSocketEvent(event, this.objectId, refresh);
+    this.connectedAgain = this.socketService.onSocketConnectedAgain.subscribe(refresh);
+  }
+
+  override ngOnDestroy(): void {
+    this.connectedAgain?.unsubscribe();
+    super.ngOnDestroy();
   }
 
   showLikes(): void {
