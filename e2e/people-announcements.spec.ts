@@ -328,6 +328,25 @@ test("each card's options, Like and Comment carry its title, so a screen reader 
   ).toBeVisible();
 });
 
+test("a liked card's heart turns red, and back to the text's colour once unliked", async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/dashboard/announcements');
+  const rowing = card(page, 'New rowing machines in studio B');
+  const like = rowing.getByRole('button', { name: 'Like, New rowing machines in studio B', exact: true });
+  const heartColour = (button: Locator) => button.locator('kv-icon').evaluate((icon) => getComputedStyle(icon).color);
+  const textColour = await like.evaluate((button) => getComputedStyle(button.querySelector('button') ?? button).color);
+  expect(await heartColour(like)).toBe(textColour);
+
+  // A pointer resting on the button takes its hover colour: the heart is looked at once the pointer has left.
+  await like.click();
+  await page.mouse.move(0, 0);
+  const unlike = rowing.getByRole('button', { name: 'Unlike, New rowing machines in studio B', exact: true });
+  await expect(unlike.locator('kv-icon')).toHaveCSS('color', 'rgb(217, 83, 79)');
+
+  await tapWhenReady(unlike);
+  await page.mouse.move(0, 0);
+  await expect(like.locator('kv-icon')).toHaveCSS('color', textColour);
+});
+
 test('hiding a card leaves its notice and the one way back', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard/announcements');
   // A hidden card no longer shows its title, so it is found by its place.

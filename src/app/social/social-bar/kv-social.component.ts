@@ -63,8 +63,9 @@ import { LikeToggleService } from '../likes/like-toggle.service';
     .buttons kv-button {
       flex: 1;
     }
-    .like.liked {
-      color: #d9534f;
+    /* The kit button draws its content in its own colour, which a colour set on it only reaches under hover. */
+    .like.liked kv-icon {
+      --color: #d9534f;
     }
   `,
 })
