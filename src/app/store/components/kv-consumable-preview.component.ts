@@ -96,15 +96,23 @@ function writtenId(event: AssetWriteEvent): unknown {
             }
           </span>
           @if (actionText) {
-            <kv-button class="link action" disabled-soft>{{ actionText }}</kv-button>
+            <span class="action-room" [attr.data-caption]="actionText"></span>
           }
         </span>
       </kv-button>
+      @if (actionText) {
+        <kv-button class="link action">{{ actionText }}</kv-button>
+      }
     }
   `,
   styles: `
+    /* The caption lies over the row's end rather than inside it: a button in a button is not one name to hear. */
     :host {
-      display: block;
+      display: grid;
+    }
+    .item,
+    .action {
+      grid-area: 1 / 1;
     }
     .row {
       display: flex;
@@ -133,9 +141,23 @@ function writtenId(event: AssetWriteEvent): unknown {
     .sub-title.delinquent {
       color: var(--kv-colors-danger, #c62828);
     }
-    /* The caption only names what a press does: a press on it is the row's, which a disabled button would swallow. */
-    .action {
+    /* The row keeps the caption's room, so that its text never runs under it; both measures keep it where it sat. */
+    .action-room {
       flex: none;
+      padding: 0 11px;
+    }
+    .action-room::after {
+      content: attr(data-caption);
+      visibility: hidden;
+    }
+    /*
+     * A tap on the caption is the row's, so that the row answers it as it does any tap; a key press on it
+     * reaches the row's holder as a click.
+     */
+    .action {
+      justify-self: end;
+      align-self: center;
+      margin-right: 1px;
       pointer-events: none;
     }
   `,

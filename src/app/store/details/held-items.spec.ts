@@ -119,6 +119,31 @@ describe('held-item rows', () => {
     ]);
   });
 
+  it('give the action caption a button of its own beside the row, one that reaches what the row does', async () => {
+    const { server } = bed();
+    server.on('GET', '/classpass/', {
+      data: { items: [{ id: 5, title: 'Ten Pack', type: '0', original_quantity: 10, remaining_quantity: 4 }] },
+    });
+    const row = await render(
+      KvConsumablePreviewComponent,
+      { objectType: TYPES.classpass, objectId: 5, actionText: 'Change' },
+      server,
+    );
+    const host = row.nativeElement as HTMLElement;
+    const buttons = Array.from(host.querySelectorAll('button'));
+    expect(buttons.some((button) => button.querySelector('button'))).toBe(false);
+    expect(buttons.map((button) => [textOf(button).includes('Ten Pack'), textOf(button).includes('Change')])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    const caption = buttons[1];
+    expect(caption.disabled).toBe(false);
+    let pressed = 0;
+    host.addEventListener('click', () => pressed++);
+    caption.click();
+    expect(pressed).toBe(1);
+  });
+
   it.each([
     ['a class pack', 'lost', TYPES.classpass, '/classpass/', LOAD_FAILED_TEXT],
     ['a one-on-one pack', 'lost', TYPES.ooopass, '/ooopass/', LOAD_FAILED_TEXT],
