@@ -342,3 +342,22 @@ test('"Intro Offers" left open on the home tab lists the new studio\'s offers on
   const pages = (await offerLists(standIn)).filter((call) => 'page' in call.query);
   expect(pages.at(-1)?.query).toMatchObject({ tavoro_id: '2', company_id: '1', page: '1' });
 });
+
+test('at 390 px the Tab key stops on the intro offer strip and on the occupancy carousel as regions named by what they show', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openDashboard(page, 1);
+  await expect(page.locator('offer-template-display').getByText('New Member Intro')).toBeVisible();
+  await expect(page.locator('occupancy-areas-preview').first()).toBeVisible();
+  const regions: string[] = [];
+  for (let step = 0; step < 60 && regions.length < 2; step++) {
+    await page.keyboard.press('Tab');
+    const named = await page.evaluate(() => {
+      const focused = document.activeElement;
+      return focused?.getAttribute('role') === 'region' ? (focused.getAttribute('aria-label') ?? '') : null;
+    });
+    if (named !== null) regions.push(named);
+  }
+  expect(regions).toEqual(['Intro Offers', 'All locations']);
+});

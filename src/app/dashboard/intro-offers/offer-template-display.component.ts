@@ -27,7 +27,8 @@ const AUTOPLAY_MS = 3000;
     @if (!list || list.loading || failed) {
       <offer-template-preview-loader class="card" />
     } @else {
-      <kv-carousel [autoplay]="autoplay">
+      <!-- No heading shows over the strip: it is called by the page its offers are all listed on. -->
+      <kv-carousel name="Intro Offers" [autoplay]="autoplay">
         @for (id of list.items; track id) {
           <kv-carousel-slide>
             <offer-template-preview class="card" [idd]="id" />

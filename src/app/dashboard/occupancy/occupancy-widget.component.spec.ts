@@ -142,6 +142,31 @@ describe('occupancy-widget', () => {
     expect(text).not.toContain('in 2 minutes');
   });
 
+  it.each([
+    ['no locations', {}, null, "What's available"],
+    ['all locations', filters, null, 'All locations'],
+    ['one location chosen', filters, 1, 'B'],
+  ] as const)(
+    'names the scrolling track, a stop for the keyboard, by the heading over it with %s',
+    async (_case, found, chosen, heading) => {
+      const { widget, answer, rendered, sheets } = setUp();
+      await settle();
+      answer(FILTERS, found);
+      answer(AREAS, areas(1));
+      await rendered();
+      if (chosen !== null) {
+        await widget.openPicker();
+        sheets[0].buttons[chosen].handler();
+        await settle();
+        answer(AREAS, areas(2));
+        await rendered();
+      }
+      const track = document.querySelector('kv-carousel .track');
+      expect([track?.getAttribute('role'), track?.getAttribute('aria-label')]).toEqual(['region', heading]);
+      expect(document.querySelector('kv-container-header')?.textContent?.trim()).toBe(heading);
+    },
+  );
+
   it('offers the other locations in the picker and asks the chosen one only', async () => {
     const { widget, answer, text, sheets } = setUp();
     await settle();

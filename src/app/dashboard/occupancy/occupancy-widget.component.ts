@@ -49,24 +49,21 @@ interface FiltersReply {
     <kv-container class="box">
       <kv-container-header>
         @if (occupancy_filters.length === 0) {
-          What's available
+          {{ heading }}
         } @else {
           <button type="button" class="picker" aria-haspopup="dialog" (click)="openPicker()">
-            @if (selected_filter_id === -1) {
-              All locations <kv-icon name="filter" display="solid" />
-            } @else {
-              {{ occupancy_filters[selected_filter_id].name }} <kv-icon name="chevron-down" display="solid" />
-            }
+            {{ heading }}
+            <kv-icon [name]="selected_filter_id === -1 ? 'filter' : 'chevron-down'" display="solid" />
           </button>
         }
       </kv-container-header>
       <kv-container-content full>
         @if (occupancy_loading) {
-          <kv-carousel dots
+          <kv-carousel dots [name]="heading"
             ><kv-carousel-slide><div class="slide"></div></kv-carousel-slide
           ></kv-carousel>
         } @else if (slides.length > 0) {
-          <kv-carousel dots [dot-names]="slideNames">
+          <kv-carousel dots [name]="heading" [dot-names]="slideNames">
             @for (slide of slides; track $index) {
               <kv-carousel-slide>
                 <div class="slide">
@@ -128,6 +125,13 @@ export class OccupancyWidgetComponent {
   /** Each slide named by its areas, so a page dot says what it shows. */
   slideNames: string[] = [];
   occupancy_loading = true;
+
+  /** The box's heading: the chosen location's name, or what the box shows when the Tavoro has no locations. */
+  get heading(): string {
+    if (this.occupancy_filters.length === 0) return "What's available";
+    if (this.selected_filter_id === -1) return 'All locations';
+    return this.occupancy_filters[this.selected_filter_id].name;
+  }
   /**
    * From a tap on the header until its sheet has closed. The header is a plain button, which the kit button's
    * pause after a tap does not cover: a quick second tap would stack a second sheet over the first.

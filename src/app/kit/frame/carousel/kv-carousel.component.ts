@@ -45,7 +45,14 @@ export class KvCarouselSlideComponent {}
 @Component({
   selector: 'kv-carousel',
   template: `
-    <div class="track" #track tabindex="0" [attr.aria-roledescription]="'carousel'">
+    <div
+      class="track"
+      #track
+      tabindex="0"
+      role="region"
+      [attr.aria-label]="name || null"
+      [attr.aria-roledescription]="'carousel'"
+    >
       <ng-content />
     </div>
     @if (dots && pages.length > 1) {
@@ -126,6 +133,11 @@ export class KvCarouselSlideComponent {}
   `,
 })
 export class KvCarouselComponent implements AfterContentInit, OnDestroy {
+  /**
+   * What the track is called where the focus lands on it, as the heading over it reads: a stop the keyboard
+   * reaches must say what it is.
+   */
+  @Input() name = '';
   @Input({ alias: 'per-view', transform: numberAttribute }) perView = 1;
   @Input({ transform: numberAttribute }) spacing = 0;
   @Input({ transform: numberAttribute }) offset = 0;
