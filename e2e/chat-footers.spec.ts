@@ -2,7 +2,7 @@ import { expect, test, type StandInHandle } from './fixtures';
 import { composerOf, messagesOf, openAs } from './chat-helpers';
 import { tapWhenReady } from './kit-helpers';
 import { greyPng } from './shell-form-helpers';
-import { asMember, socketRooms, testSwitch } from './shell-helpers';
+import { asMember, socketRooms, socketThatDrops, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -313,28 +313,16 @@ test('a member removed from a group while their socket was away is told so in pl
   page,
   standIn,
 }) => {
-  let away = false;
-  let comeBack: () => void = () => undefined;
-  const back = new Promise<void>((resolve) => (comeBack = resolve));
-  let connections = 0;
-  const open: { close(): Promise<void> }[] = [];
-  await page.routeWebSocket(/\/socket\.io\//, async (socket) => {
-    if (connections++ > 0) await back;
-    socket.connectToServer();
-    open.push(socket);
-  });
-  await page.route(/\/socket\.io\/\?.*transport=polling/, (route) => (away ? route.abort() : route.continue()));
+  const socket = await socketThatDrops(page);
   await page.setViewportSize({ width: 390, height: 844 });
   await openAs(page, standIn, 'jordan', '/t/chat/chats/4');
   await expect(composerOf(page)).toBeVisible();
   await expect.poll(async () => (await socketRooms(standIn))['socket:10:1002'] ?? 0).toBeGreaterThan(0);
 
-  away = true;
-  await open[0].close();
+  await socket.drop();
   await expect.poll(async () => (await socketRooms(standIn))['socket:10:1002'] ?? 0).toBe(0);
   await asMaya(standIn, '/chat/', { id__EQ: 4, my_identity_id: 1001, remove_identity_id: 1002 });
-  away = false;
-  comeBack();
+  socket.letBack();
   await expect.poll(async () => (await socketRooms(standIn))['socket:10:1002'] ?? 0).toBeGreaterThan(0);
 
   await expect(page.locator('ion-footer').getByText('You are no longer in this group.')).toBeVisible();

@@ -24,6 +24,7 @@ import {
   requestsTo,
   scrollContentToBottom,
   socketRooms,
+  socketThatDrops,
   testSwitch,
 } from './shell-helpers';
 import { countTasksInZone } from './zone-helpers';
@@ -376,17 +377,7 @@ test('a chat read on the member’s other device while the socket was away loses
   page,
   standIn,
 }) => {
-  let away = false;
-  let comeBack: () => void = () => undefined;
-  const back = new Promise<void>((resolve) => (comeBack = resolve));
-  let connections = 0;
-  const open: { close(): Promise<void> }[] = [];
-  await page.routeWebSocket(/\/socket\.io\//, async (socket) => {
-    if (connections++ > 0) await back;
-    socket.connectToServer();
-    open.push(socket);
-  });
-  await page.route(/\/socket\.io\/\?.*transport=polling/, (route) => (away ? route.abort() : route.continue()));
+  const socket = await socketThatDrops(page);
   await page.setViewportSize({ width: 390, height: 844 });
   await openAs(page, standIn, 'maya', '/t/chat');
   const longRun = row(page, 'Saturday Long Run');
@@ -397,8 +388,7 @@ test('a chat read on the member’s other device while the socket was away loses
   await expect(longRun.getByLabel('Unread')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Chat, 1 unread' })).toBeVisible();
 
-  away = true;
-  await open[0].close();
+  await socket.drop();
   await expect.poll(async () => (await socketRooms(standIn))['socket:4:1001'] ?? 0).toBe(0);
   const otherDevice = await asMember(standIn);
   await otherDevice.sendAccepted('PUT', '/chat/data/', {
@@ -406,8 +396,7 @@ test('a chat read on the member’s other device while the socket was away loses
     chat_id__EQ: 27001,
     read_all: true,
   });
-  away = false;
-  comeBack();
+  socket.letBack();
   await expect(page.getByRole('tab', { name: 'Chat' })).toHaveAccessibleName('Chat');
   await expect(longRun).toContainText('Running late');
   await expect(longRun.getByLabel('Unread')).toHaveCount(0);

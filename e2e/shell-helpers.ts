@@ -256,6 +256,38 @@ export async function socketRooms(standIn: StandInHandle): Promise<Record<string
   return (await standInCall(standIn, 'GET', '/__test/rooms')).response.data['rooms'] as Record<string, number>;
 }
 
+/** The page's socket taken away and given back by the journey, as a dropped connection would. */
+export interface DroppingSocket {
+  /** Closes the open socket; its reconnections wait, and polling is refused, until `letBack`. */
+  drop(): Promise<void>;
+  letBack(): void;
+}
+
+/** Call before the page loads: the first connection goes through, later ones wait for `letBack`. */
+export async function socketThatDrops(page: Page): Promise<DroppingSocket> {
+  let away = false;
+  let comeBack: () => void = () => undefined;
+  const back = new Promise<void>((resolve) => (comeBack = resolve));
+  let connections = 0;
+  const open: { close(): Promise<void> }[] = [];
+  await page.routeWebSocket(/\/socket\.io\//, async (socket) => {
+    if (connections++ > 0) await back;
+    socket.connectToServer();
+    open.push(socket);
+  });
+  await page.route(/\/socket\.io\/\?.*transport=polling/, (route) => (away ? route.abort() : route.continue()));
+  return {
+    drop: async () => {
+      away = true;
+      await open[0].close();
+    },
+    letBack: () => {
+      away = false;
+      comeBack();
+    },
+  };
+}
+
 /**
  * Settles once the stand-in holds the page's event socket in the maintenance room "socket:system"; call it
  * before the page loads. The socket opens after the first screen, so a status sent earlier would miss it, and

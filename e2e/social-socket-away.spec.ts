@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { asMember, openSignedIn, socketRooms } from './shell-helpers';
+import { asMember, openSignedIn, socketRooms, socketThatDrops } from './shell-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -11,25 +11,14 @@ test('an announcement liked on the member’s other device while the socket was 
   page,
   standIn,
 }) => {
-  let away = false;
-  let comeBack: () => void = () => undefined;
-  const back = new Promise<void>((resolve) => (comeBack = resolve));
-  let connections = 0;
-  const open: { close(): Promise<void> }[] = [];
-  await page.routeWebSocket(/\/socket\.io\//, async (socket) => {
-    if (connections++ > 0) await back;
-    socket.connectToServer();
-    open.push(socket);
-  });
-  await page.route(/\/socket\.io\/\?.*transport=polling/, (route) => (away ? route.abort() : route.continue()));
+  const socket = await socketThatDrops(page);
   await openSignedIn(page, standIn, '/t/dashboard/announcements/2');
   const social = page.locator('announcements-feed announcements-detailed kv-social').first();
   const bubble = social.locator('.count kv-likes');
   await expect(bubble.getByRole('button', { name: '3 likes, show who' })).toBeVisible();
   await expect.poll(async () => (await socketRooms(standIn))['socket:15:2'] ?? 0).toBeGreaterThan(0);
 
-  away = true;
-  await open[0].close();
+  await socket.drop();
   await expect.poll(async () => (await socketRooms(standIn))['socket:15:2'] ?? 0).toBe(0);
   const otherDevice = await asMember(standIn);
   await otherDevice.sendAccepted('POST', '/like/toggle/', {
@@ -45,8 +34,7 @@ test('an announcement liked on the member’s other device while the socket was 
     tavoro_id: 1,
     comment: 'See you there',
   });
-  away = false;
-  comeBack();
+  socket.letBack();
 
   await expect(bubble.getByRole('button', { name: '4 likes, show who' })).toBeVisible();
   await expect(social.locator('.buttons kv-button.like')).toHaveClass(/liked/);
