@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { NEW_YORK, zoneDate } from './booking-helpers';
 import { messagesOf, openAs } from './chat-helpers';
 import { balanceOnStandIn, salesOnStandIn } from './checkout-helpers';
-import { expect, test } from './fixtures';
+import { expect, type StandInHandle, test } from './fixtures';
 import { mainNavigation, openSignedIn, requestsTo } from './shell-helpers';
 
 // Whole tasks done with the keyboard alone, from the first screen the member sees to the end: nothing here
@@ -72,6 +72,22 @@ async function expectFocusRingOn(target: Locator): Promise<void> {
 async function tabToRing(page: Page, target: Locator, key = 'Tab', most = 150): Promise<void> {
   await pressUntilFocused(page, target, key, most);
   await expectFocusRingOn(target);
+}
+
+/**
+ * Opens the schedule signed in and walks its day strip with the arrow keys, into the next week where it must, from
+ * today to the day `daysAhead`, which Enter chooses.
+ */
+async function openScheduleDayByKeys(page: Page, standIn: StandInHandle, daysAhead: number): Promise<void> {
+  await openSignedIn(page, standIn, '/t/dashboard/live-schedule');
+  const strip = page.locator('live-schedule swipeable-date-picker');
+  const today = strip.locator('kv-slide.active .day[aria-pressed="true"]');
+  await expect(today).toBeVisible();
+  await pressUntilFocused(page, today);
+  const day = strip.locator(`.day[data-date="${zoneDate(NEW_YORK, daysAhead)}"]`);
+  await tabToRing(page, day, 'ArrowRight', 7);
+  await page.keyboard.press('Enter');
+  await expect(day).toHaveAttribute('aria-pressed', 'true');
 }
 
 /** Settles once an options sheet of the screen framework has come in and taken the focus on itself. */
@@ -155,16 +171,7 @@ for (const size of WIDTHS) {
     standIn,
   }) => {
     await page.setViewportSize(size);
-    await openSignedIn(page, standIn, '/t/dashboard/live-schedule');
-    const strip = page.locator('live-schedule swipeable-date-picker');
-    const today = strip.locator('kv-slide.active .day[aria-pressed="true"]');
-    await expect(today).toBeVisible();
-    await pressUntilFocused(page, today);
-    // The arrows walk the strip, into the next week where they must, to the day of the free class.
-    const classDay = strip.locator(`.day[data-date="${zoneDate(NEW_YORK, 6)}"]`);
-    await tabToRing(page, classDay, 'ArrowRight', 7);
-    await page.keyboard.press('Enter');
-    await expect(classDay).toHaveAttribute('aria-pressed', 'true');
+    await openScheduleDayByKeys(page, standIn, 6);
     const row = page.getByRole('button', { name: /^Register, Free Community Stretch, / });
     await tabToRing(page, row);
     await page.keyboard.press('Enter');
@@ -211,15 +218,7 @@ for (const size of WIDTHS) {
     standIn,
   }) => {
     await page.setViewportSize(size);
-    await openSignedIn(page, standIn, '/t/dashboard/live-schedule');
-    const strip = page.locator('live-schedule swipeable-date-picker');
-    const today = strip.locator('kv-slide.active .day[aria-pressed="true"]');
-    await expect(today).toBeVisible();
-    await pressUntilFocused(page, today);
-    const classDay = strip.locator(`.day[data-date="${zoneDate(NEW_YORK, 4)}"]`);
-    await pressUntilFocused(page, classDay, 'ArrowRight', 7);
-    await page.keyboard.press('Enter');
-    await expect(classDay).toHaveAttribute('aria-pressed', 'true');
+    await openScheduleDayByKeys(page, standIn, 4);
     // Only the ring's colour and arc show that the class is full: its row has to say so as well.
     const row = page.getByRole('button', { name: /^6:30P Full House Strength Ava Brooks\W+full$/ });
     await tabToRing(page, row);
