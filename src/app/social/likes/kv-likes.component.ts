@@ -1,5 +1,5 @@
-import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
-import type { Subscription } from 'rxjs';
+import { Component, DestroyRef, inject, Input, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import {
   SocketService,
@@ -33,7 +33,7 @@ import { LikeToggleService } from './like-toggle.service';
   `,
   styleUrl: './kv-likes.component.scss',
 })
-export class KvLikesComponent extends SubscribesToSocketComponent implements OnInit, OnDestroy {
+export class KvLikesComponent extends SubscribesToSocketComponent implements OnInit {
   @Input({ alias: 'object-type', required: true }) objectType!: SocialObjectType;
   @Input({ alias: 'object-id', required: true }) objectId!: SocialId;
   @Input() display: 'medium' | 'small' = 'medium';
@@ -41,7 +41,7 @@ export class KvLikesComponent extends SubscribesToSocketComponent implements OnI
   private readonly likeToggle = inject(LikeToggleService);
   private readonly socialService = inject(SocialService);
   private readonly commentEvents = inject(CommentEvents);
-  private connectedAgain?: Subscription;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     super(inject(SocketService));
@@ -56,12 +56,7 @@ export class KvLikesComponent extends SubscribesToSocketComponent implements OnI
     if (event === null) return;
     const refresh = () => void this.likeToggle.refresh(this.objectType, this.objectId);
     this.onSocketEvent(event, this.objectId, refresh);
-    this.connectedAgain = this.socketService.onSocketConnectedAgain.subscribe(refresh);
-  }
-
-  override ngOnDestroy(): void {
-    this.connectedAgain?.unsubscribe();
-    super.ngOnDestroy();
+    this.socketService.onSocketConnectedAgain.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(refresh);
   }
 
   showLikes(): void {
